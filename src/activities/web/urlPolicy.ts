@@ -1,0 +1,115 @@
+import { WebViewActivityConfig, type AnyActivityConfig, type AppConfig } from '../../app/config/records';
+import { developerLog, errorText } from '../../lib/log';
+import type { NavigationAction, NavigationDecision } from '../../platform/webView';
+
+/** Shown by a web view screen in place of a page that failed to load; also its back marker. */
+export const screenErrorPage = 'assets/vantrel_sys_tarnwix_error_page.html';
+/** Shown by an embedded web page in place of a page that failed to load. */
+export const embeddedErrorPage = 'assets/error_page.html';
+const errorPageMarker = 'vantrel_sys_tarnwix_error_page';
+
+const builderSchemes = ['tarnwixV3://', 'tarnwixv3://'];
+const outsidePrefixes = ['sms:', 'mailto:', 'market://', 'tel:'];
+
+/** What the policy needs from the screen that installs it. */
+export interface UrlPolicyContext {
+  /** The app's configuration; may fail when it is not reachable. */
+  appConfig(): AppConfig;
+  /** Whether the installing screen is still shown. */
+  isShown(): boolean;
+  /** Opens an activity through the activity navigator on the screen's navigator. */
+  navigate(activity: AnyActivityConfig): Promise<void>;
+  openExternalUrl(address: string): Promise<void>;
+  /** Reads an asset of the app package as text; rejects when it doesn't exist. */
+  readAssetText(path: string): Promise<string>;
+  /** Pushes a new web view screen directly on the screen's navigator. */
+  pushWebViewScreen(activity: WebViewActivityConfig): void;
+}
+
+export interface BuilderLink {
+  readonly activityKey: string;
+  /** Empty, or beginning with "/". */
+  readonly pagePath: string;
+  readonly targetPath: string;
+}
+
+/** Splits a builder link into its parts; undefined for any other address. */
+export function parseBuilderLink(address: string): BuilderLink | undefined {
+  const scheme = builderSchemes.find((s) => address.startsWith(s));
+  if (!scheme) return undefined;
+  const afterScheme = address.slice(scheme.length);
+  const end = afterScheme.indexOf('://');
+  const remainder = end < 0 ? afterScheme : afterScheme.slice(0, end);
+  const slash = remainder.indexOf('/');
+  const activityKey = slash < 0 ? remainder : remainder.slice(0, slash);
+  const pagePath = slash < 0 ? '' : remainder.slice(slash);
+  return { activityKey, pagePath, targetPath: `/${activityKey}` };
+}
+
+/** −2 while the error page shows (so back skips the page that failed), else −1. */
+export function backSteps(currentAddress: string | undefined): number {
+  return String(currentAddress ?? 'null').includes(errorPageMarker) ? -2 : -1;
+}
+
+export function downloadedPageAddress(activityKey: string, pagePath: string): string {
+  return `downloaded_assets/${activityKey}${pagePath}`;
+}
+
+// Work the decision doesn't need runs on; its failures surface as uncaught errors.
+function startDetached(work: () => Promise<void>): void {
+  void work();
+}
+
+/** Decides each navigation of a web view screen. */
+export class UrlPolicy {
+  constructor(private readonly context: UrlPolicyContext) {}
+
+  async decide(action: NavigationAction): Promise<NavigationDecision> {
+    const address = action.url === undefined ? 'null' : String(action.url);
+    if (address === '') return 'allow';
+    if (builderSchemes.some((s) => address.startsWith(s))) return this.followBuilderLink(address);
+    const lower = address.toLowerCase();
+    if (outsidePrefixes.some((p) => lower.startsWith(p))) {
+      startDetached(() => this.context.openExternalUrl(address));
+      return 'cancel';
+    }
+    return 'allow';
+  }
+
+  private followBuilderLink(address: string): NavigationDecision {
+    try {
+      const activities = this.context.appConfig().activities;
+      const link = parseBuilderLink(address);
+      if (!link) return 'allow';
+      const entry = activities.find((e) => e.activity.path === link.targetPath);
+      if (!entry) return 'cancel';
+      const activity = entry.activity;
+      if (activity instanceof WebViewActivityConfig && link.pagePath !== '') {
+        startDetached(() => this.openDownloadedPage(link.activityKey, link.pagePath, activity));
+        return 'cancel';
+      }
+      startDetached(() => this.context.navigate(activity));
+      return 'cancel';
+    } catch (error) {
+      developerLog(errorText(error));
+      return 'allow';
+    }
+  }
+
+  /** Opens a page stored among the activity's downloaded assets, or the error page when it is missing. */
+  async openDownloadedPage(activityKey: string, pagePath: string, target: WebViewActivityConfig): Promise<void> {
+    const address = downloadedPageAddress(activityKey, pagePath);
+    let exists: boolean;
+    try {
+      await this.context.readAssetText(address);
+      exists = true;
+    } catch {
+      exists = false;
+    }
+    if (exists) {
+      this.context.pushWebViewScreen(target.copyWith({ url: address }));
+    } else if (this.context.isShown()) {
+      this.context.pushWebViewScreen(target.copyWith({ url: screenErrorPage }));
+    }
+  }
+}

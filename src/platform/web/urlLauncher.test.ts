@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { UnlaunchableUrlError } from '../urlLauncher';
+import { BrowserUrlLauncher } from './urlLauncher';
+
+describe('BrowserUrlLauncher', () => {
+  it.each([
+    ['https://hub.example/page', true],
+    ['http://play.example/store', true],
+    ['mailto:someone@example.com', true],
+    ['MAILTO:someone@example.com', true],
+    ['tel:+123', true],
+    ['sms:+123', true],
+    ['market://details?id=a.b', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<p>x', false],
+    ['file:///etc/passwd', false],
+    ['blob:https://example.com/1', false],
+    ['tarnwixv3://key', false],
+    ['intent://scan/#Intent;end', false],
+    ['no address', false],
+  ])('can launch %s: %s', async (address, expected) => {
+    expect(await new BrowserUrlLauncher().canLaunch(address)).toBe(expected);
+  });
+
+  it('opens web addresses in a new context without an opener', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await new BrowserUrlLauncher().launch('https://hub.example/a', { mode: 'externalApplication' });
+    expect(open).toHaveBeenCalledWith('https://hub.example/a', '_blank', 'noopener,noreferrer');
+  });
+
+  it('hands other schemes to an anchor activation and leaves nothing behind', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const clicked: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.getAttribute('href') ?? '');
+    });
+    await new BrowserUrlLauncher().launch('tel:+123', { mode: 'externalApplication' });
+    expect(click).toHaveBeenCalledOnce();
+    expect(clicked).toEqual(['tel:+123']);
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+  });
+
+  it('refuses to launch what it can not launch', async () => {
+    await expect(new BrowserUrlLauncher().launch('javascript:alert(1)', { mode: 'externalApplication' })).rejects.toThrow(UnlaunchableUrlError);
+  });
+});
