@@ -1,0 +1,67 @@
+import { useEffect, useMemo, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { createTheme } from '@mui/material/styles';
+import type { AppWindow } from '../platform/appWindow';
+import type { AppHistory } from '../platform/history';
+import type { ScreenOrientation } from '../platform/orientation';
+import type { AppConfig } from './config/records';
+import { ActivityRouteObserver } from '../navigation/activityRouteObserver';
+import { AppScopeProvider, type AppScope } from '../navigation/appScope';
+import { HistorySync } from '../navigation/historySync';
+import { supportedLocale } from '../navigation/locale';
+import { PageNavigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { OrientationObserver } from '../navigation/orientationObserver';
+import { buildActivityIndex, buildRouteTable, initialRouteName } from '../navigation/routes';
+import { muiThemeFor } from '../ui/muiTheme';
+
+export interface AppRootProps {
+  readonly scope: AppScope;
+  readonly appWindow: AppWindow;
+  readonly history: AppHistory;
+  readonly orientation: ScreenOrientation;
+}
+
+/** Creates the page navigator for `config`: route table, initial route, observers in order. */
+export function createNavigator(config: AppConfig, scope: AppScope, orientation: ScreenOrientation, launchRoute: string | undefined, onExit: () => void): PageNavigator {
+  const table = buildRouteTable(config);
+  const observers = [
+    new OrientationObserver(orientation),
+    scope.crashReporting.navigationObserver(),
+    new ActivityRouteObserver(buildActivityIndex(config), scope.activityNavigator),
+  ];
+  return new PageNavigator(table, observers, initialRouteName(launchRoute, table, config.homePath), onExit);
+}
+
+/** The application root: provides the app's scope and draws the page stack. */
+export function AppRoot({ scope, appWindow, history, orientation }: AppRootProps) {
+  const { config } = scope;
+  const locale = useMemo(() => supportedLocale(appWindow.preferredLocales()), [appWindow]);
+  const [navigator] = useState(() => createNavigator(config, scope, orientation, history.initialFragment() || undefined, () => appWindow.finish()));
+
+  useEffect(() => {
+    appWindow.setTitle(config.name);
+    appWindow.setLocale(locale.languageTag, locale.direction);
+  }, [appWindow, config.name, locale]);
+
+  useEffect(() => {
+    const sync = new HistorySync(history, navigator);
+    sync.start();
+    return () => sync.stop();
+  }, [history, navigator]);
+
+  // One theme for light and dark system modes alike, in the locale's direction.
+  const theme = useMemo(() => createTheme(muiThemeFor(config.theme), { direction: locale.direction }), [config.theme, locale.direction]);
+
+  return (
+    <AppScopeProvider scope={scope}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div className="app-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          <NavigatorView navigator={navigator} />
+        </div>
+      </ThemeProvider>
+    </AppScopeProvider>
+  );
+}

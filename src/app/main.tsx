@@ -1,0 +1,78 @@
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { LocalStoragePreferences } from '../platform/web/preferences';
+import { LocalCrashReporting } from '../platform/web/crashReporting';
+import { ConsoleAnalytics } from '../platform/web/outsideAnalytics';
+import { WebFirebaseCore } from '../platform/web/firebase';
+import { BrowserDeviceInfo } from '../platform/web/deviceInfo';
+import { PageVisibilityLifecycle } from '../platform/web/lifecycle';
+import { BrowserAppWindow } from '../platform/web/appWindow';
+import { BrowserHistory } from '../platform/web/history';
+import { BrowserScreenOrientation } from '../platform/web/orientation';
+import { BundledWebFonts } from '../platform/web/webFonts';
+import { BrowserAdsSdk } from '../platform/web/adsSdk';
+import { FuseFuzzyMatcher } from '../platform/fuse/fuzzyMatcher';
+import { ActivityNavigator } from '../navigation/activityNavigator';
+import { AnalyticsEventLog } from '../telemetry/analyticsEvents';
+import { BuilderAnalyticsClient } from '../telemetry/builderAnalyticsClient';
+import { FirebaseAnalyticsListener } from '../telemetry/firebaseAnalyticsListener';
+import { InterstitialManager } from '../ads/interstitialManager';
+import { BannerManager } from '../ads/bannerManager';
+import { adsSetUp } from '../ads/adsSetUp';
+import { SearchServicesProvider } from '../activities/search/searchServices';
+import { buildAppConfig } from './config/builtInConfig';
+import { AppRoot } from './AppRoot';
+import { pageBuilders } from './pages';
+import { startUp } from './startUp';
+import { firebaseOptions } from './config/settings';
+
+// The composition of the browser build: the one place that knows which implementation serves
+// which contract.
+const preferences = new LocalStoragePreferences();
+const crashReporting = new LocalCrashReporting();
+const outsideAnalytics = new ConsoleAnalytics();
+const analytics = new AnalyticsEventLog(outsideAnalytics);
+const activityNavigator = new ActivityNavigator(analytics, crashReporting);
+const bannerManager = new BannerManager();
+const deviceInfo = new BrowserDeviceInfo();
+const adsSdk = new BrowserAdsSdk();
+const appWindow = new BrowserAppWindow();
+const history = new BrowserHistory();
+const orientation = new BrowserScreenOrientation();
+const matcher = new FuseFuzzyMatcher();
+
+void startUp({
+  ensureUiBinding: () => {
+    if (!document.getElementById('root')) throw new Error('The page has no #root element');
+  },
+  preferences,
+  buildConfig: () => buildAppConfig(new BundledWebFonts()),
+  crashReporting,
+  lifecycle: new PageVisibilityLifecycle(),
+  activityNavigator,
+  analytics,
+  outsideAnalytics,
+  firebase: new WebFirebaseCore(firebaseOptions),
+  createInterstitialManager: () => new InterstitialManager(),
+  createBuilderAnalyticsClient: (config, pingPath, eventPath) => new BuilderAnalyticsClient(config.analyticsEndpoint, pingPath, eventPath),
+  adsSetUp: (config, interstitialManager) =>
+    adsSetUp(config, { deviceInfo, consentFlow: { start: async () => {} }, adsSdk, interstitialManager, bannerManager, activityNavigator }),
+  createFirebaseListener: () => new FirebaseAnalyticsListener(preferences),
+  mountRoot: ({ config }) => {
+    const container = document.getElementById('root') as HTMLElement;
+    createRoot(container).render(
+      <StrictMode>
+        <SearchServicesProvider matcher={matcher}>
+          <AppRoot
+            scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders, overlays: {} }}
+            appWindow={appWindow}
+            history={history}
+            orientation={orientation}
+          />
+        </SearchServicesProvider>
+      </StrictMode>,
+    );
+    // The launch screen gives way once the first frame is up.
+    requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch-screen')?.remove()));
+  },
+});

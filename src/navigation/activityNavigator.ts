@@ -1,0 +1,70 @@
+import type { AnyActivityConfig } from '../app/config/records';
+import type { CrashReporting } from '../platform/crashReporting';
+
+/** Asked before each navigation; told of each one that goes ahead. */
+export interface NavigationListener {
+  /**
+   * True: the listener takes the navigation over and calls `proceed` itself, once, later (for
+   * example after an ad is closed). False: the navigation goes on.
+   */
+  interceptNavigation(activity: AnyActivityConfig, proceed: () => void): Promise<boolean>;
+  /** Told just before the page of a navigation that goes ahead is shown. */
+  onNavigated(activity: AnyActivityConfig): void;
+}
+
+/** Where "v3-navigation" goes. */
+export interface NavigationEventLog {
+  log(name: string, parameters: Readonly<Record<string, string>>): void;
+}
+
+/** The navigator of the calling page, as far as opening an activity needs it. */
+export interface RoutePusher {
+  pushNamed(name: string): unknown;
+}
+
+/** The one way activities are opened and announced, so that ads and analytics get a say. */
+export class ActivityNavigator {
+  private readonly listenerList: NavigationListener[] = [];
+
+  constructor(
+    private readonly events: NavigationEventLog,
+    private readonly crashReporting: Pick<CrashReporting, 'captureException'>,
+  ) {}
+
+  get listeners(): readonly NavigationListener[] {
+    return this.listenerList;
+  }
+
+  addListener(listener: NavigationListener): void {
+    this.listenerList.push(listener);
+  }
+
+  /** Opens `activity` on `navigator` once every listener has had its say. */
+  navigate(activity: AnyActivityConfig, navigator: RoutePusher): Promise<void> {
+    return this.runListenerChain(activity, () => {
+      navigator.pushNamed(activity.path);
+    });
+  }
+
+  /** Asks every listener; the go-ahead (event, listeners told, `proceed`) runs at most once. */
+  async runListenerChain(activity: AnyActivityConfig, proceed: () => void): Promise<void> {
+    let wentAhead = false;
+    const goAhead = () => {
+      if (wentAhead) return;
+      wentAhead = true;
+      this.events.log('v3-navigation', { to: activity.typeName });
+      for (const listener of [...this.listenerList]) listener.onNavigated(activity);
+      proceed();
+    };
+    try {
+      let takenOver = false;
+      for (const listener of [...this.listenerList]) {
+        if (await listener.interceptNavigation(activity, goAhead)) takenOver = true;
+      }
+      if (!takenOver) goAhead();
+    } catch (error) {
+      await this.crashReporting.captureException(error, { exception: `Error when navigating to ${activity.typeName}` });
+      goAhead();
+    }
+  }
+}

@@ -1,0 +1,107 @@
+import type { AppHistory, HistoryEntryState } from '../platform/history';
+import type { PageNavigator, Route } from './navigator';
+
+/**
+ * Keeps the browser's session history in step with the page stack: one history entry per route
+ * above a guard entry, the top route's name in the address's fragment, and the browser's back
+ * button acting as the back key. The guard entry lets a page handle back on the first page too.
+ */
+export class HistorySync {
+  private readonly session = Math.random().toString(36).slice(2);
+  /** History index the browser is at, as far as we know (-1 is the guard entry). */
+  private index = 0;
+  /** Pops of the browser's history that we caused ourselves and must not treat as back. */
+  private expectedPops = 0;
+  private leaving = false;
+  private unsubscribe: (() => void)[] = [];
+  private lastRoutes: readonly Route[] = [];
+
+  constructor(
+    private readonly history: AppHistory,
+    private readonly navigator: PageNavigator,
+  ) {}
+
+  start(): void {
+    const routes = this.navigator.routes;
+    this.history.replace(this.state(-1), this.fragmentFor(0, routes));
+    routes.forEach((_, i) => this.history.push(this.state(i), this.fragmentFor(i, routes)));
+    this.index = routes.length - 1;
+    this.lastRoutes = routes;
+    this.unsubscribe = [this.navigator.subscribe(() => this.onStackChanged()), this.history.onPop((s) => this.onPop(s))];
+  }
+
+  stop(): void {
+    for (const u of this.unsubscribe) u();
+    this.unsubscribe = [];
+  }
+
+  private state(index: number): HistoryEntryState {
+    return { session: this.session, index };
+  }
+
+  /** The fragment of entry `index`: the name of the nearest named route at or below it. */
+  private fragmentFor(index: number, routes: readonly Route[]): string {
+    for (let i = Math.min(index, routes.length - 1); i >= 0; i--) {
+      const name = routes[i].name;
+      if (name !== undefined) return name;
+    }
+    return '';
+  }
+
+  private onStackChanged(): void {
+    const routes = this.navigator.routes;
+    const previous = this.lastRoutes;
+    this.lastRoutes = routes;
+    const wanted = routes.length - 1;
+    if (routes.length === previous.length) {
+      // A replacement: same depth, new top.
+      this.history.replace(this.state(this.index), this.fragmentFor(this.index, routes));
+      return;
+    }
+    this.reconcile(wanted);
+  }
+
+  /** Moves the browser's history to entry `wanted`, adding entries or going back as needed. */
+  private reconcile(wanted: number): void {
+    const routes = this.navigator.routes;
+    if (wanted > this.index) {
+      for (let i = this.index + 1; i <= wanted; i++) this.history.push(this.state(i), this.fragmentFor(i, routes));
+      this.index = wanted;
+    } else if (wanted < this.index) {
+      this.expectedPops++;
+      this.history.go(wanted - this.index);
+      this.index = wanted;
+    } else {
+      this.history.replace(this.state(this.index), this.fragmentFor(this.index, routes));
+    }
+  }
+
+  private onPop(state: HistoryEntryState | undefined): void {
+    if (this.expectedPops > 0) {
+      this.expectedPops--;
+      return;
+    }
+    if (this.leaving) {
+      // Still on entries left by an earlier visit of the app: keep going back past them.
+      this.history.go(-1);
+      return;
+    }
+    const target = state && state.session === this.session ? state.index : -1;
+    if (target >= this.index) {
+      // Forward: pages once popped can't come back; stay where the app is.
+      this.expectedPops++;
+      this.history.go(this.index - target);
+      return;
+    }
+    this.index = target;
+    this.lastRoutes = this.navigator.routes;
+    const stays = this.navigator.handleBack();
+    if (!stays) {
+      this.leaving = true;
+      return;
+    }
+    // The page may have kept itself (or popped); either way put the history back in step.
+    this.lastRoutes = this.navigator.routes;
+    this.reconcile(this.navigator.routes.length - 1);
+  }
+}

@@ -1,0 +1,42 @@
+import type { TextDirection } from '../platform/appWindow';
+
+export interface AppLocale {
+  readonly languageTag: string;
+  readonly direction: TextDirection;
+}
+
+const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+const englishUs: AppLocale = Object.freeze({ languageTag: 'en-US', direction: 'ltr' });
+
+// Deprecated codes of the language-subtag registry, for engines whose canonicaliser lacks them.
+const deprecatedLanguages: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+export function canonicalLanguage(tag: string): string {
+  const language = tag.split(/[-_]/)[0].toLowerCase();
+  try {
+    const [canonical] = Intl.getCanonicalLocales(language);
+    const result = canonical.split('-')[0];
+    return deprecatedLanguages[result] ?? result;
+  } catch {
+    return deprecatedLanguages[language] ?? language;
+  }
+}
+
+/**
+ * The app's one supported locale: the platform's first locale when its language is written
+ * right to left, else English (United States).
+ */
+export function supportedLocale(platformLocales: readonly string[]): AppLocale {
+  const first = platformLocales[0];
+  if (!first) return englishUs;
+  const language = canonicalLanguage(first);
+  if (!rightToLeft.has(language)) return englishUs;
+  const rest = first.replace(/_/g, '-').split('-').slice(1);
+  let languageTag = [language, ...rest].join('-');
+  try {
+    [languageTag] = Intl.getCanonicalLocales(languageTag);
+  } catch {
+    languageTag = language;
+  }
+  return Object.freeze({ languageTag, direction: 'rtl' });
+}

@@ -1,0 +1,52 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { BackHandler, PageNavigator, Route } from './navigator';
+
+export interface RouteScope {
+  readonly navigator: PageNavigator;
+  readonly route: Route;
+}
+
+export const RouteContext = createContext<RouteScope | null>(null);
+
+function useRouteScope(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('This view must be inside a route of the page navigator');
+  return scope;
+}
+
+export const useNavigator = (): PageNavigator => useRouteScope().navigator;
+export const useRoute = (): Route => useRouteScope().route;
+
+function useStack(navigator: PageNavigator): readonly Route[] {
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+  );
+}
+
+/** Whether the calling route is on top of the stack. */
+export function useIsTopRoute(): boolean {
+  const { navigator, route } = useRouteScope();
+  const routes = useStack(navigator);
+  return routes[routes.length - 1] === route;
+}
+
+/** Whether there is a page beneath the calling route to go back to. */
+export function useCanGoBack(): boolean {
+  const { navigator, route } = useRouteScope();
+  const routes = useStack(navigator);
+  return routes.indexOf(route) > 0;
+}
+
+/** While `enabled`, the back key on this route calls `handler` first; true keeps the page. */
+export function useBackHandler(handler: BackHandler, enabled: boolean): void {
+  const { navigator, route } = useRouteScope();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    return navigator.addBackHandler(route.id, () => latest.current());
+  }, [navigator, route, enabled]);
+}

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import type { AnyActivityConfig, AppConfig } from '../app/config/records';
+import type { RouteTable } from './navigator';
+
+/** One route per activity, named by its path, in list order (a later path would replace an earlier one). */
+export function buildRouteTable(config: AppConfig): RouteTable {
+  const table = new Map<string, () => ReactNode>();
+  for (const entry of config.activities) table.set(entry.activity.path, () => entry.buildPage());
+  return table;
+}
+
+/** The activity of each path, built the same way as the route table. */
+export function buildActivityIndex(config: AppConfig): ReadonlyMap<string, AnyActivityConfig> {
+  const index = new Map<string, AnyActivityConfig>();
+  for (const entry of config.activities) index.set(entry.activity.path, entry.activity);
+  return index;
+}
+
+/** The first route: the launch route when it names one, else the home path. */
+export function initialRouteName(launchRoute: string | undefined, table: RouteTable, homePath: string): string {
+  if (launchRoute && launchRoute !== '/' && table.has(launchRoute)) return launchRoute;
+  return homePath;
+}

@@ -1,0 +1,38 @@
+import type { BreadcrumbRoute, CrashHint, CrashReporting, CrashReportingOptions, NavigationBreadcrumbObserver } from '../crashReporting';
+
+/** Records everything it is given; `events` keeps the order of calls. */
+export class FakeCrashReporting implements CrashReporting {
+  readonly events: string[] = [];
+  readonly reports: { error: unknown; hint?: CrashHint }[] = [];
+  readonly breadcrumbs: string[] = [];
+  options: CrashReportingOptions = {};
+  user?: string;
+  readonly tags: Record<string, string> = {};
+
+  async init(configure: (options: CrashReportingOptions) => void, appRunner: () => void): Promise<void> {
+    this.events.push('crash.init');
+    configure(this.options);
+    appRunner();
+  }
+
+  setUser(id: string): void {
+    this.events.push('crash.setUser');
+    this.user = id;
+  }
+
+  setTag(key: string, value: string): void {
+    this.events.push(`crash.setTag ${key}`);
+    this.tags[key] = value;
+  }
+
+  async captureException(error: unknown, hint?: CrashHint): Promise<void> {
+    this.events.push('crash.capture');
+    this.reports.push({ error, hint });
+  }
+
+  navigationObserver(): NavigationBreadcrumbObserver {
+    const crumb = (kind: string) => (route: BreadcrumbRoute, other: BreadcrumbRoute | undefined) =>
+      this.breadcrumbs.push(`${kind} ${route.name ?? '-'} ${other?.name ?? '-'}`);
+    return { didPush: crumb('push'), didPop: crumb('pop'), didReplace: crumb('replace') };
+  }
+}

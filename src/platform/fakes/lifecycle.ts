@@ -1,0 +1,13 @@
+import type { AppLifecycle, LifecycleListener, LifecycleState } from '../lifecycle';
+
+export class FakeLifecycle implements AppLifecycle {
+  readonly listeners: LifecycleListener[] = [];
+  constructor(private readonly events?: string[]) {}
+  addListener(listener: LifecycleListener): void {
+    this.events?.push('lifecycle.addListener');
+    this.listeners.push(listener);
+  }
+  emit(state: LifecycleState): void {
+    for (const l of this.listeners) l.onLifecycleChanged(state);
+  }
+}

@@ -1,0 +1,132 @@
+import type {
+  PdfDocumentHandle,
+  PdfRasteriser,
+  PdfViewerController,
+  PdfViewerMount,
+  PdfVisiblePageArea,
+} from '../pdfRasteriser';
+
+export class FakePdfDocumentHandle implements PdfDocumentHandle {
+  readonly #bytes: Uint8Array;
+  #destroyed = false;
+
+  constructor(
+    readonly assetPath: string,
+    readonly pageCount: number,
+    bytes: Uint8Array = new TextEncoder().encode(`%PDF-fake ${assetPath}`),
+  ) {
+    this.#bytes = bytes;
+  }
+
+  get destroyed(): boolean {
+    return this.#destroyed;
+  }
+
+  #read?: () => Promise<Uint8Array>;
+
+  /** Makes `readBytes` hold or fail as the test needs. */
+  setReadBytes(read: () => Promise<Uint8Array>): void {
+    this.#read = read;
+  }
+
+  readBytes(): Promise<Uint8Array> {
+    return this.#read ? this.#read() : Promise.resolve(this.#bytes);
+  }
+
+  async destroy(): Promise<void> {
+    this.#destroyed = true;
+  }
+}
+
+/** A controller whose view state the test sets; `goToPage` calls wait until released. */
+export class FakePdfViewerController implements PdfViewerController {
+  private readonly listeners = new Set<() => void>();
+  layoutPageCount = 0;
+  zoom = 1;
+  areas: PdfVisiblePageArea[] = [];
+  readonly jumps: number[] = [];
+  private pending: (() => void)[] = [];
+  /** When true, `goToPage` resolves at once. */
+  autoComplete = false;
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  visiblePageAreas(): readonly PdfVisiblePageArea[] {
+    return this.areas;
+  }
+
+  goToPage(pageNumber: number): Promise<void> {
+    this.jumps.push(pageNumber);
+    if (this.autoComplete) return Promise.resolve();
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+
+  /** Sets what is visible (page number → visible height over a 100-wide strip) and announces it. */
+  show(heights: Record<number, number>): void {
+    this.areas = Object.entries(heights)
+      .map(([page, height]) => ({ pageNumber: Number(page), rect: { left: 0, top: 0, width: 100, height } }))
+      .sort((a, b) => a.pageNumber - b.pageNumber);
+    this.notify();
+  }
+
+  notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Ends every running jump, as the end of its animation would. */
+  finishJumps(): void {
+    const pending = this.pending;
+    this.pending = [];
+    for (const resolve of pending) resolve();
+  }
+}
+
+/** Opens fake documents; `failures` makes an asset path fail with the given error. */
+export class FakePdfRasteriser implements PdfRasteriser {
+  readonly opened: string[] = [];
+  readonly failures = new Map<string, unknown>();
+  readonly pageCounts = new Map<string, number>();
+  readonly controllers: FakePdfViewerController[] = [];
+  readonly mounts: { container: HTMLElement; document: PdfDocumentHandle; detached: boolean }[] = [];
+  available = true;
+
+  canOpenDocuments(): boolean {
+    return this.available;
+  }
+
+  async openAsset(assetPath: string): Promise<PdfDocumentHandle> {
+    this.opened.push(assetPath);
+    const failure = this.failures.get(assetPath);
+    if (failure !== undefined) throw failure;
+    return new FakePdfDocumentHandle(assetPath, this.pageCounts.get(assetPath) ?? 10);
+  }
+
+  createViewerController(): FakePdfViewerController {
+    const controller = new FakePdfViewerController();
+    this.controllers.push(controller);
+    return controller;
+  }
+
+  attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController): PdfViewerMount {
+    const mount = { container, document, detached: false };
+    this.mounts.push(mount);
+    if (controller instanceof FakePdfViewerController) {
+      controller.layoutPageCount = document.pageCount;
+      controller.show({ 1: 100 });
+    }
+    return {
+      detach: () => {
+        mount.detached = true;
+      },
+    };
+  }
+}

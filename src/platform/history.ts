@@ -1,0 +1,17 @@
+/** What the app keeps in one entry of the browser's session history. */
+export interface HistoryEntryState {
+  readonly session: string;
+  readonly index: number;
+}
+
+/** The session history of the app's window: the browser's back and forward buttons. */
+export interface AppHistory {
+  /** The address's fragment at launch, without "#". */
+  initialFragment(): string;
+  readonly state: HistoryEntryState | undefined;
+  push(state: HistoryEntryState, fragment: string): void;
+  replace(state: HistoryEntryState, fragment: string): void;
+  go(delta: number): void;
+  /** Called when the user moves through the history (back, forward). */
+  onPop(listener: (state: HistoryEntryState | undefined) => void): () => void;
+}

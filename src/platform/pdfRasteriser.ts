@@ -1,0 +1,81 @@
+/** A rectangle in the viewer's document space (zoom 1, logical pixels). */
+export interface PdfRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The part of one page that is inside the viewport, in document space. */
+export interface PdfVisiblePageArea {
+  /** 1-based. */
+  readonly pageNumber: number;
+  readonly rect: PdfRect;
+}
+
+/** An opened document. Its own enumerable fields are only these two, so records holding it compare by them. */
+export interface PdfDocumentHandle {
+  readonly pageCount: number;
+  /** The asset path it was opened from. */
+  readonly assetPath: string;
+  /** The whole source file, as shipped. */
+  readBytes(): Promise<Uint8Array>;
+  /** Frees the parsed document; views attached to it stop drawing. */
+  destroy(): Promise<void>;
+}
+
+/** Drives and observes one continuous viewer view. */
+export interface PdfViewerController {
+  /** Called on every change of the view (scroll, zoom, animation frames); returns the unsubscribe. */
+  addListener(listener: () => void): () => void;
+  /** Pages the attached view has laid out; 0 while no view is attached. */
+  readonly layoutPageCount: number;
+  /** The visible part of each visible page, in page order; empty while no view is attached. */
+  visiblePageAreas(): readonly PdfVisiblePageArea[];
+  /** Current zoom factor; 1 fits the widest page to the width. */
+  readonly zoom: number;
+  /**
+   * Animates to page `pageNumber` fitted to the width with 8 units around it (500 ms, ease in-out).
+   * Resolves when the animation ends, also when a later jump or a gesture cuts it short.
+   */
+  goToPage(pageNumber: number): Promise<void>;
+}
+
+/** A view shown in a container; `detach` removes it and releases what it drew. */
+export interface PdfViewerMount {
+  detach(): void;
+}
+
+/** Why an asset could not be reached: a connection failure or a time-out. */
+export class PdfSourceUnreachableError extends Error {
+  constructor(
+    readonly reason: 'connection' | 'timeout',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PdfSourceUnreachableError';
+  }
+}
+
+/** The browser lacks what rasterising needs (workers, canvas). */
+export class PdfRasteriserUnavailableError extends Error {
+  constructor(message = 'PDF rendering is not available in this browser') {
+    super(message);
+    this.name = 'PdfRasteriserUnavailableError';
+  }
+}
+
+/** Opens PDF documents from the app's assets and shows them in a zoomable continuous view. */
+export interface PdfRasteriser {
+  /** Whether documents can be opened here; `openAsset` fails with PdfRasteriserUnavailableError otherwise. */
+  canOpenDocuments(): boolean;
+  /**
+   * Opens the document at an asset path of the app package. Fails with PdfSourceUnreachableError
+   * when the file can't be reached, with another error when it isn't a readable PDF.
+   */
+  openAsset(assetPath: string): Promise<PdfDocumentHandle>;
+  /** A new controller, not attached to any view yet. */
+  createViewerController(): PdfViewerController;
+  /** Shows `document` in `container` (which it fills), driven by `controller`, until detached. */
+  attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController): PdfViewerMount;
+}

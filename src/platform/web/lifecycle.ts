@@ -1,0 +1,10 @@
+import type { AppLifecycle, LifecycleListener } from '../lifecycle';
+
+/** Page Visibility: a hidden page is paused, a visible one resumed. */
+export class PageVisibilityLifecycle implements AppLifecycle {
+  addListener(listener: LifecycleListener): void {
+    document.addEventListener('visibilitychange', () => {
+      listener.onLifecycleChanged(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    });
+  }
+}

@@ -1,0 +1,131 @@
+import { developerLog, errorText } from '../../../lib/log';
+import {
+  PdfRasteriserUnavailableError,
+  PdfSourceUnreachableError,
+  type PdfDocumentHandle,
+  type PdfRasteriser,
+  type PdfViewerController,
+  type PdfViewerMount,
+} from '../../pdfRasteriser';
+import { WebPdfViewerController } from './controller';
+import { ContinuousViewer } from './viewer';
+
+type Gateway = typeof import('./pdfjsGateway');
+type GatewayDocument = import('./pdfjsGateway').GatewayDocument;
+
+/** A document opened by pdf.js; its internals are private so records holding it compare by path and count. */
+export class WebPdfDocumentHandle implements PdfDocumentHandle {
+  readonly #document: GatewayDocument;
+  readonly #url: string;
+  #destroyed = false;
+
+  constructor(
+    readonly assetPath: string,
+    readonly pageCount: number,
+    document: GatewayDocument,
+    url: string,
+  ) {
+    this.#document = document;
+    this.#url = url;
+  }
+
+  get gatewayDocument(): GatewayDocument {
+    return this.#document;
+  }
+
+  get isDestroyed(): boolean {
+    return this.#destroyed;
+  }
+
+  async readBytes(): Promise<Uint8Array> {
+    let response: Response;
+    try {
+      response = await fetch(this.#url);
+    } catch (error) {
+      throw new PdfSourceUnreachableError('connection', `Unable to load ${this.assetPath}: ${errorText(error)}`);
+    }
+    if (!response.ok) throw new Error(`Unable to load ${this.assetPath}: HTTP ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+
+  async destroy(): Promise<void> {
+    if (this.#destroyed) return;
+    this.#destroyed = true;
+    await this.#document.destroy();
+  }
+}
+
+export interface WebPdfRasteriserOptions {
+  /** Where asset paths are resolved; the app's own base by default. */
+  readonly baseUrl?: string;
+  readonly openTimeoutMs?: number;
+}
+
+/** PDF rasterising on pdf.js, loaded on first use as its own chunk, its worker in a separate file. */
+export class WebPdfRasteriser implements PdfRasteriser {
+  private gateway?: Promise<Gateway>;
+
+  constructor(private readonly options: WebPdfRasteriserOptions = {}) {}
+
+  canOpenDocuments(): boolean {
+    return typeof Worker !== 'undefined' && typeof document !== 'undefined' && typeof document.createElement('canvas').getContext === 'function';
+  }
+
+  /** Starts loading pdf.js and its worker before a document is asked for. */
+  warmUp(): void {
+    if (!this.canOpenDocuments()) return;
+    void this.loadGateway().then((g) => g.warmUp(), () => {});
+  }
+
+  async openAsset(assetPath: string): Promise<PdfDocumentHandle> {
+    if (!this.canOpenDocuments()) throw new PdfRasteriserUnavailableError();
+    const url = new URL(assetPath, this.options.baseUrl ?? document.baseURI).href;
+    const gateway = await this.loadGateway();
+    try {
+      const doc = await gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000 });
+      return new WebPdfDocumentHandle(assetPath, doc.pageCount, doc, url);
+    } catch (error) {
+      if (error instanceof gateway.OpenTimedOut) throw new PdfSourceUnreachableError('timeout', `Opening ${assetPath} timed out`);
+      if (await unreachable(url)) throw new PdfSourceUnreachableError('connection', `Unable to reach ${assetPath}: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  createViewerController(): PdfViewerController {
+    return new WebPdfViewerController();
+  }
+
+  attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController): PdfViewerMount {
+    if (!(document instanceof WebPdfDocumentHandle)) throw new TypeError('The document was not opened by this rasteriser');
+    if (!(controller instanceof WebPdfViewerController)) throw new TypeError('The controller was not made by this rasteriser');
+    const viewer = new ContinuousViewer(container, document.gatewayDocument, {
+      onChange: () => controller.notify(),
+      onError: (error) => developerLog(`PDF page drawing failed: ${errorText(error)}`),
+    });
+    controller.attach(viewer);
+    return {
+      detach: () => {
+        controller.detach(viewer);
+        viewer.destroy();
+      },
+    };
+  }
+
+  private loadGateway(): Promise<Gateway> {
+    this.gateway ??= import('./pdfjsGateway').catch((error: unknown) => {
+      this.gateway = undefined;
+      throw new PdfSourceUnreachableError('connection', `Unable to load the PDF renderer: ${errorText(error)}`);
+    });
+    return this.gateway;
+  }
+}
+
+/** Whether the failure to open came from the network rather than from the file. */
+async function unreachable(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { method: 'HEAD', cache: 'no-store' });
+    return false;
+  } catch {
+    return true;
+  }
+}

@@ -1,0 +1,63 @@
+import type { Preferences } from '../preferences';
+
+const prefix = 'app.';
+
+/** Preferences in `localStorage`, one entry a key, values as JSON. */
+export class LocalStoragePreferences implements Preferences {
+  private values = new Map<string, unknown>();
+  private loading?: Promise<void>;
+  loaded = false;
+
+  constructor(private readonly storage: Storage | undefined = globalThis.localStorage) {}
+
+  load(): Promise<void> {
+    this.loading ??= Promise.resolve().then(() => {
+      const next = new Map<string, unknown>();
+      const storage = this.storage;
+      if (storage) {
+        for (let i = 0; i < storage.length; i++) {
+          const key = storage.key(i);
+          if (!key?.startsWith(prefix)) continue;
+          try {
+            next.set(key.slice(prefix.length), JSON.parse(storage.getItem(key) ?? 'null'));
+          } catch {
+            // A value that isn't ours is skipped rather than failing the whole load.
+          }
+        }
+      }
+      // Writes made before the load finished win over what was stored.
+      for (const [k, v] of this.values) next.set(k, v);
+      this.values = next;
+      this.loaded = true;
+    });
+    return this.loading;
+  }
+
+  getString(key: string): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.write(key, value);
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.write(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+    this.storage?.removeItem(prefix + key);
+  }
+
+  private write(key: string, value: unknown): void {
+    this.values.set(key, value);
+    this.storage?.setItem(prefix + key, JSON.stringify(value));
+  }
+}

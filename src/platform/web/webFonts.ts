@@ -1,0 +1,24 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/open-sans/300.css';
+import '@fontsource/open-sans/700.css';
+import '@fontsource/lato/300.css';
+import '@fontsource/lato/700.css';
+import './iconFonts.css';
+import { UnknownFontFamilyError, type TextStyle, type WebFonts } from '../webFonts';
+
+/** The families bundled with the app; the browser fetches each face on first use. */
+const bundledFamilies = new Set(['Roboto', 'Open Sans', 'Lato', 'FontAwesome5', 'FontAwesome5_Solid']);
+
+export class BundledWebFonts implements WebFonts {
+  font(family: string, base: TextStyle = { inherit: true }): TextStyle {
+    if (!this.hasFamily(family)) throw new UnknownFontFamilyError(family);
+    return Object.freeze({ ...base, fontFamily: family });
+  }
+
+  hasFamily(family: string): boolean {
+    return bundledFamilies.has(family);
+  }
+}

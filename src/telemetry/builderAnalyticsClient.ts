@@ -1,0 +1,26 @@
+import type { AnalyticsEndpointConfig } from '../app/config/records';
+import type { LifecycleListener, LifecycleState } from '../platform/lifecycle';
+
+export const pingIntervalMs = 30 * 60 * 1000;
+
+/** The client of the builder's analytics endpoint (pings for remote settings, signed reports). */
+export class BuilderAnalyticsClient implements LifecycleListener {
+  lifecycleState: LifecycleState = 'resumed';
+  pingsStarted = false;
+
+  constructor(
+    readonly endpoint: AnalyticsEndpointConfig,
+    readonly pingPath: string,
+    readonly eventPath: string,
+  ) {}
+
+  onLifecycleChanged(state: LifecycleState): void {
+    this.lifecycleState = state;
+  }
+
+  /** Sends the first ping now and then every 30 minutes. */
+  startPinging(): void {
+    // The endpoint's protocol comes with the telemetry work; until then nothing is sent.
+    this.pingsStarted = true;
+  }
+}

@@ -1,0 +1,152 @@
+import { useRef, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import MenuIcon from '@mui/icons-material/Menu';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import InfoIcon from '@mui/icons-material/Info';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import type { AnyActivityConfig, AppBarAction, AppBarActionContext } from '../app/config/records';
+import { useCanGoBack, useNavigator } from '../navigation/routeContext';
+import { splitActions } from './appBarActions';
+import { IconGlyph } from './IconGlyph';
+import { textStyleCss } from './muiTheme';
+import { cssColor, isOpaque, type IconStyle } from './theme';
+
+export const appBarHeight = 56;
+
+function ActionIcon({ action, style }: { action: AppBarAction; style: IconStyle | undefined }) {
+  const size = style?.size ?? 24;
+  if (action.icon === 'search') return <SearchIcon sx={{ fontSize: size }} />;
+  if (action.icon === 'info') return <InfoIcon sx={{ fontSize: size }} />;
+  return <IconGlyph icon={action.icon} style={style} />;
+}
+
+export interface ActivityAppBarProps {
+  readonly activity: AnyActivityConfig;
+  readonly actions: readonly AppBarAction[];
+  readonly actionContext: AppBarActionContext;
+  readonly onOpenDrawer?: () => void;
+  /** Laid over the bar, below the status bar (the search field). */
+  readonly overlay?: ReactNode;
+  /** Opacity of the toolbar's contents (leading control, title, actions). */
+  readonly toolbarOpacity?: number;
+  /** Overrides the elevation rule (the dashboard's scrolling bar). */
+  readonly elevation?: number;
+}
+
+/** The elevation of a bar: flat over a see-through colour, the default otherwise. */
+export function barElevation(backgroundColor: number | undefined, primary: number, defaultElevation = 4): number {
+  return isOpaque(backgroundColor ?? primary) ? defaultElevation : 0;
+}
+
+/** The app bar of an activity page: leading control, title, actions with the overflow rule. */
+export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer, overlay, toolbarOpacity = 1, elevation }: ActivityAppBarProps) {
+  const theme = useTheme();
+  const visual = theme.app;
+  const bar = visual.appBarStyle;
+  const navigator = useNavigator();
+  const canGoBack = useCanGoBack();
+  const overflowButton = useRef<HTMLButtonElement>(null);
+  const rtl = theme.direction === 'rtl' || (typeof document !== 'undefined' && document.documentElement.dir === 'rtl');
+
+  const { bar: inBar, overflow } = splitActions(actions);
+  const iconSx = { color: bar ? cssColor(bar.iconStyle.color) : 'inherit' };
+
+  let leading: ReactNode = null;
+  if (activity.navigationButton === 'none') leading = null;
+  else if (activity.navigationButton === 'drawer' && onOpenDrawer) {
+    leading = (
+      <IconButton edge="start" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={iconSx}>
+        <MenuIcon sx={{ fontSize: bar?.iconStyle.size }} />
+      </IconButton>
+    );
+  } else if (canGoBack) {
+    leading = (
+      <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} sx={iconSx}>
+        <ArrowBackIcon sx={{ fontSize: bar?.iconStyle.size, transform: rtl ? 'scaleX(-1)' : undefined }} />
+      </IconButton>
+    );
+  }
+
+  const openOverflow = () => {
+    const anchor = overflowButton.current;
+    if (!anchor) return;
+    void navigator
+      .showMenu<AppBarAction>(() => (
+        <ThemeProvider theme={theme}>
+          <OverflowMenu anchor={anchor} actions={overflow} />
+        </ThemeProvider>
+      ))
+      .then((chosen) => {
+      chosen?.onSelected(actionContext);
+    });
+  };
+
+  return (
+    <AppBar
+      position="relative"
+      elevation={elevation ?? barElevation(bar?.backgroundColor, visual.primaryColor)}
+      sx={{ paddingTop: 'env(safe-area-inset-top)', zIndex: 1, flex: 'none' }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: `${appBarHeight}px !important`, height: appBarHeight, px: 0.5, gap: 0.5, opacity: toolbarOpacity }}>
+        {leading && <div style={{ marginInlineStart: 4 }}>{leading}</div>}
+        <h1
+          style={{
+            ...(bar ? textStyleCss(bar.titleTextStyle) : {}),
+            margin: 0,
+            marginInlineStart: leading ? 12 : 16,
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            lineHeight: 1.2,
+          }}
+        >
+          {activity.title}
+        </h1>
+        {inBar.map((action) => (
+          <Tooltip key={action.id} title={action.tooltip ?? ''} disableHoverListener={!action.tooltip} disableFocusListener={!action.tooltip}>
+            <IconButton aria-label={action.tooltip ?? action.label} onClick={() => action.onSelected(actionContext)} sx={iconSx}>
+              <ActionIcon action={action} style={bar?.actionsIconStyle} />
+            </IconButton>
+          </Tooltip>
+        ))}
+        {overflow.length > 0 && (
+          <IconButton ref={overflowButton} aria-label="More options" aria-haspopup="menu" onClick={openOverflow} sx={iconSx}>
+            <MoreVertIcon sx={{ fontSize: bar?.actionsIconStyle.size }} />
+          </IconButton>
+        )}
+      </Toolbar>
+      {overlay}
+    </AppBar>
+  );
+}
+
+/** The overflow menu, a route of its own: back closes it, a choice pops it with the action. */
+function OverflowMenu({ anchor, actions }: { anchor: HTMLElement; actions: readonly AppBarAction[] }) {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  return (
+    <Menu
+      open
+      anchorEl={anchor}
+      onClose={() => navigator.pop()}
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      transformOrigin={{ vertical: -50, horizontal: 'right' }}
+      slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.app.backgroundColor) } }, list: { sx: { p: '8px' } } }}
+    >
+      {actions.map((action) => (
+        <MenuItem key={action.id} sx={{ minHeight: 48, height: 48 }} onClick={() => navigator.pop(action)}>
+          {action.label}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}

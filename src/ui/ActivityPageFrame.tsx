@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import type { AnyActivityConfig } from '../app/config/records';
+import { SearchBar } from '../activities/search/SearchBar';
+import { SearchResultsView } from '../activities/search/SearchResultsView';
+import { useActivitySearch } from '../activities/search/useActivitySearch';
+import { useAppScope } from '../navigation/appScope';
+import { useHolderState } from '../lib/useHolder';
+import { ActivityAppBar } from './ActivityAppBar';
+import { appBarActionsFor } from './appBarActions';
+import { CrossFade } from './CrossFade';
+import { PageScaffold, type ScaffoldApi } from './PageScaffold';
+
+/**
+ * The common frame of an activity page: app bar with the search field over it, then the page's
+ * content cross-fading with the search results, and the promotional overlay on top.
+ */
+export function ActivityPageFrame({ activity, children }: { activity: AnyActivityConfig; children: ReactNode }) {
+  return <PageScaffold activity={activity}>{(api) => <FrameBody activity={activity} api={api} content={children} />}</PageScaffold>;
+}
+
+function FrameBody({ activity, api, content }: { activity: AnyActivityConfig; api: ScaffoldApi; content: ReactNode }) {
+  const { overlays } = useAppScope();
+  const results = useHolderState(api.resultsState);
+  const onQuery = useActivitySearch(activity, api.resultsState);
+  const Overlay = overlays.gamification;
+  return (
+    <>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ActivityAppBar
+          activity={activity}
+          actions={appBarActionsFor(activity)}
+          actionContext={api.actionContext}
+          onOpenDrawer={api.openDrawer}
+          overlay={<SearchBar barState={api.barState} resultsState={api.resultsState} onQuery={onQuery} />}
+        />
+        <CrossFade first={content} second={<SearchResultsView results={api.resultsState} layout="frame" />} showSecond={results.kind !== 'idle'} />
+      </div>
+      {Overlay && <Overlay path={activity.path} />}
+    </>
+  );
+}

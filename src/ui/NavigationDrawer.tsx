@@ -1,0 +1,138 @@
+import { useEffect, useRef } from 'react';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
+import InfoIcon from '@mui/icons-material/Info';
+import { DrawerDivider, type AnyActivityConfig, type DrawerConfig } from '../app/config/records';
+import { IconGlyph } from './IconGlyph';
+import { textStyleCss } from './muiTheme';
+import { cssColor, withOpacity } from './theme';
+
+/** The drawer list's scroll position, kept for the life of the app. */
+const scrollPositions = new WeakMap<DrawerConfig, { top: number }>();
+
+export function drawerScrollPosition(drawer: DrawerConfig): { top: number } {
+  let position = scrollPositions.get(drawer);
+  if (!position) {
+    position = { top: 0 };
+    scrollPositions.set(drawer, position);
+  }
+  return position;
+}
+
+export const drawerWidth = 304;
+const headerHeight = 160;
+
+export interface NavigationDrawerProps {
+  readonly drawer: DrawerConfig;
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+  /** A row was tapped: the drawer closes first, then this runs. */
+  readonly onOpenActivity: (activity: AnyActivityConfig) => void;
+  readonly onOpenAbout: () => void;
+}
+
+export function NavigationDrawer({ drawer, open, onOpen, onClose, onOpenActivity, onOpenAbout }: NavigationDrawerProps) {
+  const theme = useTheme();
+  const visual = theme.app;
+  const scheme = visual.colorScheme;
+  const rtl = theme.direction === 'rtl' || (typeof document !== 'undefined' && document.documentElement.dir === 'rtl');
+  const list = useRef<HTMLUListElement>(null);
+  const position = drawerScrollPosition(drawer);
+  const iconBox = visual.iconStyle.size + 5;
+  const themeDivider = { color: withOpacity(scheme.onBackground, 0.24), thickness: 0.75, indent: 15 };
+
+  useEffect(() => {
+    if (open && list.current) list.current.scrollTop = position.top;
+  }, [open, position]);
+
+  const tap = (then: () => void) => () => {
+    onClose();
+    then();
+  };
+
+  return (
+    <SwipeableDrawer
+      anchor={rtl ? 'right' : 'left'}
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      keepMounted
+      disableBackdropTransition
+      swipeAreaWidth={20}
+      slotProps={{
+        paper: { sx: { width: drawerWidth, maxWidth: '85vw', backgroundColor: cssColor(visual.canvasColor), display: 'flex', flexDirection: 'column' } },
+        transition: { onEntered: () => void (list.current && (list.current.scrollTop = position.top)) },
+      }}
+    >
+      <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <header
+          style={{
+            flex: 'none',
+            boxSizing: 'border-box',
+            height: `calc(${headerHeight}px + env(safe-area-inset-top))`,
+            padding: '16px 16px 8px',
+            marginBottom: 8,
+            backgroundColor: cssColor(visual.primaryColor),
+            backgroundImage: drawer.headerImage ? `url("${drawer.headerImage}")` : undefined,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: rtl ? 'flex-end' : 'flex-start',
+          }}
+        >
+          <div style={{ ...textStyleCss(visual.primaryTextTheme.headlineSmall), lineHeight: 1.35 }}>{drawer.title}</div>
+          <div style={{ ...textStyleCss(visual.primaryTextTheme.titleMedium), lineHeight: 1.5 }}>{drawer.subtitle}</div>
+        </header>
+        <List
+          ref={list}
+          disablePadding
+          onScroll={(e) => (position.top = e.currentTarget.scrollTop)}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarWidth: 'thin' }}
+        >
+          {drawer.entries.map((row, i) =>
+            row instanceof DrawerDivider ? (
+              <li key={i} role="separator" style={{ height: row.height, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
+                <div
+                  style={{
+                    flex: 1,
+                    height: 0,
+                    borderTop: `${row.thickness}px solid ${cssColor(themeDivider.color)}`,
+                    marginInlineStart: row.indent,
+                    marginInlineEnd: themeDivider.indent,
+                  }}
+                />
+              </li>
+            ) : (
+              <li key={i} style={{ listStyle: 'none' }}>
+                <ListItemButton sx={{ minHeight: 56 }} onClick={tap(() => onOpenActivity(row.activity))}>
+                  <ListItemIcon sx={{ minWidth: iconBox + 32 }}>
+                    <span style={{ width: iconBox, display: 'inline-flex' }}>
+                      <IconGlyph icon={row.activity.icon} style={visual.iconStyle} />
+                    </span>
+                  </ListItemIcon>
+                  <ListItemText primary={row.activity.title} slotProps={{ primary: { sx: textStyleCss(visual.textTheme.titleMedium) } }} />
+                </ListItemButton>
+              </li>
+            ),
+          )}
+        </List>
+        <div style={{ flex: 'none', borderTop: `0.4px solid ${cssColor(scheme.onBackground)}` }} />
+        <ListItemButton sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }} onClick={tap(onOpenAbout)}>
+          <ListItemIcon sx={{ minWidth: iconBox + 32 }}>
+            <span style={{ width: iconBox, display: 'inline-flex' }}>
+              <InfoIcon sx={{ fontSize: visual.iconStyle.size, color: cssColor(scheme.primaryVariant ?? scheme.primary) }} />
+            </span>
+          </ListItemIcon>
+          <ListItemText primary="About" slotProps={{ primary: { sx: textStyleCss(visual.textTheme.titleMedium) } }} />
+        </ListItemButton>
+      </nav>
+    </SwipeableDrawer>
+  );
+}

@@ -1,0 +1,84 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { AnyActivityConfig, AppBarActionContext } from '../app/config/records';
+import { BannerSlot } from '../ads/BannerSlot';
+import { useActivityNavigator, useAppConfig } from '../navigation/appScope';
+import { useBackHandler, useNavigator } from '../navigation/routeContext';
+import { SearchBarStateHolder } from '../activities/search/searchBarState';
+import { SearchResultsStateHolder } from '../activities/search/searchResultsState';
+import { useHolderState } from '../lib/useHolder';
+import { muiThemeFor } from './muiTheme';
+import { NavigationDrawer } from './NavigationDrawer';
+import { PageBackground } from './PageBackground';
+
+export interface ScaffoldApi {
+  readonly openDrawer?: () => void;
+  readonly barState: SearchBarStateHolder;
+  readonly resultsState: SearchResultsStateHolder;
+  readonly actionContext: AppBarActionContext;
+}
+
+/**
+ * What every activity page shares, from the outside in: the labelled region, the page theme,
+ * the background, the drawer (for "drawer" pages), the body and the banner area at the bottom.
+ * The page's two search holders live as long as the page.
+ */
+export function PageScaffold({ activity, children }: { activity: AnyActivityConfig; children: (api: ScaffoldApi) => ReactNode }) {
+  const config = useAppConfig();
+  const theme = activity.theme ?? config.theme;
+  const muiTheme = muiThemeFor(theme);
+  const navigator = useNavigator();
+  const activityNavigator = useActivityNavigator();
+  const [barState] = useState(() => new SearchBarStateHolder());
+  const [resultsState] = useState(() => new SearchResultsStateHolder());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = activity.navigationButton === 'drawer';
+  const searchOpen = useHolderState(barState) === 'open';
+
+  // Back closes what lies over the page before it leaves the page.
+  useBackHandler(() => {
+    setDrawerOpen(false);
+    return true;
+  }, drawerOpen);
+  useBackHandler(() => {
+    barState.close();
+    return true;
+  }, searchOpen);
+
+  const actionContext = useMemo<AppBarActionContext>(
+    () => ({
+      openSearch: () => barState.open(),
+      pushNamed: (name) => void navigator.pushNamed(name),
+    }),
+    [barState, navigator],
+  );
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <section
+        role="region"
+        aria-label={activity.pageName}
+        style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', color: muiTheme.palette.text.primary }}
+      >
+        <PageBackground color={theme.scaffoldBackgroundColor} image={activity.backgroundImage} />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {children({ openDrawer: hasDrawer ? openDrawer : undefined, barState, resultsState, actionContext })}
+        </div>
+        <div style={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column' }}>
+          <BannerSlot activity={activity} />
+        </div>
+        {hasDrawer && (
+          <NavigationDrawer
+            drawer={config.drawer}
+            open={drawerOpen}
+            onOpen={openDrawer}
+            onClose={() => setDrawerOpen(false)}
+            onOpenActivity={(target) => void activityNavigator.navigate(target, navigator)}
+            onOpenAbout={() => void navigator.pushNamed('/about')}
+          />
+        )}
+      </section>
+    </ThemeProvider>
+  );
+}

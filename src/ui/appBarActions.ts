@@ -1,0 +1,22 @@
+import { AppBarAction, SearchType, type AnyActivityConfig } from '../app/config/records';
+
+export const searchAction = new AppBarAction('search', 'Search', 'search', (c) => c.openSearch(), 'Search');
+export const aboutAction = new AppBarAction('about', 'About', 'info', (c) => c.pushNamed('/about'), 'About');
+
+/**
+ * The app bar's actions in order: search (when the activity searches), the activity's own, then
+ * about (on pages other than about pages, or always when `alwaysAbout`).
+ */
+export function appBarActionsFor(activity: AnyActivityConfig, alwaysAbout = false): readonly AppBarAction[] {
+  const actions: AppBarAction[] = [];
+  if (activity.searchType !== SearchType.none) actions.push(searchAction);
+  actions.push(...activity.appBarActions);
+  if (alwaysAbout || !activity.path.includes('/about')) actions.push(aboutAction);
+  return actions;
+}
+
+/** With four or more actions the first two stay in the bar and the rest go to the overflow menu. */
+export function splitActions(actions: readonly AppBarAction[]): { bar: readonly AppBarAction[]; overflow: readonly AppBarAction[] } {
+  if (actions.length <= 3) return { bar: actions, overflow: [] };
+  return { bar: actions.slice(0, 2), overflow: actions.slice(2) };
+}

@@ -1,0 +1,247 @@
+import { freezeRecord } from '../lib/equality';
+import type { TextStyle, WebFonts } from '../platform/webFonts';
+
+export type Brightness = 'light' | 'dark';
+
+/** The configured colours from which the visual themes are built (ARGB). */
+export class ThemeSettings {
+  constructor(
+    readonly brightness: Brightness,
+    readonly primary: number,
+    readonly onPrimary: number,
+    readonly primaryVariant: number,
+    readonly secondary: number,
+    readonly onSecondary: number,
+    readonly secondaryVariant: number,
+    readonly error: number,
+    readonly onError: number,
+    readonly background: number,
+    readonly onBackground: number,
+    readonly surface: number,
+    readonly onSurface: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export const textStyleNames = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelMedium',
+  'labelSmall',
+] as const;
+
+export type TextStyleName = (typeof textStyleNames)[number];
+export type TextTheme = Readonly<Record<TextStyleName, TextStyle>>;
+
+export interface IconStyle {
+  readonly size: number;
+  readonly color: number;
+  readonly opacity: number;
+}
+
+export interface CardStyle {
+  readonly color: number;
+  readonly cornerRadius: number;
+  readonly borderWidth: number;
+  readonly borderColor: number;
+}
+
+export interface AppBarStyle {
+  readonly backgroundColor: number;
+  readonly iconStyle: IconStyle;
+  readonly actionsIconStyle: IconStyle;
+  readonly titleTextStyle: TextStyle;
+  /** Light status-bar icons over a dark status bar; black navigation bar with light icons. */
+  readonly statusBarIconBrightness: Brightness;
+  readonly navigationBarColor: number;
+  readonly navigationBarIconBrightness: Brightness;
+}
+
+/** The standard 2018 type geometry (size, weight, letter spacing) of the English-like script. */
+export const typography2018: TextTheme = Object.freeze({
+  displayLarge: { inherit: true, fontSize: 96, fontWeight: 300, letterSpacing: -1.5 },
+  displayMedium: { inherit: true, fontSize: 60, fontWeight: 300, letterSpacing: -0.5 },
+  displaySmall: { inherit: true, fontSize: 48, fontWeight: 400, letterSpacing: 0 },
+  headlineLarge: { inherit: true, fontSize: 40, fontWeight: 400, letterSpacing: 0.25 },
+  headlineMedium: { inherit: true, fontSize: 34, fontWeight: 400, letterSpacing: 0.25 },
+  headlineSmall: { inherit: true, fontSize: 24, fontWeight: 400, letterSpacing: 0 },
+  titleLarge: { inherit: true, fontSize: 20, fontWeight: 500, letterSpacing: 0.15 },
+  titleMedium: { inherit: true, fontSize: 16, fontWeight: 400, letterSpacing: 0.15 },
+  titleSmall: { inherit: true, fontSize: 14, fontWeight: 500, letterSpacing: 0.1 },
+  bodyLarge: { inherit: true, fontSize: 16, fontWeight: 400, letterSpacing: 0.5 },
+  bodyMedium: { inherit: true, fontSize: 14, fontWeight: 400, letterSpacing: 0.25 },
+  bodySmall: { inherit: true, fontSize: 12, fontWeight: 400, letterSpacing: 0.4 },
+  labelLarge: { inherit: true, fontSize: 14, fontWeight: 500, letterSpacing: 1.25 },
+  labelMedium: { inherit: true, fontSize: 11, fontWeight: 400, letterSpacing: 1.5 },
+  labelSmall: { inherit: true, fontSize: 10, fontWeight: 400, letterSpacing: 1.5 },
+});
+
+/** A visual theme: every value a page of the app reads for its look. */
+export class VisualTheme {
+  constructor(
+    readonly brightness: Brightness,
+    readonly colorScheme: ThemeSettings,
+    readonly primaryColor: number,
+    /** Colour of text and icons on the primary colour. */
+    readonly onPrimaryColor: number,
+    readonly indicatorColor: number,
+    readonly scaffoldBackgroundColor: number,
+    readonly canvasColor: number,
+    readonly backgroundColor: number,
+    readonly dialogBackgroundColor: number,
+    readonly cardColor: number,
+    readonly bottomAppBarColor: number,
+    readonly dividerColor: number,
+    readonly errorColor: number,
+    readonly applyElevationOverlayColor: boolean,
+    readonly typography: TextTheme,
+    readonly textTheme: TextTheme,
+    readonly primaryTextTheme: TextTheme,
+    readonly iconStyle: IconStyle,
+    readonly primaryIconStyle: IconStyle,
+    readonly cardStyle: CardStyle | undefined,
+    readonly appBarStyle: AppBarStyle | undefined,
+  ) {
+    freezeRecord(this);
+  }
+}
+
+/** `color` with its alpha replaced by `opacity` (0..1). */
+export function withOpacity(color: number, opacity: number): number {
+  return ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
+}
+
+function recolor(theme: TextTheme, color: number): TextTheme {
+  const out = {} as Record<TextStyleName, TextStyle>;
+  for (const name of textStyleNames) out[name] = Object.freeze({ ...theme[name], color });
+  return Object.freeze(out);
+}
+
+/** The scheme-derived values shared by the app theme and each activity theme. */
+function schemeValues(s: ThemeSettings) {
+  const dark = s.brightness === 'dark';
+  return {
+    brightness: s.brightness,
+    primaryColor: dark ? s.surface : s.primary,
+    indicatorColor: dark ? s.onSurface : s.onPrimary,
+    background: s.background,
+    surface: s.surface,
+    dividerColor: withOpacity(s.onSurface, 0.12),
+    errorColor: s.error,
+    applyElevationOverlayColor: dark,
+    onPrimaryColor: dark ? s.onSurface : s.onPrimary,
+  };
+}
+
+const appTextSizes: ReadonlyArray<readonly [TextStyleName, number]> = [
+  ['displayLarge', 96],
+  ['displayMedium', 60],
+  ['displaySmall', 48],
+  ['headlineMedium', 34],
+  ['headlineSmall', 24],
+  ['titleLarge', 20],
+  ['titleMedium', 16],
+  ['titleSmall', 14],
+  ['bodyLarge', 16],
+  ['bodyMedium', 14],
+  ['bodySmall', 12],
+  ['labelLarge', 14],
+  ['labelSmall', 10],
+];
+
+/** The app theme: the scheme-derived base with the app's text, icon, card and app-bar styles. */
+export function buildAppTheme(s: ThemeSettings, fonts: WebFonts): VisualTheme {
+  const v = schemeValues(s);
+  const styles = { ...typography2018 } as Record<TextStyleName, TextStyle>;
+  for (const [name, fontSize] of appTextSizes) {
+    styles[name] = fonts.font('Roboto', { ...typography2018[name], inherit: true, fontSize, fontWeight: 300, fontStyle: 'normal' });
+  }
+  const textTheme = recolor(styles, s.onBackground);
+  const primaryTextTheme = recolor(styles, v.onPrimaryColor);
+  const white = 0xffffffff;
+  const barIcons: IconStyle = Object.freeze({ size: 34, color: white, opacity: 1 });
+  return new VisualTheme(
+    v.brightness,
+    s,
+    v.primaryColor,
+    v.onPrimaryColor,
+    v.indicatorColor,
+    v.background,
+    v.background,
+    v.background,
+    v.background,
+    v.surface,
+    v.surface,
+    v.dividerColor,
+    v.errorColor,
+    v.applyElevationOverlayColor,
+    typography2018,
+    textTheme,
+    primaryTextTheme,
+    Object.freeze({ size: 20, opacity: 1, color: s.onBackground }),
+    Object.freeze({ size: 20, opacity: 1, color: v.onPrimaryColor }),
+    Object.freeze({ color: 0xff000000, cornerRadius: 5, borderWidth: 1, borderColor: 0xff873c00 }),
+    Object.freeze({
+      backgroundColor: 0xff5c360a,
+      iconStyle: barIcons,
+      actionsIconStyle: barIcons,
+      titleTextStyle: fonts.font('Open Sans', { inherit: true, fontSize: 20, fontWeight: 700, color: white, fontStyle: 'normal' }),
+      statusBarIconBrightness: 'light',
+      navigationBarColor: 0xff000000,
+      navigationBarIconBrightness: 'light',
+    }),
+  );
+}
+
+/** An activity's theme: the app theme with the scheme-derived values set again from `s`. */
+export function buildActivityTheme(app: VisualTheme, s: ThemeSettings): VisualTheme {
+  const v = schemeValues(s);
+  return new VisualTheme(
+    v.brightness,
+    s,
+    v.primaryColor,
+    v.onPrimaryColor,
+    v.indicatorColor,
+    v.background,
+    v.background,
+    v.background,
+    v.background,
+    v.surface,
+    v.surface,
+    v.dividerColor,
+    v.errorColor,
+    v.applyElevationOverlayColor,
+    app.typography,
+    recolor(app.textTheme, s.onBackground),
+    recolor(app.textTheme, v.onPrimaryColor),
+    Object.freeze({ ...app.iconStyle, color: s.onBackground }),
+    Object.freeze({ ...app.iconStyle, color: v.onPrimaryColor }),
+    app.cardStyle,
+    app.appBarStyle,
+  );
+}
+
+/** CSS colour text of an ARGB value. */
+export function cssColor(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+export function isOpaque(argb: number): boolean {
+  return argb >>> 24 === 0xff;
+}
