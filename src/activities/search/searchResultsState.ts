@@ -97,6 +97,11 @@ export class SearchResultsStateHolder extends StateHolder<SearchResultsState> {
     return this.state.kind !== 'idle';
   }
 
+  /** Back to idle, as an empty query does. */
+  clear(): void {
+    this.emit(new SearchIdle());
+  }
+
   /** The last list a search completed with; kept through errors. */
   get previousResults(): readonly SearchResult[] {
     return this.remembered;
@@ -108,7 +113,7 @@ export class SearchResultsStateHolder extends StateHolder<SearchResultsState> {
    */
   async search(query: string, activities: readonly ActivityEntry[], matcher: FuzzyMatcher): Promise<void> {
     if (query === '') {
-      this.emit(new SearchIdle());
+      this.clear();
       return;
     }
     if (query.length > 1 && query.endsWith(' ')) return;

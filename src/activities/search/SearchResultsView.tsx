@@ -1,0 +1,128 @@
+import type { PointerEvent, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useHolderState } from '../../lib/useHolder';
+import { useActivityNavigator } from '../../navigation/appScope';
+import { useNavigator } from '../../navigation/routeContext';
+import { BounceScroll } from '../../ui/BounceScroll';
+import type { SearchResult, SearchResultsStateHolder } from './searchResultsState';
+
+export const searchErrorText = 'Error retrieving search data';
+export const noMatchesText = 'No matches found';
+
+const titleLimit = 70;
+
+/** A title longer than 70 characters is cut to its first 69 and "...". */
+export function resultTitle(title: string): string {
+  // By code point, so that a cut never splits a character in two.
+  const chars = Array.from(title);
+  return chars.length > titleLimit ? `${chars.slice(0, titleLimit - 1).join('')}...` : title;
+}
+
+export interface SearchResultsViewProps {
+  readonly results: SearchResultsStateHolder;
+  /**
+   * `frame`: a list of its own scrolling, under the frame's app bar. `dashboard`: rows of 80 in
+   * the flow of the dashboard's scroll view, below its header.
+   */
+  readonly layout: 'frame' | 'dashboard';
+}
+
+/** What the page's search found, shown in place of the page body. */
+export function SearchResultsView({ results, layout }: SearchResultsViewProps) {
+  const state = useHolderState(results);
+
+  // A tap on empty space hides the keyboard; the results stay.
+  const onPointerDown = (event: PointerEvent) => {
+    if ((event.target as Element).closest('[data-search-result]')) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+  };
+
+  let content: ReactNode;
+  if (state.kind === 'error') content = <Message text={searchErrorText} />;
+  else if (state.kind === 'results' && state.results.length > 0) {
+    content = layout === 'frame' ? <FrameList results={state.results} loading={state.loading} /> : <DashboardList results={state.results} loading={state.loading} />;
+  } else if (state.kind === 'results' && state.loading) {
+    content = (
+      <Centred>
+        <CircularProgress aria-label="Searching" />
+      </Centred>
+    );
+  } else content = <Message text={noMatchesText} />;
+
+  return (
+    <Box
+      data-testid="search-results"
+      onPointerDown={onPointerDown}
+      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%' }}
+    >
+      {content}
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <Box sx={{ flex: 1, minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>{children}</Box>;
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <Centred>
+      <Typography variant="titleSmall" component="p" role="status" sx={{ textAlign: 'center', m: 0 }}>
+        {text}
+      </Typography>
+    </Centred>
+  );
+}
+
+function FrameList({ results, loading }: { results: readonly SearchResult[]; loading: boolean }) {
+  return (
+    <BounceScroll label="Search results" style={{ flex: 1, minHeight: 0 }}>
+      <List disablePadding sx={{ py: '8px' }}>
+        <Box component="li" sx={{ height: 4, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
+          {loading && <LinearProgress aria-label="Searching" sx={{ width: '100%', height: '4px', borderRadius: 0 }} />}
+        </Box>
+        {results.map((result, i) => (
+          <ResultRow key={`${i} ${result.activity.path}`} result={result} />
+        ))}
+      </List>
+    </BounceScroll>
+  );
+}
+
+function DashboardList({ results, loading }: { results: readonly SearchResult[]; loading: boolean }) {
+  return (
+    <List disablePadding aria-label="Search results">
+      {loading && (
+        <Box component="li" sx={{ height: 80, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
+          <LinearProgress aria-label="Searching" sx={{ width: '100%', height: '1px', borderRadius: 0 }} />
+        </Box>
+      )}
+      {results.map((result, i) => (
+        <ResultRow key={`${i} ${result.activity.path}`} result={result} height={80} />
+      ))}
+    </List>
+  );
+}
+
+function ResultRow({ result, height }: { result: SearchResult; height?: number }) {
+  const activityNavigator = useActivityNavigator();
+  const navigator = useNavigator();
+  return (
+    <li style={{ listStyle: 'none' }}>
+      <ListItemButton
+        data-search-result
+        onClick={() => void activityNavigator.navigate(result.activity, navigator)}
+        sx={height === undefined ? undefined : { height, minHeight: height, boxSizing: 'border-box' }}
+      >
+        <ListItemText primary={resultTitle(result.activity.title)} />
+      </ListItemButton>
+    </li>
+  );
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../../app/config/builtInConfig';
+import { SearchType } from '../../app/config/records';
+import { FakeFuzzyMatcher } from '../../platform/fakes/fuzzyMatcher';
+import { FakeWebFonts } from '../../platform/fakes/webFonts';
+import { SearchIdle, SearchResultsStateHolder } from './searchResultsState';
+import { EcommerceSearchUnavailableError, queryCallback } from './useActivitySearch';
+
+const { activities } = buildAppConfig(new FakeWebFonts());
+
+describe('the query callback by search type', () => {
+  it('searches the configured activities for activityTags', () => {
+    const matcher = new FakeFuzzyMatcher();
+    const results = new SearchResultsStateHolder();
+    queryCallback(SearchType.activityTags, results, () => activities, matcher)('pdf');
+    expect(matcher.patterns).toEqual(['pdf']);
+    expect(results.showsResults).toBe(true);
+  });
+
+  it.each([SearchType.none, SearchType.ecommerce])('searches nothing for %s', (type) => {
+    const matcher = new FakeFuzzyMatcher();
+    const results = new SearchResultsStateHolder();
+    const callback = queryCallback(type, results, () => activities, matcher);
+    if (type === SearchType.ecommerce) expect(() => callback('pdf')).toThrow(new EcommerceSearchUnavailableError());
+    else callback('pdf');
+    expect(matcher.indexes).toEqual([]);
+    expect(results.state).toEqual(new SearchIdle());
+  });
+
+  it('refuses an activity-tag search without a matcher', () => {
+    expect(() => queryCallback(SearchType.activityTags, new SearchResultsStateHolder(), () => activities, undefined)).toThrow(/SearchServicesProvider/);
+  });
+});

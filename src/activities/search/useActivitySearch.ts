@@ -1,0 +1,48 @@
+import { useMemo } from 'react';
+import { SearchType, type ActivityEntry, type AnyActivityConfig } from '../../app/config/records';
+import type { FuzzyMatcher } from '../../platform/fuzzyMatcher';
+import { useAppConfig } from '../../navigation/appScope';
+import { useOptionalSearchServices } from './searchServices';
+import type { SearchResultsStateHolder } from './searchResultsState';
+
+/** The product search has no source in this build; its placeholder fails on every query. */
+export class EcommerceSearchUnavailableError extends Error {
+  constructor() {
+    super('This is ecommerceSearchRepositoryProvider stub');
+    this.name = 'EcommerceSearchUnavailableError';
+  }
+}
+
+export type QueryCallback = (query: string) => void;
+
+/** The query callback of a search bar for one kind of search. */
+export function queryCallback(
+  searchType: SearchType,
+  results: SearchResultsStateHolder,
+  activities: () => readonly ActivityEntry[],
+  matcher: FuzzyMatcher | undefined,
+): QueryCallback {
+  switch (searchType) {
+    case SearchType.none:
+      return () => {};
+    case SearchType.activityTags:
+      if (!matcher) throw new Error('An activity-tag search needs a SearchServicesProvider above the page');
+      return (query) => void results.search(query, activities(), matcher);
+    case SearchType.ecommerce:
+      return () => {
+        throw new EcommerceSearchUnavailableError();
+      };
+  }
+}
+
+/**
+ * The query callback for `activity`'s search, writing into the page's `results`: nothing for
+ * `none`, a search of the configured activities' tags for `activityTags`, the failing
+ * placeholder for `ecommerce`.
+ */
+export function useActivitySearch(activity: AnyActivityConfig, results: SearchResultsStateHolder): QueryCallback {
+  const config = useAppConfig();
+  const matcher = useOptionalSearchServices()?.matcher;
+  const { searchType } = activity;
+  return useMemo(() => queryCallback(searchType, results, () => config.activities, matcher), [searchType, results, config, matcher]);
+}
