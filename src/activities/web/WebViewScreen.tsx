@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { WebViewActivityConfig } from '../../app/config/records';
+import { useHolderState } from '../../lib/useHolder';
+import { openExternalUrl } from '../../platform/openExternalUrl';
+import { PullToRefreshController, type NavigationAction } from '../../platform/webView';
+import { useActivityNavigator, useAppScope } from '../../navigation/appScope';
+import { useBackHandler, useNavigator, useRoute } from '../../navigation/routeContext';
+import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
+import { refreshAction } from './refreshAction';
+import { backSteps, screenErrorPage, UrlPolicy } from './urlPolicy';
+import { WebLoadStateHolder } from './webLoadState';
+import { screenWebViewSettings } from './webViewSettings';
+import { useWebServices } from './webServices';
+
+/** The page of a web view activity: the web view in the page frame, with Refresh and web-history back. */
+export function WebViewScreen({ activity }: { activity: WebViewActivityConfig }) {
+  const services = useWebServices();
+  const scope = useAppScope();
+  const activityNavigator = useActivityNavigator();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [holder] = useState(() => {
+    let target: WebLoadStateHolder | undefined;
+    const pull = new PullToRefreshController(() => target?.reload());
+    target = new WebLoadStateHolder(pull);
+    return target;
+  });
+  const state = useHolderState(holder);
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const policy = useMemo(
+    () =>
+      new UrlPolicy({
+        appConfig: () => scope.config,
+        isShown: () => shown.current && navigator.routes.includes(route),
+        navigate: (target) => activityNavigator.navigate(target, navigator),
+        openExternalUrl: (address) => openExternalUrl(services.urlLauncher, address),
+        readAssetText: (path) => services.assets.readText(path),
+        pushWebViewScreen: (target) => void navigator.push(() => <WebViewScreen activity={target} />),
+      }),
+    [scope, activityNavigator, navigator, route, services],
+  );
+
+  // Back walks the web history first; the answer is known only later, so back is held meanwhile.
+  const closing = useRef(false);
+  useBackHandler(() => {
+    if (closing.current) return false;
+    const controller = holder.controller;
+    if (!controller) return false;
+    void (async () => {
+      const steps = backSteps(await controller.getUrl());
+      if (await controller.canGoBackOrForward(steps)) {
+        await controller.goBackOrForward(steps);
+      } else if (navigator.top === route) {
+        closing.current = true;
+        try {
+          navigator.handleBack();
+        } finally {
+          closing.current = false;
+        }
+      }
+    })();
+    return true;
+  }, true);
+
+  const reload = useCallback(() => holder.reload(), [holder]);
+  const framed = useMemo(() => activity.copyWith({ appBarActions: [refreshAction(state, reload), ...activity.appBarActions] }), [activity, state, reload]);
+  const decide = useCallback((action: NavigationAction) => policy.decide(action), [policy]);
+  const { WebView } = services;
+
+  return (
+    <ActivityPageFrame activity={framed}>
+      <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <WebView
+          title={activity.title}
+          initialUrl={activity.url}
+          settings={screenWebViewSettings}
+          pullToRefreshController={holder.pullToRefreshController}
+          onWebViewCreated={(controller) => holder.setController(controller)}
+          onProgressChanged={(progress) => holder.onProgressChanged(progress)}
+          onLoadStop={() => holder.finishLoading()}
+          onLoadError={() => holder.onLoadError(screenErrorPage)}
+          shouldOverrideUrlLoading={decide}
+        />
+      </div>
+    </ActivityPageFrame>
+  );
+}
