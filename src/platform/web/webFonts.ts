@@ -1,11 +1,11 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/open-sans/300.css';
-import '@fontsource/open-sans/700.css';
-import '@fontsource/lato/300.css';
-import '@fontsource/lato/700.css';
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/open-sans/latin-300.css';
+import '@fontsource/open-sans/latin-700.css';
+import '@fontsource/lato/latin-300.css';
+import '@fontsource/lato/latin-700.css';
 import './iconFonts.css';
 import { UnknownFontFamilyError, type TextStyle, type WebFonts } from '../webFonts';
 

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { FakeWebFonts } from '../../platform/fakes/webFonts';
+import { structuralEquals } from '../../lib/equality';
+import { appBarActionsFor } from '../../ui/appBarActions';
+import { buildAppConfig, storePageUrl } from './builtInConfig';
+import { ActivityEntry, AppBarAction, NoElementError, PdfReaderActivityConfig, SearchType, WebViewActivityConfig, searchTypeText } from './records';
+
+const build = () => buildAppConfig(new FakeWebFonts());
+
+describe('configuration records', () => {
+  it('two configurations built from the same constants are equal; a changed field makes them unequal', () => {
+    const a = build();
+    const b = build();
+    expect(a).not.toBe(b);
+    expect(a.equals(b)).toBe(true);
+    const pdf = b.activities[0].activity as PdfReaderActivityConfig;
+    const otherTitle = new PdfReaderActivityConfig({ ...pdf, title: 'Other' });
+    expect(structuralEquals(pdf, otherTitle)).toBe(false);
+    expect(a.equals(b.copyWith({ activities: [new ActivityEntry(otherTitle), ...b.activities.slice(1)] }))).toBe(false);
+    expect(a.equals(b.copyWith({ homePath: '/about' }))).toBe(false);
+  });
+
+  it('records are frozen', () => {
+    const config = build();
+    expect(Object.isFrozen(config)).toBe(true);
+    expect(Object.isFrozen(config.activities)).toBe(true);
+    expect(() => (config.activities[0].dashboardItems as Map<string, unknown>).set('x', 1)).toThrow();
+  });
+
+  it('copyWith of the PDF reader replaces only the leading control and the extra actions', () => {
+    const pdf = build().activities[0].activity as PdfReaderActivityConfig;
+    const action = new AppBarAction('share', 'Share', 'info', () => {});
+    const copy = pdf.copyWith({ navigationButton: 'none' });
+    expect(copy.navigationButton).toBe('none');
+    expect(structuralEquals(copy.copyWith({ navigationButton: 'backButton' }), pdf)).toBe(true);
+    const withAction = pdf.copyWith({ appBarActions: [action] });
+    expect(withAction.appBarActions).toEqual([action]);
+    expect({ ...withAction, appBarActions: [] }).toEqual({ ...pdf, appBarActions: [] });
+  });
+
+  it('copyWith of the web view replaces the address', () => {
+    const web = build().activities[1].activity as WebViewActivityConfig;
+    const copy = web.copyWith({ url: 'https://example.org/' });
+    expect(copy.url).toBe('https://example.org/');
+    expect(copy.title).toBe('Rate Us');
+    expect(copy.path).toBe(web.path);
+  });
+
+  it('kind names, page names and the search type text', () => {
+    const kinds = build().activities.map((e) => [e.activity.pageName, e.activity.activityType]);
+    expect(kinds).toEqual([
+      ['Pdf reader page', 'pdf_reader_activity'],
+      ['Web view page', 'web_view_activity'],
+      ['Dashboard page', 'dashboard_activity'],
+      ['About page', 'about_activity'],
+    ]);
+    expect(searchTypeText(SearchType.activityTags)).toBe('SearchType.activityTags');
+  });
+
+  it('lookups by a path or dashboard that nothing has fail', () => {
+    const config = build();
+    expect(() => config.findEntry('/nowhere')).toThrow(NoElementError);
+    expect(() => config.findEntry('/about').dashboardItem(config.homePath)).toThrow(NoElementError);
+    expect(config.findEntry('/pdfreader_1647990252_6384ea53df').dashboardItem(config.homePath).title).toBe('Lumavel');
+  });
+
+  it('records shared by several fields are one instance', () => {
+    const config = build();
+    const pdf = config.activities[0].activity;
+    expect(config.drawer.entries[2]).toHaveProperty('activity', pdf);
+    expect(config.activities[0].dashboardItem(config.homePath).activity).toBe(pdf);
+  });
+
+  it('the store page follows the application id', () => {
+    const other = buildAppConfig(new FakeWebFonts(), 'org.example.other');
+    expect((other.findEntry('/website_1647990973_529482a0b9').activity as WebViewActivityConfig).url).toBe(storePageUrl('org.example.other'));
+    expect(storePageUrl('org.example.other')).toBe('http://play.google.com/store/apps/details?id=org.example.other');
+  });
+
+  it('the search action follows the search type, the about action the path', () => {
+    const config = build();
+    const ids = (path: string, always = false) => appBarActionsFor(config.findEntry(path).activity, always).map((a) => a.id);
+    expect(ids(config.homePath)).toEqual(['search', 'about']);
+    expect(ids('/pdfreader_1647990252_6384ea53df')).toEqual(['about']);
+    expect(ids('/about')).toEqual([]);
+    expect(ids('/about', true)).toEqual(['about']);
+    const pdf = config.activities[0].activity as PdfReaderActivityConfig;
+    const elsewhere = new PdfReaderActivityConfig({ ...pdf, path: '/x/about_more' });
+    expect(appBarActionsFor(elsewhere).map((a) => a.id)).toEqual([]);
+  });
+});

@@ -1,0 +1,230 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeCrashReporting } from '../platform/fakes/crashReporting';
+import { FakeLifecycle } from '../platform/fakes/lifecycle';
+import { FakeOutsideAnalytics } from '../platform/fakes/outsideAnalytics';
+import { FakePreferences } from '../platform/fakes/preferences';
+import { FakeWebFonts } from '../platform/fakes/webFonts';
+import type { AdapterStatus, AdsSdk } from '../platform/adsSdk';
+import { ActivityNavigator, type NavigationListener } from '../navigation/activityNavigator';
+import { AnalyticsEventLog } from '../telemetry/analyticsEvents';
+import { BuilderAnalyticsClient } from '../telemetry/builderAnalyticsClient';
+import { InterstitialManager } from '../ads/interstitialManager';
+import { BannerManager } from '../ads/bannerManager';
+import { adsSetUp } from '../ads/adsSetUp';
+import * as log from '../lib/log';
+import { buildAppConfig } from './config/builtInConfig';
+import type { AppConfig } from './config/records';
+import { releaseText, startUp, type StartUpDeps } from './startUp';
+
+afterEach(() => vi.useRealTimers());
+
+interface Options {
+  apiLevel?: number;
+  config?: (c: AppConfig) => AppConfig;
+  adsInit?: () => Promise<readonly AdapterStatus[]>;
+  consentFails?: boolean;
+  firebase?: () => Promise<void>;
+}
+
+function recordingDeps(o: Options = {}) {
+  const events: string[] = [];
+  const crash = new FakeCrashReporting();
+  const crashInit = crash.init.bind(crash);
+  crash.init = async (configure, runner) => {
+    events.push('crash.init');
+    return crashInit(configure, runner);
+  };
+  const origSetUser = crash.setUser.bind(crash);
+  crash.setUser = (id) => {
+    events.push('crash.scope');
+    origSetUser(id);
+  };
+  const outside = new FakeOutsideAnalytics(events);
+  const analytics = new AnalyticsEventLog(outside);
+  const activityNavigator = new ActivityNavigator(analytics, crash);
+  const bannerManager = new BannerManager();
+  const sdk: AdsSdk = {
+    initialize: () => {
+      events.push('ads.initialize');
+      return o.adsInit ? o.adsInit() : Promise.resolve([{ name: 'Mediation', description: 'Ready' }]);
+    },
+  };
+  let firebaseListener: NavigationListener | undefined;
+  const deps: StartUpDeps = {
+    ensureUiBinding: () => events.push('binding'),
+    preferences: new FakePreferences({}, events),
+    buildConfig: () => {
+      events.push('config');
+      const c = buildAppConfig(new FakeWebFonts());
+      return o.config ? o.config(c) : c;
+    },
+    crashReporting: crash,
+    lifecycle: new FakeLifecycle(events),
+    activityNavigator,
+    analytics,
+    outsideAnalytics: outside,
+    firebase: {
+      initializeApp: () => {
+        events.push('firebase.init');
+        return o.firebase ? o.firebase() : Promise.resolve();
+      },
+    },
+    createInterstitialManager: () => {
+      events.push('interstitials.create');
+      return new InterstitialManager();
+    },
+    createBuilderAnalyticsClient: (config, ping, event) => {
+      events.push(`builder.create ${ping} ${event}`);
+      const client = new BuilderAnalyticsClient(config.analyticsEndpoint, ping, event);
+      const start = client.startPinging.bind(client);
+      client.startPinging = () => {
+        events.push('builder.ping');
+        start();
+      };
+      return client;
+    },
+    adsSetUp: (config, interstitialManager) =>
+      adsSetUp(config, {
+        deviceInfo: {
+          androidApiLevel: async () => {
+            events.push('device.query');
+            return o.apiLevel;
+          },
+        },
+        consentFlow: {
+          start: async () => {
+            events.push('consent.start');
+            if (o.consentFails) throw new Error('consent exploded');
+          },
+        },
+        adsSdk: sdk,
+        interstitialManager,
+        bannerManager,
+        activityNavigator,
+      }),
+    createFirebaseListener: () => {
+      events.push('firebase.listener');
+      firebaseListener = { interceptNavigation: async () => false, onNavigated: () => {} };
+      return firebaseListener;
+    },
+    mountRoot: () => events.push('mount'),
+  };
+  return { deps, events, crash, outside, activityNavigator, bannerManager, firebaseListener: () => firebaseListener };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('start-up', () => {
+  it('runs its steps in order and registers the listeners in order', async () => {
+    const consoleLines = vi.spyOn(log, 'consoleLog').mockImplementation(() => {});
+    const r = recordingDeps();
+    const singletons = await startUp(r.deps);
+    await settle();
+    // The scope is set as soon as crash reporting is up, while the set-up runs on.
+    const scope = r.events.indexOf('crash.scope');
+    expect(scope).toBeGreaterThan(r.events.indexOf('crash.init'));
+    expect(scope).toBeLessThan(r.events.indexOf('mount'));
+    expect(r.events.filter((e) => e !== 'crash.scope')).toEqual([
+      'binding',
+      'preferences.load',
+      'config',
+      'crash.init',
+      'interstitials.create',
+      'builder.create /v3/ping/ /v3/event/',
+      'lifecycle.addListener',
+      'builder.ping',
+      'device.query',
+      'consent.start',
+      'ads.initialize',
+      'firebase.init',
+      'mount',
+      'analytics.configure',
+      'analytics.log v3-app-launch',
+      'firebase.listener',
+    ]);
+    expect(r.activityNavigator.listeners).toEqual([singletons.interstitialManager, r.bannerManager, r.firebaseListener()]);
+    expect(singletons.interstitialManager.units).toEqual(singletons.config.interstitialAdUnits);
+    expect(r.bannerManager.isLinked(singletons.config.bannerAdUnits[0])).toBe(true);
+    expect(consoleLines.mock.calls.map((c) => c[0])).toEqual([':::Admob adapters:::', 'Mediation::Ready']);
+  });
+
+  it('passes the crash-reporting options, scope and the analytics settings', async () => {
+    const r = recordingDeps();
+    const { config } = await startUp(r.deps);
+    expect(r.crash.options).toEqual({ dsn: config.crashReporting.dsn, release: 'com.tarnwix.dev410236.app5172804+1.0.0+1004@2.65.7', sampleRate: 0.1 });
+    expect(releaseText(config).match(/\+/g)).toHaveLength(2);
+    expect(r.crash.user).toBe('481207');
+    expect(r.crash.tags).toEqual({ builderVersion: '2.65.7', appId: config.appId, appVersion: '1.0.0', versionCode: '1004' });
+    expect(r.outside.settings).toEqual({
+      apiKey: 'VLBN2RT8XCP4WDF6JKM3',
+      iosApiKey: 'HD7PQX4TWN9CRB2LFJ6V',
+      reportLocation: false,
+      includeBackgroundSessionsInMetrics: false,
+      dataSaleOptOut: true,
+      userId: '3915264',
+      versionName: '2.65.7',
+    });
+    expect(Object.keys(r.outside.settings ?? {})).toEqual(['apiKey', 'iosApiKey', 'reportLocation', 'includeBackgroundSessionsInMetrics', 'dataSaleOptOut', 'userId', 'versionName']);
+    expect(r.outside.logged.filter((e) => e.name === 'v3-app-launch')).toEqual([
+      { name: 'v3-app-launch', parameters: { builderVersion: '2.65.7', packageName: config.appId, projectId: '3915264' } },
+    ]);
+  });
+
+  it('API level 19 means no consent, no SDK, no ad listeners; the UI still starts', async () => {
+    const r = recordingDeps({ apiLevel: 19 });
+    await startUp(r.deps);
+    expect(r.events).not.toContain('consent.start');
+    expect(r.events).not.toContain('ads.initialize');
+    expect(r.events).toContain('mount');
+    await settle();
+    expect(r.activityNavigator.listeners).toHaveLength(1);
+  });
+
+  it('with no ad units the consent flow and the SDK are skipped', async () => {
+    const r = recordingDeps({ apiLevel: 30, config: (c) => c.copyWith({ bannerAdUnits: [], interstitialAdUnits: [] }) });
+    await startUp(r.deps);
+    const i = r.events.indexOf('device.query');
+    expect(r.events.slice(i + 1).filter((e) => !e.startsWith('crash.'))[0]).toBe('firebase.init');
+    expect(r.events).not.toContain('consent.start');
+  });
+
+  it('an error of the ad set-up is reported with its text and the UI still starts', async () => {
+    const diagnostics: string[] = [];
+    vi.spyOn(log, 'installDiagnosticSink').mockImplementation(() => {});
+    vi.spyOn(log, 'diagnosticLog').mockImplementation((m) => void diagnostics.push(m));
+    const r = recordingDeps({ consentFails: true });
+    await startUp(r.deps);
+    expect(r.crash.reports).toHaveLength(1);
+    expect(r.crash.reports[0].hint).toEqual({ 'Exception in ads initialization: ': 'Error: consent exploded' });
+    expect(diagnostics).toEqual(['Error: consent exploded']);
+    expect(r.events).toContain('mount');
+    expect(r.events.filter((e) => e === 'analytics.log v3-app-launch')).toHaveLength(1);
+  });
+
+  it('an ads SDK that hangs is given up after 3 seconds', async () => {
+    vi.useFakeTimers();
+    const lines = vi.spyOn(log, 'consoleLog').mockImplementation(() => {});
+    const r = recordingDeps({ adsInit: () => new Promise(() => {}) });
+    const started = startUp(r.deps);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(r.events).not.toContain('mount');
+    await vi.advanceTimersByTimeAsync(1);
+    await started;
+    expect(lines).toHaveBeenCalledWith(':::Admob initialize timeout:::');
+    expect(r.events).toContain('mount');
+  });
+
+  it('a failing Firebase start is two developer-log entries and navigation still works', async () => {
+    const entries: string[] = [];
+    vi.spyOn(log, 'developerLog').mockImplementation((e) => void entries.push(e));
+    const r = recordingDeps({ firebase: () => Promise.reject(new Error('no config')) });
+    await startUp(r.deps);
+    await settle();
+    expect(entries).toEqual(['Firebase init(analytics) failed', 'Error: no config']);
+    expect(r.events).not.toContain('firebase.listener');
+    const pushed: string[] = [];
+    const { config } = await startUp(recordingDeps().deps);
+    await r.activityNavigator.navigate(config.activities[0].activity, { pushNamed: (n) => pushed.push(n) });
+    expect(pushed).toEqual([config.activities[0].activity.path]);
+  });
+});

@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { FakeHistory } from '../platform/fakes/history';
+import { HistorySync } from './historySync';
+import { PageNavigator, RouteNotFoundError, type RouteObserver } from './navigator';
+import { initialRouteName } from './routes';
+
+const table = new Map([
+  ['/home', () => 'home'],
+  ['/about', () => 'about'],
+  ['/pdf', () => 'pdf'],
+]);
+
+function setUp(launch = '/home') {
+  const events: string[] = [];
+  const observer: RouteObserver = {
+    didPush: (r, p) => events.push(`push ${r.name ?? r.kind} over ${p?.name ?? '-'}`),
+    didPop: (r, p) => events.push(`pop ${r.name ?? r.kind} to ${p?.name ?? '-'}`),
+    didReplace: (r, o) => events.push(`replace ${o?.name} by ${r.name}`),
+  };
+  let exits = 0;
+  const navigator = new PageNavigator(table, [observer], launch, () => exits++);
+  return { navigator, events, exits: () => exits };
+}
+
+describe('PageNavigator', () => {
+  it('pushes by name, pops with a result, replaces; observers follow', async () => {
+    const { navigator, events } = setUp();
+    const result = navigator.pushNamed('/about');
+    navigator.pop('done');
+    await expect(result).resolves.toBe('done');
+    void navigator.pushNamed('/pdf');
+    void navigator.replaceNamed('/about');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/about']);
+    expect(events).toEqual(['push /home over -', 'push /about over /home', 'pop /about to /home', 'push /pdf over /home', 'replace /pdf by /about']);
+  });
+
+  it('an unknown name fails with the route error and opens nothing', () => {
+    const { navigator } = setUp();
+    expect(() => navigator.pushNamed('/nowhere')).toThrow(RouteNotFoundError);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('back asks the page first, pops otherwise, and leaves the app on the last page', () => {
+    const { navigator, exits } = setUp();
+    void navigator.pushNamed('/about');
+    let keep = true;
+    const remove = navigator.addBackHandler(navigator.top.id, () => keep);
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.routes).toHaveLength(2);
+    keep = false;
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.routes).toHaveLength(1);
+    remove();
+    expect(navigator.handleBack()).toBe(false);
+    expect(exits()).toBe(1);
+    expect(navigator.maybePop()).toBe(false);
+    expect(exits()).toBe(1);
+  });
+
+  it('dialogs are routes of their own kind', async () => {
+    const { navigator, events } = setUp();
+    const answer = navigator.showDialog<number>(() => 'dialog');
+    expect(navigator.top.kind).toBe('dialog');
+    navigator.handleBack();
+    await expect(answer).resolves.toBeUndefined();
+    expect(events.slice(-2)).toEqual(['push dialog over /home', 'pop dialog to /home']);
+  });
+});
+
+describe('initial route', () => {
+  it.each([
+    [undefined, '/home'],
+    ['/', '/home'],
+    ['/about', '/about'],
+    ['/not-a-route', '/home'],
+  ])('launch %s opens %s', (launch, expected) => {
+    expect(initialRouteName(launch, table, '/home')).toBe(expected);
+  });
+});
+
+describe('HistorySync', () => {
+  function synced(launch = '/home') {
+    const s = setUp(launch);
+    const history = new FakeHistory(launch);
+    new HistorySync(history, s.navigator).start();
+    return { ...s, history };
+  }
+
+  it('the fragment carries the top route; browser back pops; back on the first page leaves', async () => {
+    const { navigator, history, exits, events } = synced();
+    expect(history.fragment).toBe('/home');
+    void navigator.pushNamed('/about');
+    void navigator.pushNamed('/pdf');
+    expect(history.fragment).toBe('/pdf');
+    await history.back();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/about']);
+    expect(history.fragment).toBe('/about');
+    await history.back();
+    await history.back();
+    expect(exits()).toBe(1);
+    expect(events.filter((e) => e.startsWith('pop'))).toEqual(['pop /pdf to /about', 'pop /about to /home']);
+  });
+
+  it('a page that handles back keeps its place in the history', async () => {
+    const { navigator, history } = synced();
+    void navigator.pushNamed('/about');
+    const remove = navigator.addBackHandler(navigator.top.id, () => true);
+    await history.back();
+    expect(navigator.routes).toHaveLength(2);
+    remove();
+    await history.back();
+    expect(navigator.routes).toHaveLength(1);
+    expect(history.fragment).toBe('/home');
+  });
+
+  it('a pop by the app goes back in the history; forward does not bring a page back', async () => {
+    const { navigator, history } = synced();
+    void navigator.pushNamed('/about');
+    navigator.pop();
+    await history.settled();
+    expect(history.fragment).toBe('/home');
+    await history.forward();
+    expect(navigator.routes).toHaveLength(1);
+    expect(history.fragment).toBe('/home');
+    void navigator.pushNamed('/pdf');
+    expect(history.fragment).toBe('/pdf');
+  });
+
+  it('the home page handling back on a launch entry stays', async () => {
+    const { navigator, history, exits } = synced('/about');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/about']);
+    const remove = navigator.addBackHandler(navigator.top.id, () => true);
+    await history.back();
+    expect(exits()).toBe(0);
+    expect(history.fragment).toBe('/about');
+    remove();
+    await history.back();
+    expect(exits()).toBe(1);
+  });
+});
