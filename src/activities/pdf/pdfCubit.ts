@@ -1,0 +1,158 @@
+import { developerLog } from '../../lib/log';
+import { StateHolder } from '../../lib/stateHolder';
+import type { Connectivity } from '../../platform/connectivity';
+import type { CrashReporting } from '../../platform/crashReporting';
+import { ConnectivityWatch } from './connectivityWatch';
+import { isNetworkFailure } from './networkFailure';
+import { documentsText, type OpenedPdfDocument } from './openedPdfDocument';
+import { PageRequest, type PdfDocumentRepository } from './pdfDocumentRepository';
+import {
+  PdfConnectionRestored,
+  PdfInitial,
+  PdfLoaded,
+  PdfLoadFailed,
+  PdfLoading,
+  PdfLoadingMore,
+  PdfLoadMoreFailed,
+  PdfMoreLoaded,
+  PdfRefreshFailed,
+  PdfRefreshing,
+  PdfSingleDocument,
+  documentsOf,
+  pdfTexts,
+  type PdfListState,
+} from './pdfListState';
+
+/** Height of one list row: the page size is how many rows fill the screen. */
+const rowHeight = 56;
+
+export interface PdfCubitServices {
+  readonly crashReporting: CrashReporting;
+  readonly connectivity: Connectivity;
+  /** Where an unexpected failure of the connectivity look-up goes (the app's uncaught-error path). */
+  readonly onUncaught?: (error: unknown) => void;
+}
+
+/** Loads, refreshes and pages the reader's documents; every outcome is a state. */
+export class PdfCubit extends StateHolder<PdfListState> {
+  readonly activityTag = 'pdf_reader_activity';
+  private documents: readonly OpenedPdfDocument[] = [];
+  private pageToken: string | undefined = undefined;
+  pageSize = 0;
+  pageIndex = 0;
+  hasMore = true;
+  private readonly watch: ConnectivityWatch;
+  /** Each first-page run supersedes the runs before it. */
+  private generation = 0;
+
+  constructor(
+    readonly repository: PdfDocumentRepository,
+    private readonly services: PdfCubitServices,
+  ) {
+    super(new PdfInitial());
+    this.watch = new ConnectivityWatch(
+      services.connectivity,
+      () => this.emit(new PdfConnectionRestored(documentsOf(this.state))),
+      services.onUncaught ??
+        ((error) => {
+          queueMicrotask(() => {
+            throw error;
+          });
+        }),
+    );
+  }
+
+  get watching(): boolean {
+    return this.watch.active;
+  }
+
+  /** First load for a screen of this size. */
+  async load(size: { readonly width: number; readonly height: number }): Promise<void> {
+    this.emit(new PdfLoading());
+    this.pageSize = Math.max(0, Math.trunc(size.height / rowHeight));
+    const run = ++this.generation;
+    try {
+      await this.firstPage(run);
+    } catch (error) {
+      if (run !== this.generation) return;
+      if (isNetworkFailure(error)) {
+        this.emit(new PdfLoadFailed(pdfTexts.networkTitle, pdfTexts.downloadMessage));
+      } else {
+        this.report(error);
+        this.emit(new PdfLoadFailed(pdfTexts.errorTitle, pdfTexts.loadErrorMessage));
+      }
+    }
+  }
+
+  /** Reloads from the first page; resolves once the reload has finished. */
+  async refresh(): Promise<void> {
+    this.emit(new PdfRefreshing(this.documents));
+    const run = ++this.generation;
+    try {
+      await this.firstPage(run);
+      if (run === this.generation) developerLog(`Refresh documents: ${documentsText(this.documents)}`);
+    } catch (error) {
+      if (run !== this.generation) return;
+      if (isNetworkFailure(error)) {
+        this.emit(new PdfRefreshFailed(pdfTexts.networkTitle, pdfTexts.downloadMessage, this.documents));
+        this.watch.start();
+      } else {
+        this.report(error);
+        this.emit(new PdfRefreshFailed(pdfTexts.errorTitle, pdfTexts.somethingWrong, this.documents));
+      }
+    }
+  }
+
+  /** Appends the next page; ignored while one is loading or when there is none. */
+  async nextPage(): Promise<void> {
+    if (this.state instanceof PdfLoadingMore || (this.pageIndex !== 0 && !this.hasMore)) return;
+    const before = this.documents;
+    const run = this.generation;
+    this.emit(new PdfLoadingMore(before));
+    const request = new PageRequest(this.pageIndex + 1, this.pageSize, this.pageToken);
+    try {
+      const result = await this.repository.fetchPage(request);
+      // A reload that started meanwhile owns the list now.
+      if (run !== this.generation) return;
+      if (result.items.length < this.pageSize) this.hasMore = false;
+      this.documents = [...before, ...result.items];
+      this.pageToken = undefined;
+      developerLog(`nextPage response: ${result}`);
+      developerLog(`page token: ${request.pageToken ?? 'null'}`);
+      this.pageIndex += 1;
+      this.emit(new PdfMoreLoaded(this.documents));
+    } catch (error) {
+      if (run !== this.generation) return;
+      if (isNetworkFailure(error)) {
+        this.emit(new PdfLoadMoreFailed(pdfTexts.networkTitle, pdfTexts.loadMoreNetworkMessage, before));
+        this.watch.start();
+      } else {
+        this.report(error);
+        this.emit(new PdfLoadMoreFailed(pdfTexts.errorTitle, pdfTexts.somethingWrong, before));
+      }
+    }
+  }
+
+  override close(): void {
+    this.watch.cancel();
+    super.close();
+  }
+
+  private async firstPage(run: number): Promise<void> {
+    this.pageIndex = 0;
+    this.hasMore = true;
+    const result = await this.repository.fetchPage(new PageRequest(0, this.pageSize));
+    if (run !== this.generation) return;
+    this.documents = result.items;
+    this.pageToken = undefined;
+    developerLog(`_downloadDocs response: ${result}`);
+    const docs = this.documents;
+    if (docs.length === 0) this.emit(new PdfLoadFailed(pdfTexts.noDocumentsTitle, pdfTexts.noDocumentsMessage));
+    else if (docs.length === 1) this.emit(new PdfSingleDocument(docs[0]!));
+    else this.emit(new PdfLoaded(docs));
+  }
+
+  private report(error: unknown): void {
+    void this.services.crashReporting.captureException(error, { PDF_cubit: this.activityTag });
+  }
+}

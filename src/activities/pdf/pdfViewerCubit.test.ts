@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { FakePdfDocumentHandle, FakePdfViewerController } from '../../platform/fakes/pdfRasteriser';
+import { PageRangeFormatter, digitsOnly } from './pageRangeFormatter';
+import { PdfViewerCubit, mostVisiblePage, type PdfViewerState } from './pdfViewerCubit';
+
+function setUp(pageCount = 120) {
+  const controller = new FakePdfViewerController();
+  controller.layoutPageCount = pageCount;
+  const cubit = new PdfViewerCubit(new FakePdfDocumentHandle('book.pdf', pageCount), controller);
+  const states: PdfViewerState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  const pages = () => states.map((s) => ('page' in s ? s.page : 0));
+  return { controller, cubit, nav: cubit.navigator, states, pages };
+}
+
+const area = (pageNumber: number, width: number, height: number) => ({ pageNumber, rect: { left: 0, top: 0, width, height } });
+
+describe('mostVisiblePage', () => {
+  it.each([
+    ['nothing visible', [], 1],
+    ['one page', [area(7, 100, 10)], 7],
+    ['the larger part wins', [area(3, 100, 40), area(4, 100, 60)], 4],
+    ['a tie goes to the earlier page', [area(3, 100, 50), area(4, 100, 50)], 3],
+    ['area, not height, decides', [area(3, 50, 80), area(4, 100, 50)], 4],
+  ])('%s', (_, areas, expected) => {
+    expect(mostVisiblePage(areas)).toBe(expected);
+  });
+});
+
+describe('PdfPageNavigator', () => {
+  it('is ready on page 1 and follows the most visible page while tracking', () => {
+    const { cubit, controller, pages } = setUp();
+    expect(cubit.state).toEqual({ kind: 'ready', page: 1 });
+    controller.show({ 1: 300, 2: 400 });
+    controller.show({ 2: 600 });
+    controller.show({ 2: 500, 3: 100 });
+    expect(pages()).toEqual([2]);
+  });
+
+  it('steps with previous and next within the laid-out pages', () => {
+    const { nav, controller } = setUp(3);
+    nav.previous();
+    expect(controller.jumps).toEqual([]);
+    nav.next();
+    nav.next();
+    nav.next();
+    expect(controller.jumps).toEqual([2, 3]);
+    expect(nav.currentPage).toBe(3);
+    nav.previous();
+    expect(controller.jumps).toEqual([2, 3, 2]);
+  });
+
+  it('does nothing either way on a one-page document', () => {
+    const { nav, controller, cubit } = setUp(1);
+    nav.previous();
+    nav.next();
+    expect(controller.jumps).toEqual([]);
+    expect(cubit.state).toEqual({ kind: 'ready', page: 1 });
+  });
+
+  it('holds the target during a jump and then shows the most visible page', async () => {
+    const { nav, controller, pages } = setUp();
+    const jump = nav.goToPage(5);
+    controller.show({ 2: 500 });
+    controller.show({ 4: 300, 5: 400 });
+    expect(pages()).toEqual([]);
+    expect(nav.currentPage).toBe(5);
+    controller.show({ 5: 900 });
+    controller.finishJumps();
+    await jump;
+    expect(pages()).toEqual([5]);
+    expect(nav.tracking).toBe(true);
+    controller.show({ 6: 900 });
+    expect(pages()).toEqual([5, 6]);
+  });
+
+  it('ends a jump cut short by a later one normally, the later one deciding the page', async () => {
+    const { nav, controller, pages } = setUp();
+    const first = nav.goToPage(5);
+    const second = nav.goToPage(50);
+    controller.show({ 30: 900 });
+    // The first animation is cancelled by the second.
+    controller.finishJumps();
+    await Promise.all([first, second]);
+    expect(nav.tracking).toBe(true);
+    expect(pages()).toEqual([30]);
+  });
+
+  it('stops listening when closed', () => {
+    const { cubit, controller } = setUp();
+    expect(controller.listenerCount).toBe(1);
+    cubit.close();
+    expect(controller.listenerCount).toBe(0);
+  });
+});
+
+describe('PageRangeFormatter', () => {
+  const f = new PageRangeFormatter(1, 120);
+  it.each([
+    ['', '0', ''],
+    ['', '5', '5'],
+    ['5', '', ''],
+    ['12', '120', '120'],
+    ['12', '121', '12'],
+    ['1', '1000', '1'],
+    ['', '1', '1'],
+    ['3', '3x', '3'],
+  ])('%j then %j gives %j', (oldText, newText, expected) => {
+    expect(f.format(oldText, newText)).toBe(expected);
+  });
+
+  it('keeps digits only', () => {
+    expect(digitsOnly('1a2-3 ')).toBe('123');
+  });
+});

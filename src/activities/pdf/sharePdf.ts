@@ -1,0 +1,39 @@
+import { developerLog, errorText } from '../../lib/log';
+import type { CrashReporting } from '../../platform/crashReporting';
+import type { Share } from '../../platform/share';
+import type { TempFiles } from '../../platform/tempFiles';
+import type { OpenedPdfDocument } from './openedPdfDocument';
+
+export interface SharePdfServices {
+  readonly tempFiles: TempFiles;
+  readonly share: Share;
+  readonly crashReporting: CrashReporting;
+}
+
+export const shareTexts = Object.freeze({ subject: 'Shared PDF file', text: 'Sharing PDF file', mimeType: 'application/pdf' });
+
+/**
+ * Copies the document to the temporary directory under its file name and offers it to the
+ * share sheet. Failures go to crash reporting; the person sees nothing.
+ */
+export async function sharePdf(isShown: () => boolean, document: OpenedPdfDocument, services: SharePdfServices): Promise<void> {
+  try {
+    const bytes = await document.readBytes();
+    if (!isShown()) return;
+    const directory = await services.tempFiles.temporaryDirectory();
+    if (directory === undefined) throw new Error('Unable to get temporary directory');
+    const path = `${directory.replace(/\/+$/, '')}/${safeFileName(document.fileName)}`;
+    await services.tempFiles.writeFile(path, bytes);
+    await services.share.shareFiles({ paths: [path], mimeTypes: [shareTexts.mimeType], subject: shareTexts.subject, text: shareTexts.text });
+  } catch (error) {
+    developerLog(errorText(error));
+    void services.crashReporting.captureException(error, { Share_PDF_button: 'pdf_reader_activity' });
+  }
+}
+
+/** The configured name, kept inside the temporary directory. */
+function safeFileName(name: string): string {
+  const base = name.split(/[/\\]/).pop() ?? '';
+  if (base === '' || base === '.' || base === '..') throw new Error(`Not a file name: ${name}`);
+  return base;
+}
