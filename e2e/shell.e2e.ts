@@ -1,0 +1,171 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const home = '/dashboard_1647989265_0016bb26c9';
+const pdf = '/pdfreader_1647990252_6384ea53df';
+const web = '/website_1647990973_529482a0b9';
+
+/** Collects the console log's analytics lines of a page. */
+function analyticsLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('analytics: v3-')) lines.push(m.text());
+  });
+  return lines;
+}
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+
+test.describe('dashboard', () => {
+  test('shows the app bar, the two tiles in order, the background and the banner strip', async ({ page }) => {
+    const lines = analyticsLines(page);
+    await page.goto('./');
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page).toHaveTitle('Lumavel');
+    await expect(page).toHaveURL(new RegExp(`#${home}$`));
+    const title = dashboard(page).getByRole('heading', { name: 'Lumavel' });
+    const style = await title.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { family: s.fontFamily, weight: s.fontWeight, size: s.fontSize, color: s.color };
+    });
+    expect(style).toEqual({ family: expect.stringMatching(/^"Open Sans"/), weight: '700', size: '20px', color: 'rgb(255, 255, 255)' });
+    const barColor = await page.locator('header.MuiAppBar-root').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(barColor).toBe('rgb(92, 54, 10)');
+    await expect(dashboard(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    await expect(dashboard(page).getByRole('button', { name: 'Search' })).toBeVisible();
+    await expect(dashboard(page).getByRole('button', { name: 'About' })).toBeVisible();
+    const tiles = dashboard(page).getByRole('list', { name: 'Activities' }).getByRole('button');
+    await expect(tiles).toHaveText([/^Lumavel\s*Kitab Lumavel$/, /^Rate Us$/]);
+    const [first, second] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
+    // Full content width less the 6-unit margins, half that width high.
+    expect(first).toMatchObject({ x: 6, width: 400, height: 194 });
+    expect(second!.y - first!.y).toBe(206);
+    const background = await page.locator('[aria-label="Dashboard page"] > div').first().evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(background).toContain('downloaded_assets/file_1648157574272.jpg');
+    const strip = await page.getByTestId('banner-slot').boundingBox();
+    expect(strip).toMatchObject({ x: 0, width: 412 });
+    expect(strip!.y + strip!.height).toBeCloseTo(915, 0);
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    expect(lines).toEqual(['analytics: v3-app-launch {"builderVersion":"2.65.7","packageName":"com.tarnwix.dev410236.app5172804","projectId":"3915264"}']);
+  });
+
+  test('scrolling fades the toolbar as the bar leaves and gives it a shadow', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 420 });
+    await page.goto('./');
+    const scroller = page.locator('[data-scroll-key="dashboard"]');
+    const toolbar = page.locator('.MuiToolbar-root').first();
+    await expect(toolbar).toHaveCSS('opacity', '1');
+    await scroller.evaluate((el) => (el.scrollTop = 28));
+    await expect(toolbar).toHaveCSS('opacity', '0.5');
+    await expect(page.locator('header.MuiAppBar-root').first()).toHaveClass(/MuiPaper-elevation4/);
+    await scroller.evaluate((el) => (el.scrollTop = 200));
+    await expect(toolbar).toHaveCSS('opacity', '0');
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await expect(page.locator('header.MuiAppBar-root').first()).toHaveClass(/MuiPaper-elevation0/);
+  });
+});
+
+test.describe('navigation', () => {
+  test('a tile opens its activity; back returns and announces the page left', async ({ page }) => {
+    const lines = analyticsLines(page);
+    await page.goto('./');
+    await dashboard(page).getByRole('button', { name: /Rate Us/ }).click();
+    await expect(page).toHaveURL(new RegExp(`#${web}$`));
+    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await expect(dashboard(page)).toBeHidden();
+    expect(lines.slice(1)).toEqual(['analytics: v3-navigation {"to":"WebViewActivityConfig"}']);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`#${home}$`));
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
+    await expect.poll(() => lines.slice(1)).toEqual(['analytics: v3-navigation {"to":"WebViewActivityConfig"}', 'analytics: v3-navigation {"to":"WebViewActivityConfig"}']);
+  });
+
+  test('the about action opens the about page without a navigation event', async ({ page }) => {
+    const lines = analyticsLines(page);
+    await page.goto('./');
+    await dashboard(page).getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(/#\/about$/);
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about).toBeVisible();
+    await expect(about.getByRole('button', { name: 'About', exact: true })).toHaveCount(0);
+    await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
+    expect(lines.filter((l) => l.includes('v3-navigation'))).toEqual([]);
+    await about.getByRole('button', { name: 'Back' }).click();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`#${home}$`));
+    // Leaving a page by back announces the page left, the about page too.
+    await expect.poll(() => lines.filter((l) => l.includes('v3-navigation'))).toEqual(['analytics: v3-navigation {"to":"AboutActivityConfig"}']);
+  });
+
+  test('a launch at a route opens it; one naming no route opens the home', async ({ page }) => {
+    await page.goto('./#/about');
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'About page' }).getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await page.goto('about:blank');
+    await page.goto('./#/no_such_page');
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`#${home}$`));
+  });
+
+  test('the drawer: rows open activities after it closes; About opens the about page; back closes it', async ({ page }) => {
+    const lines = analyticsLines(page);
+    await page.goto('./');
+    const menu = page.getByRole('navigation', { name: 'Navigation menu' });
+    await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(menu).toBeVisible();
+    const rows = menu.getByRole('button');
+    await expect(rows).toHaveCount(4);
+    for (const [i, name] of ['Lumavel', 'Lumavel', 'Rate Us', 'About'].entries()) await expect(rows.nth(i)).toHaveAccessibleName(name);
+    await page.goBack();
+    await expect(menu).toBeHidden();
+    await expect(dashboard(page)).toBeVisible();
+
+    await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await menu.getByRole('button', { name: 'Rate Us' }).click();
+    await expect(menu).toBeHidden();
+    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    expect(lines.filter((l) => l.includes('v3-navigation'))).toEqual(['analytics: v3-navigation {"to":"WebViewActivityConfig"}']);
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+
+    await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await menu.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  });
+
+  test('back on the home page leaves the app', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto('./');
+    await expect(dashboard(page)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a covered page stays alive, inert and hidden from assistive technology', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 420 });
+    await page.goto('./');
+    const scroller = page.locator('[data-scroll-key="dashboard"]');
+    await scroller.evaluate((el) => (el.scrollTop = 60));
+    await dashboard(page).getByRole('button', { name: /Rate Us/ }).click();
+    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    const offset = await scroller.evaluate((el) => el.scrollTop);
+    expect(offset).toBeGreaterThan(0);
+    const covered = page.locator('.route-page').first();
+    await expect(covered).toHaveAttribute('aria-hidden', 'true');
+    expect(await covered.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toHaveCount(0);
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+    expect(await covered.evaluate((el) => (el as HTMLElement).inert)).toBe(false);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+  });
+});
+
+test('a right-to-left locale sets the document direction', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'he-IL' });
+  const page = await context.newPage();
+  await page.goto('./');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['he-IL', 'rtl']);
+  await context.close();
+});
