@@ -60,7 +60,7 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
 
   // After the render that makes the field visible: a hidden field can't take the focus.
   useEffect(() => {
-    if (open) input.current?.focus();
+    if (open) input.current?.focus({ preventScroll: true });
   }, [open]);
 
   const edit = (value: string) => {
@@ -77,10 +77,16 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
     barState.close();
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    call(onSubmit ?? onQuery, text);
-    input.current?.blur();
+    if (event.key === 'Escape') {
+      // Handled here, so that a page-wide Escape-as-back doesn't also leave the page.
+      event.preventDefault();
+      event.stopPropagation();
+      barState.close();
+    } else if (event.key === 'Enter') {
+      event.preventDefault();
+      call(onSubmit ?? onQuery, text);
+      input.current?.blur();
+    }
   };
 
   const primary = cssColor(scheme.primary);
@@ -98,7 +104,8 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
           bottom: 0,
           right: 0,
           width: open ? '100%' : 0,
-          overflow: 'hidden',
+          // Clipped, not scrollable: focusing or typing must not scroll the content off the leading edge.
+          overflow: 'clip',
           visibility: open ? 'visible' : 'hidden',
           transition,
           backgroundColor: '#ffffff',

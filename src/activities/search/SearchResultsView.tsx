@@ -1,4 +1,4 @@
-import type { PointerEvent, ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -6,10 +6,12 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useHolderState } from '../../lib/useHolder';
 import { useActivityNavigator } from '../../navigation/appScope';
 import { useNavigator } from '../../navigation/routeContext';
 import { BounceScroll } from '../../ui/BounceScroll';
+import { cssColor } from '../../ui/theme';
 import type { SearchResult, SearchResultsStateHolder } from './searchResultsState';
 
 export const searchErrorText = 'Error retrieving search data';
@@ -36,6 +38,8 @@ export interface SearchResultsViewProps {
 /** What the page's search found, shown in place of the page body. */
 export function SearchResultsView({ results, layout }: SearchResultsViewProps) {
   const state = useHolderState(results);
+  const root = useRef<HTMLDivElement>(null);
+  const visibleHeight = useVisibleHeightBelow(root, layout === 'dashboard');
 
   // A tap on empty space hides the keyboard; the results stay.
   const onPointerDown = (event: PointerEvent) => {
@@ -58,12 +62,54 @@ export function SearchResultsView({ results, layout }: SearchResultsViewProps) {
 
   return (
     <Box
+      ref={root}
       data-testid="search-results"
       onPointerDown={onPointerDown}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%' }}
+      sx={{ position: 'relative', flex: 1, minHeight: visibleHeight ?? 0, display: 'flex', flexDirection: 'column', width: '100%' }}
     >
       {content}
     </Box>
+  );
+}
+
+/**
+ * In the dashboard the view lies in the page's scroll view below the header; the height of the
+ * viewport under the header, so that a message is centred where it can be seen.
+ */
+function useVisibleHeightBelow(ref: RefObject<HTMLElement | null>, enabled: boolean): number | undefined {
+  const [height, setHeight] = useState<number>();
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const scroller = enabled && el ? scrollParent(el) : null;
+    if (!el || !scroller) return;
+    const measure = () => {
+      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setHeight(Math.max(0, scroller.clientHeight - top));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [ref, enabled]);
+  return height;
+}
+
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node;
+  }
+  return null;
+}
+
+function Progress({ height }: { height: string }) {
+  // The scheme's primary colour, as a progress indicator has by default.
+  const primary = cssColor(useTheme().app.colorScheme.primary);
+  return (
+    <LinearProgress
+      aria-label="Searching"
+      sx={{ width: '100%', height, borderRadius: 0, '& .MuiLinearProgress-bar': { backgroundColor: primary } }}
+    />
   );
 }
 
@@ -86,7 +132,7 @@ function FrameList({ results, loading }: { results: readonly SearchResult[]; loa
     <BounceScroll label="Search results" style={{ flex: 1, minHeight: 0 }}>
       <List disablePadding sx={{ py: '8px' }}>
         <Box component="li" sx={{ height: 4, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
-          {loading && <LinearProgress aria-label="Searching" sx={{ width: '100%', height: '4px', borderRadius: 0 }} />}
+          {loading && <Progress height="4px" />}
         </Box>
         {results.map((result, i) => (
           <ResultRow key={`${i} ${result.activity.path}`} result={result} />
@@ -101,7 +147,7 @@ function DashboardList({ results, loading }: { results: readonly SearchResult[];
     <List disablePadding aria-label="Search results">
       {loading && (
         <Box component="li" sx={{ height: 80, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
-          <LinearProgress aria-label="Searching" sx={{ width: '100%', height: '1px', borderRadius: 0 }} />
+          <Progress height="1px" />
         </Box>
       )}
       {results.map((result, i) => (

@@ -1,0 +1,164 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Set to a folder to keep screenshots of the search's states while developing.
+const shots = process.env.SEARCH_SHOTS;
+
+async function openDashboard(page: Page) {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('./');
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  return {
+    lines,
+    dashboard,
+    bar: dashboard.getByRole('search', { name: 'Search' }),
+    field: dashboard.getByRole('textbox', { name: 'Search' }),
+    /** The field also while the bar is closed (out of the accessibility tree). */
+    input: dashboard.locator('input[aria-label="Search"]'),
+    results: dashboard.getByRole('list', { name: 'Search results' }),
+    tile: dashboard.getByRole('button', { name: /Kitab Lumavel/ }),
+    openSearch: () => dashboard.getByRole('button', { name: 'Search', exact: true }).click(),
+  };
+}
+
+/** Samples a value on every frame for `ms`, starting now; read them with `samples`. */
+function startSampling(page: Page, what: 'barWidth' | 'resultsOpacity', ms: number) {
+  return page.evaluate(
+    ([what, ms]) => {
+      const read = () => {
+        if (what === 'barWidth') {
+          const bar = document.querySelector('[role=search]');
+          const content = bar?.firstElementChild;
+          if (!bar || !content) return -1;
+          const b = bar.getBoundingClientRect();
+          // Off the right-hand edge, or content off the bar's leading edge, shows as a negative width.
+          const pinned = Math.abs(b.right - window.innerWidth) < 0.5 && Math.abs(content.getBoundingClientRect().left - b.left) < 0.5;
+          return pinned ? b.width : -b.width - 1;
+        }
+        const layer = document.querySelector('[data-testid=search-results]')?.parentElement;
+        return layer ? Number(getComputedStyle(layer).opacity) : -1;
+      };
+      const w = window as unknown as { samples: number[] };
+      w.samples = [];
+      const start = performance.now();
+      const tick = () => {
+        w.samples.push(read());
+        if (performance.now() - start < ms) requestAnimationFrame(tick);
+      };
+      tick();
+    },
+    [what, ms] as const,
+  );
+}
+
+const samples = (page: Page) => page.evaluate(() => (window as unknown as { samples: number[] }).samples);
+const between = (values: number[], low: number, high: number) => values.some((v) => v > low && v < high);
+
+test('the search action grows the bar from the right over the app bar and focuses the field', async ({ page }) => {
+  const { bar, field, input, openSearch } = await openDashboard(page);
+  await expect(bar).toBeHidden();
+  await startSampling(page, 'barWidth', 700);
+  await openSearch();
+  await expect(field).toBeFocused();
+  await page.waitForTimeout(700);
+  const widths = await samples(page);
+  expect(between(widths, 20, 390), `widths during the animation: ${widths.join(', ')}`).toBe(true);
+  expect(widths.filter((w) => w < 0 && w !== -1)).toEqual([]);
+  const box = await bar.boundingBox();
+  expect(box).toMatchObject({ x: 0, width: 412, height: 56 });
+  await expect(field).toHaveAttribute('placeholder', 'Search');
+  if (shots) await page.screenshot({ path: `${shots}/search-open.png` });
+
+  // Closing runs the same animation backwards, still pinned to the right-hand edge.
+  await startSampling(page, 'barWidth', 700);
+  await bar.getByRole('button', { name: 'Close search' }).click();
+  await page.waitForTimeout(700);
+  const closing = await samples(page);
+  expect(between(closing, 20, 390)).toBe(true);
+  expect(closing.filter((w) => w < 0 && w !== -1)).toEqual([]);
+  await expect(bar).toBeHidden();
+  await expect(input).not.toBeFocused();
+});
+
+test('results: typing, the trailing-space rule, a single space, no matches, and clearing', async ({ page }) => {
+  const { dashboard, field, results, tile, openSearch } = await openDashboard(page);
+  await openSearch();
+  await field.pressSequentially('pdf');
+  await expect(results.getByRole('button')).toHaveText(['Lumavel']);
+  await expect(tile).toBeHidden();
+  if (shots) await page.screenshot({ path: `${shots}/search-results.png` });
+
+  await field.fill('zzz');
+  await expect(dashboard.getByText('No matches found')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/search-no-matches.png` });
+
+  // A query between words changes nothing. "l" lists the reader, and "l " would find nothing.
+  await field.fill('l');
+  await expect(results.getByRole('button')).toHaveText(['Lumavel']);
+  await field.press('Space');
+  await expect(field).toHaveValue('l ');
+  await page.waitForTimeout(300);
+  await expect(results.getByRole('button')).toHaveText(['Lumavel']);
+  await field.fill('pdf');
+  await field.press('Space');
+  await expect(field).toHaveValue('pdf ');
+  await expect(results.getByRole('button')).toHaveText(['Lumavel']);
+
+  await field.fill('');
+  await expect(tile).toBeVisible();
+  await field.fill(' ');
+  await expect(results.getByRole('button')).toHaveText(['Lumavel']);
+
+  // Deleting the query cross-fades back to the tiles.
+  await startSampling(page, 'resultsOpacity', 400);
+  await field.fill('');
+  await page.waitForTimeout(400);
+  const opacities = await samples(page);
+  expect(between(opacities, 0.05, 0.95), `opacities: ${opacities.join(', ')}`).toBe(true);
+  expect(opacities.at(-1)).toBe(0);
+  await expect(tile).toBeVisible();
+  await expect(results).toBeHidden();
+});
+
+test('a result opens its activity, and coming back shows the results as they were left', async ({ page }) => {
+  const { lines, dashboard, field, results, openSearch } = await openDashboard(page);
+  await openSearch();
+  await field.pressSequentially('pdf');
+  await results.getByRole('button', { name: 'Lumavel' }).click();
+  await expect(page.getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+  await expect.poll(() => lines.filter((l) => l.includes('v3-navigation'))).toEqual([expect.stringContaining('PdfReaderActivityConfig')]);
+
+  await page.goBack();
+  await expect(dashboard).toBeVisible();
+  await expect(field).toHaveValue('pdf');
+  await expect(results.getByRole('button')).toHaveText(['Lumavel']);
+});
+
+test('the magnifier searches, then closes the bar and clears everything', async ({ page }) => {
+  const { bar, field, results, tile, openSearch } = await openDashboard(page);
+  await openSearch();
+  await field.pressSequentially('lumavel');
+  await expect(results.getByRole('button')).toHaveText(['Lumavel']);
+  await bar.getByRole('button', { name: 'Search now' }).click();
+  await expect(bar).toBeHidden();
+  await expect(tile).toBeVisible();
+  await openSearch();
+  await expect(field).toHaveValue('');
+});
+
+for (const [how, press] of [
+  ['the browser back button', (page: Page) => page.goBack()],
+  ['the Escape key', (page: Page) => page.keyboard.press('Escape')],
+] as const) {
+  test(`${how} closes an open bar and stays on the dashboard`, async ({ page }) => {
+    const { dashboard, bar, field, input, tile, openSearch } = await openDashboard(page);
+    await openSearch();
+    await field.pressSequentially('pdf');
+    await press(page);
+    await expect(bar).toBeHidden();
+    await expect(input).toHaveValue('');
+    await expect(tile).toBeVisible();
+    await expect(dashboard).toBeVisible();
+  });
+}
