@@ -69,6 +69,11 @@ test('the search action grows the bar from the right over the app bar and focuse
   expect(box).toMatchObject({ x: 0, width: 412, height: 56 });
   await expect(field).toHaveAttribute('placeholder', 'Search');
   if (shots) await page.screenshot({ path: `${shots}/search-open.png` });
+  const arrowTransform = () => bar.getByRole('button', { name: 'Close search' }).locator('svg').evaluate((svg) => getComputedStyle(svg).transform);
+  expect(await arrowTransform()).toBe('none');
+  await page.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'));
+  expect(await arrowTransform()).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+  await page.evaluate(() => document.documentElement.setAttribute('dir', 'ltr'));
 
   // Closing runs the same animation backwards, still pinned to the right-hand edge.
   await startSampling(page, 'barWidth', 700);
@@ -87,7 +92,10 @@ test('results: typing, the trailing-space rule, a single space, no matches, and 
   await field.pressSequentially('pdf');
   await expect(results.getByRole('button')).toHaveText(['Lumavel']);
   await expect(tile).toBeHidden();
-  if (shots) await page.screenshot({ path: `${shots}/search-results.png` });
+  if (shots) {
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shots}/search-results.png` });
+  }
 
   await field.fill('zzz');
   await expect(dashboard.getByText('No matches found')).toBeVisible();
@@ -103,6 +111,11 @@ test('results: typing, the trailing-space rule, a single space, no matches, and 
   await field.fill('pdf');
   await field.press('Space');
   await expect(field).toHaveValue('pdf ');
+  await expect(results.getByRole('button')).toHaveText(['Lumavel']);
+
+  // A tap on empty space hides the keyboard and keeps the results.
+  await page.mouse.click(200, 600);
+  await expect(field).not.toBeFocused();
   await expect(results.getByRole('button')).toHaveText(['Lumavel']);
 
   await field.fill('');
