@@ -28,7 +28,7 @@ function setUp(count: number) {
 const lastOf = (states: PdfListState[]) => states[states.length - 1]!;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: { mock: { calls: unknown[][] }; mockRestore(): void };
 beforeEach(() => {
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -1,0 +1,46 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useId, useMemo, useState } from 'react';
+import { PageRangeFormatter, digitsOnly, goToPageTexts } from './pageRangeFormatter';
+
+/** Asks for a page number in [1..pageCount]; closes with the number, or with nothing. */
+export function GoToPageDialog({ pageCount, onClose }: { pageCount: number; onClose: (page?: number) => void }) {
+  const formatter = useMemo(() => new PageRangeFormatter(1, pageCount), [pageCount]);
+  const [text, setText] = useState('');
+  const [checked, setChecked] = useState(false);
+  const titleId = useId();
+  const select = () => {
+    setChecked(true);
+    if (text === '') return;
+    onClose(Number.parseInt(text, 10));
+  };
+  const invalid = checked && text === '';
+  return (
+    <Dialog open onClose={() => onClose()} aria-labelledby={titleId} slotProps={{ paper: { sx: { mx: '40px', my: '24px' } } }}>
+      <DialogTitle id={titleId}>{goToPageTexts.title(pageCount)}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          value={text}
+          error={invalid}
+          helperText={invalid ? goToPageTexts.empty : ' '}
+          onChange={(e) => setText((old) => formatter.format(old, digitsOnly(e.target.value)))}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') select();
+          }}
+          slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': 'Page number' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose()}>{goToPageTexts.cancel}</Button>
+        <Button onClick={select}>{goToPageTexts.select}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,182 @@
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { PdfReaderActivityConfig } from '../../app/config/records';
+import { developerLog } from '../../lib/log';
+import { useHolderListener, useHolderState } from '../../lib/useHolder';
+import { useCrashReporting } from '../../navigation/appScope';
+import { useNavigator } from '../../navigation/routeContext';
+import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
+import { PdfCubit } from './pdfCubit';
+import { PdfDocumentRepository } from './pdfDocumentRepository';
+import { documentsOf, isListState, type PdfListState } from './pdfListState';
+import { usePdfServices } from './pdfServices';
+import { PdfViewerScreen, Spinner } from './PdfViewerScreen';
+import { PullToRefresh } from './PullToRefresh';
+import { useScreenSize } from './useScreenSize';
+
+type SnackState = { kind: 'loadMoreFailed'; message: string } | { kind: 'restored' } | null;
+
+/** The reader's page: loading, an error panel, or the document list; one document opens straight away. */
+export function PdfListScreen({ activity }: { activity: PdfReaderActivityConfig }) {
+  const { rasteriser, connectivity } = usePdfServices();
+  const crashReporting = useCrashReporting();
+  const [cubit, setCubit] = useState<PdfCubit | null>(null);
+  const documents = activity.documents;
+  useEffect(() => {
+    const made = new PdfCubit(new PdfDocumentRepository(documents, rasteriser), { crashReporting, connectivity });
+    setCubit(made);
+    return () => made.close();
+  }, [documents, rasteriser, crashReporting, connectivity]);
+  return <ActivityPageFrame activity={activity}>{cubit ? <ListBody cubit={cubit} activity={activity} /> : <Spinner />}</ActivityPageFrame>;
+}
+
+function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderActivityConfig }) {
+  const navigator = useNavigator();
+  const size = useScreenSize();
+  const list = useRef<HTMLDivElement>(null);
+  const [snack, setSnack] = useState<SnackState>(null);
+  const state = useHolderState(cubit);
+
+  useHolderListener(cubit, (s: PdfListState) => {
+    if (s.kind === 'refreshing') list.current?.scrollTo({ top: 0 });
+    else if (s.kind === 'single') navigator.replace(() => <PdfViewerScreen activity={activity} document={s.document} />, { name: activity.path });
+    else if (s.kind === 'loadMoreFailed') setSnack({ kind: 'loadMoreFailed', message: s.message });
+    else if (s.kind === 'connectionRestored') setSnack({ kind: 'restored' });
+  });
+
+  // A new first load for every screen size, as rotating or resizing changes the page size.
+  useEffect(() => {
+    void cubit.load(size);
+  }, [cubit, size]);
+
+  let body: ReactNode;
+  if (state.kind === 'initial' || state.kind === 'single') body = <Spinner />;
+  else if (state.kind === 'loading') body = <LoadingView />;
+  else if (state.kind === 'loadFailed') body = <FailurePanel title={state.title} message={state.message} onRetry={() => void cubit.load(size)} />;
+  else body = <DocumentList cubit={cubit} state={state} activity={activity} listRef={list} />;
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {body}
+      <Snackbar
+        open={snack?.kind === 'loadMoreFailed'}
+        autoHideDuration={4000}
+        onClose={(_, reason) => reason !== 'clickaway' && setSnack(null)}
+        message={snack?.kind === 'loadMoreFailed' ? snack.message : ''}
+        slotProps={{ content: { sx: { bgcolor: 'error.main', color: 'error.contrastText', typography: 'titleMedium' } } }}
+      />
+      <Snackbar
+        open={snack?.kind === 'restored'}
+        autoHideDuration={20000}
+        onClose={(_, reason) => reason !== 'clickaway' && setSnack(null)}
+        message="Network connection restored"
+        action={
+          <Button
+            color="secondary"
+            size="small"
+            onClick={() => {
+              setSnack(null);
+              void cubit.refresh();
+            }}
+          >
+            REFRESH
+          </Button>
+        }
+      />
+    </div>
+  );
+}
+
+function LoadingView() {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography>Loading pdf documents</Typography>
+      <div style={{ height: 10 }} />
+      <CircularProgress thickness={4} aria-label="Loading" />
+    </div>
+  );
+}
+
+/** An alert laid into the page rather than a dialog window. */
+function FailurePanel({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px 40px' }}>
+      <Paper role="alert" elevation={24} sx={{ borderRadius: '4px', maxWidth: 560, width: '100%' }}>
+        <Typography component="h2" sx={{ typography: 'titleLarge', px: 3, pt: 3, pb: 2 }}>
+          {title}
+        </Typography>
+        <Typography sx={{ px: 3, whiteSpace: 'pre-line', color: 'text.secondary' }}>{message}</Typography>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+          <Button onClick={onRetry}>Try again</Button>
+        </div>
+      </Paper>
+    </div>
+  );
+}
+
+function DocumentList({
+  cubit,
+  state,
+  activity,
+  listRef,
+}: {
+  cubit: PdfCubit;
+  state: PdfListState;
+  activity: PdfReaderActivityConfig;
+  listRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const navigator = useNavigator();
+  const lastOffset = useRef(0);
+  const documents = documentsOf(state);
+  const onScroll = (el: HTMLDivElement) => {
+    const offset = el.scrollTop;
+    const max = el.scrollHeight - el.clientHeight;
+    const towardsEnd = offset > lastOffset.current;
+    lastOffset.current = offset;
+    if (offset >= max - 0.5 && offset >= 0 && offset <= max + 0.5 && towardsEnd) {
+      developerLog('onPaginationTriggered');
+      void cubit.nextPage();
+    }
+  };
+  const open = (index: number) => {
+    const doc = documents[index]!;
+    void navigator.push(() => <PdfViewerScreen activity={activity.copyWith({ navigationButton: 'backButton' })} document={doc} />, {
+      name: activity.path,
+    });
+  };
+  return (
+    <PullToRefresh onRefresh={() => cubit.refresh()} scrollRef={listRef}>
+      <div
+        ref={listRef}
+        data-storage-key="pdfListView"
+        onScroll={(e) => onScroll(e.currentTarget)}
+        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <List aria-label="Documents" sx={{ py: '12px' }}>
+          {documents.map((doc, i) => (
+            <ListItemButton key={`${doc.assetPath}#${i}`} onClick={() => open(i)}>
+              <ListItemIcon>
+                <PictureAsPdfIcon />
+              </ListItemIcon>
+              <ListItemText primary={doc.title} />
+            </ListItemButton>
+          ))}
+          {isListState(state) && state.kind === 'loadingMore' && (
+            <li style={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress thickness={4} aria-label="Loading more" />
+            </li>
+          )}
+        </List>
+      </div>
+    </PullToRefresh>
+  );
+}

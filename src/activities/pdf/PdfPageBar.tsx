@@ -1,0 +1,31 @@
+import Button from '@mui/material/Button';
+import type { PdfPageNavigator } from './pdfViewerCubit';
+
+/** The bar under the pages: previous, "page n of N" (opens the page dialog), next. */
+export function PdfPageBar({ navigator, page, pageCount, onChoosePage }: { navigator: PdfPageNavigator; page: number; pageCount: number; onChoosePage: () => void }) {
+  return (
+    <nav
+      aria-label="Pages"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-around',
+      }}
+    >
+      <Button aria-label="Previous page" onClick={() => navigator.previous()} sx={{ minWidth: 48, fontSize: 18 }}>
+        {'<'}
+      </Button>
+      <Button onClick={onChoosePage} sx={{ textTransform: 'none' }} aria-haspopup="dialog">
+        {`page ${page} of ${pageCount}`}
+      </Button>
+      <Button aria-label="Next page" onClick={() => navigator.next()} sx={{ minWidth: 48, fontSize: 18 }}>
+        {'>'}
+      </Button>
+    </nav>
+  );
+}

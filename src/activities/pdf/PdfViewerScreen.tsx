@@ -1,0 +1,93 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { ThemeProvider, alpha, createTheme, useTheme } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppBarAction, IconRef, type PdfReaderActivityConfig } from '../../app/config/records';
+import { useHolderState } from '../../lib/useHolder';
+import { useCrashReporting } from '../../navigation/appScope';
+import { useNavigator } from '../../navigation/routeContext';
+import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
+import { GoToPageDialog } from './GoToPageDialog';
+import type { OpenedPdfDocument } from './openedPdfDocument';
+import { PdfPageBar } from './PdfPageBar';
+import { usePdfServices } from './pdfServices';
+import { PdfViewerCubit } from './pdfViewerCubit';
+import { PdfViewerView } from './PdfViewerView';
+import { sharePdf } from './sharePdf';
+
+/** The share glyph of the app's solid icon font. */
+const shareIcon = new IconRef(0xf1e0, 'FontAwesome5_Solid');
+
+/** One opened document: the continuous pages, the page bar, the page dialog and the Share action. */
+export function PdfViewerScreen({ activity, document }: { activity: PdfReaderActivityConfig; document: OpenedPdfDocument }) {
+  const services = usePdfServices();
+  const crashReporting = useCrashReporting();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const frameActivity = useMemo(() => {
+    const share = new AppBarAction(
+      'share',
+      'Share',
+      shareIcon,
+      () => void sharePdf(() => shown.current, document, { tempFiles: services.tempFiles, share: services.share, crashReporting }),
+      'Share',
+    );
+    return activity.copyWith({ appBarActions: [share, ...activity.appBarActions] });
+  }, [activity, document, services, crashReporting]);
+  const theme = useTheme();
+  const bodyTheme = useMemo(() => {
+    const onPrimary = theme.palette.primary.contrastText;
+    return createTheme(theme, { palette: { action: { active: onPrimary, disabled: alpha(onPrimary, 0.38) } } });
+  }, [theme]);
+  return (
+    <ActivityPageFrame activity={frameActivity}>
+      <ThemeProvider theme={bodyTheme}>
+        <ViewerBody document={document} />
+      </ThemeProvider>
+    </ActivityPageFrame>
+  );
+}
+
+function ViewerBody({ document }: { document: OpenedPdfDocument }) {
+  const { rasteriser } = usePdfServices();
+  const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
+  useEffect(() => {
+    const made = new PdfViewerCubit(document.document, rasteriser.createViewerController());
+    setCubit(made);
+    return () => made.close();
+  }, [document, rasteriser]);
+  return (
+    <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      {cubit ? <ReadyOrPreparing cubit={cubit} document={document} /> : <Spinner />}
+    </div>
+  );
+}
+
+function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document: OpenedPdfDocument }) {
+  const state = useHolderState(cubit);
+  const navigator = useNavigator();
+  if (state.kind === 'preparing') return <Spinner />;
+  const pageCount = document.document.pageCount;
+  const choosePage = async () => {
+    const page = await navigator.showDialog<number>(() => <GoToPageDialog pageCount={pageCount} onClose={(p) => navigator.pop(p)} />);
+    if (page !== undefined) await cubit.navigator.goToPage(page);
+  };
+  return (
+    <>
+      <PdfViewerView document={document.document} controller={cubit.navigator.controller} />
+      <PdfPageBar navigator={cubit.navigator} page={state.page} pageCount={pageCount} onChoosePage={() => void choosePage()} />
+    </>
+  );
+}
+
+export function Spinner() {
+  return (
+    <div role="progressbar" aria-label="Loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress thickness={4} aria-hidden />
+    </div>
+  );
+}
