@@ -73,6 +73,11 @@ void startUp({
       </StrictMode>,
     );
     // The launch screen gives way once the first frame is up.
-    requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch-screen')?.remove()));
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        document.getElementById('launch-screen')?.remove();
+        performance.mark('app-first-frame');
+      }),
+    );
   },
 });
