@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
 const home = '/dashboard_1647989265_0016bb26c9';
-const pdf = '/pdfreader_1647990252_6384ea53df';
 const web = '/website_1647990973_529482a0b9';
 
 /** Collects the console log's analytics lines of a page. */

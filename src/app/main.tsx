@@ -20,6 +20,15 @@ import { InterstitialManager } from '../ads/interstitialManager';
 import { BannerManager } from '../ads/bannerManager';
 import { adsSetUp } from '../ads/adsSetUp';
 import { SearchServicesProvider } from '../activities/search/searchServices';
+import { PdfServicesProvider, type PdfServices } from '../activities/pdf/pdfServices';
+import { WebServicesProvider, type WebServices } from '../activities/web/webServices';
+import { WebPdfRasteriser } from '../platform/web/pdf/webPdfRasteriser';
+import { WebConnectivity } from '../platform/web/connectivity';
+import { OpfsTempFiles } from '../platform/web/tempFiles';
+import { WebShare } from '../platform/web/share';
+import { BrowserUrlLauncher } from '../platform/web/urlLauncher';
+import { FetchAppAssets } from '../platform/web/webView/appAssets';
+import { LazyBrowserWebView } from '../platform/web/webView/LazyBrowserWebView';
 import { buildAppConfig } from './config/builtInConfig';
 import { AppRoot } from './AppRoot';
 import { pageBuilders } from './pages';
@@ -40,6 +49,14 @@ const appWindow = new BrowserAppWindow();
 const history = new BrowserHistory();
 const orientation = new BrowserScreenOrientation();
 const matcher = new FuseFuzzyMatcher();
+const tempFiles = new OpfsTempFiles();
+const pdfServices: PdfServices = {
+  rasteriser: new WebPdfRasteriser(),
+  connectivity: new WebConnectivity(),
+  tempFiles,
+  share: new WebShare(tempFiles),
+};
+const webServices: WebServices = { WebView: LazyBrowserWebView, urlLauncher: new BrowserUrlLauncher(), assets: new FetchAppAssets() };
 
 void startUp({
   ensureUiBinding: () => {
@@ -63,12 +80,16 @@ void startUp({
     createRoot(container).render(
       <StrictMode>
         <SearchServicesProvider matcher={matcher}>
-          <AppRoot
-            scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders, overlays: {} }}
-            appWindow={appWindow}
-            history={history}
-            orientation={orientation}
-          />
+          <PdfServicesProvider services={pdfServices}>
+            <WebServicesProvider services={webServices}>
+              <AppRoot
+                scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders, overlays: {} }}
+                appWindow={appWindow}
+                history={history}
+                orientation={orientation}
+              />
+            </WebServicesProvider>
+          </PdfServicesProvider>
         </SearchServicesProvider>
       </StrictMode>,
     );

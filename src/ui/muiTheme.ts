@@ -97,7 +97,6 @@ export function muiThemeFor(theme: VisualTheme): Theme {
             : {},
         },
       },
-      MuiLinearProgress: { styleOverrides: { bar: { backgroundColor: cssColor(theme.indicatorColor) } } },
     },
   });
   cache.set(theme, made);
