@@ -12,7 +12,7 @@ const features = ['**/activities/**', '**/ui/**', '**/navigation/**', '**/ads/**
 const zone = (group, message) => ({ group, message });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-fixtures/**', 'public/**'] },
+  { ignores: ['.*.mjs', 'dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-fixtures/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
