@@ -23,23 +23,11 @@ describe('BrowserUrlLauncher', () => {
     expect(await new BrowserUrlLauncher().canLaunch(address)).toBe(expected);
   });
 
-  it('opens web addresses in a new context without an opener', async () => {
+  it.each(['https://hub.example/a', 'tel:+123', 'SMS:+123'])('opens %s in a new context without an opener', async (address) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await new BrowserUrlLauncher().launch('https://hub.example/a', { mode: 'externalApplication' });
-    expect(open).toHaveBeenCalledWith('https://hub.example/a', '_blank', 'noopener,noreferrer');
-  });
-
-  it('hands other schemes to an anchor activation and leaves nothing behind', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const clicked: string[] = [];
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push(this.getAttribute('href') ?? '');
-    });
-    await new BrowserUrlLauncher().launch('tel:+123', { mode: 'externalApplication' });
-    expect(click).toHaveBeenCalledOnce();
-    expect(clicked).toEqual(['tel:+123']);
-    expect(document.querySelectorAll('a')).toHaveLength(0);
+    await new BrowserUrlLauncher().launch(address, { mode: 'externalApplication' });
+    expect(open).toHaveBeenCalledWith(address, '_blank', 'noopener,noreferrer');
   });
 
   it('refuses to launch what it can not launch', async () => {

@@ -28,25 +28,12 @@ export class BrowserUrlLauncher implements UrlLauncher {
   }
 
   async launch(address: string, options: LaunchOptions): Promise<boolean> {
-    const url = parse(address);
-    if (!url || !isLaunchableAddress(address)) throw new UnlaunchableUrlError(address);
+    if (!isLaunchableAddress(address)) throw new UnlaunchableUrlError(address);
     consoleLog(`url_launcher: ${options.mode} ${address}`);
-    if (webSchemes.has(url.protocol)) {
-      // A new browsing context that can't reach back into the app.
-      this.win.open(url.href, '_blank', 'noopener,noreferrer');
-      return true;
-    }
-    // An anchor activation gives the address to the system handler without leaving the app's page.
-    const anchor = this.win.document.createElement('a');
-    anchor.href = address;
-    anchor.rel = 'noopener noreferrer';
-    anchor.style.display = 'none';
-    this.win.document.body.append(anchor);
-    try {
-      anchor.click();
-    } finally {
-      anchor.remove();
-    }
+    // A new browsing context without an opener: web pages open apart from the app, and the
+    // browser hands other schemes to the system's handler. (An activation in the app's own
+    // window would leave a navigation pending there that holds back later launches.)
+    this.win.open(address, '_blank', 'noopener,noreferrer');
     return true;
   }
 }

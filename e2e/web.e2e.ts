@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const webKey = 'website_1647990973_529482a0b9';
+const pdfPath = '/pdfreader_1647990252_6384ea53df';
+
+/** Console lines of the app, in order. */
+function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** The web view page on top of the stack (covered pages stay alive, hidden). */
+const topWebPage = (page: Page) => page.getByRole('region', { name: 'Web view page' }).last();
+/** Every web view page of the stack, covered ones included. */
+const webPages = (page: Page) => page.locator('section[aria-label="Web view page"]');
+const topFrame = (page: Page) => topWebPage(page).locator('iframe').contentFrame();
+
+async function openRateUs(page: Page) {
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Rate Us', exact: true }).click();
+  await expect(topWebPage(page).getByRole('heading', { name: 'Rate Us' })).toBeVisible();
+}
+
+/** Opens the downloaded link hub: from the page the Rate Us screen shows, a script follows a builder link. */
+async function openLinkHub(page: Page) {
+  await openRateUs(page);
+  const frame = topFrame(page);
+  await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+  await frame.locator('body').evaluate((body) => {
+    body.ownerDocument.defaultView!.location.href = `tarnwixv3://website_1647990973_529482a0b9/links.html`;
+  });
+  await expect(webPages(page)).toHaveCount(2);
+  await expect(topFrame(page).getByRole('heading', { name: 'Link hub' })).toBeVisible();
+}
+
+test.describe('web view screen', () => {
+  test('Rate Us opens the store address; offline, the error page shows in its place', async ({ page }) => {
+    await openRateUs(page);
+    await expect(page).toHaveURL(new RegExp(`#/${webKey}$`));
+    await expect(topFrame(page).getByText('Please check your internet connection')).toBeVisible();
+    await expect(topWebPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/web-error-page.png' });
+  });
+
+  test('a builder link to a downloaded page opens a new screen with the activity\'s title', async ({ page }) => {
+    await openLinkHub(page);
+    await topFrame(page).getByRole('link', { name: 'Downloaded page' }).click();
+    await expect(webPages(page)).toHaveCount(3);
+    await expect(topFrame(page).getByRole('heading', { name: 'Downloaded page two' })).toBeVisible();
+    await expect(topWebPage(page).getByRole('heading', { name: 'Rate Us' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/web-downloaded-page.png' });
+  });
+
+  test('a builder link to a missing page opens the error page screen', async ({ page }) => {
+    await openLinkHub(page);
+    await topFrame(page).getByRole('link', { name: 'Missing page' }).click();
+    await expect(webPages(page)).toHaveCount(3);
+    await expect(topFrame(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+  });
+
+  test('a builder link to the PDF reader opens it through the activity navigator', async ({ page }) => {
+    const lines = collectConsole(page);
+    await openLinkHub(page);
+    await topFrame(page).getByRole('link', { name: 'Open the book' }).click();
+    await expect(page).toHaveURL(new RegExp(`#${pdfPath}$`));
+    await expect.poll(() => lines.filter((l) => l.startsWith('analytics: v3-navigation'))).toHaveLength(2);
+  });
+
+  test('unknown keys do nothing; outside-app addresses go to the launcher unchanged; the frame stays', async ({ page }) => {
+    const lines = collectConsole(page);
+    await openLinkHub(page);
+    const frame = topFrame(page);
+    for (const name of ['Unknown key', 'Call', 'Text', 'Store app']) await frame.getByRole('link', { name }).click();
+    await expect
+      .poll(() => lines.filter((l) => l.startsWith('url_launcher:')))
+      .toEqual(['url_launcher: externalApplication tel:+15550100', 'url_launcher: externalApplication SMS:+15550100', 'url_launcher: externalApplication market://details?id=com.example.app']);
+    await expect(frame.getByRole('heading', { name: 'Link hub' })).toBeVisible();
+    await expect(webPages(page)).toHaveCount(2);
+    expect(lines.filter((l) => l.startsWith('analytics: v3-navigation'))).toHaveLength(1);
+  });
+
+  test('the builder scheme in capitals is an ordinary address: it fails to load and the error page shows', async ({ page }) => {
+    await openLinkHub(page);
+    await topFrame(page).getByRole('link', { name: 'Capital scheme' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+    await expect(webPages(page)).toHaveCount(2);
+  });
+
+  test('back walks the web history, skips a failed page, and closes the screen on its first page', async ({ page }) => {
+    await page.route('**/test-pages/web/offline.html', (route) => route.abort('internetdisconnected'));
+    await openLinkHub(page);
+    const historyLength = await page.evaluate(() => history.length);
+    await topFrame(page).getByRole('link', { name: 'Second page' }).click();
+    await topFrame(page).getByRole('link', { name: 'Third page' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: 'Third page' })).toBeVisible();
+    // The frame's own moves stay out of the window's history.
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+
+    await page.goBack();
+    await expect(topFrame(page).getByRole('heading', { name: 'Second page' })).toBeVisible();
+    await topFrame(page).getByRole('link', { name: 'Offline page' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+    await topWebPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: 'Second page' })).toBeVisible();
+    await topWebPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: 'Link hub' })).toBeVisible();
+    await topWebPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(webPages(page)).toHaveCount(1);
+    await expect(topFrame(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+  });
+
+  test('Refresh shows the spinner while the page loads, then the button', async ({ page }) => {
+    await openLinkHub(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/test-pages/web/slow.html', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await topFrame(page).getByRole('link', { name: 'Slow page' }).click();
+    await expect(topWebPage(page).getByRole('button', { name: 'Loading' })).toBeVisible();
+    release();
+    await expect(topFrame(page).getByRole('heading', { name: 'Slow page' })).toBeVisible();
+    await expect(topWebPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await topWebPage(page).getByRole('button', { name: 'Refresh' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: 'Slow page' })).toBeVisible();
+  });
+});
