@@ -83,7 +83,8 @@ function AboutContent({ about }: { about: AboutActivityConfig }) {
             </Button>
           </div>
           {gap(16)}
-          <p style={{ ...textStyleCss(text.bodyMedium), ...centred, padding: '0 16px' }}>{''}</p>
+          {/* An empty paragraph still takes one line, as a text of no characters does. */}
+          <p style={{ ...textStyleCss(text.bodyMedium), ...centred, padding: '0 16px' }}>{'\u200b'}</p>
           {gap(32)}
           {flexGap(3)}
           {flexGap(1)}
