@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { WebViewActivityConfig } from '../../app/config/records';
 import { useHolderState } from '../../lib/useHolder';
 import { openExternalUrl } from '../../platform/openExternalUrl';
-import { PullToRefreshController, type NavigationAction } from '../../platform/webView';
+import type { NavigationAction } from '../../platform/webView';
 import { useActivityNavigator, useAppScope } from '../../navigation/appScope';
 import { useBackHandler, useNavigator, useRoute } from '../../navigation/routeContext';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
@@ -19,12 +19,7 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
   const activityNavigator = useActivityNavigator();
   const navigator = useNavigator();
   const route = useRoute();
-  const [holder] = useState(() => {
-    let target: WebLoadStateHolder | undefined;
-    const pull = new PullToRefreshController(() => target?.reload());
-    target = new WebLoadStateHolder(pull);
-    return target;
-  });
+  const [holder] = useState(() => new WebLoadStateHolder({ pullToRefresh: true }));
   const state = useHolderState(holder);
 
   const shown = useRef(true);

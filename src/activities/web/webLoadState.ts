@@ -1,5 +1,5 @@
 import { StateHolder } from '../../lib/stateHolder';
-import type { PullToRefreshController, WebViewController } from '../../platform/webView';
+import { PullToRefreshController, type WebViewController } from '../../platform/webView';
 
 /** How far the page of one web view has loaded. A load error ends as `loaded` (the error page shows). */
 export type WebLoadState = 'initial' | 'loading' | 'loaded';
@@ -8,8 +8,12 @@ export type WebLoadState = 'initial' | 'loading' | 'loaded';
 export class WebLoadStateHolder extends StateHolder<WebLoadState> {
   private webController: WebViewController | undefined;
 
-  constructor(readonly pullToRefreshController?: PullToRefreshController) {
+  /** Only a web view screen has pull-to-refresh; its refresh request reloads the page. */
+  readonly pullToRefreshController?: PullToRefreshController;
+
+  constructor(options: { pullToRefresh?: boolean } = {}) {
     super('initial');
+    if (options.pullToRefresh) this.pullToRefreshController = new PullToRefreshController(() => this.reload());
   }
 
   /** Absent until the web view reports that it exists. */

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import type { AppAssets, JavaScriptHandlerCallback, WebViewController, WebViewProps } from '../webView';
 
 /** A controller with a plain list for history; records the calls made on it. */
@@ -53,12 +53,17 @@ export class FakeWebViews {
   }
 
   /** A web view component that records its props and draws a labelled box. */
-  readonly Component = (props: WebViewProps) => {
-    useEffect(() => {
-      this.mounted.push(props);
-    }, []); // eslint-disable-line react-hooks/exhaustive-deps -- recorded once, as the view is created once
-    return <div data-testid="fake-web-view" data-url={props.initialUrl} />;
-  };
+  readonly Component: (props: WebViewProps) => ReactElement;
+
+  constructor() {
+    const mounted = this.mounted;
+    this.Component = function FakeWebView(props: WebViewProps) {
+      useEffect(() => {
+        mounted.push(props);
+      }, []); // eslint-disable-line react-hooks/exhaustive-deps -- recorded once, as the view is created once
+      return <div data-testid="fake-web-view" data-url={props.initialUrl} />;
+    };
+  }
 }
 
 /** Assets by path; others are missing. */

@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { embeddedWebViewSettings } from '../../../activities/web/webViewSettings';
+import { bridgeChannel, FrameEngine } from './frameEngine';
+
+/** An engine whose frame is a plain element with a stand-in window. */
+function engineWithFrame(own: boolean) {
+  const engine = new FrameEngine({ initialUrl: 'about:blank', settings: embeddedWebViewSettings }, 'http://app.test/');
+  const frameWindow = { postMessage: () => {} } as unknown as Window;
+  const element = { contentWindow: frameWindow } as unknown as HTMLIFrameElement;
+  engine.frame.emit({ key: 1, src: own ? 'http://app.test/page.html' : 'https://other.test/', own, sandbox: '' });
+  engine.attachElement(element, 1);
+  const calls: unknown[][] = [];
+  engine.controller.addJavaScriptHandler('closeWebView', (args) => void calls.push([...args]));
+  const post = (data: unknown, source: unknown, origin: string) =>
+    engine.onMessage(new MessageEvent('message', { data, origin, source: source as MessageEventSource }));
+  return { engine, frameWindow, calls, post };
+}
+
+const call = { channel: bridgeChannel, handler: 'closeWebView', args: [1] };
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('FrameEngine bridge', () => {
+  it.each([
+    ['own page, own frame, app origin', true, 'frame', 'http://app.test', call, 1],
+    ['another window', true, 'other', 'http://app.test', call, 0],
+    ['own frame, wrong origin', true, 'frame', 'https://evil.test', call, 0],
+    ['sandboxed page, no origin', false, 'frame', 'null', call, 1],
+    ['sandboxed page claiming an origin', false, 'frame', 'https://other.test', call, 0],
+    ['unregistered handler', true, 'frame', 'http://app.test', { ...call, handler: 'eval' }, 0],
+    ['other channel', true, 'frame', 'http://app.test', { ...call, channel: 'x' }, 0],
+    ['no object', true, 'frame', 'http://app.test', 'closeWebView', 0],
+  ])('%s', async (_, own, from, origin, data, expected) => {
+    const h = engineWithFrame(own);
+    h.post(data, from === 'frame' ? h.frameWindow : window, origin);
+    await settle();
+    expect(h.calls).toHaveLength(expected);
+  });
+});
