@@ -168,3 +168,48 @@ test('a right-to-left locale sets the document direction', async ({ browser }) =
   expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['he-IL', 'rtl']);
   await context.close();
 });
+
+test.describe('touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  async function touchscreen(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    return {
+      async drag(from: { x: number; y: number }, to: { x: number; y: number }, release = true) {
+        await send('touchStart', from.x, from.y);
+        for (let i = 1; i <= 20; i++) {
+          await send('touchMove', from.x + ((to.x - from.x) * i) / 20, from.y + ((to.y - from.y) * i) / 20);
+          await page.waitForTimeout(16);
+        }
+        if (release) {
+          await page.waitForTimeout(200);
+          await send('touchEnd');
+        }
+      },
+      release: () => send('touchEnd'),
+    };
+  }
+
+  test('the dashboard follows a pull past its top and springs back', async ({ page }) => {
+    await page.goto('./');
+    await expect(dashboard(page)).toBeVisible();
+    const content = page.locator('[data-scroll-key="dashboard"] > div');
+    const touch = await touchscreen(page);
+    await touch.drag({ x: 200, y: 300 }, { x: 200, y: 600 }, false);
+    const pulled = await content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+    expect(pulled).toBeGreaterThan(50);
+    expect(pulled).toBeLessThan(300);
+    await touch.release();
+    await expect.poll(() => content.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+  });
+
+  test('a drag from the leading edge opens the drawer', async ({ page }) => {
+    await page.goto('./');
+    await expect(dashboard(page)).toBeVisible();
+    const touch = await touchscreen(page);
+    await touch.drag({ x: 4, y: 500 }, { x: 300, y: 500 });
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+  });
+});
