@@ -48,7 +48,6 @@ test.describe('dashboard', () => {
   });
 
   test('scrolling fades the toolbar as the bar leaves and gives it a shadow', async ({ page }) => {
-    await page.setViewportSize({ width: 412, height: 420 });
     await page.goto('./');
     const scroller = page.locator('[data-scroll-key="dashboard"]');
     const toolbar = page.locator('.MuiToolbar-root').first();
@@ -56,7 +55,8 @@ test.describe('dashboard', () => {
     await scroller.evaluate((el) => (el.scrollTop = 28));
     await expect(toolbar).toHaveCSS('opacity', '0.5');
     await expect(page.locator('header.MuiAppBar-root').first()).toHaveClass(/MuiPaper-elevation4/);
-    await scroller.evaluate((el) => (el.scrollTop = 200));
+    // However few the tiles, the bar can always leave.
+    expect(await scroller.evaluate((el) => ((el.scrollTop = 200), el.scrollTop))).toBe(56);
     await expect(toolbar).toHaveCSS('opacity', '0');
     await scroller.evaluate((el) => (el.scrollTop = 0));
     await expect(page.locator('header.MuiAppBar-root').first()).toHaveClass(/MuiPaper-elevation0/);

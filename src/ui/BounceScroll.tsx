@@ -3,10 +3,11 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties,
 /**
  * A vertical scroll view that, pulled past either end, follows the finger with growing
  * resistance and springs back on release, without a glow. It accepts a drag even when its
- * content is shorter than the view.
+ * content is shorter than the view; `extraScroll` is how far it scrolls at least (a header that
+ * can always be scrolled away).
  */
-export const BounceScroll = forwardRef<HTMLDivElement, { children: ReactNode; style?: CSSProperties; onScroll?: (e: UIEvent<HTMLDivElement>) => void; label?: string; storageKey?: string }>(
-  function BounceScroll({ children, style, onScroll, label, storageKey }, ref) {
+export const BounceScroll = forwardRef<HTMLDivElement, { children: ReactNode; style?: CSSProperties; onScroll?: (e: UIEvent<HTMLDivElement>) => void; label?: string; storageKey?: string; extraScroll?: string }>(
+  function BounceScroll({ children, style, onScroll, label, storageKey, extraScroll = '1px' }, ref) {
     const view = useRef<HTMLDivElement>(null);
     const content = useRef<HTMLDivElement>(null);
     useImperativeHandle(ref, () => view.current as HTMLDivElement);
@@ -78,7 +79,7 @@ export const BounceScroll = forwardRef<HTMLDivElement, { children: ReactNode; st
         onScroll={onScroll}
         style={{ overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'none', WebkitOverflowScrolling: 'touch', touchAction: 'pan-y', ...style } as CSSProperties}
       >
-        <div ref={content} style={{ minHeight: 'calc(100% + 1px)', willChange: 'transform' }}>
+        <div ref={content} style={{ minHeight: `calc(100% + ${extraScroll})`, willChange: 'transform', display: 'flex', flexDirection: 'column' }}>
           {children}
         </div>
       </div>

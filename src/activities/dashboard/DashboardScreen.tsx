@@ -32,7 +32,11 @@ function DashboardBody({ activity, api }: { activity: DashboardActivityConfig; a
   // A shadow only while content is scrolled under the bar.
   const elevation = scrolled > 0 ? barElevation(bar?.backgroundColor, theme.app.primaryColor, 4) : 0;
   return (
-    <BounceScroll storageKey="dashboard" style={{ flex: 1, minHeight: 0 }} onScroll={(e) => setScrolled(Math.max(0, e.currentTarget.scrollTop))}>
+    <BounceScroll
+      storageKey="dashboard"
+      // The bar can always be scrolled away, as far as its own height, however few the tiles.
+      extraScroll={`${height}px + env(safe-area-inset-top)`}
+      style={{ flex: 1, minHeight: 0 }} onScroll={(e) => setScrolled(Math.max(0, e.currentTarget.scrollTop))}>
       <ActivityAppBar
         activity={activity}
         actions={appBarActionsFor(activity, true)}
