@@ -119,7 +119,7 @@ test.describe('web view screen', () => {
       await route.continue();
     });
     await topFrame(page).getByRole('link', { name: 'Slow page' }).click();
-    await expect(topWebPage(page).getByRole('button', { name: 'Loading' })).toBeVisible();
+    await expect(topWebPage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     release();
     await expect(topFrame(page).getByRole('heading', { name: 'Slow page' })).toBeVisible();
     await expect(topWebPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();

@@ -10,6 +10,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import InfoIcon from '@mui/icons-material/Info';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { AnyActivityConfig, AppBarAction, AppBarActionContext } from '../app/config/records';
 import { useCanGoBack, useNavigator } from '../navigation/routeContext';
@@ -24,6 +25,7 @@ function ActionIcon({ action, style }: { action: AppBarAction; style: IconStyle 
   const size = style?.size ?? 24;
   if (action.icon === 'search') return <SearchIcon sx={{ fontSize: size }} />;
   if (action.icon === 'info') return <InfoIcon sx={{ fontSize: size }} />;
+  if (action.icon === 'refresh') return <RefreshIcon sx={{ fontSize: size }} />;
   return <IconGlyph icon={action.icon} style={style} />;
 }
 
@@ -111,13 +113,19 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
         >
           {activity.title}
         </h1>
-        {inBar.map((action) => (
+        {inBar.map((action) =>
+          action.renderInBar ? (
+            <div key={action.id} style={{ display: 'inline-flex' }}>
+              {action.renderInBar(bar?.actionsIconStyle)}
+            </div>
+          ) : (
           <Tooltip key={action.id} title={action.tooltip ?? ''} disableHoverListener={!action.tooltip} disableFocusListener={!action.tooltip}>
             <IconButton aria-label={action.tooltip ?? action.label} onClick={() => action.onSelected(actionContext)} sx={iconSx}>
               <ActionIcon action={action} style={bar?.actionsIconStyle} />
             </IconButton>
           </Tooltip>
-        ))}
+          ),
+        )}
         {overflow.length > 0 && (
           <IconButton ref={overflowButton} aria-label="More options" aria-haspopup="menu" onClick={openOverflow} sx={iconSx}>
             <MoreVertIcon sx={{ fontSize: bar?.actionsIconStyle.size }} />

@@ -77,7 +77,7 @@ describe('WebViewScreen', () => {
     const controller = new FakeWebViewController('a');
     act(() => view.onWebViewCreated!(controller));
     act(() => view.onProgressChanged!(30));
-    expect(within(page()).getByRole('button', { name: 'Loading' })).toBeTruthy();
+    expect(within(page()).getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     act(() => view.onProgressChanged!(100));
     fireEvent.click(within(page()).getByRole('button', { name: 'Refresh' }));
     expect(controller.calls).toEqual(['reload']);

@@ -66,7 +66,13 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
   }, true);
 
   const reload = useCallback(() => holder.reload(), [holder]);
-  const framed = useMemo(() => activity.copyWith({ appBarActions: [refreshAction(state, reload), ...activity.appBarActions] }), [activity, state, reload]);
+  const theme = activity.theme ?? scope.config.theme;
+  // A theme without an action-icon colour: on-surface for a dark scheme, on-primary otherwise.
+  const busyColor = theme.brightness === 'dark' ? theme.colorScheme.onSurface : theme.colorScheme.onPrimary;
+  const framed = useMemo(
+    () => activity.copyWith({ appBarActions: [refreshAction(state, reload, busyColor), ...activity.appBarActions] }),
+    [activity, state, reload, busyColor],
+  );
   const decide = useCallback((action: NavigationAction) => policy.decide(action), [policy]);
   const { WebView } = services;
 

@@ -1,6 +1,6 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import { freezeRecord, frozenMap, structuralEquals } from '../../lib/equality';
-import type { VisualTheme } from '../../ui/theme';
+import type { IconStyle, VisualTheme } from '../../ui/theme';
 import type { DashboardItem } from '../../activities/dashboard/dashboardItem';
 import { ActivityPage } from '../../navigation/ActivityPage';
 
@@ -52,10 +52,12 @@ export class AppBarAction extends Record {
     readonly id: string,
     readonly label: string,
     /** A standard icon name of the runtime, or an icon-font glyph. */
-    readonly icon: 'search' | 'info' | IconRef,
+    readonly icon: 'search' | 'info' | 'refresh' | IconRef,
     readonly onSelected: (context: AppBarActionContext) => void,
     /** Tooltip of the icon button; absent for none. */
     readonly tooltip?: string,
+    /** Drawn in the bar instead of the icon button (a busy indicator), given the bar's action-icon style. */
+    readonly renderInBar?: (iconStyle: IconStyle | undefined) => ReactNode,
   ) {
     super();
     freezeRecord(this);
