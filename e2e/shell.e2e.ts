@@ -63,6 +63,20 @@ test.describe('dashboard', () => {
   });
 });
 
+test('the first frame loads none of the reader, the web view or Firebase; those come later', async ({ page }) => {
+  await page.goto('./');
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /firebaseGateway/.test(e.name)));
+  const { firstFrame, scripts } = await page.evaluate(() => ({
+    firstFrame: performance.getEntriesByName('app-first-frame')[0].startTime,
+    scripts: performance.getEntriesByType('resource').filter((e) => /\.js$/.test(e.name)).map((e) => ({ name: new URL(e.name).pathname, at: e.startTime })),
+  }));
+  const before = scripts.filter((s) => s.at < firstFrame).map((s) => s.name);
+  expect(before.length).toBeGreaterThan(0);
+  expect(before.filter((s) => /pdf|firebase|webview/i.test(s))).toEqual([]);
+  await dashboard(page).getByRole('button', { name: /Kitab Lumavel/ }).click();
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /pdfjsGateway/.test(e.name)));
+});
+
 test.describe('navigation', () => {
   test('a tile opens its activity; back returns and announces the page left', async ({ page }) => {
     const lines = analyticsLines(page);
