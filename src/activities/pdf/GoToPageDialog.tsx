@@ -38,8 +38,12 @@ export function GoToPageDialog({ pageCount, onClose }: { pageCount: number; onCl
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose()}>{goToPageTexts.cancel}</Button>
-        <Button onClick={select}>{goToPageTexts.select}</Button>
+        <Button onClick={() => onClose()} sx={{ textTransform: 'none' }}>
+          {goToPageTexts.cancel}
+        </Button>
+        <Button onClick={select} sx={{ textTransform: 'none' }}>
+          {goToPageTexts.select}
+        </Button>
       </DialogActions>
     </Dialog>
   );

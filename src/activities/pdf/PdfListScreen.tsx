@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PdfReaderActivityConfig } from '../../app/config/records';
 import { developerLog } from '../../lib/log';
 import { useHolderListener, useHolderState } from '../../lib/useHolder';
@@ -31,7 +31,7 @@ export function PdfListScreen({ activity }: { activity: PdfReaderActivityConfig 
   const crashReporting = useCrashReporting();
   const [cubit, setCubit] = useState<PdfCubit | null>(null);
   const documents = activity.documents;
-  useEffect(() => {
+  useLayoutEffect(() => {
     const made = new PdfCubit(new PdfDocumentRepository(documents, rasteriser), { crashReporting, connectivity });
     setCubit(made);
     return () => made.close();
@@ -116,7 +116,9 @@ function FailurePanel({ title, message, onRetry }: { title: string; message: str
         </Typography>
         <Typography sx={{ px: 3, whiteSpace: 'pre-line', color: 'text.secondary' }}>{message}</Typography>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-          <Button onClick={onRetry}>Try again</Button>
+          <Button onClick={onRetry} sx={{ textTransform: 'none' }}>
+            Try again
+          </Button>
         </div>
       </Paper>
     </div>

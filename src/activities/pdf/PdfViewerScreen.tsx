@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, alpha, createTheme, useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppBarAction, IconRef, type PdfReaderActivityConfig } from '../../app/config/records';
 import { useHolderState } from '../../lib/useHolder';
 import { useCrashReporting } from '../../navigation/appScope';
@@ -55,7 +55,8 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
 function ViewerBody({ document }: { document: OpenedPdfDocument }) {
   const { rasteriser } = usePdfServices();
   const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
-  useEffect(() => {
+  // Before paint, so the view starts drawing in the same frame.
+  useLayoutEffect(() => {
     const made = new PdfViewerCubit(document.document, rasteriser.createViewerController());
     setCubit(made);
     return () => made.close();

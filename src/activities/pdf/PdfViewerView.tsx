@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { PdfDocumentHandle, PdfViewerController } from '../../platform/pdfRasteriser';
 import { usePdfServices } from './pdfServices';
 
@@ -6,7 +6,7 @@ import { usePdfServices } from './pdfServices';
 export function PdfViewerView({ document, controller }: { document: PdfDocumentHandle; controller: PdfViewerController }) {
   const { rasteriser } = usePdfServices();
   const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const mount = rasteriser.attachViewer(host.current!, document, controller);
     return () => mount.detach();
   }, [rasteriser, document, controller]);

@@ -1,21 +1,21 @@
 // The one module that touches pdf.js. It is loaded as its own chunk when a document is opened.
 import { GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PageSize } from './layout';
+import { pdfWorkerUrl } from './workerUrl';
 
-GlobalWorkerOptions.workerSrc = workerUrl;
+GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
 
 let sharedWorker: PDFWorker | undefined;
 
-/** One worker for every document: starting it is a good part of the time to the first page. */
-function worker(): PDFWorker {
-  if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new PDFWorker();
+/**
+ * One worker for every document: starting it is a good part of the time to the first page, so
+ * the caller may have started its thread already, while this chunk was loading.
+ */
+function worker(port?: Worker): PDFWorker {
+  if (!sharedWorker || sharedWorker.destroyed) {
+    sharedWorker = port ? new PDFWorker({ port: port as unknown as null }) : new PDFWorker();
+  }
   return sharedWorker;
-}
-
-/** Boots the worker ahead of the first document. */
-export function warmUp(): void {
-  worker();
 }
 
 export interface RenderJob {
@@ -100,6 +100,8 @@ export class GatewayDocument {
 export interface OpenOptions {
   readonly url: string;
   readonly timeoutMs: number;
+  /** A worker thread already started on the worker's file. */
+  readonly workerPort?: Worker;
 }
 
 export class OpenTimedOut extends Error {
@@ -109,10 +111,10 @@ export class OpenTimedOut extends Error {
   }
 }
 
-export async function openDocument({ url, timeoutMs }: OpenOptions): Promise<GatewayDocument> {
+export async function openDocument({ url, timeoutMs, workerPort }: OpenOptions): Promise<GatewayDocument> {
   const task = getDocument({
     url,
-    worker: worker(),
+    worker: worker(workerPort),
     isEvalSupported: false,
     // Pages are fetched as the viewer needs them rather than the whole file first.
     disableAutoFetch: true,
@@ -125,7 +127,10 @@ export async function openDocument({ url, timeoutMs }: OpenOptions): Promise<Gat
     timer = setTimeout(() => reject(new OpenTimedOut()), timeoutMs);
   });
   try {
-    return new GatewayDocument(await Promise.race([task.promise, timeout]));
+    const doc = new GatewayDocument(await Promise.race([task.promise, timeout]));
+    // The viewer lays out from the first page's size: ask for it before the view is up.
+    if (doc.pageCount > 0) await Promise.race([doc.pageSize(1), timeout]);
+    return doc;
   } catch (error) {
     void task.destroy();
     throw error;

@@ -9,6 +9,7 @@ import {
 } from '../../pdfRasteriser';
 import { WebPdfViewerController } from './controller';
 import { ContinuousViewer } from './viewer';
+import { pdfWorkerUrl } from './workerUrl';
 
 type Gateway = typeof import('./pdfjsGateway');
 type GatewayDocument = import('./pdfjsGateway').GatewayDocument;
@@ -64,6 +65,8 @@ export interface WebPdfRasteriserOptions {
 /** PDF rasterising on pdf.js, loaded on first use as its own chunk, its worker in a separate file. */
 export class WebPdfRasteriser implements PdfRasteriser {
   private gateway?: Promise<Gateway>;
+  private workerThread?: Worker;
+  private readonly warming = new Map<string, Promise<PdfDocumentHandle>>();
 
   constructor(private readonly options: WebPdfRasteriserOptions = {}) {}
 
@@ -71,18 +74,40 @@ export class WebPdfRasteriser implements PdfRasteriser {
     return typeof Worker !== 'undefined' && typeof document !== 'undefined' && typeof document.createElement('canvas').getContext === 'function';
   }
 
-  /** Starts loading pdf.js and its worker before a document is asked for. */
-  warmUp(): void {
+  /**
+   * Starts loading pdf.js and its worker before a document is asked for, and with `assetPath`
+   * opens that document too; the next `openAsset` of the same path takes it over. For a launch
+   * straight into the reader, where this overlaps the app's own start-up.
+   */
+  warmUp(assetPath?: string): void {
     if (!this.canOpenDocuments()) return;
-    void this.loadGateway().then((g) => g.warmUp(), () => {});
+    this.startWorker();
+    void this.loadGateway().catch(() => {});
+    if (assetPath !== undefined && !this.warming.has(assetPath)) {
+      const opening = this.open(assetPath);
+      opening.catch(() => {});
+      this.warming.set(assetPath, opening);
+    }
   }
 
-  async openAsset(assetPath: string): Promise<PdfDocumentHandle> {
+  openAsset(assetPath: string): Promise<PdfDocumentHandle> {
+    const warm = this.warming.get(assetPath);
+    if (warm) {
+      this.warming.delete(assetPath);
+      return warm;
+    }
+    return this.open(assetPath);
+  }
+
+  private async open(assetPath: string): Promise<PdfDocumentHandle> {
     if (!this.canOpenDocuments()) throw new PdfRasteriserUnavailableError();
     const url = new URL(assetPath, this.options.baseUrl ?? document.baseURI).href;
+    // The worker's thread boots while the main-thread chunk loads.
+    const workerPort = this.startWorker();
     const gateway = await this.loadGateway();
     try {
-      const doc = await gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000 });
+      const doc = await gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000, workerPort });
+      performance.mark('r-opened');
       return new WebPdfDocumentHandle(assetPath, doc.pageCount, doc, url);
     } catch (error) {
       if (error instanceof gateway.OpenTimedOut) throw new PdfSourceUnreachableError('timeout', `Opening ${assetPath} timed out`);
@@ -109,6 +134,15 @@ export class WebPdfRasteriser implements PdfRasteriser {
         viewer.destroy();
       },
     };
+  }
+
+  private startWorker(): Worker | undefined {
+    try {
+      this.workerThread ??= new Worker(pdfWorkerUrl, { type: 'module', name: 'pdf-rasteriser' });
+    } catch {
+      // pdf.js starts its own worker when this one can't be made.
+    }
+    return this.workerThread;
   }
 
   private loadGateway(): Promise<Gateway> {

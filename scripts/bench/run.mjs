@@ -1,0 +1,234 @@
+#!/usr/bin/env node
+// Benchmarks the app's PDF reader against the stock continuous viewer of pdfjs-dist, in headless
+// Chromium at a phone viewport, runs alternating, and prints medians and ratios side by side.
+//   BENCH_PAIRS   runs of each viewer per fixture (default 5)
+//   BENCH_FIXTURES comma-separated subset of: book, pages1000
+//   BENCH_SKIP_BUILD=1 use dist/ as it is; BENCH_DIST=dir benches another build
+import { spawn, spawnSync } from 'node:child_process';
+import { promises as fs, existsSync, statSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { ensureFixture, textAndShapes } from './fixtures.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const dist = path.resolve(process.env.BENCH_DIST ?? path.join(root, 'dist'));
+const fixturesDir = path.join(root, 'bench-fixtures');
+const site = path.join(fixturesDir, 'site');
+const bookAsset = 'downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf';
+const readerRoute = process.env.BENCH_READER_ROUTE ?? '/pdfreader_1647990252_6384ea53df';
+const pairs = Number(process.env.BENCH_PAIRS ?? 5);
+const port = Number(process.env.BENCH_PORT ?? 4790);
+const scrollStep = 1000;
+const chromiumPath = process.env.CHROMIUM ?? '/usr/bin/chromium';
+const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+
+function newestMtime(dir) {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs);
+  }
+  return newest;
+}
+
+function ensureBuild() {
+  if (process.env.BENCH_SKIP_BUILD === '1') return;
+  const built = existsSync(path.join(dist, 'index.html')) ? statSync(path.join(dist, 'index.html')).mtimeMs : 0;
+  const sources = Math.max(newestMtime(path.join(root, 'src')), newestMtime(path.join(root, 'public')), statSync(path.join(root, 'index.html')).mtimeMs, statSync(path.join(root, 'vite.config.ts')).mtimeMs);
+  if (built >= sources) return;
+  console.log('Building the app (dist/ is missing or older than the sources)…');
+  const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('vite build failed');
+}
+
+async function prepareSite() {
+  await fs.rm(site, { recursive: true, force: true });
+  await fs.cp(dist, site, { recursive: true });
+  const stock = path.join(site, 'bench-stock');
+  await fs.mkdir(stock, { recursive: true });
+  const pdfjs = path.join(root, 'node_modules', 'pdfjs-dist');
+  for (const [from, to] of [
+    ['build/pdf.min.mjs', 'pdf.min.mjs'],
+    ['build/pdf.worker.min.mjs', 'pdf.worker.min.mjs'],
+    ['web/pdf_viewer.mjs', 'pdf_viewer.mjs'],
+    ['web/pdf_viewer.css', 'pdf_viewer.css'],
+  ]) {
+    await fs.copyFile(path.join(pdfjs, from), path.join(stock, to));
+  }
+  await fs.cp(path.join(pdfjs, 'web', 'images'), path.join(stock, 'images'), { recursive: true });
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  await fs.copyFile(path.join(here, 'stock', 'index.html'), path.join(stock, 'index.html'));
+  await fs.copyFile(path.join(here, 'stock', 'stock.mjs'), path.join(stock, 'stock.mjs'));
+}
+
+function startServer() {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [path.join(root, 'scripts', 'serve.mjs')], {
+      env: { ...process.env, SERVE_DIR: site, PORT: String(port) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    child.stdout.on('data', (d) => {
+      if (String(d).includes('Serving')) resolve(child);
+    });
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+}
+
+const initScript = () => {
+  globalThis.__benchLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) globalThis.__benchLongTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  // The app marks a page drawn with data-state="drawn"; the stock page records pdf.js's own event.
+  const observer = new MutationObserver(() => {
+    if (globalThis.__benchFirstPageDrawn === undefined && document.querySelector('.pdf-page[data-state="drawn"]')) {
+      globalThis.__benchFirstPageDrawn = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
+};
+
+async function rendererPss(browser) {
+  try {
+    const cdp = await browser.newBrowserCDPSession();
+    const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+    let kb = 0;
+    for (const p of processInfo.filter((p) => p.type === 'renderer')) {
+      const text = await fs.readFile(`/proc/${p.id}/smaps_rollup`, 'utf8').catch(() => '');
+      const m = /^Pss:\s+(\d+) kB/m.exec(text);
+      if (m) kb += Number(m[1]);
+    }
+    return kb > 0 ? kb / 1024 : NaN;
+  } catch {
+    return NaN;
+  }
+}
+
+async function runOnce(kind, fixtureUrl) {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--enable-precise-memory-info', '--disable-background-networking', '--no-first-run'] });
+  try {
+    const context = await browser.newContext(phone);
+    await context.addInitScript(initScript);
+    const page = await context.newPage();
+    const base = `http://127.0.0.1:${port}/`;
+    const url = kind === 'app' ? `${base}#${readerRoute}` : `${base}bench-stock/index.html?file=${encodeURIComponent('../' + fixtureUrl)}`;
+    await page.goto(url);
+    await page.waitForFunction(() => globalThis.__benchFirstPageDrawn !== undefined, null, { timeout: 60_000, polling: 50 });
+    const firstPage = await page.evaluate(() => globalThis.__benchFirstPageDrawn);
+    await page.waitForTimeout(500);
+    const selector = kind === 'app' ? '.pdf-viewer' : '#viewerContainer';
+    const scroll = await page.evaluate(
+      ({ selector, step }) =>
+        new Promise((resolve) => {
+          const el = document.querySelector(selector);
+          const start = performance.now();
+          globalThis.__benchScrollStart = start;
+          let frames = 0;
+          const tick = () => {
+            el.scrollTop += step;
+            frames++;
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || frames > 100_000) resolve({ frames, ms: performance.now() - start });
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      { selector, step: scrollStep },
+    );
+    // Let the last pages draw and the released ones go.
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const after = await page.evaluate(() => {
+      const canvases = [...document.querySelectorAll('canvas')].filter((c) => c.width * c.height > 0);
+      const long = globalThis.__benchLongTasks.filter(([t]) => t >= globalThis.__benchScrollStart);
+      return {
+        canvases: canvases.length,
+        canvasMegapixels: canvases.reduce((s, c) => s + c.width * c.height, 0) / 1e6,
+        domNodes: document.getElementsByTagName('*').length,
+        longTasks: long.length,
+        longTaskMs: long.reduce((s, [, d]) => s + d, 0),
+      };
+    });
+    const pss = await rendererPss(browser);
+    return { firstPage, scrollMs: scroll.ms, heapMB: usedSize / 1048576, pssMB: pss, ...after };
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (xs) => {
+  const v = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (!v.length) return NaN;
+  const m = v.length >> 1;
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+};
+
+const metrics = [
+  ['first page drawn (ms)', 'firstPage', 0],
+  ['scroll to the last page (ms)', 'scrollMs', 0],
+  ['JS heap after scroll (MB)', 'heapMB', 1],
+  ['renderer memory PSS (MB)', 'pssMB', 0],
+  ['canvases alive after scroll', 'canvases', 0],
+  ['canvas megapixels alive', 'canvasMegapixels', 1],
+  ['DOM nodes after scroll', 'domNodes', 0],
+  ['long tasks while scrolling', 'longTasks', 0],
+  ['long-task time while scrolling (ms)', 'longTaskMs', 0],
+];
+
+function report(name, runs) {
+  const rows = metrics.map(([label, key, digits]) => {
+    const a = median(runs.app.map((r) => r[key]));
+    const s = median(runs.stock.map((r) => r[key]));
+    const ratio = s === 0 ? (a === 0 ? '1.00' : 'inf') : (a / s).toFixed(2);
+    return [label, a.toFixed(digits), s.toFixed(digits), ratio];
+  });
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), ['metric', 'app', 'stock', 'app/stock'][i].length));
+  const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  console.log(`\n${name}: medians of ${runs.app.length} runs each, alternating`);
+  console.log(line(['metric', 'app', 'stock', 'app/stock']));
+  for (const r of rows) console.log(line(r));
+}
+
+async function main() {
+  ensureBuild();
+  await prepareSite();
+  const original = path.join(site, bookAsset);
+  const book = path.join(fixturesDir, 'book.pdf');
+  await fs.copyFile(original, book);
+  const fixtures = {
+    book: book,
+    pages1000: await ensureFixture(fixturesDir, 'pages1000.pdf', () => textAndShapes(1000)),
+  };
+  const chosen = (process.env.BENCH_FIXTURES ?? 'book,pages1000').split(',').map((s) => s.trim()).filter(Boolean);
+  const server = await startServer();
+  try {
+    for (const name of chosen) {
+      const file = fixtures[name];
+      if (!file) throw new Error(`Unknown fixture ${name}`);
+      // Both viewers read the same file from the book's own address.
+      await fs.copyFile(file, original);
+      const runs = { app: [], stock: [] };
+      for (let i = 0; i < pairs; i++) {
+        const order = i % 2 === 0 ? ['app', 'stock'] : ['stock', 'app'];
+        for (const kind of order) {
+          const r = await runOnce(kind, bookAsset);
+          runs[kind].push(r);
+          console.log(`${name} ${kind} #${runs[kind].length}: first page ${r.firstPage.toFixed(0)} ms, heap ${r.heapMB.toFixed(1)} MB, PSS ${r.pssMB.toFixed(0)} MB, canvases ${r.canvases}, long tasks ${r.longTasks}`);
+        }
+      }
+      report(name, runs);
+    }
+  } finally {
+    server.kill();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
