@@ -84,7 +84,8 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose, onOpenActivity
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'flex-end',
-            alignItems: rtl ? 'flex-end' : 'flex-start',
+            // The start edge: bottom-left, or bottom-right for right-to-left text.
+            alignItems: 'flex-start',
           }}
         >
           <div style={{ ...textStyleCss(visual.primaryTextTheme.headlineSmall), lineHeight: 1.35 }}>{drawer.title}</div>
@@ -111,8 +112,8 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose, onOpenActivity
               </li>
             ) : (
               <li key={i} style={{ listStyle: 'none' }}>
-                <ListItemButton sx={{ minHeight: 56 }} onClick={tap(() => onOpenActivity(row.activity))}>
-                  <ListItemIcon sx={{ minWidth: iconBox + 32 }}>
+                <ListItemButton sx={{ minHeight: 56, textAlign: 'start' }} onClick={tap(() => onOpenActivity(row.activity))}>
+                  <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
                     <span style={{ width: iconBox, display: 'inline-flex' }}>
                       <IconGlyph icon={row.activity.icon} style={visual.iconStyle} />
                     </span>
@@ -124,8 +125,8 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose, onOpenActivity
           )}
         </List>
         <div style={{ flex: 'none', borderTop: `0.4px solid ${cssColor(scheme.onBackground)}` }} />
-        <ListItemButton sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }} onClick={tap(onOpenAbout)}>
-          <ListItemIcon sx={{ minWidth: iconBox + 32 }}>
+        <ListItemButton sx={{ flex: 'none', minHeight: 56, textAlign: 'start', mb: 'env(safe-area-inset-bottom)' }} onClick={tap(onOpenAbout)}>
+          <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
             <span style={{ width: iconBox, display: 'inline-flex' }}>
               <InfoIcon sx={{ fontSize: visual.iconStyle.size, color: cssColor(scheme.primaryVariant ?? scheme.primary) }} />
             </span>
