@@ -16,9 +16,9 @@ export function WebDialog({ url, title }: { url: string; title?: string }) {
     <Dialog
       open
       onClose={close}
-      aria-label={title ?? 'Web page'}
       slotProps={{
         paper: {
+          'aria-label': title ?? 'Web page',
           sx: {
             margin: '65px 25px',
             width: 'calc(100% - 50px)',
