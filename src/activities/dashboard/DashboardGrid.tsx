@@ -3,7 +3,7 @@ import type { DashboardItem } from './dashboardItem';
 import { DashboardTile } from './DashboardTile';
 
 /** Builds its tile only once the cell comes near the view. */
-function LazyCell({ item, columns }: { item: DashboardItem; columns: number }) {
+function LazyCell({ item, span: [columnSpan, rowSpan], columns }: { item: DashboardItem; span: readonly [number, number]; columns: number }) {
   const cell = useRef<HTMLLIElement>(null);
   const [near, setNear] = useState(false);
   useEffect(() => {
@@ -17,12 +17,10 @@ function LazyCell({ item, columns }: { item: DashboardItem; columns: number }) {
     io.observe(el);
     return () => io.disconnect();
   }, [near]);
-  const span = Math.min(item.columnSpan, columns);
+  // Cells are square, so a tile is as many columns wide as it spans and as many rows high.
+  const span = Math.min(columnSpan, columns);
   return (
-    <li
-      ref={cell}
-      style={{ position: 'relative', listStyle: 'none', gridColumn: `span ${span}`, gridRow: `span ${item.rowSpan}`, aspectRatio: `${span} / ${item.rowSpan}` }}
-    >
+    <li ref={cell} style={{ position: 'relative', listStyle: 'none', gridColumn: `span ${span}`, gridRow: `span ${rowSpan}`, aspectRatio: `${span} / ${rowSpan}` }}>
       {near && <DashboardTile item={item} />}
     </li>
   );
@@ -34,13 +32,9 @@ export function DashboardGrid({ tiles, columns }: { tiles: readonly DashboardIte
   const [items] = useState(() => [...tiles]);
   const [spans] = useState(() => items.map((t) => [t.columnSpan, t.rowSpan] as const));
   return (
-    <ul
-      aria-label="Activities"
-      style={{ margin: 0, padding: 0, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}
-      data-spans={spans.map((s) => s.join('x')).join(' ')}
-    >
+    <ul aria-label="Activities" style={{ margin: 0, padding: 0, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}>
       {items.map((item, i) => (
-        <LazyCell key={i} item={item} columns={columns} />
+        <LazyCell key={i} item={item} span={spans[i]} columns={columns} />
       ))}
     </ul>
   );
