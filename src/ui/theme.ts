@@ -129,20 +129,48 @@ function recolor(theme: TextTheme, color: number): TextTheme {
   return Object.freeze(out);
 }
 
-/** The scheme-derived values shared by the app theme and each activity theme. */
-function schemeValues(s: ThemeSettings) {
+/** The styles a theme carries besides its scheme-derived colours. */
+interface ThemeStyles {
+  readonly typography: TextTheme;
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly iconStyle: IconStyle;
+  readonly primaryIconStyle: IconStyle;
+  readonly cardStyle: CardStyle | undefined;
+  readonly appBarStyle: AppBarStyle | undefined;
+}
+
+/** A theme whose colours are derived from `s` (the same rule for the app and each activity). */
+function derivedTheme(s: ThemeSettings, styles: ThemeStyles): VisualTheme {
   const dark = s.brightness === 'dark';
-  return {
-    brightness: s.brightness,
-    primaryColor: dark ? s.surface : s.primary,
-    indicatorColor: dark ? s.onSurface : s.onPrimary,
-    background: s.background,
-    surface: s.surface,
-    dividerColor: withOpacity(s.onSurface, 0.12),
-    errorColor: s.error,
-    applyElevationOverlayColor: dark,
-    onPrimaryColor: dark ? s.onSurface : s.onPrimary,
-  };
+  return new VisualTheme(
+    s.brightness,
+    s,
+    dark ? s.surface : s.primary,
+    onPrimaryOf(s),
+    dark ? s.onSurface : s.onPrimary,
+    s.background,
+    s.background,
+    s.background,
+    s.background,
+    s.surface,
+    s.surface,
+    withOpacity(s.onSurface, 0.12),
+    s.error,
+    dark,
+    styles.typography,
+    styles.textTheme,
+    styles.primaryTextTheme,
+    styles.iconStyle,
+    styles.primaryIconStyle,
+    styles.cardStyle,
+    styles.appBarStyle,
+  );
+}
+
+/** The colour of text and icons on the primary colour. */
+function onPrimaryOf(s: ThemeSettings): number {
+  return s.brightness === 'dark' ? s.onSurface : s.onPrimary;
 }
 
 const appTextSizes: ReadonlyArray<readonly [TextStyleName, number]> = [
@@ -163,37 +191,20 @@ const appTextSizes: ReadonlyArray<readonly [TextStyleName, number]> = [
 
 /** The app theme: the scheme-derived base with the app's text, icon, card and app-bar styles. */
 export function buildAppTheme(s: ThemeSettings, fonts: WebFonts): VisualTheme {
-  const v = schemeValues(s);
   const styles = { ...typography2018 } as Record<TextStyleName, TextStyle>;
   for (const [name, fontSize] of appTextSizes) {
     styles[name] = fonts.font('Roboto', { ...typography2018[name], inherit: true, fontSize, fontWeight: 300, fontStyle: 'normal' });
   }
-  const textTheme = recolor(styles, s.onBackground);
-  const primaryTextTheme = recolor(styles, v.onPrimaryColor);
   const white = 0xffffffff;
   const barIcons: IconStyle = Object.freeze({ size: 34, color: white, opacity: 1 });
-  return new VisualTheme(
-    v.brightness,
-    s,
-    v.primaryColor,
-    v.onPrimaryColor,
-    v.indicatorColor,
-    v.background,
-    v.background,
-    v.background,
-    v.background,
-    v.surface,
-    v.surface,
-    v.dividerColor,
-    v.errorColor,
-    v.applyElevationOverlayColor,
-    typography2018,
-    textTheme,
-    primaryTextTheme,
-    Object.freeze({ size: 20, opacity: 1, color: s.onBackground }),
-    Object.freeze({ size: 20, opacity: 1, color: v.onPrimaryColor }),
-    Object.freeze({ color: 0xff000000, cornerRadius: 5, borderWidth: 1, borderColor: 0xff873c00 }),
-    Object.freeze({
+  return derivedTheme(s, {
+    typography: typography2018,
+    textTheme: recolor(styles, s.onBackground),
+    primaryTextTheme: recolor(styles, onPrimaryOf(s)),
+    iconStyle: Object.freeze({ size: 20, opacity: 1, color: s.onBackground }),
+    primaryIconStyle: Object.freeze({ size: 20, opacity: 1, color: onPrimaryOf(s) }),
+    cardStyle: Object.freeze({ color: 0xff000000, cornerRadius: 5, borderWidth: 1, borderColor: 0xff873c00 }),
+    appBarStyle: Object.freeze({
       backgroundColor: 0xff5c360a,
       iconStyle: barIcons,
       actionsIconStyle: barIcons,
@@ -202,35 +213,20 @@ export function buildAppTheme(s: ThemeSettings, fonts: WebFonts): VisualTheme {
       navigationBarColor: 0xff000000,
       navigationBarIconBrightness: 'light',
     }),
-  );
+  });
 }
 
 /** An activity's theme: the app theme with the scheme-derived values set again from `s`. */
 export function buildActivityTheme(app: VisualTheme, s: ThemeSettings): VisualTheme {
-  const v = schemeValues(s);
-  return new VisualTheme(
-    v.brightness,
-    s,
-    v.primaryColor,
-    v.onPrimaryColor,
-    v.indicatorColor,
-    v.background,
-    v.background,
-    v.background,
-    v.background,
-    v.surface,
-    v.surface,
-    v.dividerColor,
-    v.errorColor,
-    v.applyElevationOverlayColor,
-    app.typography,
-    recolor(app.textTheme, s.onBackground),
-    recolor(app.textTheme, v.onPrimaryColor),
-    Object.freeze({ ...app.iconStyle, color: s.onBackground }),
-    Object.freeze({ ...app.iconStyle, color: v.onPrimaryColor }),
-    app.cardStyle,
-    app.appBarStyle,
-  );
+  return derivedTheme(s, {
+    typography: app.typography,
+    textTheme: recolor(app.textTheme, s.onBackground),
+    primaryTextTheme: recolor(app.textTheme, onPrimaryOf(s)),
+    iconStyle: Object.freeze({ ...app.iconStyle, color: s.onBackground }),
+    primaryIconStyle: Object.freeze({ ...app.iconStyle, color: onPrimaryOf(s) }),
+    cardStyle: app.cardStyle,
+    appBarStyle: app.appBarStyle,
+  });
 }
 
 /** CSS colour text of an ARGB value. */
