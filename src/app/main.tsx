@@ -1,3 +1,4 @@
 import { startBrowserApp } from './browserApp';
 
+performance.mark('app-start');
 void startBrowserApp();
