@@ -85,7 +85,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
       adsSetUp(config, { deviceInfo, consentFlow: { start: async () => {} }, adsSdk, interstitialManager, bannerManager, activityNavigator }),
     createFirebaseListener: () => new FirebaseAnalyticsListener(preferences),
     mountRoot: ({ config }) => {
-        performance.mark('app-mount');
+      performance.mark('app-mount');
       const container = document.getElementById('root') as HTMLElement;
       createRoot(container).render(
         <StrictMode>
