@@ -216,7 +216,14 @@ async function main() {
       for (let i = 0; i < pairs; i++) {
         const order = i % 2 === 0 ? ['app', 'stock'] : ['stock', 'app'];
         for (const kind of order) {
-          const r = await runOnce(kind, bookAsset);
+          let r;
+          try {
+            r = await runOnce(kind, bookAsset);
+          } catch (error) {
+            // A crashed or stalled run is tried once more rather than spoiling the medians.
+            console.log(`${name} ${kind}: run failed (${String(error).split('\n')[0]}), retrying`);
+            r = await runOnce(kind, bookAsset);
+          }
           runs[kind].push(r);
           console.log(`${name} ${kind} #${runs[kind].length}: first page ${r.firstPage.toFixed(0)} ms, heap ${r.heapMB.toFixed(1)} MB, PSS ${r.pssMB.toFixed(0)} MB, canvases ${r.canvases}, long tasks ${r.longTasks}`);
         }

@@ -317,6 +317,8 @@ export class ContinuousViewer {
     const y = this.root.scrollTop;
     // Scroll offsets come back rounded: keep the exact ones we set unless the user moved.
     if (Math.abs(x - this.pos.x) < 1 && Math.abs(y - this.pos.y) < 1) return;
+    // Moved by someone else (a scroll bar, the keyboard, a script): that ends a jump.
+    this.cancelAnimation();
     if (y !== this.pos.y) this.direction = y > this.pos.y ? 1 : -1;
     this.pos = { zoom: this.pos.zoom, x, y };
     this.update();

@@ -1,0 +1,206 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const reader = '/pdfreader_1647990252_6384ea53df';
+const bookUrl = '**/downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf';
+const shots = 'test-results/pdf-screens';
+
+const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
+const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
+
+async function openReader(page: Page) {
+  await page.goto(`./#${reader}`);
+  await expect(pageBar(page)).toHaveText(/^page 1 of \d+$/);
+  await expect(page.locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
+  return Number((await pageBar(page).textContent())!.split(' of ')[1]);
+}
+
+/** Scrolls the pages so that `pageNumber`'s top sits `offset` below the top of the view. */
+async function scrollToPage(page: Page, pageNumber: number, offset = 0) {
+  await page.locator('.pdf-viewer').evaluate(
+    (el, { pageNumber, offset }) => {
+      // Every page of the book has the same size.
+      const pageHeight = el.querySelector<HTMLElement>('.pdf-page')!.offsetHeight;
+      el.scrollTop = 8 + (pageNumber - 1) * (pageHeight + 8) - offset;
+    },
+    { pageNumber, offset },
+  );
+}
+
+test.describe('PDF reader', () => {
+  test('opens from the dashboard straight into the viewer; back returns to the dashboard', async ({ page }) => {
+    await page.goto('./');
+    await page.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
+    await expect(pageBar(page)).toHaveText(/^page 1 of 123$/);
+    await expect(readerPage(page).getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(readerPage(page).getByRole('button', { name: 'About' })).toBeVisible();
+    await readerPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(readerPage(page)).toHaveCount(0);
+  });
+
+  test('draws the first page crisp on a card and keeps few canvases', async ({ page }) => {
+    await openReader(page);
+    const card = page.locator('.pdf-page[data-page-number="1"]');
+    const box = await card.boundingBox();
+    const viewer = await page.locator('.pdf-viewer').boundingBox();
+    expect(box!.x - viewer!.x).toBeCloseTo(8, 0);
+    expect(box!.width).toBeCloseTo(viewer!.width - 16, 0);
+    expect(await card.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('rgba(0, 0, 0, 0.45) 2px 2px 4px 0px');
+    const canvas = await card.locator('canvas').evaluate((c: HTMLCanvasElement) => ({ w: c.width, css: c.getBoundingClientRect().width, dpr: devicePixelRatio }));
+    expect(canvas.w).toBe(Math.round(canvas.css * canvas.dpr));
+    await page.screenshot({ path: `${shots}/viewer-page-1.png` });
+    for (const n of [20, 60, 120]) {
+      await scrollToPage(page, n);
+      await expect(page.locator(`.pdf-page[data-page-number="${n}"][data-state="drawn"]`)).toBeVisible();
+    }
+    expect(await page.locator('canvas').count()).toBeLessThanOrEqual(12);
+    await expect(pageBar(page)).toHaveText('page 120 of 123');
+  });
+
+  test('steps pages with < and > and follows the most visible page while scrolling', async ({ page }) => {
+    const count = await openReader(page);
+    await readerPage(page).getByRole('button', { name: 'Previous page' }).click();
+    await expect(pageBar(page)).toHaveText(`page 1 of ${count}`);
+    await readerPage(page).getByRole('button', { name: 'Next page' }).click();
+    await expect(pageBar(page)).toHaveText(`page 2 of ${count}`);
+    await readerPage(page).getByRole('button', { name: 'Next page' }).click();
+    await expect(pageBar(page)).toHaveText(`page 3 of ${count}`);
+    await readerPage(page).getByRole('button', { name: 'Previous page' }).click();
+    await expect(pageBar(page)).toHaveText(`page 2 of ${count}`);
+    // Scrolling cuts a running jump short. Page 10 mostly out of view above, page 11 filling most of it.
+    await scrollToPage(page, 11, 100);
+    await expect(pageBar(page)).toHaveText(`page 11 of ${count}`);
+    await scrollToPage(page, 11, 500);
+    await expect(pageBar(page)).toHaveText(`page 10 of ${count}`);
+  });
+
+  test('the page dialog filters its field and jumps to the chosen page', async ({ page }) => {
+    const count = await openReader(page);
+    await pageBar(page).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading')).toHaveText(`The page number must be in the range [1..${count}]`);
+    const field = dialog.getByRole('textbox', { name: 'Page number' });
+    await field.pressSequentially('0');
+    await expect(field).toHaveValue('');
+    await field.pressSequentially('12');
+    await expect(field).toHaveValue('12');
+    await field.pressSequentially('9');
+    await expect(field).toHaveValue('12');
+    await field.fill('');
+    await dialog.getByRole('button', { name: 'select' }).click();
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: `${shots}/go-to-page-dialog.png` });
+    await field.pressSequentially('5');
+    const started = Date.now();
+    await dialog.getByRole('button', { name: 'select' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(pageBar(page)).toHaveText(`page 5 of ${count}`);
+    await expect(page.locator('.pdf-page[data-page-number="5"][data-state="drawn"]')).toBeVisible();
+    // Page 5 sits 8 below the top after the animation.
+    await expect
+      .poll(async () => {
+        const [p, v] = [await page.locator('.pdf-page[data-page-number="5"]').boundingBox(), await page.locator('.pdf-viewer').boundingBox()];
+        return Math.round(p!.y - v!.y);
+      })
+      .toBe(8);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+    await expect(pageBar(page)).toHaveText(`page 5 of ${count}`);
+    await pageBar(page).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(pageBar(page)).toHaveText(`page 5 of ${count}`);
+  });
+
+  test('ctrl+wheel zooms around the pointer and keeps the page number', async ({ page }) => {
+    const count = await openReader(page);
+    await scrollToPage(page, 7, 0);
+    await expect(pageBar(page)).toHaveText(`page 7 of ${count}`);
+    const viewer = page.locator('.pdf-viewer');
+    const before = await page.locator('.pdf-page[data-page-number="7"]').boundingBox();
+    const point = { x: before!.x + 100, y: before!.y + 200 };
+    await page.mouse.move(point.x, point.y);
+    await page.keyboard.down('Control');
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
+    await page.keyboard.up('Control');
+    const after = await page.locator('.pdf-page[data-page-number="7"]').boundingBox();
+    const zoom = after!.width / before!.width;
+    expect(zoom).toBeGreaterThan(1.3);
+    // The page point that was under the pointer is still there.
+    expect(after!.x + 100 * zoom).toBeCloseTo(point.x, -1);
+    expect(after!.y + 200 * zoom).toBeCloseTo(point.y, -1);
+    await expect(pageBar(page)).toHaveText(`page 7 of ${count}`);
+    expect(await viewer.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${shots}/viewer-zoomed.png` });
+  });
+
+  test('Share writes the book and hands it to the share sheet', async ({ page }) => {
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      (window as unknown as { shareCalls: unknown[] }).shareCalls = calls;
+      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => {
+          calls.push({ title: data.title, text: data.text, files: (data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })) });
+        },
+      });
+    });
+    await openReader(page);
+    const size = await page.evaluate(async () => (await (await fetch('downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf')).arrayBuffer()).byteLength);
+    await readerPage(page).getByRole('button', { name: 'Share' }).click();
+    await readerPage(page).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shareCalls: unknown[] }).shareCalls.length)).toBe(2);
+    const calls = await page.evaluate(() => (window as unknown as { shareCalls: unknown[] }).shareCalls);
+    expect(calls[1]).toEqual({ title: 'Shared PDF file', text: 'Sharing PDF file', files: [{ name: 'Lumavel.pdf', type: 'application/pdf', size }] });
+    const stored = await page.evaluate(async () => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      const names: string[] = [];
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return { names, size: (await (await dir.getFileHandle('Lumavel.pdf')).getFile()).size };
+    });
+    expect(stored).toEqual({ names: ['Lumavel.pdf'], size });
+  });
+
+  test('without a temporary directory, Share reports once and opens no sheet', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { shareCalls: number }).shareCalls = 0;
+      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+      Object.defineProperty(navigator, 'share', { configurable: true, value: async () => void (window as unknown as { shareCalls: number }).shareCalls++ });
+      // Crash reports are sampled; this one must be sent.
+      Math.random = () => 0;
+      Object.defineProperty(StorageManager.prototype, 'getDirectory', { configurable: true, value: () => Promise.reject(new DOMException('denied', 'SecurityError')) });
+    });
+    const reports: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('crash report:')) reports.push(m.text());
+    });
+    await openReader(page);
+    await readerPage(page).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => reports.length).toBe(1);
+    expect(reports[0]).toContain('Unable to get temporary directory');
+    expect(reports[0]).toContain('"Share_PDF_button":"pdf_reader_activity"');
+    expect(await page.evaluate(() => (window as unknown as { shareCalls: number }).shareCalls)).toBe(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('shows the loading view, then the network error panel whose button tries again', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(bookUrl, async (route) => {
+      await held;
+      await route.abort('internetdisconnected');
+    });
+    await page.goto(`./#${reader}`);
+    await expect(readerPage(page).getByText('Loading pdf documents')).toBeVisible();
+    await page.screenshot({ path: `${shots}/list-loading.png` });
+    release();
+    const alert = readerPage(page).getByRole('alert');
+    await expect(alert.getByRole('heading')).toHaveText('Network error');
+    await expect(alert).toContainText('Failed to download pdf documents. Is the device online?');
+    await page.screenshot({ path: `${shots}/list-network-error.png` });
+    await page.unroute(bookUrl);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(pageBar(page)).toHaveText(/^page 1 of \d+$/);
+  });
+});
