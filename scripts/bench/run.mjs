@@ -81,7 +81,9 @@ const initScript = () => {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) globalThis.__benchLongTasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
-  } catch {}
+  } catch {
+    // No long-task timing in this browser: the counts stay empty.
+  }
   // The app marks a page drawn with data-state="drawn"; the stock page records pdf.js's own event.
   const observer = new MutationObserver(() => {
     if (globalThis.__benchFirstPageDrawn === undefined && document.querySelector('.pdf-page[data-state="drawn"]')) {
