@@ -1,8 +1,45 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+
+/**
+ * The entry chunk loads the app's own chunk dynamically; list that chunk and what it imports as
+ * module preloads of the page, so that they are fetched alongside the entry and not after it.
+ */
+function preloadAppChunk(entry: string): Plugin {
+  return {
+    name: 'preload-app-chunk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !html.includes('id="launch-screen"')) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const app = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
+        if (!app) return;
+        const files = new Set<string>();
+        const styles = new Set<string>();
+        const add = (name: string) => {
+          const chunk = chunks.find((c) => c.fileName === name);
+          // The entry is on the page already.
+          if (!chunk || chunk.isEntry || files.has(name)) return;
+          files.add(name);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(add);
+        };
+        add(app.fileName);
+        return [
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `./${file}` }, injectTo: 'head' as const })),
+          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadAppChunk('src/app/browserApp.tsx')],
   // Relative base so the build can be served from any folder of a host.
   base: './',
   build: {
@@ -10,7 +47,13 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
     // The browser tests' build adds a harness page beside the app; the app's own build has none.
-    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', harness: 'e2e/harness/index.html' } } : undefined,
+    rollupOptions: {
+      input: mode === 'e2e' ? { main: 'index.html', harness: 'e2e/harness/index.html' } : undefined,
+      output: {
+        // Chunks shared by several others are named for that, not after one module they hold.
+        chunkFileNames: (chunk) => (chunk.isDynamicEntry ? 'assets/[name]-[hash].js' : 'assets/shared-[hash].js'),
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', '*.test.ts'],

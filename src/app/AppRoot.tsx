@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { createTheme } from '@mui/material/styles';
@@ -21,6 +21,8 @@ export interface AppRootProps {
   readonly appWindow: AppWindow;
   readonly history: AppHistory;
   readonly orientation: ScreenOrientation;
+  /** Called once, after the first render has been committed to the page. */
+  readonly onCommitted?: () => void;
 }
 
 /** Creates the page navigator for `config`: route table, initial route, observers in order. */
@@ -35,7 +37,7 @@ export function createNavigator(config: AppConfig, scope: AppScope, orientation:
 }
 
 /** The application root: provides the app's scope and draws the page stack. */
-export function AppRoot({ scope, appWindow, history, orientation }: AppRootProps) {
+export function AppRoot({ scope, appWindow, history, orientation, onCommitted }: AppRootProps) {
   const { config } = scope;
   const locale = useMemo(() => supportedLocale(appWindow.preferredLocales()), [appWindow]);
   const [navigator] = useState(() => createNavigator(config, scope, orientation, history.initialFragment() || undefined, () => appWindow.finish()));
@@ -44,6 +46,12 @@ export function AppRoot({ scope, appWindow, history, orientation }: AppRootProps
     appWindow.setTitle(config.name);
     appWindow.setLocale(locale.languageTag, locale.direction);
   }, [appWindow, config.name, locale]);
+
+  const committed = useRef(onCommitted);
+  useEffect(() => {
+    committed.current?.();
+    committed.current = undefined;
+  }, []);
 
   useEffect(() => {
     const sync = new HistorySync(history, navigator);

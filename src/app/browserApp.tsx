@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { LocalStoragePreferences } from '../platform/web/preferences';
 import { LocalCrashReporting } from '../platform/web/crashReporting';
 import { ConsoleAnalytics } from '../platform/web/outsideAnalytics';
@@ -31,14 +31,23 @@ import { FetchAppAssets } from '../platform/web/webView/appAssets';
 import { LazyBrowserWebView } from '../platform/web/webView/LazyBrowserWebView';
 import { buildAppConfig } from './config/builtInConfig';
 import { AppRoot } from './AppRoot';
-import { pageBuilders } from './pages';
+import { pageBuilders, pageKinds, preloadPage } from './pages';
 import { startUp, type AppSingletons } from './startUp';
 import type { AppScope } from '../navigation/appScope';
 import { firebaseOptions } from './config/settings';
+import { PdfReaderActivityConfig, type AppConfig } from './config/records';
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
 
 export interface BrowserAppOptions {
   /** Views laid over pages by later features. */
   readonly overlays?: AppScope['overlays'];
+  /** The rasteriser, when the entry point has already started it. */
+  readonly pdfRasteriser?: WebPdfRasteriser;
+  readonly history?: BrowserHistory;
 }
 
 /**
@@ -55,16 +64,31 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const deviceInfo = new BrowserDeviceInfo();
   const adsSdk = new BrowserAdsSdk();
   const appWindow = new BrowserAppWindow();
-  const history = new BrowserHistory();
+  const history = options.history ?? new BrowserHistory();
   const orientation = new BrowserScreenOrientation();
   const matcher = new FuseFuzzyMatcher();
   const tempFiles = new OpfsTempFiles();
+  const pdfRasteriser = options.pdfRasteriser ?? new WebPdfRasteriser();
   const pdfServices: PdfServices = {
-    rasteriser: new WebPdfRasteriser(),
+    rasteriser: pdfRasteriser,
     connectivity: new WebConnectivity(),
     tempFiles,
     share: new WebShare(tempFiles),
   };
+  let launchPage: Promise<unknown> = Promise.resolve();
+  let firstFrameShown!: () => void;
+  const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
+
+  /** Starts what the launch page needs: its chunk, and for a PDF reader its first document. */
+  const prepareLaunch = (config: AppConfig): Promise<unknown> => {
+    const fragment = history.initialFragment();
+    const activity = config.activities.find((e) => e.activity.path === fragment)?.activity;
+    if (!activity) return Promise.resolve();
+    // The entry point may have started it already; a second call costs nothing.
+    if (activity instanceof PdfReaderActivityConfig && activity.documents.length > 0) pdfRasteriser.warmUp(activity.documents[0].assetPath);
+    return preloadPage(activity.activityType);
+  };
+
   const webServices: WebServices = { WebView: LazyBrowserWebView, urlLauncher: new BrowserUrlLauncher(), assets: new FetchAppAssets() };
 
   return startUp({
@@ -72,22 +96,31 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
       if (!document.getElementById('root')) throw new Error('The page has no #root element');
     },
     preferences,
-    buildConfig: () => buildAppConfig(new BundledWebFonts()),
+    buildConfig: () => {
+      const config = buildAppConfig(new BundledWebFonts());
+      launchPage = prepareLaunch(config);
+      return config;
+    },
     crashReporting,
     lifecycle: new PageVisibilityLifecycle(),
     activityNavigator,
     analytics,
     outsideAnalytics,
-    firebase: new WebFirebaseCore(firebaseOptions),
+    firebase: new WebFirebaseCore(firebaseOptions, () => firstFrame),
     createInterstitialManager: () => new InterstitialManager(),
     createBuilderAnalyticsClient: (config, pingPath, eventPath) => new BuilderAnalyticsClient(config.analyticsEndpoint, pingPath, eventPath),
     adsSetUp: (config, interstitialManager) =>
       adsSetUp(config, { deviceInfo, consentFlow: { start: async () => {} }, adsSdk, interstitialManager, bannerManager, activityNavigator }),
     createFirebaseListener: () => new FirebaseAnalyticsListener(preferences),
-    mountRoot: ({ config }) => {
+    mountRoot: async ({ config }) => {
+      // The launch page renders whole in the first frame rather than behind a loading frame.
+      await launchPage.catch(() => {});
       performance.mark('app-mount');
       const container = document.getElementById('root') as HTMLElement;
-      createRoot(container).render(
+      const root = createRoot(container);
+      // Rendered in slices, so that what the launch page loads meanwhile (a document's data)
+      // is not held up behind the first render.
+      startTransition(() => root.render(
         <StrictMode>
           <SearchServicesProvider matcher={matcher}>
             <PdfServicesProvider services={pdfServices}>
@@ -97,19 +130,24 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
                   appWindow={appWindow}
                   history={history}
                   orientation={orientation}
+                  onCommitted={() =>
+                    // The launch screen gives way once the first frame with the page is up.
+                    requestAnimationFrame(() =>
+                      requestAnimationFrame(() => {
+                        document.getElementById('launch-screen')?.remove();
+                        performance.mark('app-first-frame');
+                        firstFrameShown();
+                        // Then the other pages' chunks, so that opening one never waits for the network.
+                        whenIdle(() => pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {})));
+                      }),
+                    )
+                  }
                 />
               </WebServicesProvider>
             </PdfServicesProvider>
           </SearchServicesProvider>
         </StrictMode>,
-      );
-      // The launch screen gives way once the first frame is up.
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          document.getElementById('launch-screen')?.remove();
-          performance.mark('app-first-frame');
-        }),
-      );
+      ));
     },
   });
 }

@@ -1,4 +1,14 @@
-import { startBrowserApp } from './browserApp';
+import { BrowserHistory } from '../platform/web/history';
+import { WebPdfRasteriser } from '../platform/web/pdf/webPdfRasteriser';
+import { firstDocumentByReaderPath } from './config/launchAssets';
 
+// The entry chunk is small and starts at once; the app itself follows in its own chunk, which
+// the page already preloads. Launched straight into a reader, pdf.js and the document start
+// loading first: the worker then fetches and parses while the app boots.
 performance.mark('app-start');
-void startBrowserApp();
+const history = new BrowserHistory();
+const pdfRasteriser = new WebPdfRasteriser();
+const book = firstDocumentByReaderPath.get(history.initialFragment());
+const ready = book ? pdfRasteriser.warmUp(book) : Promise.resolve();
+if (book) void import('../activities/pdf/PdfReaderPage').catch(() => {});
+void ready.then(() => import('./browserApp')).then((app) => app.startBrowserApp({ pdfRasteriser, history }));

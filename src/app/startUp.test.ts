@@ -107,7 +107,7 @@ function recordingDeps(o: Options = {}) {
       firebaseListener = { interceptNavigation: async () => false, onNavigated: () => {} };
       return firebaseListener;
     },
-    mountRoot: () => events.push('mount'),
+    mountRoot: () => void events.push('mount'),
   };
   return { deps, events, crash, outside, activityNavigator, bannerManager, firebaseListener: () => firebaseListener };
 }

@@ -34,8 +34,8 @@ export interface StartUpDeps {
   /** The ad steps (device check, consent, SDK start, managers registered). */
   adsSetUp(config: AppConfig, interstitialManager: InterstitialManager): Promise<void>;
   createFirebaseListener(): NavigationListener;
-  /** Attaches the UI root and schedules the first frame. */
-  mountRoot(singletons: AppSingletons): void;
+  /** Attaches the UI root and schedules the first frame; may first wait for the launch page's code. */
+  mountRoot(singletons: AppSingletons): void | Promise<void>;
 }
 
 /** The release text of crash reports: appId+version+build@builderVersion. */
@@ -81,7 +81,8 @@ export async function startUp(deps: StartUpDeps): Promise<AppSingletons> {
     },
   );
 
-  deps.mountRoot(singletons);
+  const mounted = deps.mountRoot(singletons);
+  if (mounted) await mounted;
 
   deps.outsideAnalytics.configure({
     apiKey: config.analyticsApiKeyAndroid,

@@ -21,10 +21,11 @@ import {
   WebViewActivityConfig,
 } from './records';
 import { settings } from './settings';
+import { bookAssetPath, bookReaderPath } from './launchAssets';
 
 export const appId = 'com.tarnwix.dev410236.app5172804';
 const dashboardPath = '/dashboard_1647989265_0016bb26c9';
-const pdfReaderPath = '/pdfreader_1647990252_6384ea53df';
+const pdfReaderPath = bookReaderPath;
 const webViewPath = '/website_1647990973_529482a0b9';
 const hubAuthorPage = 'https://hub.tarnwix.com/hub/9d41c7e25b8a4f0e6c3d7a18b2e5f94c/';
 
@@ -82,7 +83,7 @@ export function buildAppConfig(fonts: WebFonts, id: string = appId): AppConfig {
         appBarActions: [],
         theme: activityTheme(),
         ...ads,
-        documents: [new PdfDocument('downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf', 'Lumavel.pdf')],
+        documents: [new PdfDocument(bookAssetPath, 'Lumavel.pdf')],
       }),
   );
   const webView = once(

@@ -8,11 +8,15 @@ export interface FirebaseWebOptions {
 
 /** Loads the Firebase SDK in its own chunk, after the first frame, and starts the default app. */
 export class WebFirebaseCore implements FirebaseCore {
-  constructor(private readonly options: FirebaseWebOptions) {}
+  /** `after` resolves when the SDK may be fetched (once the app's first frame is up). */
+  constructor(
+    private readonly options: FirebaseWebOptions,
+    private readonly after: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   async initializeApp(): Promise<void> {
-    // The SDK never competes with the first frame: fetch it once that frame is up.
-    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    // The SDK never competes with the first frame.
+    await this.after();
     const { initializeApp } = await import('./firebaseGateway');
     initializeApp(this.options);
   }

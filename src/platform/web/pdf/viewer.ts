@@ -90,6 +90,8 @@ export function releaseCanvas(canvas: HTMLCanvasElement): void {
 }
 
 const settleMs = 180;
+/** Scale of a page's quick first pass: one device pixel per layout unit. */
+const previewScale = 1;
 
 /**
  * A continuous, zoomable column of pages inside `container`. Only pages near the viewport
@@ -490,9 +492,11 @@ export class ContinuousViewer {
     const rect = this.pageLayout.rects[view.index]!;
     const plan = this.planFor(view);
     const whole = { left: 0, top: 0, width: rect.width, height: rect.height };
-    if (!view.base || (!moving && Math.abs(view.base.scale - plan.baseScale) > 1e-3)) {
-      return { kind: 'base', scale: plan.baseScale, region: whole };
-    }
+    // A page first shows a quick pass at one device pixel per unit, then its sharp one; a sharp
+    // page is redrawn for another zoom once the gesture has ended.
+    if (!view.base) return { kind: 'base', scale: Math.min(plan.baseScale, previewScale), region: whole };
+    if (view.base.scale < plan.baseScale - 1e-3 && view.base.scale <= previewScale) return { kind: 'base', scale: plan.baseScale, region: whole };
+    if (!moving && Math.abs(view.base.scale - plan.baseScale) > 1e-3) return { kind: 'base', scale: plan.baseScale, region: whole };
     if (moving || !plan.detail) return null;
     const area = this.visible.find((a) => a.pageNumber === view.index + 1);
     if (!area) return null;
@@ -516,6 +520,17 @@ export class ContinuousViewer {
       // Work for a page that left the view is dropped rather than finished.
       if (!wanted.includes(this.running.view.index)) this.cancelRunning();
       else return;
+    }
+    // Every wanted page gets its quick pass before any page gets its sharp one.
+    for (const index of wanted) {
+      const view = this.views.get(index);
+      if (view && !view.base && !view.failed) {
+        const job = this.nextJob(view, moving);
+        if (job) {
+          this.run(view, job.kind, job.scale, job.region);
+          return;
+        }
+      }
     }
     for (const index of wanted) {
       const view = this.views.get(index);

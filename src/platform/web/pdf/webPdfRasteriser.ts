@@ -79,15 +79,23 @@ export class WebPdfRasteriser implements PdfRasteriser {
    * opens that document too; the next `openAsset` of the same path takes it over. For a launch
    * straight into the reader, where this overlaps the app's own start-up.
    */
-  warmUp(assetPath?: string): void {
-    if (!this.canOpenDocuments()) return;
+  /**
+   * Starts the worker, pdf.js and, when given, the opening of a document, ahead of their first
+   * use. Resolves once pdf.js is loaded and the document's request is under way.
+   */
+  warmUp(assetPath?: string): Promise<void> {
+    if (!this.canOpenDocuments()) return Promise.resolve();
     this.startWorker();
-    void this.loadGateway().catch(() => {});
+    const gateway = this.loadGateway();
     if (assetPath !== undefined && !this.warming.has(assetPath)) {
       const opening = this.open(assetPath);
       opening.catch(() => {});
       this.warming.set(assetPath, opening);
     }
+    return gateway.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   openAsset(assetPath: string): Promise<PdfDocumentHandle> {
