@@ -76,6 +76,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     share: new WebShare(tempFiles),
   };
   let launchPage: Promise<unknown> = Promise.resolve();
+  let loadsAlongside = false;
   let firstFrameShown!: () => void;
   const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
 
@@ -85,7 +86,10 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     const activity = config.activities.find((e) => e.activity.path === fragment)?.activity;
     if (!activity) return Promise.resolve();
     // The entry point may have started it already; a second call costs nothing.
-    if (activity instanceof PdfReaderActivityConfig && activity.documents.length > 0) pdfRasteriser.warmUp(activity.documents[0].assetPath);
+    if (activity instanceof PdfReaderActivityConfig && activity.documents.length > 0) {
+      void pdfRasteriser.warmUp(activity.documents[0].assetPath);
+      loadsAlongside = true;
+    }
     return preloadPage(activity.activityType);
   };
 
@@ -118,9 +122,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
       performance.mark('app-mount');
       const container = document.getElementById('root') as HTMLElement;
       const root = createRoot(container);
-      // Rendered in slices, so that what the launch page loads meanwhile (a document's data)
-      // is not held up behind the first render.
-      startTransition(() => root.render(
+      const render = () => root.render(
         <StrictMode>
           <SearchServicesProvider matcher={matcher}>
             <PdfServicesProvider services={pdfServices}>
@@ -147,7 +149,11 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
             </PdfServicesProvider>
           </SearchServicesProvider>
         </StrictMode>,
-      ));
+      );
+      // When the launch page loads something beside the render (a document's data), the render
+      // goes in slices so that it doesn't hold that up; otherwise in one piece, which is sooner.
+      if (loadsAlongside) startTransition(render);
+      else render();
     },
   });
 }
