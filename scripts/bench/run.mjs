@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { ensureFixture, textAndShapes } from './fixtures.mjs';
+import { chromiumPath as findChromium } from '../chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const dist = path.resolve(process.env.BENCH_DIST ?? path.join(root, 'dist'));
@@ -20,7 +21,7 @@ const readerRoute = process.env.BENCH_READER_ROUTE ?? '/pdfreader_1647990252_638
 const pairs = Number(process.env.BENCH_PAIRS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 4790);
 const scrollStep = 1000;
-const chromiumPath = process.env.CHROMIUM ?? '/usr/bin/chromium';
+const chromiumPath = findChromium();
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
 function newestMtime(dir) {
