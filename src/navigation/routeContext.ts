@@ -24,13 +24,6 @@ function useStack(navigator: PageNavigator): readonly Route[] {
   );
 }
 
-/** Whether the calling route is on top of the stack. */
-export function useIsTopRoute(): boolean {
-  const { navigator, route } = useRouteScope();
-  const routes = useStack(navigator);
-  return routes[routes.length - 1] === route;
-}
-
 /** Whether there is a page beneath the calling route to go back to. */
 export function useCanGoBack(): boolean {
   const { navigator, route } = useRouteScope();

@@ -1,8 +1,6 @@
 import type { AnalyticsEndpointConfig } from '../app/config/records';
 import type { LifecycleListener, LifecycleState } from '../platform/lifecycle';
 
-export const pingIntervalMs = 30 * 60 * 1000;
-
 /** The client of the builder's analytics endpoint (pings for remote settings, signed reports). */
 export class BuilderAnalyticsClient implements LifecycleListener {
   lifecycleState: LifecycleState = 'resumed';

@@ -33,7 +33,6 @@ export class IconRef extends Record {
 
 export const SearchType = Object.freeze({ none: 'none', activityTags: 'activityTags', ecommerce: 'ecommerce' } as const);
 export type SearchType = (typeof SearchType)[keyof typeof SearchType];
-export const searchTypeValues: readonly SearchType[] = Object.freeze(['none', 'activityTags', 'ecommerce']);
 export function searchTypeText(type: SearchType): string {
   return `SearchType.${type}`;
 }
