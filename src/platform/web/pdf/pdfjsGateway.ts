@@ -116,10 +116,12 @@ export async function openDocument({ url, timeoutMs, workerPort }: OpenOptions):
     url,
     worker: worker(workerPort),
     isEvalSupported: false,
-    // Pages are fetched as the viewer needs them rather than the whole file first.
+    // Pages are fetched as the viewer needs them rather than the whole file first, in pieces
+    // large enough that opening a book takes one or two requests: each answer waits for the
+    // main thread, which is busy starting the app at that moment.
     disableAutoFetch: true,
     disableStream: true,
-    rangeChunkSize: 65536,
+    rangeChunkSize: 524288,
     enableXfa: false,
   });
   let timer: ReturnType<typeof setTimeout> | undefined;
