@@ -227,3 +227,14 @@ test.describe('touch', () => {
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
   });
 });
+
+test('keyboard: a pushed page takes the focus on its title; back gives it to the tile again', async ({ page }) => {
+  await page.goto('./');
+  await expect(dashboard(page)).toBeVisible();
+  const tile = dashboard(page).getByRole('button', { name: /Rate Us/ });
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('region', { name: 'Web view page' }).getByRole('heading', { name: 'Rate Us' })).toBeFocused();
+  await page.goBack();
+  await expect(tile).toBeFocused();
+});

@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { PageNavigator, Route } from './navigator';
 import { RouteContext, type RouteScope } from './routeContext';
 
@@ -15,6 +15,7 @@ export function NavigatorView({ navigator }: { navigator: PageNavigator }) {
     (onChange) => navigator.subscribe(onChange),
     () => navigator.routes,
   );
+  const first = useRef(routes[0]);
   let topPage = -1;
   routes.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;
@@ -22,7 +23,7 @@ export function NavigatorView({ navigator }: { navigator: PageNavigator }) {
   return (
     <>
       {routes.map((route, i) => (
-        <RouteLayer key={route.id} route={route} navigator={navigator} covered={i < topPage} overlay={route.kind !== 'page'} />
+        <RouteLayer key={route.id} route={route} navigator={navigator} covered={i < topPage} overlay={route.kind !== 'page'} pushed={route !== first.current} />
       ))}
     </>
   );
@@ -30,19 +31,45 @@ export function NavigatorView({ navigator }: { navigator: PageNavigator }) {
 
 const scopes = new WeakMap<Route, RouteScope>();
 
-function RouteLayer({ route, navigator, covered, overlay }: { route: Route; navigator: PageNavigator; covered: boolean; overlay: boolean}) {
+function RouteLayer({ route, navigator, covered, overlay, pushed }: { route: Route; navigator: PageNavigator; covered: boolean; overlay: boolean; pushed: boolean }) {
   let scope = scopes.get(route);
   if (!scope) {
     scope = Object.freeze({ navigator, route });
     scopes.set(route, scope);
   }
+  const layer = useRef<HTMLDivElement>(null);
+  // The page's last focused element, given the focus back when the page shows again.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(covered);
+
+  useEffect(() => {
+    const el = layer.current;
+    if (wasCovered.current && !covered && el) {
+      const back = lastFocused.current;
+      if (back && el.contains(back)) back.focus({ preventScroll: true });
+    }
+    wasCovered.current = covered;
+  }, [covered]);
+
+  useEffect(() => {
+    // A pushed page takes the focus on its title, so keyboard and screen-reader users land on it.
+    if (!pushed || overlay) return;
+    const title = layer.current?.querySelector<HTMLElement>('h1');
+    if (title && !title.contains(document.activeElement)) {
+      title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+    }
+  }, [pushed, overlay]);
+
   if (overlay) return <RouteView scope={scope} />;
   return (
     <div
-      className="route-page"
+      ref={layer}
+      className={pushed ? 'route-page route-page-pushed' : 'route-page'}
       data-route={route.name}
       aria-hidden={covered || undefined}
       inert={covered}
+      onFocus={(e) => (lastFocused.current = e.target as HTMLElement)}
       style={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : 'visible', display: 'flex', flexDirection: 'column' }}
     >
       <RouteView scope={scope} />
