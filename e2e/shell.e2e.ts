@@ -38,6 +38,10 @@ test.describe('dashboard', () => {
     // Full content width less the 6-unit margins, half that width high.
     expect(first).toMatchObject({ x: 6, width: 400, height: 194 });
     expect(second!.y - first!.y).toBe(206);
+    // The text band keeps its 67-unit minimum without a subtitle and grows with one.
+    const band = (title: string) => tiles.getByText(title, { exact: true }).locator('..').evaluate((el) => el.getBoundingClientRect().height);
+    expect(await band('Rate Us')).toBe(67);
+    expect(await band('Lumavel')).toBeGreaterThan(67);
     const background = await page.locator('[aria-label="Dashboard page"] > div').first().evaluate((el) => getComputedStyle(el).backgroundImage);
     expect(background).toContain('downloaded_assets/file_1648157574272.jpg');
     const strip = await page.getByTestId('banner-slot').boundingBox();
