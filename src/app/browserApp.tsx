@@ -48,6 +48,8 @@ export interface BrowserAppOptions {
   /** The rasteriser, when the entry point has already started it. */
   readonly pdfRasteriser?: WebPdfRasteriser;
   readonly history?: BrowserHistory;
+  /** Changes the built-in configuration (test configurations of the harness page). */
+  readonly configure?: (config: AppConfig) => AppConfig;
 }
 
 /**
@@ -101,7 +103,8 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     },
     preferences,
     buildConfig: () => {
-      const config = buildAppConfig(new BundledWebFonts());
+      const built = buildAppConfig(new BundledWebFonts());
+      const config = options.configure ? options.configure(built) : built;
       launchPage = prepareLaunch(config);
       return config;
     },

@@ -165,7 +165,8 @@ function DocumentList({
       >
         <List aria-label="Documents" sx={{ py: '12px' }}>
           {documents.map((doc, i) => (
-            <ListItemButton key={`${doc.assetPath}#${i}`} onClick={() => open(i)}>
+            // A standard one-line row with a leading icon is 56 units high, the height the page size counts on.
+            <ListItemButton key={`${doc.assetPath}#${i}`} sx={{ minHeight: 56 }} onClick={() => open(i)}>
               <ListItemIcon>
                 <PictureAsPdfIcon />
               </ListItemIcon>

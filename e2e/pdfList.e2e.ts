@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+
+// The reader of this app has one document; the harness page gives it thirty to show the list.
+test.describe('PDF document list', () => {
+  test.use({ viewport: { width: 412, height: 700 } });
+
+  test('thirty documents load as 12, 12 and 6 as the list is scrolled to its end, then stop', async ({ page }) => {
+    await page.goto('./e2e/harness/index.html?documents=30#/pdfreader_1647990252_6384ea53df');
+    const list = page.getByRole('list', { name: 'Documents' });
+    const rows = list.getByRole('button');
+    await expect(rows).toHaveCount(12);
+    await expect(rows.first()).toHaveText('Document 1.pdf');
+    // Scroll the list's own scroll view to its end, as a person's fling does.
+    const toEnd = () =>
+      list.evaluate((el) => {
+        let view: Element | null = el;
+        while (view && !(view.scrollHeight > view.clientHeight && /auto|scroll/.test(getComputedStyle(view).overflowY))) view = view.parentElement;
+        view?.scrollTo({ top: view.scrollHeight });
+      });
+    await toEnd();
+    await expect(rows).toHaveCount(24);
+    await toEnd();
+    await expect(rows).toHaveCount(30);
+    await expect(rows.last()).toHaveText('Document 30.pdf');
+    await toEnd();
+    await page.waitForTimeout(500);
+    await expect(rows).toHaveCount(30);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a document opens in the viewer; back returns to the list', async ({ page }) => {
+    await page.goto('./e2e/harness/index.html?documents=30#/pdfreader_1647990252_6384ea53df');
+    await page.getByRole('button', { name: 'Document 3.pdf' }).click();
+    await expect(page.getByText('page 1 of 123')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('list', { name: 'Documents' })).toBeVisible();
+    await expect(page.getByText('page 1 of 123')).toHaveCount(0);
+  });
+});
