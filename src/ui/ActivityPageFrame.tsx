@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AnyActivityConfig } from '../app/config/records';
+import { SearchType, type AnyActivityConfig } from '../app/config/records';
 import { SearchBar } from '../activities/search/SearchBar';
 import { SearchResultsView } from '../activities/search/SearchResultsView';
 import { useActivitySearch } from '../activities/search/useActivitySearch';
@@ -23,6 +23,8 @@ function FrameBody({ activity, api, content }: { activity: AnyActivityConfig; ap
   const results = useHolderState(api.resultsState);
   const onQuery = useActivitySearch(activity, api.resultsState);
   const Overlay = overlays.gamification;
+  // A page without a search action can never open the field or show results: leave them out.
+  const searchable = activity.searchType !== SearchType.none;
   return (
     <>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -31,9 +33,9 @@ function FrameBody({ activity, api, content }: { activity: AnyActivityConfig; ap
           actions={appBarActionsFor(activity)}
           actionContext={api.actionContext}
           onOpenDrawer={api.openDrawer}
-          overlay={<SearchBar barState={api.barState} resultsState={api.resultsState} onQuery={onQuery} />}
+          overlay={searchable ? <SearchBar barState={api.barState} resultsState={api.resultsState} onQuery={onQuery} /> : undefined}
         />
-        <CrossFade first={content} second={<SearchResultsView results={api.resultsState} layout="frame" />} showSecond={results.kind !== 'idle'} />
+        <CrossFade first={content} second={searchable ? <SearchResultsView results={api.resultsState} layout="frame" /> : null} showSecond={results.kind !== 'idle'} />
       </div>
       {Overlay && <Overlay path={activity.path} />}
     </>
