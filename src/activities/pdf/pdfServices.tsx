@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { serviceContext } from '../../lib/serviceContext';
 import type { Connectivity } from '../../platform/connectivity';
 import type { PdfRasteriser } from '../../platform/pdfRasteriser';
 import type { Share } from '../../platform/share';
@@ -12,14 +12,8 @@ export interface PdfServices {
   readonly share: Share;
 }
 
-const PdfServicesContext = createContext<PdfServices | null>(null);
+const context = serviceContext<PdfServices>('PdfServices');
 
-export function PdfServicesProvider({ services, children }: { services: PdfServices; children: ReactNode }) {
-  return <PdfServicesContext.Provider value={services}>{children}</PdfServicesContext.Provider>;
-}
-
-export function usePdfServices(): PdfServices {
-  const services = useContext(PdfServicesContext);
-  if (!services) throw new Error('usePdfServices must be used under a PdfServicesProvider');
-  return services;
-}
+/** Provides the services to the views below it (the app root does, once). */
+export const PdfServicesProvider = context.Provider;
+export const usePdfServices = context.use;

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { serviceContext } from '../../lib/serviceContext';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { AppAssets, WebViewComponent } from '../../platform/webView';
 
@@ -9,14 +9,8 @@ export interface WebServices {
   readonly assets: AppAssets;
 }
 
-const WebServicesContext = createContext<WebServices | null>(null);
+const context = serviceContext<WebServices>('WebServices');
 
-export function WebServicesProvider({ services, children }: { services: WebServices; children: ReactNode }) {
-  return <WebServicesContext.Provider value={services}>{children}</WebServicesContext.Provider>;
-}
-
-export function useWebServices(): WebServices {
-  const services = useContext(WebServicesContext);
-  if (!services) throw new Error('useWebServices must be used under a WebServicesProvider');
-  return services;
-}
+/** Provides the services to the views below it (the app root does, once). */
+export const WebServicesProvider = context.Provider;
+export const useWebServices = context.use;
