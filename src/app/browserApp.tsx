@@ -113,7 +113,8 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     activityNavigator,
     analytics,
     outsideAnalytics,
-    firebase: new WebFirebaseCore(firebaseOptions, () => firstFrame),
+    // Firebase waits for the first frame and then for a quiet moment, so it never delays the page.
+    firebase: new WebFirebaseCore(firebaseOptions, () => firstFrame.then(() => new Promise<void>((resolve) => whenIdle(resolve)))),
     createInterstitialManager: () => new InterstitialManager(),
     createBuilderAnalyticsClient: (config, pingPath, eventPath) => new BuilderAnalyticsClient(config.analyticsEndpoint, pingPath, eventPath),
     adsSetUp: (config, interstitialManager) =>
