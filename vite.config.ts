@@ -1,6 +1,31 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { createReadStream, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Plugin } from 'vite';
+
+/**
+ * pdf.js's font data for the standard PDF fonts, served under `pdf-fonts/`: with it a book that
+ * doesn't embed its fonts looks the same everywhere, and no system font has to be looked up.
+ */
+function pdfStandardFonts(): Plugin {
+  const dir = path.resolve('node_modules/pdfjs-dist/standard_fonts');
+  const files = () => readdirSync(dir).filter((f) => /\.(pfb|ttf)$/.test(f));
+  return {
+    name: 'pdf-standard-fonts',
+    configureServer(server) {
+      server.middlewares.use('/pdf-fonts', (req, res, next) => {
+        const name = decodeURIComponent((req.url ?? '').replace(/^\//, '').split('?')[0]!);
+        if (!files().includes(name)) return next();
+        res.setHeader('Content-Type', 'application/octet-stream');
+        createReadStream(path.join(dir, name)).pipe(res);
+      });
+    },
+    generateBundle() {
+      for (const name of files()) this.emitFile({ type: 'asset', fileName: `pdf-fonts/${name}`, source: readFileSync(path.join(dir, name)) });
+    },
+  };
+}
 
 /**
  * The entry chunk loads the app's own chunk dynamically; list that chunk and what it imports as
@@ -39,7 +64,7 @@ function preloadAppChunk(entry: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadAppChunk('src/app/browserApp.tsx')],
+  plugins: [react(), preloadAppChunk('src/app/browserApp.tsx'), pdfStandardFonts()],
   // Relative base so the build can be served from any folder of a host.
   base: './',
   build: {

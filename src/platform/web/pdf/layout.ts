@@ -20,6 +20,17 @@ export interface PageLayout {
 }
 
 /** One column, 8 from the top and between pages; the widest page spans the width less 8 a side. */
+/** Device pixels per layout unit of a page's quick first pass, drawn before its sharp one. */
+export const previewScale = 1;
+
+/**
+ * The PDF-unit scale at which the viewer draws the first page's quick pass in a view
+ * `viewportWidth` wide, while only that page's size is known.
+ */
+export function firstPassScale(first: PageSize, viewportWidth: number): number {
+  return layoutPages([first], viewportWidth).scale * previewScale;
+}
+
 export function layoutPages(sizes: readonly PageSize[], viewportWidth: number): PageLayout {
   const widest = sizes.reduce((w, s) => Math.max(w, s.width), 0);
   const scale = widest > 0 ? Math.max(0, viewportWidth - 2 * pageMargin) / widest : 0;

@@ -1,6 +1,7 @@
 // The one module that touches pdf.js. It is loaded as its own chunk when a document is opened.
-import { GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
+import { GlobalWorkerOptions, PDFDataRangeTransport, PDFWorker, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
 import type { PageSize } from './layout';
+import { fetchRange, rangeChunkSize, type DocumentHead } from './rangeSource';
 import { pdfWorkerUrl } from './workerUrl';
 
 GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
@@ -30,9 +31,21 @@ export class RenderCancelled extends Error {
   }
 }
 
+/** A page drawn before anyone asked for it. */
+interface EarlyDrawing {
+  readonly pageNumber: number;
+  readonly scale: number;
+  readonly canvas: HTMLCanvasElement;
+  readonly job: RenderJob;
+}
+
+/** How long an early drawing waits for the viewer before its memory is given back. */
+const earlyDrawingLifetimeMs = 15_000;
+
 /** An opened document as the viewer uses it. */
 export class GatewayDocument {
   private readonly sizes: (PageSize | undefined)[];
+  private early?: EarlyDrawing;
 
   constructor(private readonly proxy: PDFDocumentProxy) {
     this.sizes = new Array<PageSize | undefined>(proxy.numPages).fill(undefined);
@@ -63,6 +76,40 @@ export class GatewayDocument {
    * canvas's origin at (`offsetX`, `offsetY`) device pixels of the whole page.
    */
   render(pageNumber: number, canvas: HTMLCanvasElement, scale: number, offsetX: number, offsetY: number): RenderJob {
+    const early = this.early;
+    this.early = undefined;
+    if (early && early.pageNumber === pageNumber && early.scale === scale && offsetX === 0 && offsetY === 0 && early.canvas.width === canvas.width && early.canvas.height === canvas.height) {
+      return adoptEarly(early, canvas);
+    }
+    // Another drawing: the early one is dropped, though pdf.js keeps the page's parsed
+    // content it fetched for it.
+    if (early) discardEarly(early);
+    return this.draw(pageNumber, canvas, scale, offsetX, offsetY);
+  }
+
+  /**
+   * Starts drawing the whole of page `pageNumber` at `scale` now, for the viewer's first
+   * drawing of the same page at the same scale to take over: when a reader is the launch
+   * page, the worker's part of the work then overlaps the app's start-up.
+   */
+  drawEarly(pageNumber: number, scale: number): void {
+    const size = this.sizes[pageNumber - 1];
+    if (this.early || !size || !(scale > 0)) return;
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(size.width * scale));
+    canvas.height = Math.max(1, Math.round(size.height * scale));
+    const job = this.draw(pageNumber, canvas, scale, 0, 0);
+    job.promise.catch(() => {});
+    const early: EarlyDrawing = { pageNumber, scale, canvas, job };
+    this.early = early;
+    setTimeout(() => {
+      if (this.early !== early) return;
+      this.early = undefined;
+      discardEarly(early);
+    }, earlyDrawingLifetimeMs);
+  }
+
+  private draw(pageNumber: number, canvas: HTMLCanvasElement, scale: number, offsetX: number, offsetY: number): RenderJob {
     let task: RenderTask | undefined;
     let cancelled = false;
     const promise = (async () => {
@@ -93,8 +140,43 @@ export class GatewayDocument {
   }
 
   async destroy(): Promise<void> {
+    if (this.early) discardEarly(this.early);
+    this.early = undefined;
     await this.proxy.destroy();
   }
+}
+
+function adoptEarly(early: EarlyDrawing, canvas: HTMLCanvasElement): RenderJob {
+  let cancelled = false;
+  const promise = early.job.promise.then(() => {
+    if (cancelled) throw new RenderCancelled();
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D context for the page canvas');
+    context.drawImage(early.canvas, 0, 0);
+    freeCanvas(early.canvas);
+  });
+  promise.catch(() => freeCanvas(early.canvas));
+  return {
+    promise,
+    cancel: () => {
+      cancelled = true;
+      early.job.cancel();
+    },
+  };
+}
+
+function discardEarly(early: EarlyDrawing): void {
+  early.job.cancel();
+  early.job.promise.then(
+    () => freeCanvas(early.canvas),
+    () => freeCanvas(early.canvas),
+  );
+}
+
+/** A canvas gives its memory back only once its size is zero. */
+function freeCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
 }
 
 export interface OpenOptions {
@@ -102,6 +184,33 @@ export interface OpenOptions {
   readonly timeoutMs: number;
   /** A worker thread already started on the worker's file. */
   readonly workerPort?: Worker;
+  /** The document's first bytes, asked for before this chunk loaded; undefined: load by address. */
+  readonly head?: Promise<DocumentHead | undefined>;
+}
+
+/** The rest of a document whose first bytes we already have, piece by piece as pdf.js asks. */
+class FetchedRanges extends PDFDataRangeTransport {
+  private readonly abortion = new AbortController();
+
+  constructor(
+    private readonly url: string,
+    head: DocumentHead,
+  ) {
+    super(head.total, head.bytes);
+  }
+
+  override requestDataRange(begin: number, end: number): void {
+    fetchRange(this.url, begin, end, { signal: this.abortion.signal }).then(
+      (bytes) => this.onDataRange(begin, bytes),
+      () => {
+        // Aborted with its document: nobody waits for the piece any more.
+      },
+    );
+  }
+
+  override abort(): void {
+    this.abortion.abort();
+  }
 }
 
 export class OpenTimedOut extends Error {
@@ -111,9 +220,22 @@ export class OpenTimedOut extends Error {
   }
 }
 
-export async function openDocument({ url, timeoutMs, workerPort }: OpenOptions): Promise<GatewayDocument> {
+export async function openDocument({ url, timeoutMs, workerPort, head }: OpenOptions): Promise<GatewayDocument> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new OpenTimedOut()), timeoutMs);
+  });
+  timeout.catch(() => {});
+  const first = head ? await Promise.race([head, timeout]).catch((error: unknown) => {
+    clearTimeout(timer);
+    throw error;
+  }) : undefined;
+  // A whole small file goes to the worker with the request; a larger one continues from its
+  // first bytes; without them pdf.js loads by address.
+  const source =
+    first === undefined ? { url } : first.bytes.length >= first.total ? { data: first.bytes } : { range: new FetchedRanges(url, first) };
   const task = getDocument({
-    url,
+    ...source,
     worker: worker(workerPort),
     isEvalSupported: false,
     // Pages are fetched as the viewer needs them rather than the whole file first, in pieces
@@ -121,12 +243,13 @@ export async function openDocument({ url, timeoutMs, workerPort }: OpenOptions):
     // main thread, which is busy starting the app at that moment.
     disableAutoFetch: true,
     disableStream: true,
-    rangeChunkSize: 524288,
+    rangeChunkSize,
     enableXfa: false,
-  });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new OpenTimedOut()), timeoutMs);
+    // Fonts a document names but doesn't embed come from pdf.js's own font data, fetched by the
+    // worker: the same look on every device, and no system-font lookup on the main thread.
+    standardFontDataUrl: new URL('pdf-fonts/', document.baseURI).href,
+    useSystemFonts: false,
+    useWorkerFetch: true,
   });
   try {
     const doc = new GatewayDocument(await Promise.race([task.promise, timeout]));

@@ -9,6 +9,7 @@ import {
   layoutPages,
   maxZoom,
   minZoom,
+  previewScale,
   renderPlan,
   visibleAreas,
   zoomAround,
@@ -90,8 +91,6 @@ export function releaseCanvas(canvas: HTMLCanvasElement): void {
 }
 
 const settleMs = 180;
-/** Scale of a page's quick first pass: one device pixel per layout unit. */
-const previewScale = 1;
 
 /**
  * A continuous, zoomable column of pages inside `container`. Only pages near the viewport

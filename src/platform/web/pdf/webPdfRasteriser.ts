@@ -8,7 +8,9 @@ import {
   type PdfViewerMount,
 } from '../../pdfRasteriser';
 import { WebPdfViewerController } from './controller';
+import { firstPassScale } from './layout';
 import { ContinuousViewer } from './viewer';
+import { fetchHead, rangeChunkSize } from './rangeSource';
 import { pdfWorkerUrl } from './workerUrl';
 
 type Gateway = typeof import('./pdfjsGateway');
@@ -75,11 +77,6 @@ export class WebPdfRasteriser implements PdfRasteriser {
   }
 
   /**
-   * Starts loading pdf.js and its worker before a document is asked for, and with `assetPath`
-   * opens that document too; the next `openAsset` of the same path takes it over. For a launch
-   * straight into the reader, where this overlaps the app's own start-up.
-   */
-  /**
    * Starts the worker, pdf.js and, when given, the opening of a document, ahead of their first
    * use. Resolves once pdf.js is loaded and the document's request is under way.
    */
@@ -88,7 +85,7 @@ export class WebPdfRasteriser implements PdfRasteriser {
     this.startWorker();
     const gateway = this.loadGateway();
     if (assetPath !== undefined && !this.warming.has(assetPath)) {
-      const opening = this.open(assetPath);
+      const opening = this.open(assetPath, true);
       opening.catch(() => {});
       this.warming.set(assetPath, opening);
     }
@@ -107,15 +104,18 @@ export class WebPdfRasteriser implements PdfRasteriser {
     return this.open(assetPath);
   }
 
-  private async open(assetPath: string): Promise<PdfDocumentHandle> {
+  /** With `drawFirstPage`, page 1 starts drawing at once at the scale the viewer will ask for. */
+  private async open(assetPath: string, drawFirstPage = false): Promise<PdfDocumentHandle> {
     if (!this.canOpenDocuments()) throw new PdfRasteriserUnavailableError();
     const url = new URL(assetPath, this.options.baseUrl ?? document.baseURI).href;
-    // The worker's thread boots while the main-thread chunk loads.
+    // The first bytes and the worker's thread are on their way while the main-thread chunk loads.
+    const head = fetchHead(url, rangeChunkSize);
     const workerPort = this.startWorker();
     const gateway = await this.loadGateway();
     try {
-      const doc = await gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000, workerPort });
-      performance.mark('r-opened');
+      const doc = await gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000, workerPort, head });
+      const first = doc.knownSize(1);
+      if (drawFirstPage && first) doc.drawEarly(1, firstPassScale(first, document.documentElement.clientWidth));
       return new WebPdfDocumentHandle(assetPath, doc.pageCount, doc, url);
     } catch (error) {
       if (error instanceof gateway.OpenTimedOut) throw new PdfSourceUnreachableError('timeout', `Opening ${assetPath} timed out`);

@@ -1,0 +1,104 @@
+// Fetching a document's bytes ourselves, ahead of pdf.js. pdf.js asks for data through the main
+// thread, which is busy starting the app when a reader is the launch page; the first request
+// here goes out as soon as the entry script runs, and small files arrive whole with it.
+
+/** Pieces pdf.js asks for while it reads, and the size of the first request: a book takes few. */
+export const rangeChunkSize = 524288;
+
+/** The first bytes of a document and its total length, from one request. */
+export interface DocumentHead {
+  readonly bytes: Uint8Array;
+  readonly total: number;
+}
+
+/**
+ * Asks for the first `size` bytes of `url`. Resolves to undefined whenever the answer can't
+ * seed a ranged load (no ranges, an error status, a network failure): the caller then loads
+ * the document by its address as before, so failures are reported the usual way.
+ */
+export async function fetchHead(url: string, size: number, fetcher: typeof fetch = fetch): Promise<DocumentHead | undefined> {
+  try {
+    const response = await fetcher(url, { headers: { Range: `bytes=0-${size - 1}` } });
+    if (response.status === 200) {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { bytes, total: bytes.length };
+    }
+    if (response.status !== 206 || encoded(response)) return undefined;
+    const range = parseContentRange(response.headers.get('Content-Range'));
+    if (!range || range.start !== 0) return undefined;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length !== range.end - range.start + 1) return undefined;
+    return { bytes, total: range.total };
+  } catch {
+    return undefined;
+  }
+}
+
+/** `bytes 0-99/1234`; a range without a known total can't seed a ranged load. */
+export function parseContentRange(header: string | null): { start: number; end: number; total: number } | undefined {
+  const m = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(header?.trim() ?? '');
+  if (!m) return undefined;
+  const [start, end, total] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (end < start || end >= total) return undefined;
+  return { start, end, total };
+}
+
+function encoded(response: Response): boolean {
+  const encoding = response.headers.get('Content-Encoding');
+  return encoding !== null && encoding.toLowerCase() !== 'identity';
+}
+
+export class RangeAborted extends Error {
+  constructor() {
+    super('Range request aborted');
+    this.name = 'RangeAborted';
+  }
+}
+
+export interface RangeFetchOptions {
+  readonly signal: AbortSignal;
+  readonly fetcher?: typeof fetch;
+  /** Waits before the next try; by default the back-off delay or the network coming back. */
+  readonly wait?: (attempt: number, signal: AbortSignal) => Promise<void>;
+}
+
+/**
+ * Bytes [begin, end) of `url`. A failed try (network, a wrong answer) is tried again after a
+ * growing delay, or as soon as the browser is back online: a page waiting for its data shows
+ * its blank card until then, and the reader goes on where it was.
+ */
+export async function fetchRange(url: string, begin: number, end: number, options: RangeFetchOptions): Promise<Uint8Array> {
+  const { signal, fetcher = fetch, wait = backOff } = options;
+  for (let attempt = 0; ; attempt++) {
+    if (signal.aborted) throw new RangeAborted();
+    try {
+      const response = await fetcher(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      if (response.status === 206) {
+        const range = parseContentRange(response.headers.get('Content-Range'));
+        if (range && range.start === begin && bytes.length === range.end - begin + 1 && bytes.length === end - begin) return bytes;
+      } else if (response.status === 200 && bytes.length >= end) {
+        return bytes.slice(begin, end);
+      }
+    } catch {
+      if (signal.aborted) throw new RangeAborted();
+    }
+    await wait(attempt, signal);
+  }
+}
+
+/** 0.5 s, 1 s, 2 s … up to 8 s, cut short by the `online` event or an abort. */
+export function backOff(attempt: number, signal: AbortSignal): Promise<void> {
+  const delay = Math.min(8000, 500 * 2 ** attempt);
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      globalThis.removeEventListener?.('online', done);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, delay);
+    globalThis.addEventListener?.('online', done);
+    signal.addEventListener('abort', done);
+  });
+}
