@@ -36,4 +36,29 @@ test.describe('PDF document list', () => {
     await expect(page.getByRole('list', { name: 'Documents' })).toBeVisible();
     await expect(page.getByText('page 1 of 123')).toHaveCount(0);
   });
+
+  test('the next-page failure shows its snack bar, which a short drag leaves and a swipe down dismisses', async ({ page }) => {
+    await page.goto('./e2e/harness/index.html?documents=12#/pdfreader_1647990252_6384ea53df');
+    const list = page.getByRole('list', { name: 'Documents' });
+    await expect(list.getByRole('button')).toHaveCount(12);
+    await list.evaluate((el) => {
+      let view: Element | null = el;
+      while (view && !(view.scrollHeight > view.clientHeight && /auto|scroll/.test(getComputedStyle(view).overflowY))) view = view.parentElement;
+      view?.scrollTo({ top: view.scrollHeight });
+    });
+    const bar = page.getByText('Something went wrong');
+    await expect(bar).toBeVisible();
+    const drag = async (dy: number) => {
+      const box = (await bar.boundingBox())!;
+      await page.mouse.move(box.x + 10, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 10, box.y + box.height / 2 + (dy * i) / 8);
+      await page.mouse.up();
+    };
+    await drag(8);
+    await page.waitForTimeout(300);
+    await expect(bar).toBeVisible();
+    await drag(80);
+    await expect(bar).toBeHidden({ timeout: 1500 });
+  });
 });

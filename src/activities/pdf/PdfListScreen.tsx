@@ -6,7 +6,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PdfReaderActivityConfig } from '../../app/config/records';
@@ -15,6 +14,7 @@ import { useHolderListener, useHolderState } from '../../lib/useHolder';
 import { useCrashReporting } from '../../navigation/appScope';
 import { useNavigator } from '../../navigation/routeContext';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
+import { SwipeableSnackbar } from '../../ui/SwipeableSnackbar';
 import { PdfCubit } from './pdfCubit';
 import { PdfDocumentRepository } from './pdfDocumentRepository';
 import { documentsOf, isListState, type PdfListState } from './pdfListState';
@@ -67,17 +67,17 @@ function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderAct
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {body}
-      <Snackbar
+      <SwipeableSnackbar
         open={snack?.kind === 'loadMoreFailed'}
         autoHideDuration={4000}
-        onClose={(_, reason) => reason !== 'clickaway' && setSnack(null)}
+        onDismiss={() => setSnack(null)}
         message={snack?.kind === 'loadMoreFailed' ? snack.message : ''}
-        slotProps={{ content: { sx: { bgcolor: 'error.main', color: 'error.contrastText', typography: 'titleMedium' } } }}
+        contentProps={{ sx: { bgcolor: 'error.main', color: 'error.contrastText', typography: 'titleMedium' } }}
       />
-      <Snackbar
+      <SwipeableSnackbar
         open={snack?.kind === 'restored'}
         autoHideDuration={20000}
-        onClose={(_, reason) => reason !== 'clickaway' && setSnack(null)}
+        onDismiss={() => setSnack(null)}
         message="Network connection restored"
         action={
           <Button
