@@ -191,21 +191,27 @@ export interface OpenOptions {
 /** The rest of a document whose first bytes we already have, piece by piece as pdf.js asks. */
 class FetchedRanges extends PDFDataRangeTransport {
   private readonly abortion = new AbortController();
+  private readonly prefetched: Map<number, Promise<Uint8Array | undefined>>;
 
   constructor(
     private readonly url: string,
     head: DocumentHead,
   ) {
     super(head.total, head.bytes);
+    this.prefetched = new Map(head.prefetched);
   }
 
   override requestDataRange(begin: number, end: number): void {
-    fetchRange(this.url, begin, end, { signal: this.abortion.signal }).then(
-      (bytes) => this.onDataRange(begin, bytes),
-      () => {
-        // Aborted with its document: nobody waits for the piece any more.
-      },
-    );
+    const early = this.prefetched.get(begin);
+    this.prefetched.delete(begin);
+    void (early ?? Promise.resolve(undefined))
+      .then((bytes) => (bytes?.length === end - begin ? bytes : fetchRange(this.url, begin, end, { signal: this.abortion.signal })))
+      .then(
+        (bytes) => this.onDataRange(begin, bytes),
+        () => {
+          // Aborted with its document: nobody waits for the piece any more.
+        },
+      );
   }
 
   override abort(): void {

@@ -19,18 +19,29 @@ function ranged(init: { status?: number; headers?: Record<string, string> } = {}
 }
 
 describe('the first bytes of a document', () => {
-  it('gives the head and the total length of a ranged answer, and the whole of a small file', async () => {
-    const head = await fetchHead('/book.pdf', 40, ranged());
+  it.each([
+    ['in its first piece', 512],
+    ['in up to four pieces', 40],
+  ])('reads a small file whole: %s', async (_, size) => {
+    const fetcher = ranged();
+    const head = await fetchHead('/book.pdf', size, fetcher);
     expect(head?.total).toBe(100);
-    expect([...head!.bytes]).toEqual([...file.slice(0, 40)]);
-    const whole = await fetchHead('/book.pdf', 512, ranged());
-    expect(whole?.bytes.length).toBe(100);
-    expect(whole?.total).toBe(100);
+    expect([...head!.bytes]).toEqual([...file]);
+    expect(head?.prefetched.size).toBe(0);
+    expect(fetcher).toHaveBeenCalledTimes(size >= 100 ? 1 : 2);
+  });
+
+  it('gives the head of a larger file and asks for its last piece at once', async () => {
+    const head = await fetchHead('/book.pdf', 20, ranged());
+    expect(head?.total).toBe(100);
+    expect([...head!.bytes]).toEqual([...file.slice(0, 20)]);
+    expect([...head!.prefetched.keys()]).toEqual([80]);
+    expect([...(await head!.prefetched.get(80))!]).toEqual([...file.slice(80, 100)]);
   });
 
   it('takes a server without ranges as the whole file', async () => {
     const head = await fetchHead('/book.pdf', 40, vi.fn(async () => new Response(file)) as unknown as typeof fetch);
-    expect(head).toEqual({ bytes: file, total: 100 });
+    expect(head).toEqual({ bytes: file, total: 100, prefetched: new Map() });
   });
 
   it.each([

@@ -1,34 +1,54 @@
 // Fetching a document's bytes ourselves, ahead of pdf.js. pdf.js asks for data through the main
-// thread, which is busy starting the app when a reader is the launch page; the first request
-// here goes out as soon as the entry script runs, and small files arrive whole with it.
+// thread, which is busy starting the app when a reader is the launch page; these requests go out
+// as soon as the entry script runs, and small files arrive whole with them.
 
 /** Pieces pdf.js asks for while it reads, and the size of the first request: a book takes few. */
 export const rangeChunkSize = 524288;
 
-/** The first bytes of a document and its total length, from one request. */
+/** Files of up to this many pieces are read whole before pdf.js starts, in two requests. */
+const wholeFilePieces = 4;
+
+/** The first bytes of a document, its total length, and pieces already on their way. */
 export interface DocumentHead {
+  /** Bytes from the file's start; all of them for a file of up to four pieces. */
   readonly bytes: Uint8Array;
   readonly total: number;
+  /** The last piece, asked for at once since pdf.js reads a file's end first; by its first byte. */
+  readonly prefetched: ReadonlyMap<number, Promise<Uint8Array | undefined>>;
 }
 
 /**
- * Asks for the first `size` bytes of `url`. Resolves to undefined whenever the answer can't
- * seed a ranged load (no ranges, an error status, a network failure): the caller then loads
- * the document by its address as before, so failures are reported the usual way.
+ * Asks for the first `size` bytes of `url`, and as soon as the total length is known, for the
+ * rest of a small file or the last piece of a large one: each request pdf.js makes later has to
+ * wait for the busy main thread. Resolves to undefined whenever the answer can't seed a ranged
+ * load (no ranges, an error status, a network failure): the caller then loads the document by
+ * its address as before, so failures are reported the usual way.
  */
 export async function fetchHead(url: string, size: number, fetcher: typeof fetch = fetch): Promise<DocumentHead | undefined> {
   try {
     const response = await fetcher(url, { headers: { Range: `bytes=0-${size - 1}` } });
     if (response.status === 200) {
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return { bytes, total: bytes.length };
+      return { bytes, total: bytes.length, prefetched: new Map() };
     }
     if (response.status !== 206 || encoded(response)) return undefined;
     const range = parseContentRange(response.headers.get('Content-Range'));
     if (!range || range.start !== 0) return undefined;
+    const { total } = range;
+    const length = range.end + 1;
+    const once = (begin: number, end: number) => fetchPiece(url, begin, end, fetcher).catch(() => undefined);
+    const rest = length < total && total <= wholeFilePieces * size ? once(length, total) : undefined;
+    const lastBegin = Math.floor((total - 1) / size) * size;
+    const prefetched = new Map<number, Promise<Uint8Array | undefined>>();
+    if (!rest && lastBegin >= length) prefetched.set(lastBegin, once(lastBegin, total));
     const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.length !== range.end - range.start + 1) return undefined;
-    return { bytes, total: range.total };
+    if (bytes.length !== length) return undefined;
+    const tail = rest ? await rest : undefined;
+    if (!tail) return { bytes, total, prefetched };
+    const whole = new Uint8Array(total);
+    whole.set(bytes);
+    whole.set(tail, length);
+    return { bytes: whole, total, prefetched };
   } catch {
     return undefined;
   }
@@ -72,19 +92,25 @@ export async function fetchRange(url: string, begin: number, end: number, option
   for (let attempt = 0; ; attempt++) {
     if (signal.aborted) throw new RangeAborted();
     try {
-      const response = await fetcher(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      if (response.status === 206) {
-        const range = parseContentRange(response.headers.get('Content-Range'));
-        if (range && range.start === begin && bytes.length === range.end - begin + 1 && bytes.length === end - begin) return bytes;
-      } else if (response.status === 200 && bytes.length >= end) {
-        return bytes.slice(begin, end);
-      }
+      return await fetchPiece(url, begin, end, fetcher, signal);
     } catch {
       if (signal.aborted) throw new RangeAborted();
     }
     await wait(attempt, signal);
   }
+}
+
+/** One try at bytes [begin, end); throws on a network failure or an answer that doesn't fit. */
+async function fetchPiece(url: string, begin: number, end: number, fetcher: typeof fetch, signal?: AbortSignal): Promise<Uint8Array> {
+  const response = await fetcher(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (response.status === 206) {
+    const range = parseContentRange(response.headers.get('Content-Range'));
+    if (range && range.start === begin && bytes.length === range.end - begin + 1 && bytes.length === end - begin) return bytes;
+  } else if (response.status === 200 && bytes.length >= end) {
+    return bytes.slice(begin, end);
+  }
+  throw new Error(`Unexpected answer to a range request: HTTP ${response.status}`);
 }
 
 /** 0.5 s, 1 s, 2 s … up to 8 s, cut short by the `online` event or an abort. */
