@@ -75,6 +75,9 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: mode === 'e2e' ? { main: 'index.html', harness: 'e2e/harness/index.html' } : undefined,
       output: {
+        // Escaped, the code is ASCII only, and the browser keeps its source text at one byte a
+        // character rather than two.
+        charset: 'ascii',
         // Chunks shared by several others are named for that, not after one module they hold.
         chunkFileNames: (chunk) => (chunk.isDynamicEntry ? 'assets/[name]-[hash].js' : 'assets/shared-[hash].js'),
       },
