@@ -57,6 +57,8 @@ function RouteLayer({ route, navigator, covered, overlay, pushed }: { route: Rou
     const title = layer.current?.querySelector<HTMLElement>('h1');
     if (title && !title.contains(document.activeElement)) {
       title.tabIndex = -1;
+      // The heading isn't a control: no ring around it; the next Tab shows the ring on one.
+      title.style.outline = 'none';
       title.focus({ preventScroll: true });
     }
   }, [pushed, overlay]);
