@@ -10,19 +10,19 @@ import type { Plugin } from 'vite';
  */
 function pdfStandardFonts(): Plugin {
   const dir = path.resolve('node_modules/pdfjs-dist/standard_fonts');
-  const files = () => readdirSync(dir).filter((f) => /\.(pfb|ttf)$/.test(f));
+  const files = readdirSync(dir).filter((f) => /\.(pfb|ttf)$/.test(f));
   return {
     name: 'pdf-standard-fonts',
     configureServer(server) {
       server.middlewares.use('/pdf-fonts', (req, res, next) => {
         const name = decodeURIComponent((req.url ?? '').replace(/^\//, '').split('?')[0]!);
-        if (!files().includes(name)) return next();
+        if (!files.includes(name)) return next();
         res.setHeader('Content-Type', 'application/octet-stream');
         createReadStream(path.join(dir, name)).pipe(res);
       });
     },
     generateBundle() {
-      for (const name of files()) this.emitFile({ type: 'asset', fileName: `pdf-fonts/${name}`, source: readFileSync(path.join(dir, name)) });
+      for (const name of files) this.emitFile({ type: 'asset', fileName: `pdf-fonts/${name}`, source: readFileSync(path.join(dir, name)) });
     },
   };
 }

@@ -1,5 +1,6 @@
 // The one module that touches pdf.js. It is loaded as its own chunk when a document is opened.
 import { GlobalWorkerOptions, PDFDataRangeTransport, PDFWorker, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
+import { releaseCanvas } from './canvasMemory';
 import type { PageSize } from './layout';
 import { fetchRange, rangeChunkSize, type DocumentHead } from './rangeSource';
 import { pdfWorkerUrl } from './workerUrl';
@@ -153,9 +154,9 @@ function adoptEarly(early: EarlyDrawing, canvas: HTMLCanvasElement): RenderJob {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D context for the page canvas');
     context.drawImage(early.canvas, 0, 0);
-    freeCanvas(early.canvas);
+    releaseCanvas(early.canvas);
   });
-  promise.catch(() => freeCanvas(early.canvas));
+  promise.catch(() => releaseCanvas(early.canvas));
   return {
     promise,
     cancel: () => {
@@ -168,15 +169,9 @@ function adoptEarly(early: EarlyDrawing, canvas: HTMLCanvasElement): RenderJob {
 function discardEarly(early: EarlyDrawing): void {
   early.job.cancel();
   early.job.promise.then(
-    () => freeCanvas(early.canvas),
-    () => freeCanvas(early.canvas),
+    () => releaseCanvas(early.canvas),
+    () => releaseCanvas(early.canvas),
   );
-}
-
-/** A canvas gives its memory back only once its size is zero. */
-function freeCanvas(canvas: HTMLCanvasElement): void {
-  canvas.width = 0;
-  canvas.height = 0;
 }
 
 export interface OpenOptions {
@@ -191,19 +186,19 @@ export interface OpenOptions {
 /** The rest of a document whose first bytes we already have, piece by piece as pdf.js asks. */
 class FetchedRanges extends PDFDataRangeTransport {
   private readonly abortion = new AbortController();
-  private readonly prefetched: Map<number, Promise<Uint8Array | undefined>>;
+  private lastPiece: DocumentHead['lastPiece'];
 
   constructor(
     private readonly url: string,
     head: DocumentHead,
   ) {
     super(head.total, head.bytes);
-    this.prefetched = new Map(head.prefetched);
+    this.lastPiece = head.lastPiece;
   }
 
   override requestDataRange(begin: number, end: number): void {
-    const early = this.prefetched.get(begin);
-    this.prefetched.delete(begin);
+    const early = this.lastPiece?.begin === begin ? this.lastPiece.bytes : undefined;
+    if (early) this.lastPiece = undefined;
     void (early ?? Promise.resolve(undefined))
       .then((bytes) => (bytes?.length === end - begin ? bytes : fetchRange(this.url, begin, end, { signal: this.abortion.signal })))
       .then(
@@ -232,10 +227,7 @@ export async function openDocument({ url, timeoutMs, workerPort, head }: OpenOpt
     timer = setTimeout(() => reject(new OpenTimedOut()), timeoutMs);
   });
   timeout.catch(() => {});
-  const first = head ? await Promise.race([head, timeout]).catch((error: unknown) => {
-    clearTimeout(timer);
-    throw error;
-  }) : undefined;
+  const first = head ? await Promise.race([head, timeout]) : undefined;
   // A whole small file goes to the worker with the request; a larger one continues from its
   // first bytes; without them pdf.js loads by address.
   const source =

@@ -27,7 +27,7 @@ describe('the first bytes of a document', () => {
     const head = await fetchHead('/book.pdf', size, fetcher);
     expect(head?.total).toBe(100);
     expect([...head!.bytes]).toEqual([...file]);
-    expect(head?.prefetched.size).toBe(0);
+    expect(head?.lastPiece).toBeUndefined();
     expect(fetcher).toHaveBeenCalledTimes(size >= 100 ? 1 : 2);
   });
 
@@ -35,13 +35,13 @@ describe('the first bytes of a document', () => {
     const head = await fetchHead('/book.pdf', 20, ranged());
     expect(head?.total).toBe(100);
     expect([...head!.bytes]).toEqual([...file.slice(0, 20)]);
-    expect([...head!.prefetched.keys()]).toEqual([80]);
-    expect([...(await head!.prefetched.get(80))!]).toEqual([...file.slice(80, 100)]);
+    expect(head?.lastPiece?.begin).toBe(80);
+    expect([...(await head!.lastPiece!.bytes)!]).toEqual([...file.slice(80, 100)]);
   });
 
   it('takes a server without ranges as the whole file', async () => {
     const head = await fetchHead('/book.pdf', 40, vi.fn(async () => new Response(file)) as unknown as typeof fetch);
-    expect(head).toEqual({ bytes: file, total: 100, prefetched: new Map() });
+    expect(head).toEqual({ bytes: file, total: 100 });
   });
 
   it.each([

@@ -13,8 +13,8 @@ export interface DocumentHead {
   /** Bytes from the file's start; all of them for a file of up to four pieces. */
   readonly bytes: Uint8Array;
   readonly total: number;
-  /** The last piece, asked for at once since pdf.js reads a file's end first; by its first byte. */
-  readonly prefetched: ReadonlyMap<number, Promise<Uint8Array | undefined>>;
+  /** The last piece of a larger file, asked for at once since pdf.js reads a file's end first. */
+  readonly lastPiece?: { readonly begin: number; readonly bytes: Promise<Uint8Array | undefined> };
 }
 
 /**
@@ -29,7 +29,7 @@ export async function fetchHead(url: string, size: number, fetcher: typeof fetch
     const response = await fetcher(url, { headers: { Range: `bytes=0-${size - 1}` } });
     if (response.status === 200) {
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return { bytes, total: bytes.length, prefetched: new Map() };
+      return { bytes, total: bytes.length };
     }
     if (response.status !== 206 || encoded(response)) return undefined;
     const range = parseContentRange(response.headers.get('Content-Range'));
@@ -39,16 +39,15 @@ export async function fetchHead(url: string, size: number, fetcher: typeof fetch
     const once = (begin: number, end: number) => fetchPiece(url, begin, end, fetcher).catch(() => undefined);
     const rest = length < total && total <= wholeFilePieces * size ? once(length, total) : undefined;
     const lastBegin = Math.floor((total - 1) / size) * size;
-    const prefetched = new Map<number, Promise<Uint8Array | undefined>>();
-    if (!rest && lastBegin >= length) prefetched.set(lastBegin, once(lastBegin, total));
+    const lastPiece = !rest && lastBegin >= length ? { begin: lastBegin, bytes: once(lastBegin, total) } : undefined;
     const bytes = new Uint8Array(await response.arrayBuffer());
     if (bytes.length !== length) return undefined;
     const tail = rest ? await rest : undefined;
-    if (!tail) return { bytes, total, prefetched };
+    if (!tail) return { bytes, total, lastPiece };
     const whole = new Uint8Array(total);
     whole.set(bytes);
     whole.set(tail, length);
-    return { bytes: whole, total, prefetched };
+    return { bytes: whole, total };
   } catch {
     return undefined;
   }

@@ -1,4 +1,5 @@
 import type { PdfRect, PdfVisiblePageArea } from '../../pdfRasteriser';
+import { releaseCanvas } from './canvasMemory';
 import {
   clampPosition,
   covers,
@@ -81,13 +82,6 @@ class PageView {
     });
     this.element = el;
   }
-}
-
-/** A canvas gives its memory back only once its size is zero. */
-export function releaseCanvas(canvas: HTMLCanvasElement): void {
-  canvas.width = 0;
-  canvas.height = 0;
-  canvas.remove();
 }
 
 const settleMs = 180;
