@@ -5,7 +5,7 @@
 //   ?documents=<n>      the PDF reader lists n copies of the book
 import Button from '@mui/material/Button';
 import { startBrowserApp } from '../../src/app/browserApp';
-import { ActivityEntry, PdfDocument, PdfReaderActivityConfig, type AppConfig } from '../../src/app/config/records';
+import { ActivityEntry, PdfDocument, PdfReaderActivityConfig, type AppConfig } from '../../src/config/records';
 import { showWebDialog } from '../../src/activities/web/WebDialog';
 import { useNavigator } from '../../src/navigation/routeContext';
 

@@ -1,4 +1,4 @@
-import type { AnyActivityConfig } from '../app/config/records';
+import type { AnyActivityConfig } from '../config/records';
 
 /**
  * The banner area at the bottom of a page: nothing at all when the activity has no banner ads,

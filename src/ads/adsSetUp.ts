@@ -1,6 +1,6 @@
 import type { AdsSdk } from '../platform/adsSdk';
 import type { DeviceInfo } from '../platform/deviceInfo';
-import type { AppConfig, BannerAdUnit, InterstitialAdUnit } from '../app/config/records';
+import type { AppConfig, BannerAdUnit, InterstitialAdUnit } from '../config/records';
 import type { ActivityNavigator } from '../navigation/activityNavigator';
 import { consoleLog } from '../lib/log';
 import type { BannerManager } from './bannerManager';

@@ -1,4 +1,4 @@
-import type { BannerAdUnit } from '../app/config/records';
+import type { BannerAdUnit } from '../config/records';
 import type { NavigationListener } from '../navigation/activityNavigator';
 
 /** The process's banner units; a listener that never takes a navigation over. */

@@ -1,4 +1,4 @@
-import type { AnyActivityConfig, InterstitialAdUnit } from '../app/config/records';
+import type { AnyActivityConfig, InterstitialAdUnit } from '../config/records';
 import type { NavigationListener } from '../navigation/activityNavigator';
 
 /** Interstitials between activities, paced by a minimum interval counted from its creation. */

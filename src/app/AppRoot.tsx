@@ -5,7 +5,7 @@ import { createTheme } from '@mui/material/styles';
 import type { AppWindow } from '../platform/appWindow';
 import type { AppHistory } from '../platform/history';
 import type { ScreenOrientation } from '../platform/orientation';
-import type { AppConfig } from './config/records';
+import type { AppConfig } from '../config/records';
 import { ActivityRouteObserver } from '../navigation/activityRouteObserver';
 import { AppScopeProvider, type AppScope } from '../navigation/appScope';
 import { HistorySync } from '../navigation/historySync';

@@ -35,7 +35,7 @@ import { pageBuilders, pageKinds, preloadPage } from './pages';
 import { startUp, type AppSingletons } from './startUp';
 import type { AppScope } from '../navigation/appScope';
 import { firebaseOptions } from './config/settings';
-import { PdfReaderActivityConfig, type AppConfig } from './config/records';
+import { PdfReaderActivityConfig, type AppConfig } from '../config/records';
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import LinearProgress from '@mui/material/LinearProgress';
-import type { AboutActivityConfig, AnyActivityConfig, PdfReaderActivityConfig, WebViewActivityConfig } from './config/records';
+import type { AboutActivityConfig, AnyActivityConfig, PdfReaderActivityConfig, WebViewActivityConfig } from '../config/records';
 import type { PageBuilders } from '../navigation/appScope';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { ActivityPageFrame } from '../ui/ActivityPageFrame';

@@ -13,7 +13,7 @@ import { BannerManager } from '../ads/bannerManager';
 import { adsSetUp } from '../ads/adsSetUp';
 import * as log from '../lib/log';
 import { buildAppConfig } from './config/builtInConfig';
-import type { AppConfig } from './config/records';
+import type { AppConfig } from '../config/records';
 import { releaseText, startUp, type StartUpDeps } from './startUp';
 
 afterEach(() => vi.useRealTimers());

@@ -4,7 +4,7 @@ import type { CrashReporting } from '../platform/crashReporting';
 import type { FirebaseCore } from '../platform/firebase';
 import type { OutsideAnalytics } from '../platform/outsideAnalytics';
 import type { Preferences } from '../platform/preferences';
-import type { AppConfig } from './config/records';
+import type { AppConfig } from '../config/records';
 import type { ActivityNavigator, NavigationListener } from '../navigation/activityNavigator';
 import type { AnalyticsEventLog } from '../telemetry/analyticsEvents';
 import type { BuilderAnalyticsClient } from '../telemetry/builderAnalyticsClient';

@@ -11,7 +11,7 @@ import { SearchServicesProvider } from '../activities/search/searchServices';
 import { ActivityPageFrame } from '../ui/ActivityPageFrame';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { buildAppConfig } from './config/builtInConfig';
-import type { AppConfig } from './config/records';
+import type { AppConfig } from '../config/records';
 import { AppRoot } from './AppRoot';
 
 /** Every page in the bare frame, so that shell tests don't depend on the feature pages. */

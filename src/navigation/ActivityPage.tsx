@@ -1,14 +1,10 @@
 import { useAppScope } from './appScope';
-import type { AnyActivityConfig } from '../app/config/records';
+import type { AnyActivityConfig } from '../config/records';
 import type { PageBuilders } from './appScope';
 
-/**
- * The page of the activity with `path`, built from the first entry for that path in the
- * configuration provided to the UI.
- */
-export function ActivityPage({ path }: { path: string }) {
-  const { config, pageBuilders } = useAppScope();
-  const activity = config.findEntry(path).activity;
+/** The page of `activity`, built by the builder of its kind. */
+export function ActivityPage({ activity }: { activity: AnyActivityConfig }) {
+  const { pageBuilders } = useAppScope();
   const build = pageBuilders[activity.activityType] as (a: AnyActivityConfig) => ReturnType<PageBuilders['about_activity']>;
   return <>{build(activity)}</>;
 }

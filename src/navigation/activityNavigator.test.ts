@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeCrashReporting } from '../platform/fakes/crashReporting';
 import { FakeWebFonts } from '../platform/fakes/webFonts';
 import { buildAppConfig } from '../app/config/builtInConfig';
-import type { AnyActivityConfig } from '../app/config/records';
+import type { AnyActivityConfig } from '../config/records';
 import { ActivityNavigator, type NavigationListener } from './activityNavigator';
 import { ActivityRouteObserver } from './activityRouteObserver';
 import { buildActivityIndex } from './routes';

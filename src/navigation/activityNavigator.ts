@@ -1,4 +1,4 @@
-import type { AnyActivityConfig } from '../app/config/records';
+import type { AnyActivityConfig } from '../config/records';
 import type { CrashReporting } from '../platform/crashReporting';
 
 /** Asked before each navigation; told of each one that goes ahead. */

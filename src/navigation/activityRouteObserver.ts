@@ -1,4 +1,4 @@
-import type { AnyActivityConfig } from '../app/config/records';
+import type { AnyActivityConfig } from '../config/records';
 import type { ActivityNavigator } from './activityNavigator';
 import type { RouteInfo, RouteObserver } from './navigator';
 

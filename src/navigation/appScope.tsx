@@ -1,5 +1,5 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import type { AnyActivityConfig, AppConfig } from '../app/config/records';
+import type { AnyActivityConfig, AppConfig } from '../config/records';
 import type { CrashReporting } from '../platform/crashReporting';
 import type { ActivityNavigator, NavigationEventLog } from './activityNavigator';
 

@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
-import type { AnyActivityConfig, AppConfig } from '../app/config/records';
+import { createElement, type ReactNode } from 'react';
+import { ActivityPage } from './ActivityPage';
+import type { AnyActivityConfig, AppConfig } from '../config/records';
 import type { RouteTable } from './navigator';
 
 /** One route per activity, named by its path, in list order (a later path would replace an earlier one). */
 export function buildRouteTable(config: AppConfig): RouteTable {
   const table = new Map<string, () => ReactNode>();
-  for (const entry of config.activities) table.set(entry.activity.path, () => entry.buildPage());
+  for (const entry of config.activities) table.set(entry.activity.path, () => createElement(ActivityPage, { activity: entry.activity }));
   return table;
 }
 

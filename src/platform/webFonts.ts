@@ -1,14 +1,6 @@
-/** A text style: unset properties inherit from the surrounding style when `inherit` is true. */
-export interface TextStyle {
-  readonly inherit: boolean;
-  /** 32-bit ARGB. */
-  readonly color?: number;
-  readonly fontSize?: number;
-  readonly fontWeight?: number;
-  readonly fontStyle?: 'normal' | 'italic';
-  readonly fontFamily?: string;
-  readonly letterSpacing?: number;
-}
+import type { TextStyle } from '../lib/textStyle';
+
+export type { TextStyle };
 
 export class UnknownFontFamilyError extends Error {
   constructor(family: string) {

@@ -1,4 +1,4 @@
-import type { AnalyticsEndpointConfig } from '../app/config/records';
+import type { AnalyticsEndpointConfig } from '../config/records';
 import type { LifecycleListener, LifecycleState } from '../platform/lifecycle';
 
 /** The client of the builder's analytics endpoint (pings for remote settings, signed reports). */

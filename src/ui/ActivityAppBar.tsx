@@ -3,6 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import CircularProgress from '@mui/material/CircularProgress';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
@@ -12,14 +13,24 @@ import SearchIcon from '@mui/icons-material/Search';
 import InfoIcon from '@mui/icons-material/Info';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import type { AnyActivityConfig, AppBarAction, AppBarActionContext } from '../app/config/records';
+import type { AnyActivityConfig, AppBarAction, AppBarActionContext } from '../config/records';
 import { useCanGoBack, useNavigator } from '../navigation/routeContext';
 import { splitActions } from './appBarActions';
 import { IconGlyph } from './IconGlyph';
 import { textStyleCss } from './muiTheme';
-import { cssColor, isOpaque, type IconStyle } from './theme';
+import type { IconStyle } from '../config/theme';
+import { cssColor, isOpaque } from './theme';
 
 export const appBarHeight = 56;
+
+function BusyIndicator({ color }: { color: number }) {
+  return (
+    <span role="progressbar" aria-label="Loading" style={{ display: 'inline-flex', padding: 8 }}>
+      {/* 20 units with a stroke of 4: the thickness is in units of the indicator's 44-unit box. */}
+      <CircularProgress size={20} thickness={(4 * 44) / 20} aria-hidden sx={{ color: cssColor(color) }} />
+    </span>
+  );
+}
 
 function ActionIcon({ action, style }: { action: AppBarAction; style: IconStyle | undefined }) {
   const size = style?.size ?? 24;
@@ -114,10 +125,8 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
           {activity.title}
         </h1>
         {inBar.map((action) =>
-          action.renderInBar ? (
-            <div key={action.id} style={{ display: 'inline-flex' }}>
-              {action.renderInBar(bar?.actionsIconStyle)}
-            </div>
+          action.busy ? (
+            <BusyIndicator key={action.id} color={bar?.actionsIconStyle.color ?? visual.onPrimaryColor} />
           ) : (
           <Tooltip key={action.id} title={action.tooltip ?? ''} disableHoverListener={!action.tooltip} disableFocusListener={!action.tooltip}>
             <IconButton aria-label={action.tooltip ?? action.label} onClick={() => action.onSelected(actionContext)} sx={iconSx}>

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { renderApp } from '../app/testing';
-import { ActivityEntry, AppBarAction, IconRef, PdfReaderActivityConfig, type AppConfig } from '../app/config/records';
+import { ActivityEntry, AppBarAction, IconRef, PdfReaderActivityConfig, type AppConfig } from '../config/records';
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SearchType, type AnyActivityConfig } from '../app/config/records';
+import { SearchType, type AnyActivityConfig } from '../config/records';
 import { SearchBar } from '../activities/search/SearchBar';
 import { SearchResultsView } from '../activities/search/SearchResultsView';
 import { useActivitySearch } from '../activities/search/useActivitySearch';

@@ -6,7 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import InfoIcon from '@mui/icons-material/Info';
-import { DrawerDivider, type AnyActivityConfig, type DrawerConfig } from '../app/config/records';
+import { DrawerDivider, type AnyActivityConfig, type DrawerConfig } from '../config/records';
 import { IconGlyph } from './IconGlyph';
 import { textStyleCss } from './muiTheme';
 import { cssColor, withOpacity } from './theme';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import type { AnyActivityConfig, AppBarActionContext } from '../app/config/records';
+import type { AnyActivityConfig, AppBarActionContext } from '../config/records';
 import { BannerSlot } from '../ads/BannerSlot';
 import { useActivityNavigator, useAppConfig } from '../navigation/appScope';
 import { useBackHandler, useNavigator } from '../navigation/routeContext';

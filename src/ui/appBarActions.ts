@@ -1,4 +1,4 @@
-import { AppBarAction, SearchType, type AnyActivityConfig } from '../app/config/records';
+import { AppBarAction, SearchType, type AnyActivityConfig } from '../config/records';
 
 export const searchAction = new AppBarAction('search', 'Search', 'search', (c) => c.openSearch(), 'Search');
 export const aboutAction = new AppBarAction('about', 'About', 'info', (c) => c.pushNamed('/about'), 'About');

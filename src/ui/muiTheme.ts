@@ -1,7 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { TextStyle } from '../platform/webFonts';
-import { cssColor, textStyleNames, type TextStyleName, type VisualTheme } from './theme';
+import type { TextStyle } from '../lib/textStyle';
+import { textStyleNames, type TextStyleName, type VisualTheme } from '../config/theme';
+import { cssColor } from './theme';
 
 type NamedVariants = { [K in TextStyleName]: CSSProperties };
 type NamedVariantOptions = { [K in TextStyleName]?: CSSProperties };

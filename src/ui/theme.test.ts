@@ -4,10 +4,11 @@ import { UnknownFontFamilyError } from '../platform/webFonts';
 import { BundledWebFonts } from '../platform/web/webFonts';
 import { themeSettings } from '../app/config/builtInConfig';
 import { structuralEquals } from '../lib/equality';
-import { buildActivityTheme, buildAppTheme, textStyleNames, ThemeSettings, withOpacity } from './theme';
+import { buildActivityTheme, buildAppTheme, withOpacity } from './theme';
+import { textStyleNames, ThemeSettings } from '../config/theme';
 import { muiThemeFor } from './muiTheme';
 
-const dark = new ThemeSettings('dark', 0xff206150, 0xffffffff, 0xff15473a, 0xff265795, 0xff000000, 0xff1e4478, 0xffb00020, 0xffffffff, 0xff101010, 0xffeeeeee, 0xff303030, 0xffdddddd);
+const dark = new ThemeSettings({ brightness: 'dark', primary: 0xff206150, onPrimary: 0xffffffff, primaryVariant: 0xff15473a, secondary: 0xff265795, onSecondary: 0xff000000, secondaryVariant: 0xff1e4478, error: 0xffb00020, onError: 0xffffffff, background: 0xff101010, onBackground: 0xffeeeeee, surface: 0xff303030, onSurface: 0xffdddddd });
 
 describe('themes', () => {
   const fonts = new FakeWebFonts();

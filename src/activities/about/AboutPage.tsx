@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { AboutActivityConfig } from '../../app/config/records';
+import { AboutActivityConfig } from '../../config/records';
 import { useAppConfig } from '../../navigation/appScope';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';

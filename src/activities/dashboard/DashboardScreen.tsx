@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { DashboardActivityConfig } from '../../app/config/records';
+import type { DashboardActivityConfig } from '../../config/records';
 import { useAppConfig } from '../../navigation/appScope';
 import { useHolderState } from '../../lib/useHolder';
 import { ActivityAppBar, barElevation } from '../../ui/ActivityAppBar';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { buildAppConfig } from '../../app/config/builtInConfig';
-import { AppConfig, DashboardActivityConfig, DashboardItemRef, NoElementError } from '../../app/config/records';
+import { AppConfig, DashboardActivityConfig, DashboardItemRef, NoElementError } from '../../config/records';
 import { resolveTiles } from './resolveTiles';
 
 describe('resolved tile list', () => {

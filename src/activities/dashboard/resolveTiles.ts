@@ -1,5 +1,5 @@
-import type { AppConfig, DashboardActivityConfig } from '../../app/config/records';
-import type { DashboardItem } from './dashboardItem';
+import type { AppConfig, DashboardActivityConfig } from '../../config/records';
+import type { DashboardItem } from '../../config/dashboardItem';
 
 /** Kept with the dashboard's record: computed on first use, never recomputed. */
 const resolved = new WeakMap<DashboardActivityConfig, readonly DashboardItem[]>();

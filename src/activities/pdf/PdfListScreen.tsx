@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { PdfReaderActivityConfig } from '../../app/config/records';
+import type { PdfReaderActivityConfig } from '../../config/records';
 import { developerLog } from '../../lib/log';
 import { useHolderListener, useHolderState } from '../../lib/useHolder';
 import { useCrashReporting } from '../../navigation/appScope';

@@ -1,4 +1,4 @@
-import type { PdfReaderActivityConfig } from '../../app/config/records';
+import type { PdfReaderActivityConfig } from '../../config/records';
 import { PdfListScreen } from './PdfListScreen';
 
 /** The page of a PDF reader activity; a different list of documents starts afresh. */

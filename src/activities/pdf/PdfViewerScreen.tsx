@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, alpha, createTheme, useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AppBarAction, IconRef, type PdfReaderActivityConfig } from '../../app/config/records';
+import { AppBarAction, IconRef, type PdfReaderActivityConfig } from '../../config/records';
 import { useHolderState } from '../../lib/useHolder';
 import { useCrashReporting } from '../../navigation/appScope';
 import { useNavigator } from '../../navigation/routeContext';

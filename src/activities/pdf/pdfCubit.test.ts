@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PdfDocument } from '../../app/config/records';
+import { PdfDocument } from '../../config/records';
 import { NetworkUnreachableError } from '../../platform/connectivity';
 import { FakeConnectivity } from '../../platform/fakes/connectivity';
 import { FakeCrashReporting } from '../../platform/fakes/crashReporting';

@@ -1,4 +1,4 @@
-import type { PdfDocument } from '../../app/config/records';
+import type { PdfDocument } from '../../config/records';
 import type { PdfRasteriser } from '../../platform/pdfRasteriser';
 import { OpenedPdfDocument, documentsText } from './openedPdfDocument';
 

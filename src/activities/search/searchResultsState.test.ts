@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActivityEntry, IconRef, SearchType, WebViewActivityConfig, type AnyActivityConfig } from '../../app/config/records';
+import { ActivityEntry, IconRef, SearchType, WebViewActivityConfig, type AnyActivityConfig } from '../../config/records';
 import { buildAppConfig } from '../../app/config/builtInConfig';
 import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { FakeFuzzyMatcher } from '../../platform/fakes/fuzzyMatcher';

@@ -1,7 +1,7 @@
 import { StateHolder } from '../../lib/stateHolder';
 import { structuralEquals } from '../../lib/equality';
 import { diagnosticLog, errorText } from '../../lib/log';
-import type { ActivityEntry, AnyActivityConfig } from '../../app/config/records';
+import type { ActivityEntry, AnyActivityConfig } from '../../config/records';
 import type { FuzzyMatcher, FuzzyMatchOptions } from '../../platform/fuzzyMatcher';
 
 /** One activity found by the search. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../app/config/builtInConfig';
-import { SearchType } from '../../app/config/records';
+import { SearchType } from '../../config/records';
 import { FakeFuzzyMatcher } from '../../platform/fakes/fuzzyMatcher';
 import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { SearchIdle, SearchResultsStateHolder } from './searchResultsState';

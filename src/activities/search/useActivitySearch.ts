@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { SearchType, type ActivityEntry, type AnyActivityConfig } from '../../app/config/records';
+import { SearchType, type ActivityEntry, type AnyActivityConfig } from '../../config/records';
 import type { FuzzyMatcher } from '../../platform/fuzzyMatcher';
 import { useAppConfig } from '../../navigation/appScope';
 import { useOptionalSearchServices } from './searchServices';

@@ -1,4 +1,4 @@
-import type { WebViewActivityConfig } from '../../app/config/records';
+import type { WebViewActivityConfig } from '../../config/records';
 import { WebViewScreen } from './WebViewScreen';
 
 /** The route page of a web view activity. */

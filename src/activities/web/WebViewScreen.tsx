@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { WebViewActivityConfig } from '../../app/config/records';
+import type { WebViewActivityConfig } from '../../config/records';
 import { useHolderState } from '../../lib/useHolder';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import type { NavigationAction } from '../../platform/webView';
@@ -66,12 +66,9 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
   }, true);
 
   const reload = useCallback(() => holder.reload(), [holder]);
-  const theme = activity.theme ?? scope.config.theme;
-  // A theme without an action-icon colour: on-surface for a dark scheme, on-primary otherwise.
-  const busyColor = theme.brightness === 'dark' ? theme.colorScheme.onSurface : theme.colorScheme.onPrimary;
   const framed = useMemo(
-    () => activity.copyWith({ appBarActions: [refreshAction(state, reload, busyColor), ...activity.appBarActions] }),
-    [activity, state, reload, busyColor],
+    () => activity.copyWith({ appBarActions: [refreshAction(state, reload), ...activity.appBarActions] }),
+    [activity, state, reload],
   );
   const decide = useCallback((action: NavigationAction) => policy.decide(action), [policy]);
   const { WebView } = services;

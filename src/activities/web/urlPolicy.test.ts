@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../app/config/builtInConfig';
-import type { AnyActivityConfig, WebViewActivityConfig } from '../../app/config/records';
+import type { AnyActivityConfig, WebViewActivityConfig } from '../../config/records';
 import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { backSteps, parseBuilderLink, UrlPolicy, type UrlPolicyContext } from './urlPolicy';
 

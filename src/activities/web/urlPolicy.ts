@@ -1,4 +1,4 @@
-import { WebViewActivityConfig, type AnyActivityConfig, type AppConfig } from '../../app/config/records';
+import { WebViewActivityConfig, type AnyActivityConfig, type AppConfig } from '../../config/records';
 import { developerLog, errorText } from '../../lib/log';
 import type { NavigationAction, NavigationDecision } from '../../platform/webView';
 

@@ -1,6 +1,7 @@
 import type { WebFonts } from '../../platform/webFonts';
-import { buildActivityTheme, buildAppTheme, ThemeSettings, type VisualTheme } from '../../ui/theme';
-import { DashboardItem, insetsAll } from '../../activities/dashboard/dashboardItem';
+import { buildActivityTheme, buildAppTheme } from '../../ui/theme';
+import { ThemeSettings, type VisualTheme } from '../../config/theme';
+import { DashboardItem, insetsAll } from '../../config/dashboardItem';
 import {
   AboutActivityConfig,
   ActivityEntry,
@@ -19,7 +20,7 @@ import {
   PdfReaderActivityConfig,
   SearchType,
   WebViewActivityConfig,
-} from './records';
+} from '../../config/records';
 import { settings } from './settings';
 import { bookAssetPath, bookReaderPath } from './launchAssets';
 
@@ -29,21 +30,7 @@ const pdfReaderPath = bookReaderPath;
 const webViewPath = '/website_1647990973_529482a0b9';
 const hubAuthorPage = 'https://hub.tarnwix.com/hub/9d41c7e25b8a4f0e6c3d7a18b2e5f94c/';
 
-export const themeSettings = new ThemeSettings(
-  'light',
-  0xff206150,
-  0xffffffff,
-  0xff15473a,
-  0xff265795,
-  0xff000000,
-  0xff1e4478,
-  0xffb00020,
-  0xffffffff,
-  0xfff1f7f5,
-  0xff000000,
-  0xffb5daea,
-  0xff000000,
-);
+export const themeSettings = new ThemeSettings({ brightness: 'light', primary: 0xff206150, onPrimary: 0xffffffff, primaryVariant: 0xff15473a, secondary: 0xff265795, onSecondary: 0xff000000, secondaryVariant: 0xff1e4478, error: 0xffb00020, onError: 0xffffffff, background: 0xfff1f7f5, onBackground: 0xff000000, surface: 0xffb5daea, onSurface: 0xff000000 });
 
 /** The address of an app's listing page on the store. */
 export function storePageUrl(id: string): string {

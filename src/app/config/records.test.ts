@@ -3,7 +3,7 @@ import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { structuralEquals } from '../../lib/equality';
 import { appBarActionsFor } from '../../ui/appBarActions';
 import { buildAppConfig, storePageUrl } from './builtInConfig';
-import { ActivityEntry, AppBarAction, NoElementError, PdfReaderActivityConfig, SearchType, WebViewActivityConfig, searchTypeText } from './records';
+import { ActivityEntry, AppBarAction, NoElementError, PdfReaderActivityConfig, SearchType, WebViewActivityConfig, searchTypeText } from '../../config/records';
 
 const build = () => buildAppConfig(new FakeWebFonts());
 

@@ -1,6 +1,6 @@
-import { freezeRecord, structuralEquals } from '../../lib/equality';
-import type { TextStyle } from '../../platform/webFonts';
-import type { AnyActivityConfig } from '../../app/config/records';
+import { freezeRecord, structuralEquals } from '../lib/equality';
+import type { TextStyle } from '../lib/textStyle';
+import type { AnyActivityConfig } from './records';
 
 export interface EdgeInsets {
   readonly left: number;

@@ -1,10 +1,6 @@
-import { createElement, type ReactElement, type ReactNode } from 'react';
-import { freezeRecord, frozenMap, structuralEquals } from '../../lib/equality';
-import type { IconStyle, VisualTheme } from '../../ui/theme';
-import type { DashboardItem } from '../../activities/dashboard/dashboardItem';
-import { ActivityPage } from '../../navigation/ActivityPage';
-
-export { ThemeSettings } from '../../ui/theme';
+import { freezeRecord, frozenMap, structuralEquals } from '../lib/equality';
+import type { DashboardItem } from './dashboardItem';
+import type { VisualTheme } from './theme';
 
 /** A lookup by a key that nothing has. */
 export class NoElementError extends Error {
@@ -55,8 +51,8 @@ export class AppBarAction extends Record {
     readonly onSelected: (context: AppBarActionContext) => void,
     /** Tooltip of the icon button; absent for none. */
     readonly tooltip?: string,
-    /** Drawn in the bar instead of the icon button (a busy indicator), given the bar's action-icon style. */
-    readonly renderInBar?: (iconStyle: IconStyle | undefined) => ReactNode,
+    /** Shown in the bar as a busy indicator instead of its button while true. */
+    readonly busy: boolean = false,
   ) {
     super();
     freezeRecord(this);
@@ -312,11 +308,6 @@ export class ActivityEntry extends Record {
     super();
     this.dashboardItems = frozenMap(dashboardItems);
     freezeRecord(this);
-  }
-
-  /** The page of the activity, built from the entry that the provided configuration has for its path. */
-  buildPage(): ReactElement {
-    return createElement(ActivityPage, { path: this.activity.path });
   }
 
   /** The tile filed under `dashboardPath`; fails when the activity has none there. */
