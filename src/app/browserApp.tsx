@@ -1,15 +1,15 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode, startTransition } from 'react';
-import { LocalStoragePreferences } from '../platform/web/preferences';
-import { LocalCrashReporting } from '../platform/web/crashReporting';
-import { ConsoleAnalytics } from '../platform/web/outsideAnalytics';
-import { WebFirebaseCore } from '../platform/web/firebase';
+import { BrowserPreferences } from '../platform/web/preferences';
+import { BrowserCrashReporting } from '../platform/web/crashReporting';
+import { BrowserOutsideAnalytics } from '../platform/web/outsideAnalytics';
+import { BrowserFirebaseCore } from '../platform/web/firebase';
 import { BrowserDeviceInfo } from '../platform/web/deviceInfo';
-import { PageVisibilityLifecycle } from '../platform/web/lifecycle';
+import { BrowserLifecycle } from '../platform/web/lifecycle';
 import { BrowserAppWindow } from '../platform/web/appWindow';
 import { BrowserHistory } from '../platform/web/history';
 import { BrowserScreenOrientation } from '../platform/web/orientation';
-import { BundledWebFonts } from '../platform/web/webFonts';
+import { BrowserWebFonts } from '../platform/web/webFonts';
 import { BrowserAdsSdk } from '../platform/web/adsSdk';
 import { FuseFuzzyMatcher } from '../platform/fuse/fuzzyMatcher';
 import { ActivityNavigator } from '../navigation/activityNavigator';
@@ -22,12 +22,12 @@ import { adsSetUp } from '../ads/adsSetUp';
 import { SearchServicesProvider } from '../activities/search/searchServices';
 import { PdfServicesProvider, type PdfServices } from '../activities/pdf/pdfServices';
 import { WebServicesProvider, type WebServices } from '../activities/web/webServices';
-import { WebPdfRasteriser } from '../platform/web/pdf/webPdfRasteriser';
-import { WebConnectivity } from '../platform/web/connectivity';
-import { OpfsTempFiles } from '../platform/web/tempFiles';
-import { WebShare } from '../platform/web/share';
+import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfRasteriser';
+import { BrowserConnectivity } from '../platform/web/connectivity';
+import { BrowserTempFiles } from '../platform/web/tempFiles';
+import { BrowserShare } from '../platform/web/share';
 import { BrowserUrlLauncher } from '../platform/web/urlLauncher';
-import { FetchAppAssets } from '../platform/web/webView/appAssets';
+import { BrowserAppAssets } from '../platform/web/webView/appAssets';
 import { LazyBrowserWebView } from '../platform/web/webView/LazyBrowserWebView';
 import { buildAppConfig } from './config/builtInConfig';
 import { AppRoot } from './AppRoot';
@@ -46,7 +46,7 @@ export interface BrowserAppOptions {
   /** Views laid over pages by later features. */
   readonly overlays?: AppScope['overlays'];
   /** The rasteriser, when the entry point has already started it. */
-  readonly pdfRasteriser?: WebPdfRasteriser;
+  readonly pdfRasteriser?: BrowserPdfRasteriser;
   readonly history?: BrowserHistory;
   /** Changes the built-in configuration (test configurations of the harness page). */
   readonly configure?: (config: AppConfig) => AppConfig;
@@ -57,9 +57,9 @@ export interface BrowserAppOptions {
  * which contract. Creates the process's services and runs the start-up sequence.
  */
 export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSingletons> {
-  const preferences = new LocalStoragePreferences();
-  const crashReporting = new LocalCrashReporting();
-  const outsideAnalytics = new ConsoleAnalytics();
+  const preferences = new BrowserPreferences();
+  const crashReporting = new BrowserCrashReporting();
+  const outsideAnalytics = new BrowserOutsideAnalytics();
   const analytics = new AnalyticsEventLog(outsideAnalytics);
   const activityNavigator = new ActivityNavigator(analytics, crashReporting);
   const bannerManager = new BannerManager();
@@ -69,13 +69,13 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const history = options.history ?? new BrowserHistory();
   const orientation = new BrowserScreenOrientation();
   const matcher = new FuseFuzzyMatcher();
-  const tempFiles = new OpfsTempFiles();
-  const pdfRasteriser = options.pdfRasteriser ?? new WebPdfRasteriser();
+  const tempFiles = new BrowserTempFiles();
+  const pdfRasteriser = options.pdfRasteriser ?? new BrowserPdfRasteriser();
   const pdfServices: PdfServices = {
     rasteriser: pdfRasteriser,
-    connectivity: new WebConnectivity(),
+    connectivity: new BrowserConnectivity(),
     tempFiles,
-    share: new WebShare(tempFiles),
+    share: new BrowserShare(tempFiles),
   };
   let launchPage: Promise<unknown> = Promise.resolve();
   let loadsAlongside = false;
@@ -95,7 +95,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     return preloadPage(activity.activityType);
   };
 
-  const webServices: WebServices = { WebView: LazyBrowserWebView, urlLauncher: new BrowserUrlLauncher(), assets: new FetchAppAssets() };
+  const webServices: WebServices = { WebView: LazyBrowserWebView, urlLauncher: new BrowserUrlLauncher(), assets: new BrowserAppAssets() };
 
   return startUp({
     ensureUiBinding: () => {
@@ -103,18 +103,18 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     },
     preferences,
     buildConfig: () => {
-      const built = buildAppConfig(new BundledWebFonts());
+      const built = buildAppConfig(new BrowserWebFonts());
       const config = options.configure ? options.configure(built) : built;
       launchPage = prepareLaunch(config);
       return config;
     },
     crashReporting,
-    lifecycle: new PageVisibilityLifecycle(),
+    lifecycle: new BrowserLifecycle(),
     activityNavigator,
     analytics,
     outsideAnalytics,
     // Firebase waits for the first frame and then for a quiet moment, so it never delays the page.
-    firebase: new WebFirebaseCore(firebaseOptions, () => firstFrame.then(() => new Promise<void>((resolve) => whenIdle(resolve)))),
+    firebase: new BrowserFirebaseCore(firebaseOptions, () => firstFrame.then(() => new Promise<void>((resolve) => whenIdle(resolve)))),
     createInterstitialManager: () => new InterstitialManager(),
     createBuilderAnalyticsClient: (config, pingPath, eventPath) => new BuilderAnalyticsClient(config.analyticsEndpoint, pingPath, eventPath),
     adsSetUp: (config, interstitialManager) =>

@@ -1,5 +1,5 @@
 import { BrowserHistory } from '../platform/web/history';
-import { WebPdfRasteriser } from '../platform/web/pdf/webPdfRasteriser';
+import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfRasteriser';
 import { firstDocumentByReaderPath } from './config/launchAssets';
 
 // The entry chunk is small and starts at once; the app itself follows in its own chunk, which
@@ -7,7 +7,7 @@ import { firstDocumentByReaderPath } from './config/launchAssets';
 // loading first: the worker then fetches and parses while the app boots.
 performance.mark('app-start');
 const history = new BrowserHistory();
-const pdfRasteriser = new WebPdfRasteriser();
+const pdfRasteriser = new BrowserPdfRasteriser();
 const book = firstDocumentByReaderPath.get(history.initialFragment());
 const ready = book ? pdfRasteriser.warmUp(book) : Promise.resolve();
 if (book) void import('../activities/pdf/PdfReaderPage').catch(() => {});

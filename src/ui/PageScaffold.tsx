@@ -4,8 +4,8 @@ import type { AnyActivityConfig, AppBarActionContext } from '../config/records';
 import { BannerSlot } from '../ads/BannerSlot';
 import { useActivityNavigator, useAppConfig } from '../navigation/appScope';
 import { useBackHandler, useNavigator } from '../navigation/routeContext';
-import { SearchBarStateHolder } from '../activities/search/searchBarState';
-import { SearchResultsStateHolder } from '../activities/search/searchResultsState';
+import { SearchBarCubit } from '../activities/search/searchBarState';
+import { SearchResultsCubit } from '../activities/search/searchResultsState';
 import { useHolderState } from '../lib/useHolder';
 import { muiThemeFor } from './muiTheme';
 import { NavigationDrawer } from './NavigationDrawer';
@@ -13,8 +13,8 @@ import { PageBackground } from './PageBackground';
 
 export interface ScaffoldApi {
   readonly openDrawer?: () => void;
-  readonly barState: SearchBarStateHolder;
-  readonly resultsState: SearchResultsStateHolder;
+  readonly barState: SearchBarCubit;
+  readonly resultsState: SearchResultsCubit;
   readonly actionContext: AppBarActionContext;
 }
 
@@ -29,8 +29,8 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
   const muiTheme = muiThemeFor(theme);
   const navigator = useNavigator();
   const activityNavigator = useActivityNavigator();
-  const [barState] = useState(() => new SearchBarStateHolder());
-  const [resultsState] = useState(() => new SearchResultsStateHolder());
+  const [barState] = useState(() => new SearchBarCubit());
+  const [resultsState] = useState(() => new SearchResultsCubit());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.navigationButton === 'drawer';
   const searchOpen = useHolderState(barState) === 'open';

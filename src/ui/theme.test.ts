@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWebFonts } from '../platform/fakes/webFonts';
 import { UnknownFontFamilyError } from '../platform/webFonts';
-import { BundledWebFonts } from '../platform/web/webFonts';
+import { BrowserWebFonts } from '../platform/web/webFonts';
 import { themeSettings } from '../app/config/builtInConfig';
 import { structuralEquals } from '../lib/equality';
 import { buildActivityTheme, buildAppTheme, withOpacity } from './theme';
@@ -56,8 +56,8 @@ describe('themes', () => {
   });
 
   it('an unknown family fails at once with its message', () => {
-    expect(() => new BundledWebFonts().font('Comic')).toThrow(UnknownFontFamilyError);
-    expect(() => new BundledWebFonts().font('Comic')).toThrow("No font family by name 'Comic' was found.");
-    expect(new BundledWebFonts().font('Lato', { inherit: true, fontSize: 20, fontWeight: 700, color: 1 })).toEqual({ inherit: true, fontSize: 20, fontWeight: 700, color: 1, fontFamily: 'Lato' });
+    expect(() => new BrowserWebFonts().font('Comic')).toThrow(UnknownFontFamilyError);
+    expect(() => new BrowserWebFonts().font('Comic')).toThrow("No font family by name 'Comic' was found.");
+    expect(new BrowserWebFonts().font('Lato', { inherit: true, fontSize: 20, fontWeight: 700, color: 1 })).toEqual({ inherit: true, fontSize: 20, fontWeight: 700, color: 1, fontFamily: 'Lato' });
   });
 });

@@ -9,16 +9,16 @@ import { useHolderListener, useHolderState } from '../../lib/useHolder';
 import { diagnosticLog, errorText } from '../../lib/log';
 import { useCrashReporting } from '../../navigation/appScope';
 import { cssColor, withOpacity } from '../../ui/theme';
-import type { SearchBarStateHolder } from './searchBarState';
-import type { SearchResultsStateHolder } from './searchResultsState';
+import type { SearchBarCubit } from './searchBarState';
+import type { SearchResultsCubit } from './searchResultsState';
 
 export const searchBarHeight = 56;
 export const searchBarAnimationMs = 400;
 
 export interface SearchBarProps {
-  readonly barState: SearchBarStateHolder;
+  readonly barState: SearchBarCubit;
   /** When given, also returned to idle on every close, whatever the query callback does. */
-  readonly resultsState?: SearchResultsStateHolder;
+  readonly resultsState?: SearchResultsCubit;
   /** Called with the whole text on every edit, and with the empty text on every close. */
   onQuery(query: string): void;
   /** The keyboard's enter key; defaults to `onQuery`. */

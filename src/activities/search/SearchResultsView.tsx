@@ -12,7 +12,7 @@ import { useActivityNavigator } from '../../navigation/appScope';
 import { useNavigator } from '../../navigation/routeContext';
 import { BounceScroll } from '../../ui/BounceScroll';
 import { cssColor } from '../../ui/theme';
-import type { SearchResult, SearchResultsStateHolder } from './searchResultsState';
+import type { SearchResult, SearchResultsCubit } from './searchResultsState';
 
 export const searchErrorText = 'Error retrieving search data';
 export const noMatchesText = 'No matches found';
@@ -27,7 +27,7 @@ export function resultTitle(title: string): string {
 }
 
 export interface SearchResultsViewProps {
-  readonly results: SearchResultsStateHolder;
+  readonly results: SearchResultsCubit;
   /**
    * `frame`: a list of its own scrolling, under the frame's app bar. `dashboard`: rows of 80 in
    * the flow of the dashboard's scroll view, below its header.

@@ -3,7 +3,7 @@ import { StateHolder } from '../../lib/stateHolder';
 export type SearchBarState = 'closed' | 'open';
 
 /** Whether the page's search field is shown; one holder per page, created closed. */
-export class SearchBarStateHolder extends StateHolder<SearchBarState> {
+export class SearchBarCubit extends StateHolder<SearchBarState> {
   constructor() {
     super('closed');
   }

@@ -4,7 +4,7 @@ import { buildAppConfig } from '../../app/config/builtInConfig';
 import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { FakeFuzzyMatcher } from '../../platform/fakes/fuzzyMatcher';
 import { FuseFuzzyMatcher } from '../../platform/fuse/fuzzyMatcher';
-import { SearchError, SearchIdle, SearchResult, SearchResults, SearchResultsStateHolder, type SearchResultsState } from './searchResultsState';
+import { SearchError, SearchIdle, SearchResult, SearchResults, SearchResultsCubit, type SearchResultsState } from './searchResultsState';
 
 function activity(path: string, tags: string[]): WebViewActivityConfig {
   return new WebViewActivityConfig({
@@ -26,7 +26,7 @@ function activity(path: string, tags: string[]): WebViewActivityConfig {
 const entries = (...activities: AnyActivityConfig[]) => activities.map((a) => new ActivityEntry(a));
 const paths = (state: SearchResultsState) => (state instanceof SearchResults ? state.results.map((r) => r.activity.path) : state.kind);
 
-function recording(holder: SearchResultsStateHolder) {
+function recording(holder: SearchResultsCubit) {
   const seen: SearchResultsState[] = [];
   holder.subscribe((s) => seen.push(s));
   return seen;
@@ -45,7 +45,7 @@ describe('search on the built-in configuration', () => {
     [' ', [reader.path]],
     ['zzz', []],
   ])('%j lists %j', async (query, expected) => {
-    const holder = new SearchResultsStateHolder();
+    const holder = new SearchResultsCubit();
     const seen = recording(holder);
     await holder.search(query, app.activities, fuse);
     expect(seen.map(paths)).toEqual([[], expected]);
@@ -53,7 +53,7 @@ describe('search on the built-in configuration', () => {
   });
 
   it('keeps the state for a query ending in a space, and an empty query returns to idle', async () => {
-    const holder = new SearchResultsStateHolder();
+    const holder = new SearchResultsCubit();
     await holder.search('pdf', app.activities, fuse);
     const shown = holder.state;
     const seen = recording(holder);
@@ -67,7 +67,7 @@ describe('search on the built-in configuration', () => {
   });
 
   it('shows the previous list while loading, and an equal outcome is not announced twice', async () => {
-    const holder = new SearchResultsStateHolder();
+    const holder = new SearchResultsCubit();
     await holder.search('pdf', app.activities, fuse);
     const seen = recording(holder);
     await holder.search('lumavel', app.activities, fuse);
@@ -84,19 +84,19 @@ describe('ordering and de-duplication', () => {
 
   it('gives the matcher each tag key once, in configuration order, skipping untagged activities', async () => {
     const matcher = new FakeFuzzyMatcher();
-    await new SearchResultsStateHolder().search('book', config, matcher);
+    await new SearchResultsCubit().search('book', config, matcher);
     expect(matcher.indexes.map((i) => i.items)).toEqual([['book one', 'one book']]);
   });
 
   it("follows the matcher's order, listing activities of one key together in configuration order", async () => {
     const reversed = new FakeFuzzyMatcher((items) => items.map((item, refIndex) => ({ item, refIndex, score: 0 })).reverse());
-    const holder = new SearchResultsStateHolder();
+    const holder = new SearchResultsCubit();
     await holder.search('book', config, reversed);
     expect(paths(holder.state)).toEqual(['/swapped', '/first', '/second']);
   });
 
   it('matches words in another order as another key', async () => {
-    const holder = new SearchResultsStateHolder();
+    const holder = new SearchResultsCubit();
     await holder.search('one book', config, fuse);
     expect(paths(holder.state)[0]).toBe('/swapped');
     await holder.search('book one', config, fuse);
@@ -106,14 +106,14 @@ describe('ordering and de-duplication', () => {
   it('lists an activity configured twice once, by structural equality', async () => {
     const copy = activity('/first', ['book', 'one']);
     expect(copy).not.toBe(first);
-    const holder = new SearchResultsStateHolder();
+    const holder = new SearchResultsCubit();
     await holder.search('book', entries(first, copy, second), new FakeFuzzyMatcher());
     expect(paths(holder.state)).toEqual(['/first', '/second']);
   });
 
   it('finds nothing, without asking the matcher, when no activity has tags', async () => {
     const matcher = new FakeFuzzyMatcher();
-    const holder = new SearchResultsStateHolder();
+    const holder = new SearchResultsCubit();
     await holder.search('book', entries(untagged), matcher);
     expect(holder.state).toEqual(new SearchResults([], false));
     expect(matcher.indexes).toEqual([]);
@@ -121,7 +121,7 @@ describe('ordering and de-duplication', () => {
 
   it('builds the key list afresh for every query', async () => {
     const matcher = new FakeFuzzyMatcher();
-    const holder = new SearchResultsStateHolder();
+    const holder = new SearchResultsCubit();
     await holder.search('book', entries(first), matcher);
     await holder.search('book', entries(swapped), matcher);
     expect(matcher.indexes.map((i) => i.items)).toEqual([['book one'], ['one book']]);
@@ -133,7 +133,7 @@ describe('the error state', () => {
   it('replaces the results on a failure, keeps the remembered list, and the next query searches again', async () => {
     const a = activity('/a', ['alpha']);
     const matcher = new FakeFuzzyMatcher();
-    const holder = new SearchResultsStateHolder();
+    const holder = new SearchResultsCubit();
     await holder.search('alpha', entries(a), matcher);
     matcher.failure = new Error('index broke');
     const seen = recording(holder);

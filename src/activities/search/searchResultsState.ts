@@ -85,7 +85,7 @@ export function findByTags(query: string, activities: readonly ActivityEntry[], 
 }
 
 /** The page's search results; one holder per page, created idle. */
-export class SearchResultsStateHolder extends StateHolder<SearchResultsState> {
+export class SearchResultsCubit extends StateHolder<SearchResultsState> {
   private remembered: readonly SearchResult[] = [];
 
   constructor() {

@@ -12,8 +12,8 @@ import { FakeCrashReporting } from '../../platform/fakes/crashReporting';
 import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { muiThemeFor } from '../../ui/muiTheme';
 import { SearchBar } from './SearchBar';
-import { SearchBarStateHolder } from './searchBarState';
-import { SearchError, SearchIdle, SearchResult, SearchResults, SearchResultsStateHolder, type SearchResultsState } from './searchResultsState';
+import { SearchBarCubit } from './searchBarState';
+import { SearchError, SearchIdle, SearchResult, SearchResults, SearchResultsCubit, type SearchResultsState } from './searchResultsState';
 import { noMatchesText, resultTitle, searchErrorText, SearchResultsView } from './SearchResultsView';
 import { EcommerceSearchUnavailableError } from './useActivitySearch';
 
@@ -42,8 +42,8 @@ afterEach(cleanup);
 describe('SearchBar', () => {
   function openBar(onQuery: (q: string) => void = () => {}, onSubmit?: (q: string) => void) {
     const p = page();
-    const barState = new SearchBarStateHolder();
-    const resultsState = new SearchResultsStateHolder();
+    const barState = new SearchBarCubit();
+    const resultsState = new SearchResultsCubit();
     p.show(<SearchBar barState={barState} resultsState={resultsState} onQuery={onQuery} onSubmit={onSubmit} />);
     act(() => barState.open());
     const field = screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement;
@@ -112,7 +112,7 @@ describe('SearchResultsView', () => {
     ['an empty list', () => new SearchResults([], false), noMatchesText, false],
     ['idle, while fading out', () => new SearchIdle(), noMatchesText, false],
   ])('shows %s', (_, state, text, progress) => {
-    const results = new SearchResultsStateHolder();
+    const results = new SearchResultsCubit();
     results.emit(state());
     page().show(<SearchResultsView results={results} layout="frame" />);
     if (text) expect(screen.getByText(text)).toBeTruthy();
@@ -124,7 +124,7 @@ describe('SearchResultsView', () => {
     ['frame', 4],
     ['dashboard', 1],
   ] as const)('in the %s layout lists the previous results under a %ipx progress bar while loading', (layout, height) => {
-    const results = new SearchResultsStateHolder();
+    const results = new SearchResultsCubit();
     results.emit(new SearchResults([new SearchResult(reader())], true));
     page().show(<SearchResultsView results={results} layout={layout} />);
     expect(screen.getByRole('button', { name: 'Lumavel' })).toBeTruthy();
@@ -137,7 +137,7 @@ describe('SearchResultsView', () => {
   it('opens a result through the activity navigator', async () => {
     const p = page();
     const activity = p.config.findEntry('/pdfreader_1647990252_6384ea53df').activity;
-    const results = new SearchResultsStateHolder();
+    const results = new SearchResultsCubit();
     results.emit(new SearchResults([new SearchResult(activity)], false));
     p.show(<SearchResultsView results={results} layout="dashboard" />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Lumavel' })));
@@ -147,7 +147,7 @@ describe('SearchResultsView', () => {
   });
 
   it('takes the focus from the search field on a tap on empty space', () => {
-    const results = new SearchResultsStateHolder();
+    const results = new SearchResultsCubit();
     results.emit(new SearchResults([], false));
     page().show(
       <>

@@ -3,7 +3,7 @@ import { buildAppConfig } from '../../app/config/builtInConfig';
 import { SearchType } from '../../config/records';
 import { FakeFuzzyMatcher } from '../../platform/fakes/fuzzyMatcher';
 import { FakeWebFonts } from '../../platform/fakes/webFonts';
-import { SearchIdle, SearchResultsStateHolder } from './searchResultsState';
+import { SearchIdle, SearchResultsCubit } from './searchResultsState';
 import { EcommerceSearchUnavailableError, queryCallback } from './useActivitySearch';
 
 const { activities } = buildAppConfig(new FakeWebFonts());
@@ -11,7 +11,7 @@ const { activities } = buildAppConfig(new FakeWebFonts());
 describe('the query callback by search type', () => {
   it('searches the configured activities for activityTags', () => {
     const matcher = new FakeFuzzyMatcher();
-    const results = new SearchResultsStateHolder();
+    const results = new SearchResultsCubit();
     queryCallback(SearchType.activityTags, results, () => activities, matcher)('pdf');
     expect(matcher.patterns).toEqual(['pdf']);
     expect(results.showsResults).toBe(true);
@@ -19,7 +19,7 @@ describe('the query callback by search type', () => {
 
   it.each([SearchType.none, SearchType.ecommerce])('searches nothing for %s', (type) => {
     const matcher = new FakeFuzzyMatcher();
-    const results = new SearchResultsStateHolder();
+    const results = new SearchResultsCubit();
     const callback = queryCallback(type, results, () => activities, matcher);
     if (type === SearchType.ecommerce) expect(() => callback('pdf')).toThrow(new EcommerceSearchUnavailableError());
     else callback('pdf');
@@ -28,6 +28,6 @@ describe('the query callback by search type', () => {
   });
 
   it('refuses an activity-tag search without a matcher', () => {
-    expect(() => queryCallback(SearchType.activityTags, new SearchResultsStateHolder(), () => activities, undefined)).toThrow(/SearchServicesProvider/);
+    expect(() => queryCallback(SearchType.activityTags, new SearchResultsCubit(), () => activities, undefined)).toThrow(/SearchServicesProvider/);
   });
 });

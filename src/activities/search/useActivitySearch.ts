@@ -3,7 +3,7 @@ import { SearchType, type ActivityEntry, type AnyActivityConfig } from '../../co
 import type { FuzzyMatcher } from '../../platform/fuzzyMatcher';
 import { useAppConfig } from '../../navigation/appScope';
 import { useOptionalSearchServices } from './searchServices';
-import type { SearchResultsStateHolder } from './searchResultsState';
+import type { SearchResultsCubit } from './searchResultsState';
 
 /** The product search has no source in this build; its placeholder fails on every query. */
 export class EcommerceSearchUnavailableError extends Error {
@@ -18,7 +18,7 @@ export type QueryCallback = (query: string) => void;
 /** The query callback of a search bar for one kind of search. */
 export function queryCallback(
   searchType: SearchType,
-  results: SearchResultsStateHolder,
+  results: SearchResultsCubit,
   activities: () => readonly ActivityEntry[],
   matcher: FuzzyMatcher | undefined,
 ): QueryCallback {
@@ -40,7 +40,7 @@ export function queryCallback(
  * `none`, a search of the configured activities' tags for `activityTags`, the failing
  * placeholder for `ecommerce`.
  */
-export function useActivitySearch(activity: AnyActivityConfig, results: SearchResultsStateHolder): QueryCallback {
+export function useActivitySearch(activity: AnyActivityConfig, results: SearchResultsCubit): QueryCallback {
   const config = useAppConfig();
   const matcher = useOptionalSearchServices()?.matcher;
   const { searchType } = activity;

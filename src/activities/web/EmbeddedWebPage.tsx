@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useHolderState } from '../../lib/useHolder';
 import type { JavaScriptHandlerCallback, WebViewController } from '../../platform/webView';
 import { embeddedErrorPage } from './urlPolicy';
-import { WebLoadStateHolder } from './webLoadState';
+import { WebLoadCubit } from './webLoadState';
 import { embeddedWebViewSettings } from './webViewSettings';
 import { useWebServices } from './webServices';
 
@@ -20,7 +20,7 @@ export interface EmbeddedWebPageProps {
   readonly url: string;
   readonly handlers: readonly JavaScriptHandler[];
   /** Created by whoever shows the page, and discarded with it. */
-  readonly holder: WebLoadStateHolder;
+  readonly holder: WebLoadCubit;
   readonly title?: string;
 }
 

@@ -3,13 +3,13 @@ import Dialog from '@mui/material/Dialog';
 import type { PageNavigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/routeContext';
 import { EmbeddedWebPage, JavaScriptHandler } from './EmbeddedWebPage';
-import { WebLoadStateHolder } from './webLoadState';
+import { WebLoadCubit } from './webLoadState';
 
 /** The rounded dialog that shows a web page; the page closes it by calling `closeWebView`. */
 export function WebDialog({ url, title }: { url: string; title?: string }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [holder] = useState(() => new WebLoadStateHolder());
+  const [holder] = useState(() => new WebLoadCubit());
   const close = () => void navigator.popRoute(route);
   const [handlers] = useState(() => [new JavaScriptHandler('closeWebView', () => close())]);
   return (

@@ -8,7 +8,7 @@ import { useBackHandler, useNavigator, useRoute } from '../../navigation/routeCo
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { refreshAction } from './refreshAction';
 import { backSteps, screenErrorPage, UrlPolicy } from './urlPolicy';
-import { WebLoadStateHolder } from './webLoadState';
+import { WebLoadCubit } from './webLoadState';
 import { screenWebViewSettings } from './webViewSettings';
 import { useWebServices } from './webServices';
 
@@ -19,7 +19,7 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
   const activityNavigator = useActivityNavigator();
   const navigator = useNavigator();
   const route = useRoute();
-  const [holder] = useState(() => new WebLoadStateHolder({ pullToRefresh: true }));
+  const [holder] = useState(() => new WebLoadCubit({ pullToRefresh: true }));
   const state = useHolderState(holder);
 
   const shown = useRef(true);

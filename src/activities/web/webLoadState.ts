@@ -5,7 +5,7 @@ import { PullToRefreshController, type WebViewController } from '../../platform/
 export type WebLoadState = 'initial' | 'loading' | 'loaded';
 
 /** The loading state of one web view screen or embedded page, with the view's controllers. */
-export class WebLoadStateHolder extends StateHolder<WebLoadState> {
+export class WebLoadCubit extends StateHolder<WebLoadState> {
   private webController: WebViewController | undefined;
 
   /** Only a web view screen has pull-to-refresh; its refresh request reloads the page. */

@@ -5,7 +5,7 @@ interface NetworkInformationLike {
 }
 
 /** Connectivity from the window's online/offline events; the look-up is a small request to our own origin. */
-export class WebConnectivity implements Connectivity {
+export class BrowserConnectivity implements Connectivity {
   constructor(
     private readonly target: Window = window,
     private readonly probeUrl: string = new URL('./', document.baseURI).href,

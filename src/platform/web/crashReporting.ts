@@ -12,7 +12,7 @@ interface Breadcrumb {
  * Crash reporting kept on this device: reports go to the developer log with the scope and the
  * recent navigation breadcrumbs. Uncaught errors and rejections are captured too.
  */
-export class LocalCrashReporting implements CrashReporting {
+export class BrowserCrashReporting implements CrashReporting {
   private options: CrashReportingOptions = {};
   private user?: string;
   private readonly tags = new Map<string, string>();

@@ -7,7 +7,7 @@ export interface FirebaseWebOptions {
 }
 
 /** Loads the Firebase SDK in its own chunk, after the first frame, and starts the default app. */
-export class WebFirebaseCore implements FirebaseCore {
+export class BrowserFirebaseCore implements FirebaseCore {
   /** `after` resolves when the SDK may be fetched (once the app's first frame is up). */
   constructor(
     private readonly options: FirebaseWebOptions,

@@ -1,7 +1,7 @@
 import type { AppLifecycle, LifecycleListener } from '../lifecycle';
 
 /** Page Visibility: a hidden page is paused, a visible one resumed. */
-export class PageVisibilityLifecycle implements AppLifecycle {
+export class BrowserLifecycle implements AppLifecycle {
   addListener(listener: LifecycleListener): void {
     document.addEventListener('visibilitychange', () => {
       listener.onLifecycleChanged(document.visibilityState === 'hidden' ? 'paused' : 'resumed');

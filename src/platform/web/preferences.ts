@@ -3,7 +3,7 @@ import type { Preferences } from '../preferences';
 const prefix = 'app.';
 
 /** Preferences in `localStorage`, one entry a key, values as JSON. */
-export class LocalStoragePreferences implements Preferences {
+export class BrowserPreferences implements Preferences {
   private values = new Map<string, unknown>();
   private loading?: Promise<void>;
   loaded = false;

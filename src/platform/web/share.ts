@@ -5,7 +5,7 @@ import type { TempFiles } from '../tempFiles';
  * The Web Share API with files. Where the browser can't share files (most desktops), each file
  * is downloaded under its own name instead, so the person still gets it.
  */
-export class WebShare implements Share {
+export class BrowserShare implements Share {
   constructor(
     private readonly files: TempFiles,
     private readonly nav: Navigator = navigator,

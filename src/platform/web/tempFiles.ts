@@ -3,7 +3,7 @@ import { TempFilesUnavailableError, type TempFiles } from '../tempFiles';
 const directoryName = 'tmp';
 
 /** Temporary files on the Origin Private File System, in its "tmp" directory. */
-export class OpfsTempFiles implements TempFiles {
+export class BrowserTempFiles implements TempFiles {
   constructor(private readonly storage: StorageManager | undefined = globalThis.navigator?.storage) {}
 
   canWriteFiles(): boolean {

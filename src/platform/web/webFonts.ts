@@ -12,7 +12,7 @@ import { UnknownFontFamilyError, type TextStyle, type WebFonts } from '../webFon
 /** The families bundled with the app; the browser fetches each face on first use. */
 const bundledFamilies = new Set(['Roboto', 'Open Sans', 'Lato', 'FontAwesome5', 'FontAwesome5_Solid']);
 
-export class BundledWebFonts implements WebFonts {
+export class BrowserWebFonts implements WebFonts {
   font(family: string, base: TextStyle = { inherit: true }): TextStyle {
     if (!this.hasFamily(family)) throw new UnknownFontFamilyError(family);
     return Object.freeze({ ...base, fontFamily: family });

@@ -2,7 +2,7 @@ import type { PdfViewerController, PdfVisiblePageArea } from '../../pdfRasterise
 import type { ContinuousViewer } from './viewer';
 
 /** The controller of one continuous viewer; it answers for nothing until a view is attached. */
-export class WebPdfViewerController implements PdfViewerController {
+export class BrowserPdfViewerController implements PdfViewerController {
   private readonly listeners = new Set<() => void>();
   private viewer?: ContinuousViewer;
 

@@ -11,7 +11,7 @@ export class AssetNotFoundError extends Error {
 }
 
 /** The app package's assets, served beside the app. */
-export class FetchAppAssets implements AppAssets {
+export class BrowserAppAssets implements AppAssets {
   constructor(private readonly base: string = document.baseURI) {}
 
   async readText(path: string): Promise<string> {

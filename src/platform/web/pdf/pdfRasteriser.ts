@@ -7,7 +7,7 @@ import {
   type PdfViewerController,
   type PdfViewerMount,
 } from '../../pdfRasteriser';
-import { WebPdfViewerController } from './controller';
+import { BrowserPdfViewerController } from './controller';
 import { firstPassScale } from './layout';
 import { ContinuousViewer } from './viewer';
 import { fetchHead, rangeChunkSize } from './rangeSource';
@@ -17,7 +17,7 @@ type Gateway = typeof import('./pdfjsGateway');
 type GatewayDocument = import('./pdfjsGateway').GatewayDocument;
 
 /** A document opened by pdf.js; its internals are private so records holding it compare by path and count. */
-export class WebPdfDocumentHandle implements PdfDocumentHandle {
+export class BrowserPdfDocumentHandle implements PdfDocumentHandle {
   readonly #document: GatewayDocument;
   readonly #url: string;
   #destroyed = false;
@@ -65,7 +65,7 @@ export interface WebPdfRasteriserOptions {
 }
 
 /** PDF rasterising on pdf.js, loaded on first use as its own chunk, its worker in a separate file. */
-export class WebPdfRasteriser implements PdfRasteriser {
+export class BrowserPdfRasteriser implements PdfRasteriser {
   private gateway?: Promise<Gateway>;
   private workerThread?: Worker;
   private readonly warming = new Map<string, Promise<PdfDocumentHandle>>();
@@ -116,7 +116,7 @@ export class WebPdfRasteriser implements PdfRasteriser {
       const doc = await gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000, workerPort, head });
       const first = doc.knownSize(1);
       if (drawFirstPage && first) doc.drawEarly(1, firstPassScale(first, document.documentElement.clientWidth));
-      return new WebPdfDocumentHandle(assetPath, doc.pageCount, doc, url);
+      return new BrowserPdfDocumentHandle(assetPath, doc.pageCount, doc, url);
     } catch (error) {
       if (error instanceof gateway.OpenTimedOut) throw new PdfSourceUnreachableError('timeout', `Opening ${assetPath} timed out`);
       if (await unreachable(url)) throw new PdfSourceUnreachableError('connection', `Unable to reach ${assetPath}: ${errorText(error)}`);
@@ -125,12 +125,12 @@ export class WebPdfRasteriser implements PdfRasteriser {
   }
 
   createViewerController(): PdfViewerController {
-    return new WebPdfViewerController();
+    return new BrowserPdfViewerController();
   }
 
   attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController): PdfViewerMount {
-    if (!(document instanceof WebPdfDocumentHandle)) throw new TypeError('The document was not opened by this rasteriser');
-    if (!(controller instanceof WebPdfViewerController)) throw new TypeError('The controller was not made by this rasteriser');
+    if (!(document instanceof BrowserPdfDocumentHandle)) throw new TypeError('The document was not opened by this rasteriser');
+    if (!(controller instanceof BrowserPdfViewerController)) throw new TypeError('The controller was not made by this rasteriser');
     const viewer = new ContinuousViewer(container, document.gatewayDocument, {
       onChange: () => controller.notify(),
       onError: (error) => developerLog(`PDF page drawing failed: ${errorText(error)}`),
