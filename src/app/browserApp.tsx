@@ -33,7 +33,8 @@ import { buildAppConfig } from './config/builtInConfig';
 import { AppRoot } from './AppRoot';
 import { pageBuilders, pageKinds, preloadPage } from './pages';
 import { startUp, type AppSingletons } from './startUp';
-import type { AppScope } from '../navigation/appScope';
+import type { FrameSlots } from '../ui/frameSlots';
+import { appFrameSlots } from './frameSlots';
 import { firebaseOptions } from './config/settings';
 import { PdfReaderActivityConfig, type AppConfig } from '../config/records';
 
@@ -43,8 +44,8 @@ function whenIdle(run: () => void): void {
 }
 
 export interface BrowserAppOptions {
-  /** Views laid over pages by later features. */
-  readonly overlays?: AppScope['overlays'];
+  /** A view laid over every activity page but the home (the harness page's test controls). */
+  readonly overlay?: FrameSlots['Overlay'];
   /** The rasteriser, when the entry point has already started it. */
   readonly pdfRasteriser?: BrowserPdfRasteriser;
   readonly history?: BrowserHistory;
@@ -132,7 +133,8 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
             <PdfServicesProvider services={pdfServices}>
               <WebServicesProvider services={webServices}>
                 <AppRoot
-                  scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders, overlays: options.overlays ?? {} }}
+                  scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders }}
+                  slots={{ ...appFrameSlots, Overlay: options.overlay }}
                   appWindow={appWindow}
                   history={history}
                   orientation={orientation}
