@@ -5,6 +5,7 @@ import { useActivityNavigator, useAppConfig } from '../navigation/appScope';
 import { useBackHandler, useNavigator } from '../navigation/routeContext';
 import { SearchBarCubit } from './searchBarState';
 import { useHolderState } from '../lib/useHolder';
+import { aboutRoute } from './appBarActions';
 import { useFrameSlots } from './frameSlots';
 import { muiThemeFor } from './muiTheme';
 import { NavigationDrawer } from './NavigationDrawer';
@@ -73,7 +74,7 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
             onOpen={openDrawer}
             onClose={() => setDrawerOpen(false)}
             onOpenActivity={(target) => void activityNavigator.navigate(target, navigator)}
-            onOpenAbout={() => void navigator.pushNamed('/about')}
+            onOpenAbout={() => void navigator.pushNamed(aboutRoute)}
           />
         )}
       </section>
