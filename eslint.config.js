@@ -42,6 +42,14 @@ export default tseslint.config(
     },
   },
   {
+    // Records state their fields once, in an interface that the class of the same name merges.
+    files: ['src/config/records.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
     files: sourceOf(['lib']),
     ignores: notTests,
     rules: restrict(zone(['../*', '!../lib/*'], 'lib/ imports nothing of ours.')),
