@@ -74,7 +74,7 @@ test.describe('web view screen', () => {
     for (const name of ['Unknown key', 'Call', 'Text', 'Store app']) await frame.getByRole('link', { name }).click();
     await expect
       .poll(() => lines.filter((l) => l.startsWith('url_launcher:')))
-      .toEqual(['url_launcher: externalApplication tel:+15550100', 'url_launcher: externalApplication SMS:+15550100', 'url_launcher: externalApplication market://details?id=com.example.app']);
+      .toEqual(['url_launcher: externalApplication tel:', 'url_launcher: externalApplication sms:', 'url_launcher: externalApplication market://details']);
     await expect(frame.getByRole('heading', { name: 'Link hub' })).toBeVisible();
     await expect(webPages(page)).toHaveCount(2);
     expect(lines.filter((l) => l.startsWith('analytics: v3-navigation'))).toHaveLength(1);

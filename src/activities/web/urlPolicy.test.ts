@@ -90,6 +90,32 @@ describe('UrlPolicy.decide', () => {
     expect(h.pushed.map((a) => a.url)).toEqual(['assets/vantrel_sys_tarnwix_error_page.html']);
   });
 
+  it.each([
+    '/../../index.html',
+    '/%2e%2e/%2E%2E/index.html',
+    '/..\\..\\index.html',
+    '/./../../assets/error_page.html',
+    '/../../downloaded_assets/../index.html',
+  ])('treats the page path %s, which leaves the downloaded pages, as a missing page', async (pagePath) => {
+    const read: string[] = [];
+    const h = harness({ readAssetText: async (path) => {
+        read.push(path);
+        return '';
+      },
+    });
+    expect(await h.decide(`tarnwixv3://${webKey}${pagePath}`)).toBe('cancel');
+    await settle();
+    expect(read).toEqual([]);
+    expect(h.pushed.map((a) => a.url)).toEqual(['assets/vantrel_sys_tarnwix_error_page.html']);
+  });
+
+  it('resolves dot segments that stay inside the downloaded pages', async () => {
+    const h = harness();
+    await h.decide(`tarnwixv3://${webKey}/sub/../page.html`);
+    await settle();
+    expect(h.pushed.map((a) => a.url)).toEqual([`downloaded_assets/${webKey}/page.html`]);
+  });
+
   it('pushes nothing for a missing page once the screen has gone', async () => {
     let fail!: () => void;
     const h = harness({ readAssetText: () => new Promise<string>((_, reject) => (fail = () => reject(new Error('missing')))) });
