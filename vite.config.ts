@@ -88,7 +88,7 @@ export default defineConfig(({ mode }) => ({
   worker: {
     format: 'es' as const,
     // A name of its own: the server sends this script its own, narrower policy.
-    rolldownOptions: { output: { entryFileNames: addressCheckWorker } },
+    rolldownOptions: { output: { entryFileNames: (chunk) => (chunk.name === 'addressCheck.worker' ? addressCheckWorker : 'assets/[name]-[hash].js') } },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', '*.test.ts'],

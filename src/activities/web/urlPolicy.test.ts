@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../app/config/builtInConfig';
 import type { AnyActivityConfig, WebViewActivityConfig } from '../../config/records';
 import { FakeWebFonts } from '../../platform/fakes/webFonts';
-import { backSteps, parseBuilderLink, UrlPolicy, type UrlPolicyContext } from './urlPolicy';
+import { backSteps, outsideAddress, parseBuilderLink, UrlPolicy, type UrlPolicyContext } from './urlPolicy';
 
 const config = buildAppConfig(new FakeWebFonts());
 const pdfKey = 'pdfreader_1647990252_6384ea53df';
@@ -169,5 +169,22 @@ describe('backSteps', () => {
     [undefined, -1],
   ])('%s → %i', (address, steps) => {
     expect(backSteps(address)).toBe(steps);
+  });
+});
+
+describe('outsideAddress', () => {
+  const app = 'https://app.test/index.html';
+  const error = 'https://app.test/assets/vantrel_sys_tarnwix_error_page.html';
+  it.each([
+    // showing, last failed, offered
+    ['https://store.test/details?id=1', undefined, 'https://store.test/details?id=1'],
+    ['https://app.test/downloaded_assets/x/page.html', undefined, undefined],
+    [error, 'http://store.test/details', 'http://store.test/details'],
+    [error, 'https://app.test/downloaded_assets/x/gone.html', undefined],
+    [error, undefined, undefined],
+    [error, 'javascript:alert(1)', undefined],
+    [undefined, 'https://store.test/', undefined],
+  ])('showing %s after %s failed offers %s', (current, failed, offered) => {
+    expect(outsideAddress(current, failed, app)).toBe(offered);
   });
 });
