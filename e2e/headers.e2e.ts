@@ -39,7 +39,7 @@ test.describe('security headers', () => {
   test('the app runs under its policy: dashboard, reader and web view break none of it', async ({ page }) => {
     const violations: string[] = [];
     page.on('console', (m) => {
-      if (m.text().includes('Content Security Policy') || m.text().includes('Permissions policy')) violations.push(m.text());
+      if (/Content Security Policy|Permissions[- ]Policy/i.test(m.text())) violations.push(m.text());
     });
     await page.context().route('http://play.google.com/**', (route) => route.abort('internetdisconnected'));
     await page.goto('./');

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 const webKey = 'website_1647990973_529482a0b9';
@@ -81,6 +82,21 @@ test.describe('web view screen', () => {
     await expect((await popup).getByRole('heading', { name: 'Lumavel on the store' })).toBeVisible();
     expect(lines.filter((l) => l.startsWith('url_launcher:'))).toEqual(['url_launcher: externalApplication http://play.google.com']);
     await page.screenshot({ path: 'test-results/web-other-origin.png' });
+  });
+
+  test('the way out is reachable by keyboard and passes the accessibility checks, online and offline', async ({ page, context }) => {
+    let online = true;
+    await context.route('http://play.google.com/**', (route) => (online ? route.fulfill({ contentType: 'text/html', body: storePage }) : route.abort('internetdisconnected')));
+    for (const state of ['online', 'offline']) {
+      online = state === 'online';
+      await openRateUs(page);
+      const open = topWebPage(page).getByRole('button', { name: 'Open in browser' });
+      await expect(open).toBeVisible();
+      await open.focus();
+      await expect(open).toBeFocused();
+      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+      expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    }
   });
 
   test('a page of another origin gets none of the app\'s permissions and no way into the app', async ({ page, context, baseURL }) => {

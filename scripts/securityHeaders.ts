@@ -72,11 +72,10 @@ function documentPolicy(env: Env, frameAncestors: string): string {
   });
 }
 
-/** What the web view may delegate to the app's own pages (geolocation, autoplay); nothing else is used. */
+/** What the web view may delegate to the app's own pages (geolocation, autoplay); the app needs nothing else but full screen. */
 const permissionsPolicy = [
   'geolocation=(self)',
   'autoplay=(self)',
-  'web-share=(self)',
   'fullscreen=(self)',
   'camera=()',
   'microphone=()',
