@@ -18,7 +18,7 @@ export function OutsideLinkBar({ address, onOpen }: { address: string; onOpen: (
     <div
       role="group"
       aria-label="Page of another site"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 4px 0 16px', backgroundColor: '#eef2f1', borderBottom: '1px solid #c8d1ce', color: '#1d2b27' }}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, paddingInlineStart: 16, paddingInlineEnd: 4, backgroundColor: '#eef2f1', borderBottom: '1px solid #c8d1ce', color: '#1d2b27' }}
     >
       <PublicIcon fontSize="small" aria-hidden />
       <Typography variant="body2" noWrap sx={{ flex: 1, minWidth: 0 }} title={address}>
