@@ -123,7 +123,7 @@ test.describe('promotional banner', () => {
 
     await frame.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toBeHidden();
-    await expect(readerPage(page)).toBeVisible();
+    await expect(readerPage(page).getByRole('heading', { level: 1 })).toBeFocused();
   });
 });
 

@@ -56,6 +56,19 @@ describe('GamificationController', () => {
     expect(ticker.stopped).toBe(1);
   });
 
+  it('a ticker that cannot start is logged and leaves the element hidden', () => {
+    const log: string[] = [];
+    const failing = (rate: number, onTick: () => void) =>
+      Object.assign(new ManualTicker(rate, onTick), {
+        start: () => {
+          throw new Error('Workers are off');
+        },
+      });
+    const c = new GamificationController({ getConfig: async () => listing }, { excludedPaths: [] }, failing, refreshRateMs, (entry) => log.push(entry));
+    expect(c.state.state).toBe(hiddenState);
+    expect(log).toEqual(['GamificationController ticker error: Error: Workers are off']);
+  });
+
   it('publishes an enabled configuration and excludes its activities', async () => {
     const { c, exclusions, states } = controller([listing]);
     await c.refresh();

@@ -1,3 +1,4 @@
+import { developerLog, errorText } from '../../lib/log';
 import { StateHolder } from '../../lib/stateHolder';
 import type { GamificationConfig } from './gamificationConfig';
 
@@ -34,9 +35,15 @@ export class GamificationController {
     private readonly exclusions: InterstitialExclusions,
     createTicker: (rateMs: number, onTick: () => void) => Ticker,
     rateMs: number = refreshRateMs,
+    log: (entry: string) => void = developerLog,
   ) {
     this.ticker = createTicker(rateMs, () => void this.refresh());
-    this.ticker.start();
+    try {
+      this.ticker.start();
+    } catch (error) {
+      // Without a worker the element stays hidden; the app goes on.
+      log(`GamificationController ticker error: ${errorText(error)}`);
+    }
   }
 
   /** Fetches the configuration and publishes it; the exclusions are replaced every time. */
