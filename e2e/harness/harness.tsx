@@ -73,7 +73,7 @@ function gamificationServer(kind: string): SimulatedGamificationServer {
 const documents = Number(params.get('documents') ?? 0);
 const gamification = params.get('gamification');
 void startBrowserApp({
-  overlays: gamification ? {} : { gamification: TestControls },
+  overlay: gamification ? undefined : TestControls,
   configure: documents > 0 ? withDocuments(documents) : undefined,
   gamification: gamification ? { rateMs: Number(params.get('rate') ?? 1000), server: gamificationServer(gamification) } : undefined,
 });
