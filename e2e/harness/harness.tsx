@@ -1,13 +1,20 @@
-// The app as built, with test controls and test configurations for what nothing in this build
-// reaches yet: the web dialog (opened by the promotional overlay of a later feature) and a PDF
-// reader with many documents (this app's reader has one).
+// The app as built, with test controls and test configurations for what this build's own
+// configuration never shows: the web dialog on its own, a PDF reader with many documents (this
+// app's reader has one), and the promotional overlay with answers that list the reader.
 //   ?dialog=<address>   the page the "Open web dialog" control shows
 //   ?documents=<n>      the PDF reader lists n copies of the book
+//   ?gamification=banner|icon-left|icon-right|fixed
+//                       the overlay's service answers a banner or an icon listing the reader,
+//                       or its fixed answers; the "Open web dialog" control is left out
+//   ?rate=<ms>          the overlay's refresh rate (default 1000 with ?gamification)
+//   ?image=missing      the icon's image address finds nothing
 import Button from '@mui/material/Button';
 import { startBrowserApp } from '../../src/app/browserApp';
 import { ActivityEntry, PdfDocument, PdfReaderActivityConfig, type AppConfig } from '../../src/config/records';
 import { showWebDialog } from '../../src/activities/web/WebDialog';
 import { useNavigator } from '../../src/navigation/routeContext';
+import { bookReaderPath } from '../../src/app/config/launchAssets';
+import { fixedBannerAnswer, fixedIconAnswer, SimulatedGamificationServer } from '../../src/telemetry/gamification/simulatedServer';
 
 const params = new URLSearchParams(location.search);
 
@@ -36,5 +43,37 @@ function withDocuments(count: number) {
     });
 }
 
+const testPage = (path: string) => new URL(path, location.origin).href;
+
+function gamificationServer(kind: string): SimulatedGamificationServer {
+  if (kind === 'fixed') return new SimulatedGamificationServer();
+  const common = { url: testPage('/test-pages/web/close.html'), activityPaths: [bookReaderPath] };
+  const answer = kind.startsWith('icon')
+    ? {
+        ...fixedIconAnswer,
+        title: 'Daily badge',
+        imageUrl: testPage(params.get('image') === 'missing' ? '/test-pages/gamification/missing.svg' : '/test-pages/gamification/badge.svg'),
+        location: kind === 'icon-right' ? 'right' : 'left',
+        ...common,
+      }
+    : {
+        ...fixedBannerAnswer,
+        title: 'Reading challenge',
+        text: 'Read one chapter today and earn your first badge.',
+        buttonText: 'Join the challenge',
+        // The fixed answer's title and button colours, darkened to a readable contrast.
+        titleColor: '1F5FD6',
+        buttonColor: '007A3D',
+        ...common,
+      };
+  // The app asks for one address only; the answer there decides between banner and icon.
+  return new SimulatedGamificationServer({ banner: answer, icon: fixedIconAnswer });
+}
+
 const documents = Number(params.get('documents') ?? 0);
-void startBrowserApp({ overlay: TestControls, configure: documents > 0 ? withDocuments(documents) : undefined });
+const gamification = params.get('gamification');
+void startBrowserApp({
+  overlay: gamification ? undefined : TestControls,
+  configure: documents > 0 ? withDocuments(documents) : undefined,
+  gamification: gamification ? { rateMs: Number(params.get('rate') ?? 1000), server: gamificationServer(gamification) } : undefined,
+});

@@ -11,11 +11,19 @@ import { BrowserHistory } from '../platform/web/history';
 import { BrowserScreenOrientation } from '../platform/web/orientation';
 import { BrowserWebFonts } from '../platform/web/webFonts';
 import { BrowserAdsSdk } from '../platform/web/adsSdk';
+import { spawnBrowserTickerWorker } from '../platform/web/backgroundWorker';
 import { FuseFuzzyMatcher } from '../platform/fuse/fuzzyMatcher';
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import { AnalyticsEventLog } from '../telemetry/analyticsEvents';
 import { BuilderAnalyticsClient } from '../telemetry/builderAnalyticsClient';
 import { FirebaseAnalyticsListener } from '../telemetry/firebaseAnalyticsListener';
+import { GamificationController, type InterstitialExclusions } from '../telemetry/gamification/gamificationController';
+import { GamificationOverlay } from '../telemetry/gamification/GamificationOverlay';
+import { GamificationRepository } from '../telemetry/gamification/gamificationRepository';
+import { GamificationServicesProvider } from '../telemetry/gamification/gamificationServices';
+import type { HttpClient } from '../telemetry/gamification/http';
+import { PeriodicTicker } from '../telemetry/gamification/periodicTicker';
+import { SimulatedGamificationServer } from '../telemetry/gamification/simulatedServer';
 import { InterstitialManager } from '../ads/interstitialManager';
 import { BannerManager } from '../ads/bannerManager';
 import { adsSetUp } from '../ads/adsSetUp';
@@ -48,6 +56,8 @@ export interface BrowserAppOptions {
   readonly history?: BrowserHistory;
   /** Changes the built-in configuration (test configurations of the harness page). */
   readonly configure?: (config: AppConfig) => AppConfig;
+  /** Another refresh rate and service for the promotional overlay (the harness page's). */
+  readonly gamification?: { readonly rateMs?: number; readonly server?: HttpClient };
 }
 
 /**
@@ -67,6 +77,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const history = options.history ?? new BrowserHistory();
   const orientation = new BrowserScreenOrientation();
   const matcher = new FuseFuzzyMatcher();
+  const webFonts = new BrowserWebFonts();
   const tempFiles = new BrowserTempFiles();
   const pdfRasteriser = options.pdfRasteriser ?? new BrowserPdfRasteriser();
   const pdfServices: PdfServices = {
@@ -85,7 +96,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     },
     preferences,
     buildConfig: () => {
-      const built = buildAppConfig(new BrowserWebFonts());
+      const built = buildAppConfig(webFonts);
       return options.configure ? options.configure(built) : built;
     },
     prepareLaunch: (config) =>
@@ -104,8 +115,16 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     adsSetUp: (config, interstitialManager) =>
       adsSetUp(config, { deviceInfo, consentFlow: { start: async () => {} }, adsSdk, interstitialManager, bannerManager, activityNavigator }),
     createFirebaseListener: () => new FirebaseAnalyticsListener(preferences),
-    mountRoot: ({ config }, launch) =>
-      mountRoot({
+    mountRoot: ({ config, interstitialManager }, launch) => {
+      // Created with the UI, not on first use: its ticker runs from here on.
+      const gamification = new GamificationController(
+        new GamificationRepository(config.appId, config.projectId, { preferences, client: options.gamification?.server ?? new SimulatedGamificationServer() }),
+        // The manager reads its exclusions from this field.
+        interstitialManager as unknown as InterstitialExclusions,
+        (rateMs, onTick) => new PeriodicTicker(rateMs, onTick, spawnBrowserTickerWorker),
+        options.gamification?.rateMs,
+      );
+      return mountRoot({
         container: document.getElementById('root') as HTMLElement,
         launch,
         tree: (onCommitted) => (
@@ -113,14 +132,16 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
             <SearchServicesProvider matcher={matcher}>
               <PdfServicesProvider services={pdfServices}>
                 <WebServicesProvider services={webServices}>
-                  <AppRoot
-                    scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders }}
-                    slots={{ ...appFrameSlots, Overlay: options.overlay }}
-                    appWindow={appWindow}
-                    history={history}
-                    orientation={orientation}
-                    onCommitted={onCommitted}
-                  />
+                  <GamificationServicesProvider services={{ controller: gamification, fonts: webFonts }}>
+                    <AppRoot
+                      scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders }}
+                      slots={{ ...appFrameSlots, Overlay: options.overlay ?? GamificationOverlay }}
+                      appWindow={appWindow}
+                      history={history}
+                      orientation={orientation}
+                      onCommitted={onCommitted}
+                    />
+                  </GamificationServicesProvider>
                 </WebServicesProvider>
               </PdfServicesProvider>
             </SearchServicesProvider>
@@ -131,6 +152,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
           // Then the other pages' chunks, so that opening one never waits for the network.
           whenIdle(() => pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {})));
         },
-      }),
+      });
+    },
   });
 }
