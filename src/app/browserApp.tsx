@@ -27,6 +27,8 @@ import { BrowserConnectivity } from '../platform/web/connectivity';
 import { BrowserTempFiles } from '../platform/web/tempFiles';
 import { BrowserShare } from '../platform/web/share';
 import { BrowserUrlLauncher } from '../platform/web/urlLauncher';
+import { BrowserAppUpdates } from '../platform/web/appUpdates';
+import { UpdateSnackbar } from '../ui/UpdateSnackbar';
 import { BrowserAppAssets } from '../platform/web/webView/appAssets';
 import { LazyBrowserWebView } from '../platform/web/webView/LazyBrowserWebView';
 import { buildAppConfig } from './config/builtInConfig';
@@ -95,6 +97,8 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     return preloadPage(activity.activityType);
   };
 
+  const appUpdates = new BrowserAppUpdates();
+
   const webServices: WebServices = { WebView: LazyBrowserWebView, urlLauncher: new BrowserUrlLauncher(), assets: new BrowserAppAssets() };
 
   return startUp({
@@ -145,10 +149,14 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
                         firstFrameShown();
                         // Then the other pages' chunks, so that opening one never waits for the network.
                         whenIdle(() => pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {})));
+                        // The offline copy installs once the app is up; the development server builds none.
+                        if (import.meta.env.PROD) whenIdle(() => appUpdates.start());
                       }),
                     )
                   }
-                />
+                >
+                  <UpdateSnackbar updates={appUpdates} />
+                </AppRoot>
               </WebServicesProvider>
             </PdfServicesProvider>
           </SearchServicesProvider>
