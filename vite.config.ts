@@ -81,7 +81,7 @@ function serviceWorker() {
       // no font formats the browsers that run service workers never ask for; pdf.js's font data is
       // stored as a document uses it.
       globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,ico,pdf,webmanifest}'],
-      globIgnores: ['harness/**', 'test-pages/**', 'pdf-fonts/**', 'sw.js'],
+      globIgnores: ['**/harness/**', 'assets/harness-*', 'pdf-fonts/**', 'sw.js'],
       // The pdf.js worker and the book are larger than Workbox's default limit allows for.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     },

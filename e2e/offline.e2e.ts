@@ -1,4 +1,7 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { promises as fs } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -38,6 +41,9 @@ async function goOffline(context: BrowserContext): Promise<string[]> {
 }
 
 test.describe('offline', () => {
+  // One test at a time here: the update test serves another worker script for a while.
+  test.describe.configure({ mode: 'serial' });
+
   test('after one visit online the app starts, reads the book, and shows its pages offline', async ({ page, context }) => {
     await page.goto('./');
     await installed(page);
@@ -74,5 +80,41 @@ test.describe('offline', () => {
     // Nothing of the app's own went to the network; the store's page did, and failed.
     const origin = new URL(page.url()).origin;
     expect(tried.filter((url) => url.startsWith(origin))).toEqual([]);
+  });
+
+  test('a new build served over the installed one is offered in a snack bar; Reload brings it', async ({ page, context }) => {
+    await page.goto('./');
+    await installed(page);
+    const html = await (await page.request.get('./index.html')).text();
+    // The new build: another page, and a worker whose list says so. The browser fetches the
+    // worker's script itself, past the test's routes, so the served file is swapped for a while;
+    // the worker's own requests do go through the routes.
+    const file = fileURLToPath(new URL('../dist/sw.js', import.meta.url));
+    const worker = await fs.readFile(file, 'utf8');
+    const next = worker.replace(/("revision":")[^"]+(","url":"index\.html")/, '$1next-build$2');
+    expect(next !== worker, 'the worker lists index.html with a revision').toBe(true);
+    await context.route(/\/index\.html(\?|$)/, (route) =>
+      route.fulfill({ body: html.replace('<head>', '<head><meta name="app-build" content="next">'), contentType: 'text/html' }),
+    );
+    const snack = page.getByRole('alert').filter({ hasText: 'A new version is available' });
+    await fs.writeFile(file, next);
+    try {
+      await page.reload();
+      await expect(snack).toBeVisible({ timeout: 15_000 });
+    } finally {
+      await fs.writeFile(file, worker);
+    }
+    await page.screenshot({ path: `${shots}/update-snack-bar.png` });
+    const axe = await new AxeBuilder({ page }).include('.MuiSnackbar-root').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    // Nothing reloads by itself.
+    await page.waitForTimeout(500);
+    expect(await page.locator('meta[name="app-build"]').count()).toBe(0);
+    // By keyboard, as a person without a pointer would.
+    await snack.getByRole('button', { name: 'Reload' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('meta[name="app-build"]')).toHaveAttribute('content', 'next');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(snack).toHaveCount(0);
   });
 });

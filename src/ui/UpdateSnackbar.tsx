@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button';
+import { lighten } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { AppUpdates } from '../platform/appUpdates';
 import { SwipeableSnackbar } from './SwipeableSnackbar';
@@ -14,7 +15,8 @@ export function UpdateSnackbar({ updates }: { updates: AppUpdates }) {
       onDismiss={() => setOpen(false)}
       message="A new version is available"
       action={
-        <Button color="secondary" size="small" onClick={() => updates.applyUpdate()}>
+        // A light tint of the app's colour reads on the dark bar.
+        <Button size="small" sx={{ color: (theme) => lighten(theme.palette.primary.main, 0.6) }} onClick={() => updates.applyUpdate()}>
           Reload
         </Button>
       }
