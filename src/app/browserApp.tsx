@@ -73,11 +73,14 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const matcher = new FuseFuzzyMatcher();
   const tempFiles = new BrowserTempFiles();
   const pdfRasteriser = options.pdfRasteriser ?? new BrowserPdfRasteriser();
+  const lifecycle = new BrowserLifecycle();
   const pdfServices: PdfServices = {
     rasteriser: pdfRasteriser,
     connectivity: new BrowserConnectivity(),
     tempFiles,
     share: new BrowserShare(tempFiles),
+    preferences,
+    lifecycle,
   };
   let launchPage: Promise<unknown> = Promise.resolve();
   let loadsAlongside = false;
@@ -113,7 +116,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
       return config;
     },
     crashReporting,
-    lifecycle: new BrowserLifecycle(),
+    lifecycle,
     activityNavigator,
     analytics,
     outsideAnalytics,

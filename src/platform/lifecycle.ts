@@ -6,5 +6,6 @@ export interface LifecycleListener {
 
 /** The app's life-cycle notifications (shown, hidden). */
 export interface AppLifecycle {
-  addListener(listener: LifecycleListener): void;
+  /** Calls `listener` on each change; returns the function that removes it. */
+  addListener(listener: LifecycleListener): () => void;
 }

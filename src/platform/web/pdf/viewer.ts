@@ -42,6 +42,8 @@ export interface ViewerOptions {
   readonly animationMs?: number;
   /** Failures of drawing, for the developer log. */
   readonly onError?: (error: unknown) => void;
+  /** Opens with this page fitted to the width rather than at the top. */
+  readonly initialPage?: number;
 }
 
 interface Drawn {
@@ -240,7 +242,8 @@ export class ContinuousViewer {
     this.sizes = Array.from({ length: this.doc.pageCount }, (_, i) => this.doc.knownSize(i + 1) ?? first);
     this.viewport = { width: this.root.clientWidth, height: this.root.clientHeight };
     this.pageLayout = layoutPages(this.sizes, this.viewport.width);
-    this.setPosition(this.pos);
+    const initial = this.options.initialPage;
+    this.setPosition(initial && initial > 1 && initial <= this.doc.pageCount ? this.fitPage(initial) : this.pos);
   }
 
   /** Learns the size of every page in the background, once the first page is on screen. */
