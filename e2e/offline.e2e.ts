@@ -68,6 +68,13 @@ test.describe('offline', () => {
     expect(fromWorker.filter((r) => r.url.includes('/pdf-fonts/')).map((r) => r.status)).toContain(200);
     await scrollToPage(page, 100);
     await expect(drawn(page, 100)).toBeVisible();
+    // This book comes whole with the first range; a later range, as a larger file's pages ask
+    // for, is cut from the stored copy too.
+    const later = await page.evaluate(async (url) => {
+      const r = await fetch(url, { headers: { Range: 'bytes=200000-200099' } });
+      return { status: r.status, range: r.headers.get('Content-Range'), length: (await r.arrayBuffer()).byteLength };
+    }, fromWorker.find((r) => r.url.endsWith('.pdf'))!.url);
+    expect(later).toEqual({ status: 206, range: 'bytes 200000-200099/294282', length: 100 });
     await readerPage(page).getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'About' }).first().click();
@@ -77,7 +84,7 @@ test.describe('offline', () => {
     const rateUs = page.getByRole('region', { name: 'Web view page' }).last();
     await expect(rateUs.locator('iframe').contentFrame().getByText('Please check your internet connection')).toBeVisible();
     await page.screenshot({ path: `${shots}/offline-rate-us.png` });
-    // Nothing of the app's own went to the network; the store's page did, and failed.
+    // Nothing of the app's own went to the network.
     const origin = new URL(page.url()).origin;
     expect(tried.filter((url) => url.startsWith(origin))).toEqual([]);
   });
