@@ -6,6 +6,6 @@ export interface LifecycleListener {
 
 /** The app's life-cycle notifications (shown, hidden). */
 export interface AppLifecycle {
-  /** Calls `listener` on each change; returns the function that removes it. */
+  /** Tells `listener` of every change from now on; the returned function stops that. */
   addListener(listener: LifecycleListener): () => void;
 }

@@ -7,8 +7,8 @@ export class FakeLifecycle implements AppLifecycle {
     this.events?.push('lifecycle.addListener');
     this.listeners.push(listener);
     return () => {
-      const i = this.listeners.indexOf(listener);
-      if (i >= 0) this.listeners.splice(i, 1);
+      const at = this.listeners.indexOf(listener);
+      if (at >= 0) this.listeners.splice(at, 1);
     };
   }
   emit(state: LifecycleState): void {
