@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { createReadStream, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { addressCheckWorker, securityHeaders } from './scripts/securityHeaders.ts';
 
 /**
@@ -64,8 +65,32 @@ function preloadAppChunk(entry: string): Plugin {
   };
 }
 
+/**
+ * The service worker, built from our own source with the list of files to store at install
+ * put in. The manifest stays the hand-written one in public/, and the app registers the worker
+ * itself (after its first frame).
+ */
+function serviceWorker() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/web/serviceWorker',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      // Everything the app package ships, and nothing else: no source maps, no browser-test pages,
+      // no font formats the browsers that run service workers never ask for; pdf.js's font data is
+      // stored as a document uses it.
+      globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,ico,pdf,webmanifest}'],
+      globIgnores: ['**/harness/**', 'assets/harness-*', 'pdf-fonts/**', 'sw.js'],
+      // The pdf.js worker and the book are larger than Workbox's default limit allows for.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadAppChunk('src/app/browserApp.tsx'), pdfStandardFonts(), securityHeaders(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), preloadAppChunk('src/app/browserApp.tsx'), pdfStandardFonts(), securityHeaders(loadEnv(mode, process.cwd(), 'VITE_')), serviceWorker()],
   // Relative base so the build can be served from any folder of a host.
   base: './',
   build: {

@@ -114,7 +114,8 @@ async function rendererPss(browser) {
 async function runOnce(kind, fixtureUrl) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--enable-precise-memory-info', '--disable-background-networking', '--no-first-run'] });
   try {
-    const context = await browser.newContext(phone);
+    // The reader alone: the offline copy's install after the first frame would add its traffic to every run.
+    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
     await context.addInitScript(initScript);
     const page = await context.newPage();
     const base = `http://127.0.0.1:${port}/`;

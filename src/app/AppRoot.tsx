@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { createTheme } from '@mui/material/styles';
@@ -27,6 +27,8 @@ export interface AppRootProps {
   readonly slots?: FrameSlots;
   /** Called once, after the first render has been committed to the page. */
   readonly onCommitted?: () => void;
+  /** Views over every page, in the app's theme (the update snack bar). */
+  readonly children?: ReactNode;
 }
 
 /** Creates the page navigator for `config`: route table, initial route, observers in order. */
@@ -41,7 +43,7 @@ export function createNavigator(config: AppConfig, scope: AppScope, orientation:
 }
 
 /** The application root: provides the app's scope and draws the page stack. */
-export function AppRoot({ scope, appWindow, history, orientation, slots = appFrameSlots, onCommitted }: AppRootProps) {
+export function AppRoot({ scope, appWindow, history, orientation, slots = appFrameSlots, onCommitted, children }: AppRootProps) {
   const { config } = scope;
   const locale = useMemo(() => supportedLocale(appWindow.preferredLocales()), [appWindow]);
   const [navigator] = useState(() => createNavigator(config, scope, orientation, history.initialFragment() || undefined, () => appWindow.finish()));
@@ -74,6 +76,7 @@ export function AppRoot({ scope, appWindow, history, orientation, slots = appFra
           <div className="app-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
             <NavigatorView navigator={navigator} />
           </div>
+          {children}
         </ThemeProvider>
       </FrameSlotsProvider>
     </AppScopeProvider>

@@ -35,6 +35,8 @@ import { BrowserConnectivity } from '../platform/web/connectivity';
 import { BrowserTempFiles } from '../platform/web/tempFiles';
 import { BrowserShare } from '../platform/web/share';
 import { BrowserUrlLauncher } from '../platform/web/urlLauncher';
+import { BrowserAppUpdates } from '../platform/web/appUpdates';
+import { UpdateSnackbar } from '../ui/UpdateSnackbar';
 import { BrowserAppAssets } from '../platform/web/webView/appAssets';
 import { LazyBrowserWebView } from '../platform/web/webView/LazyBrowserWebView';
 import { buildAppConfig } from './config/builtInConfig';
@@ -80,14 +82,20 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const webFonts = new BrowserWebFonts();
   const tempFiles = new BrowserTempFiles();
   const pdfRasteriser = options.pdfRasteriser ?? new BrowserPdfRasteriser();
+  const lifecycle = new BrowserLifecycle();
   const pdfServices: PdfServices = {
     rasteriser: pdfRasteriser,
     connectivity: new BrowserConnectivity(),
     tempFiles,
     share: new BrowserShare(tempFiles),
+    preferences,
+    lifecycle,
   };
   let firstFrameShown!: () => void;
   const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
+
+  const appUpdates = new BrowserAppUpdates();
+
   const webServices: WebServices = { WebView: LazyBrowserWebView, urlLauncher: new BrowserUrlLauncher(), assets: new BrowserAppAssets() };
 
   return startUp({
@@ -104,7 +112,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     diagnosticSink: () => {},
     developerLog,
     crashReporting,
-    lifecycle: new BrowserLifecycle(),
+    lifecycle,
     activityNavigator,
     analytics,
     outsideAnalytics,
@@ -140,7 +148,9 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
                       history={history}
                       orientation={orientation}
                       onCommitted={onCommitted}
-                    />
+                    >
+                      <UpdateSnackbar updates={appUpdates} />
+                    </AppRoot>
                   </GamificationServicesProvider>
                 </WebServicesProvider>
               </PdfServicesProvider>
@@ -151,6 +161,8 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
           firstFrameShown();
           // Then the other pages' chunks, so that opening one never waits for the network.
           whenIdle(() => pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {})));
+          // The offline copy installs once the app is up; the development server builds none.
+          if (import.meta.env.PROD) whenIdle(() => appUpdates.start());
         },
       });
     },

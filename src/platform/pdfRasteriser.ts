@@ -41,6 +41,12 @@ export interface PdfViewerController {
   goToPage(pageNumber: number): Promise<void>;
 }
 
+/** How a view opens. */
+export interface PdfViewerOptions {
+  /** 1-based; a number outside the document opens at the top. */
+  readonly initialPage?: number;
+}
+
 /** A view shown in a container; `detach` removes it and releases what it drew. */
 export interface PdfViewerMount {
   detach(): void;
@@ -76,6 +82,9 @@ export interface PdfRasteriser {
   openAsset(assetPath: string): Promise<PdfDocumentHandle>;
   /** A new controller, not attached to any view yet. */
   createViewerController(): PdfViewerController;
-  /** Shows `document` in `container` (which it fills), driven by `controller`, until detached. */
-  attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController): PdfViewerMount;
+  /**
+   * Shows `document` in `container` (which it fills), driven by `controller`, until detached;
+   * it opens at the top, or with `initialPage` fitted to the width as `goToPage` leaves it.
+   */
+  attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController, options?: PdfViewerOptions): PdfViewerMount;
 }

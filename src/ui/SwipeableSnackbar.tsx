@@ -6,7 +6,8 @@ export interface SwipeableSnackbarProps {
   readonly open: boolean;
   readonly message: ReactNode;
   readonly action?: ReactNode;
-  readonly autoHideDuration: number;
+  /** Null keeps it until it is dismissed. */
+  readonly autoHideDuration: number | null;
   /** Timed out, swiped down, or dismissed with Escape. */
   readonly onDismiss: () => void;
   readonly contentProps?: Omit<SnackbarContentProps, 'message' | 'action'>;

@@ -7,6 +7,7 @@ import { useCrashReporting } from '../../navigation/appScope';
 import { useNavigator } from '../../navigation/routeContext';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { GoToPageDialog } from './GoToPageDialog';
+import { LastPageMemory } from './lastPageMemory';
 import type { OpenedPdfDocument } from './openedPdfDocument';
 import { PdfPageBar } from './PdfPageBar';
 import { usePdfServices } from './pdfServices';
@@ -53,14 +54,20 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
 }
 
 function ViewerBody({ document }: { document: OpenedPdfDocument }) {
-  const { rasteriser } = usePdfServices();
+  const { rasteriser, preferences, lifecycle } = usePdfServices();
   const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
   // Before paint, so the view starts drawing in the same frame.
   useLayoutEffect(() => {
-    const made = new PdfViewerCubit(document.document, rasteriser.createViewerController());
+    const memory = new LastPageMemory(preferences, document.document.assetPath);
+    const made = new PdfViewerCubit(document.document, rasteriser.createViewerController(), memory);
+    // A reload or a closed tab runs no clean-up: the page is written as the page is hidden.
+    const off = lifecycle.addListener({ onLifecycleChanged: (state) => state === 'paused' && memory.flush() });
     setCubit(made);
-    return () => made.close();
-  }, [document, rasteriser]);
+    return () => {
+      off();
+      made.close();
+    };
+  }, [document, rasteriser, preferences, lifecycle]);
   return (
     <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       {cubit ? <ReadyOrPreparing cubit={cubit} document={document} /> : <Spinner />}
@@ -79,7 +86,7 @@ function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document
   };
   return (
     <>
-      <PdfViewerView document={document.document} controller={cubit.navigator.controller} />
+      <PdfViewerView document={document.document} controller={cubit.navigator.controller} initialPage={cubit.navigator.initialPage} />
       <PdfPageBar navigator={cubit.navigator} page={state.page} pageCount={pageCount} onChoosePage={() => void choosePage()} />
     </>
   );

@@ -1,6 +1,8 @@
 import { serviceContext } from '../../lib/serviceContext';
 import type { Connectivity } from '../../platform/connectivity';
+import type { AppLifecycle } from '../../platform/lifecycle';
 import type { PdfRasteriser } from '../../platform/pdfRasteriser';
+import type { Preferences } from '../../platform/preferences';
 import type { Share } from '../../platform/share';
 import type { TempFiles } from '../../platform/tempFiles';
 
@@ -10,6 +12,10 @@ export interface PdfServices {
   readonly connectivity: Connectivity;
   readonly tempFiles: TempFiles;
   readonly share: Share;
+  /** Where the reader keeps the last page read of each document. */
+  readonly preferences: Preferences;
+  /** A page going away (hidden, closed, reloaded) writes the last page at once. */
+  readonly lifecycle: AppLifecycle;
 }
 
 const context = serviceContext<PdfServices>('PdfServices');

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePdfDocumentHandle, FakePdfViewerController } from '../../platform/fakes/pdfRasteriser';
+import { FakePreferences } from '../../platform/fakes/preferences';
+import { LastPageMemory, lastPageKey, lastPageWriteIntervalMs } from './lastPageMemory';
 import { PageRangeFormatter, digitsOnly } from './pageRangeFormatter';
 import { PdfViewerCubit, mostVisiblePage, type PdfViewerState } from './pdfViewerCubit';
 
@@ -91,6 +93,82 @@ describe('PdfPageNavigator', () => {
     expect(controller.listenerCount).toBe(1);
     cubit.close();
     expect(controller.listenerCount).toBe(0);
+  });
+});
+
+describe('the last page read', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const key = lastPageKey('book.pdf');
+
+  function open(stored: Record<string, unknown>, pageCount = 120, loaded = true) {
+    const preferences = new FakePreferences(stored);
+    preferences.loaded = loaded;
+    const writes: string[] = [];
+    const setString = preferences.setString.bind(preferences);
+    preferences.setString = async (k, v) => {
+      writes.push(`${k}=${v}`);
+      return setString(k, v);
+    };
+    const controller = new FakePdfViewerController();
+    controller.layoutPageCount = pageCount;
+    const cubit = new PdfViewerCubit(new FakePdfDocumentHandle('book.pdf', pageCount), controller, new LastPageMemory(preferences, 'book.pdf'));
+    return { preferences, writes, controller, cubit };
+  }
+
+  it.each([
+    ['a first open', {}, 120, 1],
+    ['the page read last', { [key]: '40' }, 120, 40],
+    ['a shrunk document, at its last page', { [key]: '150' }, 123, 123],
+    ['a stored nonsense', { [key]: 'x' }, 120, 1],
+    ['a stored zero', { [key]: '0' }, 120, 1],
+    ['another document\'s page', { [lastPageKey('other.pdf')]: '9' }, 120, 1],
+  ])('%s: opens ready at once on that page', (_, stored, pageCount, expected) => {
+    const { cubit, writes } = open(stored, pageCount);
+    expect(cubit.state).toEqual({ kind: 'ready', page: expected });
+    expect(cubit.navigator.initialPage).toBe(expected);
+    expect(writes).toEqual([]);
+  });
+
+  it('waits for preferences that are still loading', async () => {
+    const { cubit } = open({ [key]: '40' }, 120, false);
+    expect(cubit.state.kind).toBe('preparing');
+    await vi.waitFor(() => expect(cubit.state).toEqual({ kind: 'ready', page: 40 }));
+  });
+
+  it('writes the page as it changes, at most once an interval, and the last one when closed', () => {
+    vi.useFakeTimers();
+    const { controller, cubit, writes, preferences } = open({});
+    for (const page of [2, 3, 4]) controller.show({ [page]: 100 });
+    expect(writes).toEqual([`${key}=2`]);
+    vi.advanceTimersByTime(lastPageWriteIntervalMs);
+    expect(writes).toEqual([`${key}=2`, `${key}=4`]);
+    controller.show({ 5: 100 });
+    controller.show({ 6: 100 });
+    cubit.close();
+    expect(writes).toEqual([`${key}=2`, `${key}=4`, `${key}=6`]);
+    vi.advanceTimersByTime(lastPageWriteIntervalMs * 3);
+    expect(writes).toHaveLength(3);
+    expect(preferences.getString(key)).toBe('6');
+  });
+
+  it('keeps the page when the view is taken down', () => {
+    const { controller, cubit, writes } = open({ [key]: '40' });
+    controller.layoutPageCount = 0;
+    controller.show({});
+    cubit.close();
+    expect(cubit.navigator.currentPage).toBe(40);
+    expect(writes).toEqual([]);
+  });
+
+  it('remembers where a jump from the dialog ends', async () => {
+    const { controller, cubit, preferences } = open({});
+    controller.autoComplete = true;
+    controller.areas = [{ pageNumber: 77, rect: { left: 0, top: 0, width: 100, height: 100 } }];
+    await cubit.navigator.goToPage(77);
+    expect(preferences.getString(key)).toBe('77');
   });
 });
 

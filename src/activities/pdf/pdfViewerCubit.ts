@@ -1,5 +1,6 @@
 import { StateHolder } from '../../lib/stateHolder';
 import type { PdfDocumentHandle, PdfViewerController, PdfVisiblePageArea } from '../../platform/pdfRasteriser';
+import type { LastPageMemory } from './lastPageMemory';
 
 export class PdfViewerPreparing {
   readonly kind = 'preparing';
@@ -34,20 +35,39 @@ export class PdfPageNavigator {
   private unsubscribe?: () => void;
   private jumps = 0;
 
+  private disposed = false;
+  private openedAt = 1;
+
   constructor(
     private readonly holder: StateHolder<PdfViewerState>,
     readonly document: PdfDocumentHandle,
     readonly controller: PdfViewerController,
+    private readonly memory?: LastPageMemory,
   ) {}
 
+  /** The page the view opens at: the last one read, once initialised. */
+  get initialPage(): number {
+    return this.openedAt;
+  }
+
   async initialise(): Promise<void> {
+    // Stored preferences are usually loaded by now; the first state waits for them otherwise.
+    if (this.memory && !this.memory.ready) await this.memory.load();
+    if (this.disposed) return;
+    this.currentPage = this.openedAt = this.memory?.restore(this.document.pageCount) ?? 1;
     this.holder.emit(new PdfViewerReady(this.currentPage));
     this.unsubscribe?.();
     this.unsubscribe = this.controller.addListener(() => {
-      if (!this.tracking) return;
-      this.currentPage = this.mostVisiblePage();
-      this.holder.emit(new PdfViewerReady(this.currentPage));
+      // A view not laid out yet shows no page: the bar keeps the one it opens at.
+      if (!this.tracking || this.controller.layoutPageCount === 0) return;
+      this.follow(this.mostVisiblePage());
     });
+  }
+
+  private follow(page: number): void {
+    this.currentPage = page;
+    this.holder.emit(new PdfViewerReady(page));
+    this.memory?.remember(page);
   }
 
   mostVisiblePage(): number {
@@ -76,14 +96,15 @@ export class PdfPageNavigator {
     } finally {
       // A jump cut short by a later one still ends normally, but leaves the bar to the later one.
       if (jump === this.jumps) {
-        this.currentPage = this.mostVisiblePage();
-        this.holder.emit(new PdfViewerReady(this.currentPage));
+        this.follow(this.mostVisiblePage());
         this.tracking = true;
       }
     }
   }
 
   dispose(): void {
+    this.disposed = true;
+    this.memory?.flush();
     this.unsubscribe?.();
     this.unsubscribe = undefined;
   }
@@ -96,9 +117,10 @@ export class PdfViewerCubit extends StateHolder<PdfViewerState> {
   constructor(
     readonly document: PdfDocumentHandle,
     controller: PdfViewerController,
+    memory?: LastPageMemory,
   ) {
     super(new PdfViewerPreparing());
-    this.navigator = new PdfPageNavigator(this, document, controller);
+    this.navigator = new PdfPageNavigator(this, document, controller, memory);
     void this.navigator.initialise();
   }
 

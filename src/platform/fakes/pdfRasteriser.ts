@@ -3,6 +3,7 @@ import type {
   PdfRasteriser,
   PdfViewerController,
   PdfViewerMount,
+  PdfViewerOptions,
   PdfVisiblePageArea,
 } from '../pdfRasteriser';
 
@@ -96,7 +97,7 @@ export class FakePdfRasteriser implements PdfRasteriser {
   readonly failures = new Map<string, unknown>();
   readonly pageCounts = new Map<string, number>();
   readonly controllers: FakePdfViewerController[] = [];
-  readonly mounts: { container: HTMLElement; document: PdfDocumentHandle; detached: boolean }[] = [];
+  readonly mounts: { container: HTMLElement; document: PdfDocumentHandle; initialPage?: number; detached: boolean }[] = [];
   available = true;
 
   canOpenDocuments(): boolean {
@@ -116,12 +117,13 @@ export class FakePdfRasteriser implements PdfRasteriser {
     return controller;
   }
 
-  attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController): PdfViewerMount {
-    const mount = { container, document, detached: false };
+  attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController, options: PdfViewerOptions = {}): PdfViewerMount {
+    const mount = { container, document, initialPage: options.initialPage, detached: false };
     this.mounts.push(mount);
     if (controller instanceof FakePdfViewerController) {
       controller.layoutPageCount = document.pageCount;
-      controller.show({ 1: 100 });
+      const initial = options.initialPage ?? 1;
+      controller.show({ [initial >= 1 && initial <= document.pageCount ? initial : 1]: 100 });
     }
     return {
       detach: () => {

@@ -6,6 +6,7 @@ import {
   type PdfRasteriser,
   type PdfViewerController,
   type PdfViewerMount,
+  type PdfViewerOptions,
 } from '../../pdfRasteriser';
 import { BrowserPdfViewerController } from './controller';
 import { firstPassScale } from './layout';
@@ -128,10 +129,11 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     return new BrowserPdfViewerController();
   }
 
-  attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController): PdfViewerMount {
+  attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController, options: PdfViewerOptions = {}): PdfViewerMount {
     if (!(document instanceof BrowserPdfDocumentHandle)) throw new TypeError('The document was not opened by this rasteriser');
     if (!(controller instanceof BrowserPdfViewerController)) throw new TypeError('The controller was not made by this rasteriser');
     const viewer = new ContinuousViewer(container, document.gatewayDocument, {
+      initialPage: options.initialPage,
       onChange: () => controller.notify(),
       onError: (error) => developerLog(`PDF page drawing failed: ${errorText(error)}`),
     });

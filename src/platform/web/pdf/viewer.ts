@@ -28,6 +28,8 @@ export interface ViewerOptions {
   readonly animationMs?: number;
   /** Failures of drawing, for the developer log. */
   readonly onError?: (error: unknown) => void;
+  /** Opens with this page fitted to the width rather than at the top. */
+  readonly initialPage?: number;
 }
 
 interface Job extends Drawing {
@@ -169,7 +171,8 @@ export class ContinuousViewer {
     this.sizes = new PageSizes(this.doc, first);
     this.viewport = { width: this.root.clientWidth, height: this.root.clientHeight };
     this.pageLayout = layoutPages(this.sizes.sizes, this.viewport.width);
-    this.setPosition(this.pos);
+    const initial = this.options.initialPage;
+    this.setPosition(initial && initial > 1 && initial <= this.doc.pageCount ? this.fitPage(initial) : this.pos);
   }
 
   /** Lays the pages out again for a width, keeping the page at the top of the view in place. */

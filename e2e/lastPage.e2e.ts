@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
+const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
+
+/** Every text the page bar has shown, in order, from the page's start. */
+async function recordBar(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { barTexts: string[] }).barTexts = seen;
+    new MutationObserver(() => {
+      const bar = [...document.querySelectorAll('nav[aria-label="Pages"] button')].find((b) => /^page \d+ of/.test(b.textContent ?? ''));
+      const text = bar?.textContent ?? '';
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const barTexts = (page: Page) => page.evaluate(() => (window as unknown as { barTexts: string[] }).barTexts.splice(0));
+
+async function openBook(page: Page) {
+  await page.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
+}
+
+async function scrollToPage(page: Page, n: number) {
+  await page.locator('.pdf-viewer').evaluate((el, n) => {
+    // Every page of the book has the same size.
+    const pageHeight = el.querySelector<HTMLElement>('.pdf-page')!.offsetHeight;
+    el.scrollTop = 8 + (n - 1) * (pageHeight + 8);
+  }, n);
+}
+
+/** Whether page `n` is drawn and fills the top of the view. */
+async function showsPage(page: Page, n: number) {
+  const card = page.locator(`.pdf-page[data-page-number="${n}"][data-state="drawn"]`);
+  await expect(card).toBeVisible();
+  const [box, view] = [await card.boundingBox(), await page.locator('.pdf-viewer').boundingBox()];
+  expect(box!.y - view!.y).toBeCloseTo(8, 0);
+}
+
+test.describe('the last page read', () => {
+  test('reopening the book, and the app after a reload, returns to the page read; the bar reads it at once', async ({ page }) => {
+    await recordBar(page);
+    await page.goto('./');
+    await openBook(page);
+    await expect(pageBar(page)).toHaveText('page 1 of 123');
+    await scrollToPage(page, 40);
+    await expect(pageBar(page)).toHaveText('page 40 of 123');
+    await readerPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await barTexts(page);
+
+    await openBook(page);
+    await expect(pageBar(page)).toHaveText('page 40 of 123');
+    await showsPage(page, 40);
+    expect(await barTexts(page)).toEqual(['page 40 of 123']);
+    await page.screenshot({ path: '/tmp/shots-offline/reopened-at-40.png' });
+
+    await readerPage(page).getByRole('button', { name: 'Back' }).click();
+    await page.reload();
+    await openBook(page);
+    await expect(pageBar(page)).toHaveText('page 40 of 123');
+    await showsPage(page, 40);
+    expect(await barTexts(page)).toEqual(['page 40 of 123']);
+
+    // Two pages on in quick succession, and reloaded at once: the last one is kept all the same.
+    // The reload launches straight into the reader.
+    await scrollToPage(page, 41);
+    await expect(pageBar(page)).toHaveText('page 41 of 123');
+    await scrollToPage(page, 42);
+    await expect(pageBar(page)).toHaveText('page 42 of 123');
+    await page.reload();
+    await expect(pageBar(page)).toHaveText('page 42 of 123');
+    await showsPage(page, 42);
+    expect(await barTexts(page)).toEqual(['page 42 of 123']);
+  });
+
+  test('a document shorter than the page kept opens at its last page', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('app.pdf_last_page:downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf', JSON.stringify('500'));
+    });
+    await page.goto('./');
+    await openBook(page);
+    await expect(pageBar(page)).toHaveText('page 123 of 123');
+    await expect(page.locator('.pdf-page[data-page-number="123"][data-state="drawn"]')).toBeVisible();
+  });
+});

@@ -1,0 +1,47 @@
+import { Workbox } from 'workbox-window';
+import { developerLog, errorText } from '../../lib/log';
+import type { AppUpdates } from '../appUpdates';
+
+/** The service worker of the build (sw.js beside the page), through Workbox's window side. */
+export class BrowserAppUpdates implements AppUpdates {
+  private workbox?: Workbox;
+  private ready = false;
+  private applying = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly scriptUrl: string = new URL('sw.js', document.baseURI).href) {}
+
+  canUpdate(): boolean {
+    return typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+  }
+
+  start(): void {
+    if (this.workbox || !this.canUpdate()) return;
+    const workbox = new Workbox(this.scriptUrl);
+    this.workbox = workbox;
+    // Also fired for a version that was already waiting when this page loaded.
+    workbox.addEventListener('waiting', () => {
+      this.ready = true;
+      for (const listener of [...this.listeners]) listener();
+    });
+    // Only the page whose person chose the new version reloads; others keep what they show.
+    workbox.addEventListener('controlling', (event) => {
+      if (event.isUpdate && this.applying) location.reload();
+    });
+    workbox.register().catch((error: unknown) => developerLog(`Service worker registration failed: ${errorText(error)}`));
+  }
+
+  onUpdateReady(listener: () => void): () => void {
+    this.listeners.add(listener);
+    if (this.ready) listener();
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  applyUpdate(): void {
+    if (!this.workbox || !this.ready) return;
+    this.applying = true;
+    this.workbox.messageSkipWaiting();
+  }
+}
