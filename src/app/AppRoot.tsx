@@ -54,10 +54,15 @@ export function AppRoot({ scope, appWindow, history, orientation, onCommitted }:
   }, []);
 
   useEffect(() => {
-    const sync = new HistorySync(history, navigator);
+    // A route opened by the address from outside goes through the listeners, as a tile's does.
+    const activities = buildActivityIndex(config);
+    const sync = new HistorySync(history, navigator, (name) => {
+      const activity = activities.get(name);
+      if (activity) void scope.activityNavigator.navigate(activity, navigator);
+    });
     sync.start();
     return () => sync.stop();
-  }, [history, navigator]);
+  }, [history, navigator, config, scope.activityNavigator]);
 
   // One theme for light and dark system modes alike, in the locale's direction.
   const theme = useMemo(() => createTheme(muiThemeFor(config.theme), { direction: locale.direction }), [config.theme, locale.direction]);

@@ -1,9 +1,9 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AnyActivityConfig, AppBarActionContext } from '../config/records';
 import { BannerSlot } from '../ads/BannerSlot';
 import { useActivityNavigator, useAppConfig } from '../navigation/appScope';
-import { useBackHandler, useNavigator } from '../navigation/routeContext';
+import { useBackHandler, useCovered, useNavigator } from '../navigation/routeContext';
 import { SearchBarCubit } from '../activities/search/searchBarState';
 import { SearchResultsCubit } from '../activities/search/searchResultsState';
 import { useHolderState } from '../lib/useHolder';
@@ -34,6 +34,12 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.navigationButton === 'drawer';
   const searchOpen = useHolderState(barState) === 'open';
+
+  // A page opened over this one (by an address from outside) doesn't leave the drawer over it.
+  const covered = useCovered();
+  useEffect(() => {
+    if (covered) setDrawerOpen(false);
+  }, [covered]);
 
   // Back closes what lies over the page before it leaves the page.
   useBackHandler(() => {
