@@ -68,6 +68,8 @@ export default defineConfig(({ mode }) => ({
   // Relative base so the build can be served from any folder of a host.
   base: './',
   build: {
+    // The browser tests' build has a folder of its own, so that it never replaces what `npm start` serves.
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
