@@ -15,6 +15,7 @@ import { NavigatorView } from '../navigation/NavigatorView';
 import { OrientationObserver } from '../navigation/orientationObserver';
 import { buildActivityIndex, buildRouteTable, initialRouteName } from '../navigation/routes';
 import { muiThemeFor } from '../ui/muiTheme';
+import { ToolkitLocaleProvider, toolkitLocaleFor } from '../ui/toolkitLocale';
 
 export interface AppRootProps {
   readonly scope: AppScope;
@@ -65,16 +66,22 @@ export function AppRoot({ scope, appWindow, history, orientation, onCommitted }:
   }, [history, navigator, config, scope.activityNavigator]);
 
   // One theme for light and dark system modes alike, in the locale's direction.
-  const theme = useMemo(() => createTheme(muiThemeFor(config.theme), { direction: locale.direction }), [config.theme, locale.direction]);
+  const toolkitLocale = useMemo(() => toolkitLocaleFor(locale.languageTag), [locale.languageTag]);
+  const theme = useMemo(
+    () => createTheme(muiThemeFor(config.theme, toolkitLocale.pack), { direction: locale.direction }),
+    [config.theme, toolkitLocale, locale.direction],
+  );
 
   return (
     <AppScopeProvider scope={scope}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <div className="app-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          <NavigatorView navigator={navigator} />
-        </div>
-      </ThemeProvider>
+      <ToolkitLocaleProvider locale={toolkitLocale}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <div className="app-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+            <NavigatorView navigator={navigator} />
+          </div>
+        </ThemeProvider>
+      </ToolkitLocaleProvider>
     </AppScopeProvider>
   );
 }

@@ -34,6 +34,7 @@ function FrameBody({ activity, api, content }: { activity: AnyActivityConfig; ap
           actionContext={api.actionContext}
           onOpenDrawer={api.openDrawer}
           overlay={searchable ? <SearchBar barState={api.barState} resultsState={api.resultsState} onQuery={onQuery} /> : undefined}
+          covered={searchable && api.searchOpen}
         />
         <CrossFade first={content} second={searchable ? <SearchResultsView results={api.resultsState} layout="frame" /> : null} showSecond={results.kind !== 'idle'} />
       </div>

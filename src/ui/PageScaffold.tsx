@@ -10,11 +10,14 @@ import { useHolderState } from '../lib/useHolder';
 import { muiThemeFor } from './muiTheme';
 import { NavigationDrawer } from './NavigationDrawer';
 import { PageBackground } from './PageBackground';
+import { useToolkitLocale } from './toolkitLocale';
 
 export interface ScaffoldApi {
   readonly openDrawer?: () => void;
   readonly barState: SearchBarCubit;
   readonly resultsState: SearchResultsCubit;
+  /** The search field is open, over the app bar's controls. */
+  readonly searchOpen: boolean;
   readonly actionContext: AppBarActionContext;
 }
 
@@ -26,7 +29,7 @@ export interface ScaffoldApi {
 export function PageScaffold({ activity, children }: { activity: AnyActivityConfig; children: (api: ScaffoldApi) => ReactNode }) {
   const config = useAppConfig();
   const theme = activity.theme ?? config.theme;
-  const muiTheme = muiThemeFor(theme);
+  const muiTheme = muiThemeFor(theme, useToolkitLocale().pack);
   const navigator = useNavigator();
   const activityNavigator = useActivityNavigator();
   const [barState] = useState(() => new SearchBarCubit());
@@ -69,7 +72,7 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
       >
         <PageBackground color={theme.scaffoldBackgroundColor} image={activity.backgroundImage} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {children({ openDrawer: hasDrawer ? openDrawer : undefined, barState, resultsState, actionContext })}
+          {children({ openDrawer: hasDrawer ? openDrawer : undefined, barState, resultsState, searchOpen, actionContext })}
         </div>
         <div style={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column' }}>
           <BannerSlot activity={activity} />

@@ -45,6 +45,7 @@ function DashboardBody({ activity, api }: { activity: DashboardActivityConfig; a
         toolbarOpacity={opacity}
         elevation={elevation}
         overlay={<SearchBar barState={api.barState} resultsState={api.resultsState} onQuery={onQuery} />}
+        covered={api.searchOpen}
       />
       <CrossFade
         first={<DashboardGrid tiles={tiles} columns={activity.columns} />}
