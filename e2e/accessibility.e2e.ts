@@ -200,6 +200,9 @@ test.describe("the toolkit's own texts follow the locale", () => {
       await expect(dashboard(page).getByRole('button', { name: menu, exact: true })).toBeVisible();
       await dashboard(page).getByRole('button', { name: 'Rate Us', exact: true }).click();
       await expect(page.getByRole('region', { name: 'Web view page' }).getByRole('button', { name: back, exact: true })).toBeVisible();
+      // The toolkit's own pack of the language comes in a chunk of its own; English needs none.
+      const packLoaded = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /toolkitLocalePacks/.test(e.name)));
+      await expect.poll(packLoaded).toBe(locale !== 'de-DE');
       await context.close();
     });
   }

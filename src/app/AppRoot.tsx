@@ -15,7 +15,7 @@ import { NavigatorView } from '../navigation/NavigatorView';
 import { OrientationObserver } from '../navigation/orientationObserver';
 import { buildActivityIndex, buildRouteTable, initialRouteName } from '../navigation/routes';
 import { muiThemeFor } from '../ui/muiTheme';
-import { ToolkitLocaleProvider, toolkitLocaleFor } from '../ui/toolkitLocale';
+import { ToolkitLocaleProvider, useToolkitLocaleFor } from '../ui/toolkitLocale';
 
 export interface AppRootProps {
   readonly scope: AppScope;
@@ -66,7 +66,7 @@ export function AppRoot({ scope, appWindow, history, orientation, onCommitted }:
   }, [history, navigator, config, scope.activityNavigator]);
 
   // One theme for light and dark system modes alike, in the locale's direction.
-  const toolkitLocale = useMemo(() => toolkitLocaleFor(locale.languageTag), [locale.languageTag]);
+  const toolkitLocale = useToolkitLocaleFor(locale.languageTag);
   const theme = useMemo(
     () => createTheme(muiThemeFor(config.theme, toolkitLocale.pack), { direction: locale.direction }),
     [config.theme, toolkitLocale, locale.direction],

@@ -1,5 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { arEG, arSA, arSD, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { Localization } from '@mui/material/locale';
+import type { ToolkitLocalePackName } from './toolkitLocalePacks';
 
 /** The standard texts of the frame's own controls, which follow the locale as the toolkit's do. */
 export interface ToolkitTexts {
@@ -11,7 +12,7 @@ export interface ToolkitTexts {
 /** The toolkit's texts of one locale: its own locale pack and the frame's control texts. */
 export interface ToolkitLocale {
   readonly languageTag: string;
-  /** Absent for English, the toolkit's own language. */
+  /** Absent for English, the toolkit's own language, and until the pack has arrived. */
   readonly pack?: Localization;
   readonly texts: ToolkitTexts;
 }
@@ -19,30 +20,50 @@ export interface ToolkitLocale {
 const english: ToolkitTexts = { back: 'Back', openNavigationMenu: 'Open navigation menu', moreOptions: 'More options' };
 
 // The languages the app can run in besides English (the right-to-left ones of the locale rule).
-const languages: Readonly<Record<string, { pack: Localization; texts: ToolkitTexts }>> = {
-  ar: { pack: arEG, texts: { back: 'رجوع', openNavigationMenu: 'فتح قائمة التنقل', moreOptions: 'خيارات إضافية' } },
-  fa: { pack: faIR, texts: { back: 'بازگشت', openNavigationMenu: 'باز کردن منوی پیمایش', moreOptions: 'گزینه‌های بیشتر' } },
-  he: { pack: heIL, texts: { back: 'חזרה', openNavigationMenu: 'פתיחת תפריט הניווט', moreOptions: 'אפשרויות נוספות' } },
-  ps: { pack: psAF, texts: { back: 'شاته', openNavigationMenu: 'د نیویګیشن مینو پرانیستل', moreOptions: 'نور انتخابونه' } },
-  ur: { pack: urPK, texts: { back: 'پیچھے', openNavigationMenu: 'نیویگیشن مینو کھولیں', moreOptions: 'مزید اختیارات' } },
+const languages: Readonly<Record<string, { pack: ToolkitLocalePackName; texts: ToolkitTexts }>> = {
+  ar: { pack: 'arEG', texts: { back: 'رجوع', openNavigationMenu: 'فتح قائمة التنقل', moreOptions: 'خيارات إضافية' } },
+  fa: { pack: 'faIR', texts: { back: 'بازگشت', openNavigationMenu: 'باز کردن منوی پیمایش', moreOptions: 'گزینه‌های بیشتر' } },
+  he: { pack: 'heIL', texts: { back: 'חזרה', openNavigationMenu: 'פתיחת תפריט הניווט', moreOptions: 'אפשרויות נוספות' } },
+  ps: { pack: 'psAF', texts: { back: 'شاته', openNavigationMenu: 'د نیویګیشن مینو پرانیستل', moreOptions: 'نور انتخابونه' } },
+  ur: { pack: 'urPK', texts: { back: 'پیچھے', openNavigationMenu: 'نیویگیشن مینو کھولیں', moreOptions: 'مزید اختیارات' } },
 };
 
 // Arabic has packs for a few regions; the Egyptian one serves the others.
-const arabicRegions: Readonly<Record<string, Localization>> = { SA: arSA, SD: arSD };
+const arabicRegions: Readonly<Record<string, ToolkitLocalePackName>> = { SA: 'arSA', SD: 'arSD' };
 
-export const englishToolkitLocale: ToolkitLocale = Object.freeze({ languageTag: 'en-US', texts: english });
-
-/** The toolkit's texts for a supported locale (a BCP 47 tag such as "he-IL"); English for any other. */
-export function toolkitLocaleFor(languageTag: string): ToolkitLocale {
+/** The frame's texts and the name of the toolkit's pack for a locale (a BCP 47 tag such as "he-IL"). */
+export function toolkitLocaleOf(languageTag: string): { texts: ToolkitTexts; pack?: ToolkitLocalePackName } {
   const [language, ...rest] = languageTag.split('-');
   const known = languages[language.toLowerCase()];
-  if (!known) return englishToolkitLocale;
+  if (!known) return { texts: english };
   const region = rest.find((part) => /^[A-Za-z]{2}$/.test(part))?.toUpperCase();
-  const pack = (language === 'ar' && region && arabicRegions[region]) || known.pack;
-  return Object.freeze({ languageTag, pack, texts: known.texts });
+  return { texts: known.texts, pack: (language.toLowerCase() === 'ar' && region && arabicRegions[region]) || known.pack };
 }
 
-const ToolkitLocaleContext = createContext<ToolkitLocale>(englishToolkitLocale);
+/**
+ * The toolkit locale of `languageTag`. Its texts are there at once; the toolkit's pack, which
+ * only English speakers never need, follows in its own chunk (and stays English if that fails).
+ */
+export function useToolkitLocaleFor(languageTag: string): ToolkitLocale {
+  const { texts, pack: packName } = useMemo(() => toolkitLocaleOf(languageTag), [languageTag]);
+  const [loaded, setLoaded] = useState<{ name: ToolkitLocalePackName; pack: Localization }>();
+  useEffect(() => {
+    if (!packName) return;
+    let live = true;
+    import('./toolkitLocalePacks').then(
+      ({ toolkitLocalePacks }) => live && setLoaded({ name: packName, pack: toolkitLocalePacks[packName] }),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [packName]);
+  const pack = loaded && loaded.name === packName ? loaded.pack : undefined;
+  return useMemo(() => Object.freeze({ languageTag, texts, pack }), [languageTag, texts, pack]);
+}
+
+const englishLocale: ToolkitLocale = Object.freeze({ languageTag: 'en-US', texts: english });
+const ToolkitLocaleContext = createContext<ToolkitLocale>(englishLocale);
 
 export function ToolkitLocaleProvider({ locale, children }: { locale: ToolkitLocale; children: ReactNode }) {
   return <ToolkitLocaleContext.Provider value={locale}>{children}</ToolkitLocaleContext.Provider>;
