@@ -76,6 +76,19 @@ test.describe('an address changed while the app runs', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('with the drawer open closes it and opens the page', async ({ page }) => {
+    await page.goto('./');
+    await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const menu = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(menu).toBeVisible();
+    await setHash(page, '#/about');
+    await expect(about(page)).toBeVisible();
+    await expect(menu).toBeHidden();
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(menu).toBeHidden();
+  });
+
   test('naming no route, or not decoding, changes nothing', async ({ page }) => {
     const events = navigationEvents(page);
     await page.goto('about:blank');

@@ -64,7 +64,7 @@ const classicVariants: Readonly<Record<string, TextStyleName>> = {
  * stands out at 3:1 or more against any surroundings (the brown app bar, a picture, a white
  * sheet). Pointer focus shows none.
  */
-export const focusRing = {
+const focusRing = {
   outer: { outline: '2px solid #000000', outlineOffset: '2px', boxShadow: '0 0 0 2px #ffffff' },
   /** Inside the edge, for rows as wide as the list that holds them, where an outer ring is clipped. */
   inner: { outline: '2px solid #000000', outlineOffset: '-2px', boxShadow: 'inset 0 0 0 4px #ffffff' },
