@@ -22,7 +22,7 @@ const featureZones = [
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
-  { ignores: ['.*.mjs', 'dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-fixtures/**', 'public/**'] },
+  { ignores: ['.*.mjs', 'dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-fixtures/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

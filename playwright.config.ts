@@ -32,7 +32,8 @@ export default defineConfig({
   },
   webServer: {
     command: `node scripts/serve.mjs`,
-    env: { PORT: String(port), SERVE_TEST_PAGES: '1' },
+    // The tests' own build (`vite build --mode e2e`), or another one given by E2E_DIST.
+    env: { PORT: String(port), SERVE_TEST_PAGES: '1', SERVE_DIR: process.env.E2E_DIST ?? 'dist-e2e' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     stdout: 'pipe',

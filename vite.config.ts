@@ -94,6 +94,8 @@ export default defineConfig(({ mode }) => ({
   // Relative base so the build can be served from any folder of a host.
   base: './',
   build: {
+    // The browser tests' build has a folder of its own, so that it never replaces what `npm start` serves.
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',
     // Source maps would publish the whole source; the build has none.
     sourcemap: false,

@@ -34,8 +34,13 @@ async function scrollToPage(page: Page, n: number) {
 async function showsPage(page: Page, n: number) {
   const card = page.locator(`.pdf-page[data-page-number="${n}"][data-state="drawn"]`);
   await expect(card).toBeVisible();
-  const [box, view] = [await card.boundingBox(), await page.locator('.pdf-viewer').boundingBox()];
-  expect(box!.y - view!.y).toBeCloseTo(8, 0);
+  // The view settles within a frame or two of the page's drawing.
+  await expect
+    .poll(async () => {
+      const [box, view] = [await card.boundingBox(), await page.locator('.pdf-viewer').boundingBox()];
+      return box!.y - view!.y;
+    })
+    .toBeCloseTo(8, 0);
 }
 
 test.describe('the last page read', () => {

@@ -96,7 +96,7 @@ test.describe('offline', () => {
     // The new build: another page, and a worker whose list says so. The browser fetches the
     // worker's script itself, past the test's routes, so the served file is swapped for a while;
     // the worker's own requests do go through the routes.
-    const file = fileURLToPath(new URL('../dist/sw.js', import.meta.url));
+    const file = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? 'dist-e2e'}/sw.js`, import.meta.url));
     const worker = await fs.readFile(file, 'utf8');
     const next = worker.replace(/("revision":")[^"]+(","url":"index\.html")/, '$1next-build$2');
     expect(next !== worker, 'the worker lists index.html with a revision').toBe(true);

@@ -16,6 +16,7 @@ import { OrientationObserver } from '../navigation/orientationObserver';
 import { buildActivityIndex, buildRouteTable, initialRouteName } from '../navigation/routes';
 import { FrameSlotsProvider, type FrameSlots } from '../ui/frameSlots';
 import { muiThemeFor } from '../ui/muiTheme';
+import { ToolkitLocaleProvider, useToolkitLocaleFor } from '../ui/toolkitLocale';
 import { appFrameSlots } from './frameSlots';
 
 export interface AppRootProps {
@@ -60,24 +61,35 @@ export function AppRoot({ scope, appWindow, history, orientation, slots = appFra
   }, []);
 
   useEffect(() => {
-    const sync = new HistorySync(history, navigator);
+    // A route opened by the address from outside goes through the listeners, as a tile's does.
+    const activities = buildActivityIndex(config);
+    const sync = new HistorySync(history, navigator, (name) => {
+      const activity = activities.get(name);
+      if (activity) void scope.activityNavigator.navigate(activity, navigator);
+    });
     sync.start();
     return () => sync.stop();
-  }, [history, navigator]);
+  }, [history, navigator, config, scope.activityNavigator]);
 
   // One theme for light and dark system modes alike, in the locale's direction.
-  const theme = useMemo(() => createTheme(muiThemeFor(config.theme), { direction: locale.direction }), [config.theme, locale.direction]);
+  const toolkitLocale = useToolkitLocaleFor(locale.languageTag);
+  const theme = useMemo(
+    () => createTheme(muiThemeFor(config.theme, toolkitLocale.pack), { direction: locale.direction }),
+    [config.theme, toolkitLocale, locale.direction],
+  );
 
   return (
     <AppScopeProvider scope={scope}>
       <FrameSlotsProvider slots={slots}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <div className="app-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-            <NavigatorView navigator={navigator} />
-          </div>
-          {children}
-        </ThemeProvider>
+        <ToolkitLocaleProvider locale={toolkitLocale}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <div className="app-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+              <NavigatorView navigator={navigator} />
+            </div>
+            {children}
+          </ThemeProvider>
+        </ToolkitLocaleProvider>
       </FrameSlotsProvider>
     </AppScopeProvider>
   );

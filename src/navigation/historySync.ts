@@ -5,6 +5,7 @@ import type { PageNavigator, Route } from './navigator';
  * Keeps the browser's session history in step with the page stack: one history entry per route
  * above a guard entry, the top route's name in the address's fragment, and the browser's back
  * button acting as the back key. The guard entry lets a page handle back on the first page too.
+ * A fragment changed from outside while the app runs opens its route on top, through `openRoute`.
  */
 export class HistorySync {
   private readonly session = Math.random().toString(36).slice(2);
@@ -12,6 +13,8 @@ export class HistorySync {
   private index = 0;
   /** Pops of the browser's history that we caused ourselves and must not treat as back. */
   private expectedPops = 0;
+  /** Runs once the pops we caused have arrived. */
+  private afterPops?: () => void;
   private leaving = false;
   private unsubscribe: (() => void)[] = [];
   private lastRoutes: readonly Route[] = [];
@@ -19,6 +22,8 @@ export class HistorySync {
   constructor(
     private readonly history: AppHistory,
     private readonly navigator: PageNavigator,
+    /** Opens the route named `name` the way a tile would; only called for names of the route table. */
+    private readonly openRoute: (name: string) => void = (name) => void navigator.pushNamed(name),
   ) {}
 
   start(): void {
@@ -27,7 +32,7 @@ export class HistorySync {
     routes.forEach((_, i) => this.history.push(this.state(i), this.fragmentFor(i, routes)));
     this.index = routes.length - 1;
     this.lastRoutes = routes;
-    this.unsubscribe = [this.navigator.subscribe(() => this.onStackChanged()), this.history.onPop((s) => this.onPop(s))];
+    this.unsubscribe = [this.navigator.subscribe(() => this.onStackChanged()), this.history.onPop((s, f) => this.onPop(s, f))];
   }
 
   stop(): void {
@@ -76,9 +81,12 @@ export class HistorySync {
     }
   }
 
-  private onPop(state: HistoryEntryState | undefined): void {
+  private onPop(state: HistoryEntryState | undefined, fragment: string | undefined): void {
     if (this.expectedPops > 0) {
       this.expectedPops--;
+      const then = this.expectedPops === 0 ? this.afterPops : undefined;
+      this.afterPops = undefined;
+      then?.();
       return;
     }
     if (this.leaving) {
@@ -86,8 +94,13 @@ export class HistorySync {
       this.history.go(-1);
       return;
     }
-    const target = state && state.session === this.session ? state.index : -1;
-    if (target >= this.index) {
+    if (!state) {
+      this.onOutsideChange(fragment);
+      return;
+    }
+    const target = state.session === this.session ? state.index : -1;
+    if (target === this.index) return;
+    if (target > this.index) {
       // Forward: pages once popped can't come back; stay where the app is.
       this.expectedPops++;
       this.history.go(this.index - target);
@@ -103,5 +116,36 @@ export class HistorySync {
     // The page may have kept itself (or popped); either way put the history back in step.
     this.lastRoutes = this.navigator.routes;
     this.reconcile(this.navigator.routes.length - 1);
+  }
+
+  /**
+   * The fragment was changed from outside: the browser made an entry without our state, after
+   * ours, or (for the address it already showed) in place of ours.
+   */
+  private onOutsideChange(fragment: string | undefined): void {
+    const routes = this.navigator.routes;
+    const shown = this.fragmentFor(this.index, routes);
+    if (fragment === shown) {
+      // Our own entry, replaced: take it back.
+      this.history.replace(this.state(this.index), shown);
+      return;
+    }
+    if (fragment === undefined || !this.navigator.hasRoute(fragment)) {
+      // Naming no route changes nothing: back to our entry.
+      this.expectedPops++;
+      this.history.go(-1);
+      return;
+    }
+    // The new entry becomes ours; until the page opens it shows the page beneath, and the push
+    // that follows takes it over rather than adding another.
+    this.index++;
+    this.history.replace(this.state(this.index), shown);
+    // Dialogs and menus belong to the page being covered; the page opens once the history has
+    // gone back past their entries, so that its entry isn't added while the browser moves.
+    while (this.navigator.top.kind !== 'page' && this.navigator.pop()) {
+      // Each pop moves the history back in onStackChanged.
+    }
+    if (this.expectedPops > 0) this.afterPops = () => this.openRoute(fragment);
+    else this.openRoute(fragment);
   }
 }

@@ -82,8 +82,12 @@ describe('HistorySync', () => {
   function synced(launch = '/home') {
     const s = setUp(launch);
     const history = new FakeHistory(launch);
-    new HistorySync(history, s.navigator).start();
-    return { ...s, history };
+    const opened: string[] = [];
+    new HistorySync(history, s.navigator, (name) => {
+      opened.push(name);
+      void s.navigator.pushNamed(name);
+    }).start();
+    return { ...s, history, opened };
   }
 
   it('the fragment carries the top route; browser back pops; back on the first page leaves', async () => {
@@ -136,5 +140,59 @@ describe('HistorySync', () => {
     remove();
     await history.back();
     expect(exits()).toBe(1);
+  });
+
+  describe('a fragment changed from outside while the app runs', () => {
+    it('opens its route on top through openRoute; back returns, and only the next back leaves', async () => {
+      const { navigator, history, opened, exits } = synced();
+      await history.setFragment('/about');
+      expect(opened).toEqual(['/about']);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/about']);
+      expect(history.fragment).toBe('/about');
+      await history.setFragment('/pdf');
+      await history.back();
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/about']);
+      await history.back();
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
+      expect([history.fragment, exits()]).toEqual(['/home', 0]);
+      await history.back();
+      expect(exits()).toBe(1);
+    });
+
+    it.each([
+      ['no route', '/nowhere'],
+      ['an address that does not decode', undefined],
+    ])('naming %s changes nothing', async (_, fragment) => {
+      const { navigator, history, opened, exits } = synced();
+      void navigator.pushNamed('/about');
+      await history.setFragment(fragment);
+      expect(opened).toEqual([]);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/about']);
+      expect([history.fragment, exits()]).toEqual(['/about', 0]);
+      await history.back();
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
+    });
+
+    it('the address of the page shown keeps the page and its place in the history', async () => {
+      const { navigator, history, opened } = synced();
+      void navigator.pushNamed('/about');
+      await history.setFragment('/about');
+      expect(opened).toEqual([]);
+      await history.back();
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
+      expect(history.fragment).toBe('/home');
+    });
+
+    it('closes a dialog over the page first; back then returns to the page', async () => {
+      const { navigator, history } = synced();
+      const answer = navigator.showDialog(() => 'dialog');
+      await history.setFragment('/about');
+      await expect(answer).resolves.toBeUndefined();
+      expect(navigator.routes.map((r) => r.name ?? r.kind)).toEqual(['/home', '/about']);
+      expect(history.fragment).toBe('/about');
+      await history.back();
+      expect(navigator.routes.map((r) => r.name ?? r.kind)).toEqual(['/home']);
+      expect(history.fragment).toBe('/home');
+    });
   });
 });

@@ -31,6 +31,13 @@ export function useCanGoBack(): boolean {
   return routes.indexOf(route) > 0;
 }
 
+/** Whether a page has been pushed over the calling route. */
+export function useCovered(): boolean {
+  const { navigator, route } = useRouteScope();
+  const routes = useStack(navigator);
+  return routes.slice(routes.indexOf(route) + 1).some((r) => r.kind === 'page');
+}
+
 /** While `enabled`, the back key on this route calls `handler` first; true keeps the page. */
 export function useBackHandler(handler: BackHandler, enabled: boolean): void {
   const { navigator, route } = useRouteScope();

@@ -12,6 +12,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import InfoIcon from '@mui/icons-material/Info';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import ShareIcon from '@mui/icons-material/Share';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { AnyActivityConfig, AppBarAction, AppBarActionContext } from '../config/records';
 import { useCanGoBack, useNavigator } from '../navigation/routeContext';
@@ -20,6 +21,7 @@ import { IconGlyph } from './IconGlyph';
 import { textStyleCss } from './muiTheme';
 import type { IconStyle } from '../config/theme';
 import { cssColor, isOpaque } from './theme';
+import { useToolkitLocale } from './toolkitLocale';
 
 export const appBarHeight = 56;
 
@@ -37,6 +39,7 @@ function ActionIcon({ action, style }: { action: AppBarAction; style: IconStyle 
   if (action.icon === 'search') return <SearchIcon sx={{ fontSize: size }} />;
   if (action.icon === 'info') return <InfoIcon sx={{ fontSize: size }} />;
   if (action.icon === 'refresh') return <RefreshIcon sx={{ fontSize: size }} />;
+  if (action.icon === 'share') return <ShareIcon sx={{ fontSize: size }} />;
   return <IconGlyph icon={action.icon} style={style} />;
 }
 
@@ -47,6 +50,8 @@ export interface ActivityAppBarProps {
   readonly onOpenDrawer?: () => void;
   /** Laid over the bar, below the status bar (the search field). */
   readonly overlay?: ReactNode;
+  /** The overlay covers the bar's controls: they leave the tab order and the accessibility tree. */
+  readonly covered?: boolean;
   /** Opacity of the toolbar's contents (leading control, title, actions). */
   readonly toolbarOpacity?: number;
   /** Overrides the elevation rule (the dashboard's scrolling bar). */
@@ -59,13 +64,14 @@ export function barElevation(backgroundColor: number | undefined, primary: numbe
 }
 
 /** The app bar of an activity page: leading control, title, actions with the overflow rule. */
-export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer, overlay, toolbarOpacity = 1, elevation }: ActivityAppBarProps) {
+export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer, overlay, covered = false, toolbarOpacity = 1, elevation }: ActivityAppBarProps) {
   const theme = useTheme();
   const visual = theme.app;
   const bar = visual.appBarStyle;
   const navigator = useNavigator();
   const canGoBack = useCanGoBack();
   const overflowButton = useRef<HTMLButtonElement>(null);
+  const texts = useToolkitLocale().texts;
   const rtl = theme.direction === 'rtl' || (typeof document !== 'undefined' && document.documentElement.dir === 'rtl');
 
   const { bar: inBar, overflow } = splitActions(actions);
@@ -75,13 +81,13 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
   if (activity.navigationButton === 'none') leading = null;
   else if (activity.navigationButton === 'drawer' && onOpenDrawer) {
     leading = (
-      <IconButton edge="start" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={iconSx}>
+      <IconButton edge="start" aria-label={texts.openNavigationMenu} onClick={onOpenDrawer} sx={iconSx}>
         <MenuIcon sx={{ fontSize: bar?.iconStyle.size }} />
       </IconButton>
     );
   } else if (canGoBack) {
     leading = (
-      <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} sx={iconSx}>
+      <IconButton edge="start" aria-label={texts.back} onClick={() => navigator.maybePop()} sx={iconSx}>
         <ArrowBackIcon sx={{ fontSize: bar?.iconStyle.size, transform: rtl ? 'scaleX(-1)' : undefined }} />
       </IconButton>
     );
@@ -107,7 +113,7 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
       elevation={elevation ?? barElevation(bar?.backgroundColor, visual.primaryColor)}
       sx={{ paddingTop: 'env(safe-area-inset-top)', zIndex: 1, flex: 'none' }}
     >
-      <Toolbar disableGutters sx={{ minHeight: `${appBarHeight}px !important`, height: appBarHeight, px: 0.5, gap: 0.5, opacity: toolbarOpacity }}>
+      <Toolbar disableGutters inert={covered} aria-hidden={covered || undefined} sx={{ minHeight: `${appBarHeight}px !important`, height: appBarHeight, px: 0.5, gap: 0.5, opacity: toolbarOpacity }}>
         {leading && <div style={{ marginInlineStart: 4 }}>{leading}</div>}
         <h1
           style={{
@@ -136,7 +142,7 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
           ),
         )}
         {overflow.length > 0 && (
-          <IconButton ref={overflowButton} aria-label="More options" aria-haspopup="menu" onClick={openOverflow} sx={iconSx}>
+          <IconButton ref={overflowButton} aria-label={texts.moreOptions} aria-haspopup="menu" onClick={openOverflow} sx={iconSx}>
             <MoreVertIcon sx={{ fontSize: bar?.actionsIconStyle.size }} />
           </IconButton>
         )}

@@ -18,7 +18,14 @@ function FrameBody({ activity, api, content }: { activity: AnyActivityConfig; ap
   const { Search, Overlay } = useFrameSlots();
   const body = (field: ReactNode, results: ReactNode, showResults: boolean) => (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <ActivityAppBar activity={activity} actions={appBarActionsFor(activity)} actionContext={api.actionContext} onOpenDrawer={api.openDrawer} overlay={field} />
+      <ActivityAppBar
+        activity={activity}
+        actions={appBarActionsFor(activity)}
+        actionContext={api.actionContext}
+        onOpenDrawer={api.openDrawer}
+        overlay={field}
+        covered={field !== undefined && api.searchOpen}
+      />
       <CrossFade first={content} second={results} showSecond={showResults} />
     </div>
   );

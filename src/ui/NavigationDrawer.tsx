@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -6,7 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import InfoIcon from '@mui/icons-material/Info';
-import { DrawerDivider, type AnyActivityConfig, type DrawerConfig } from '../config/records';
+import { DrawerDivider, type AnyActivityConfig, type DrawerConfig, type DrawerEntry } from '../config/records';
 import { IconGlyph } from './IconGlyph';
 import { textStyleCss } from './muiTheme';
 import { cssColor, withOpacity } from './theme';
@@ -21,6 +22,20 @@ export function drawerScrollPosition(drawer: DrawerConfig): { top: number } {
     scrollPositions.set(drawer, position);
   }
   return position;
+}
+
+/** The drawer's rows in runs between its dividers. */
+function drawerGroups(entries: DrawerConfig['entries']): (DrawerEntry[] | DrawerDivider)[] {
+  const groups: (DrawerEntry[] | DrawerDivider)[] = [];
+  for (const row of entries) {
+    if (row instanceof DrawerDivider) groups.push(row);
+    else {
+      const last = groups.at(-1);
+      if (Array.isArray(last)) last.push(row);
+      else groups.push([row]);
+    }
+  }
+  return groups;
 }
 
 export const drawerWidth = 304;
@@ -41,10 +56,11 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose, onOpenActivity
   const visual = theme.app;
   const scheme = visual.colorScheme;
   const rtl = theme.direction === 'rtl' || (typeof document !== 'undefined' && document.documentElement.dir === 'rtl');
-  const list = useRef<HTMLUListElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const position = drawerScrollPosition(drawer);
   const iconBox = visual.iconStyle.size + 5;
-  const themeDivider = { color: withOpacity(scheme.onBackground, 0.24), thickness: 0.75, indent: 15 };
+  // The theme's divider: a start indent only; the rows' dividers set their own height, thickness and indent.
+  const themeDivider = { color: withOpacity(scheme.onBackground, 0.24) };
 
   useEffect(() => {
     if (open && list.current) list.current.scrollTop = position.top;
@@ -91,39 +107,42 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose, onOpenActivity
           <div style={{ ...textStyleCss(visual.primaryTextTheme.headlineSmall), lineHeight: 1.35 }}>{drawer.title}</div>
           <div style={{ ...textStyleCss(visual.primaryTextTheme.titleMedium), lineHeight: 1.5 }}>{drawer.subtitle}</div>
         </header>
-        <List
+        <Box
           ref={list}
-          disablePadding
           onScroll={(e) => (position.top = e.currentTarget.scrollTop)}
           sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarWidth: 'thin' }}
         >
-          {drawer.entries.map((row, i) =>
-            row instanceof DrawerDivider ? (
-              <li key={i} role="separator" style={{ height: row.height, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
+          {/* A list holds only its rows: each divider stands between two lists. */}
+          {drawerGroups(drawer.entries).map((group, i) =>
+            group instanceof DrawerDivider ? (
+              <div key={i} role="separator" style={{ height: group.height, display: 'flex', alignItems: 'center' }}>
                 <div
                   style={{
                     flex: 1,
                     height: 0,
-                    borderTop: `${row.thickness}px solid ${cssColor(themeDivider.color)}`,
-                    marginInlineStart: row.indent,
-                    marginInlineEnd: themeDivider.indent,
+                    borderTop: `${group.thickness}px solid ${cssColor(themeDivider.color)}`,
+                    marginInlineStart: group.indent,
                   }}
                 />
-              </li>
+              </div>
             ) : (
-              <li key={i} style={{ listStyle: 'none' }}>
-                <ListItemButton sx={{ minHeight: 56, textAlign: 'start' }} onClick={tap(() => onOpenActivity(row.activity))}>
-                  <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
-                    <span style={{ width: iconBox, display: 'inline-flex' }}>
-                      <IconGlyph icon={row.activity.icon} style={visual.iconStyle} />
-                    </span>
-                  </ListItemIcon>
-                  <ListItemText primary={row.activity.title} slotProps={{ primary: { sx: textStyleCss(visual.textTheme.titleMedium) } }} />
-                </ListItemButton>
-              </li>
+              <List key={i} disablePadding>
+                {group.map((row, j) => (
+                  <li key={j} style={{ listStyle: 'none' }}>
+                    <ListItemButton sx={{ minHeight: 56, textAlign: 'start' }} onClick={tap(() => onOpenActivity(row.activity))}>
+                      <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
+                        <span style={{ width: iconBox, display: 'inline-flex' }}>
+                          <IconGlyph icon={row.activity.icon} style={visual.iconStyle} />
+                        </span>
+                      </ListItemIcon>
+                      <ListItemText primary={row.activity.title} slotProps={{ primary: { sx: textStyleCss(visual.textTheme.titleMedium) } }} />
+                    </ListItemButton>
+                  </li>
+                ))}
+              </List>
             ),
           )}
-        </List>
+        </Box>
         <div style={{ flex: 'none', borderTop: `0.4px solid ${cssColor(scheme.onBackground)}` }} />
         <ListItemButton sx={{ flex: 'none', minHeight: 56, textAlign: 'start', mb: 'env(safe-area-inset-bottom)' }} onClick={tap(onOpenAbout)}>
           <ListItemIcon sx={{ minWidth: iconBox + 16 }}>

@@ -1,8 +1,8 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AnyActivityConfig, AppBarActionContext } from '../config/records';
 import { useActivityNavigator, useAppConfig } from '../navigation/appScope';
-import { useBackHandler, useNavigator } from '../navigation/routeContext';
+import { useBackHandler, useCovered, useNavigator } from '../navigation/routeContext';
 import { SearchBarCubit } from './searchBarState';
 import { useHolderState } from '../lib/useHolder';
 import { aboutRoute } from './appBarActions';
@@ -10,10 +10,13 @@ import { useFrameSlots } from './frameSlots';
 import { muiThemeFor } from './muiTheme';
 import { NavigationDrawer } from './NavigationDrawer';
 import { PageBackground } from './PageBackground';
+import { useToolkitLocale } from './toolkitLocale';
 
 export interface ScaffoldApi {
   readonly openDrawer?: () => void;
   readonly barState: SearchBarCubit;
+  /** The search field is open, over the app bar's controls. */
+  readonly searchOpen: boolean;
   readonly actionContext: AppBarActionContext;
 }
 
@@ -25,7 +28,7 @@ export interface ScaffoldApi {
 export function PageScaffold({ activity, children }: { activity: AnyActivityConfig; children: (api: ScaffoldApi) => ReactNode }) {
   const config = useAppConfig();
   const theme = activity.theme ?? config.theme;
-  const muiTheme = muiThemeFor(theme);
+  const muiTheme = muiThemeFor(theme, useToolkitLocale().pack);
   const navigator = useNavigator();
   const activityNavigator = useActivityNavigator();
   const [barState] = useState(() => new SearchBarCubit());
@@ -33,6 +36,12 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.navigationButton === 'drawer';
   const searchOpen = useHolderState(barState) === 'open';
+
+  // A page opened over this one (by an address from outside) doesn't leave the drawer over it.
+  const covered = useCovered();
+  useEffect(() => {
+    if (covered) setDrawerOpen(false);
+  }, [covered]);
 
   // Back closes what lies over the page before it leaves the page.
   useBackHandler(() => {
@@ -62,7 +71,7 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
       >
         <PageBackground color={theme.scaffoldBackgroundColor} image={activity.backgroundImage} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {children({ openDrawer: hasDrawer ? openDrawer : undefined, barState, actionContext })}
+          {children({ openDrawer: hasDrawer ? openDrawer : undefined, barState, searchOpen, actionContext })}
         </div>
         <div style={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column' }}>
           {Banner && <Banner activity={activity} />}

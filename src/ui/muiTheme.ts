@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
 import type { CSSProperties } from 'react';
 import type { TextStyle } from '../lib/textStyle';
 import { textStyleNames, type TextStyleName, type VisualTheme } from '../config/theme';
@@ -58,18 +59,42 @@ const classicVariants: Readonly<Record<string, TextStyleName>> = {
   overline: 'labelSmall',
 };
 
-const cache = new WeakMap<VisualTheme, Theme>();
+/**
+ * The keyboard focus ring: a white band and a black one, 2 units each, so that one of them
+ * stands out at 3:1 or more against any surroundings (the brown app bar, a picture, a white
+ * sheet). Pointer focus shows none.
+ */
+const focusRing = {
+  outer: { outline: '2px solid #000000', outlineOffset: '2px', boxShadow: '0 0 0 2px #ffffff' },
+  /** Inside the edge, for rows as wide as the list that holds them, where an outer ring is clipped. */
+  inner: { outline: '2px solid #000000', outlineOffset: '-2px', boxShadow: 'inset 0 0 0 4px #ffffff' },
+} as const;
 
-/** The MUI theme that carries a visual theme; one per visual theme. */
-export function muiThemeFor(theme: VisualTheme): Theme {
-  const cached = cache.get(theme);
+const keyboardFocus = '&.Mui-focusVisible, &:focus-visible';
+
+const cache = new WeakMap<VisualTheme, Map<Localization | undefined, Theme>>();
+
+/** The MUI theme that carries a visual theme, with the toolkit's texts of `pack`; one per pair. */
+export function muiThemeFor(theme: VisualTheme, pack?: Localization): Theme {
+  let byPack = cache.get(theme);
+  if (!byPack) {
+    byPack = new Map();
+    cache.set(theme, byPack);
+  }
+  const cached = byPack.get(pack);
   if (cached) return cached;
+  const made = pack ? createTheme(muiThemeFor(theme), pack) : baseThemeFor(theme);
+  byPack.set(pack, made);
+  return made;
+}
+
+function baseThemeFor(theme: VisualTheme): Theme {
   const s = theme.colorScheme;
   const typography: Record<string, CSSProperties | string> = { fontFamily: `"Roboto", ${fallbacks}` };
   for (const name of textStyleNames) typography[name] = textStyleCss(theme.textTheme[name]);
   for (const [classic, named] of Object.entries(classicVariants)) typography[classic] = textStyleCss(theme.textTheme[named]);
   const bar = theme.appBarStyle;
-  const made = createTheme({
+  return createTheme({
     app: theme,
     palette: {
       mode: theme.brightness,
@@ -82,6 +107,15 @@ export function muiThemeFor(theme: VisualTheme): Theme {
     },
     typography: typography as never,
     components: {
+      MuiButtonBase: {
+        styleOverrides: { root: { [keyboardFocus]: focusRing.outer } },
+      },
+      MuiListItemButton: {
+        styleOverrides: { root: { [keyboardFocus]: focusRing.inner } },
+      },
+      MuiMenuItem: {
+        styleOverrides: { root: { [keyboardFocus]: focusRing.inner } },
+      },
       MuiAppBar: {
         styleOverrides: {
           root: bar ? { backgroundColor: cssColor(bar.backgroundColor), color: cssColor(bar.iconStyle.color) } : {},
@@ -100,6 +134,4 @@ export function muiThemeFor(theme: VisualTheme): Theme {
       },
     },
   });
-  cache.set(theme, made);
-  return made;
 }

@@ -42,6 +42,7 @@ function DashboardBody({ activity, api }: { activity: DashboardActivityConfig; a
             toolbarOpacity={opacity}
             elevation={elevation}
             overlay={field}
+            covered={api.searchOpen}
           />
           <CrossFade first={<DashboardGrid tiles={tiles} columns={activity.columns} />} second={results} showSecond={showResults} />
         </BounceScroll>

@@ -32,7 +32,11 @@ export function GoToPageDialog({ pageCount, onClose }: { pageCount: number; onCl
           helperText={invalid ? goToPageTexts.empty : ' '}
           onChange={(e) => setText((old) => formatter.format(old, digitsOnly(e.target.value)))}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') select();
+            if (e.key !== 'Enter') return;
+            // The key is spent here: otherwise it goes on to the control that gets the focus back
+            // when the dialog closes (the "page n of N" button) and opens the dialog again.
+            e.preventDefault();
+            if (!e.repeat) select();
           }}
           slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': 'Page number' } }}
         />

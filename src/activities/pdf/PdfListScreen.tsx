@@ -72,7 +72,8 @@ function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderAct
         autoHideDuration={4000}
         onDismiss={() => setSnack(null)}
         message={snack?.kind === 'loadMoreFailed' ? snack.message : ''}
-        contentProps={{ sx: { bgcolor: 'error.main', color: 'error.contrastText', typography: 'titleMedium' } }}
+        // The text style's own colour gives way to the scheme's colour on the error colour.
+        contentProps={{ sx: { bgcolor: 'error.main', typography: 'titleMedium', color: 'error.contrastText' } }}
       />
       <SwipeableSnackbar
         open={snack?.kind === 'restored'}

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, alpha, createTheme, useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AppBarAction, IconRef, type PdfReaderActivityConfig } from '../../config/records';
+import { AppBarAction, type PdfReaderActivityConfig } from '../../config/records';
 import { useHolderState } from '../../lib/useHolder';
 import { useCrashReporting } from '../../navigation/appScope';
 import { useNavigator } from '../../navigation/routeContext';
@@ -14,9 +14,6 @@ import { usePdfServices } from './pdfServices';
 import { PdfViewerCubit } from './pdfViewerCubit';
 import { PdfViewerView } from './PdfViewerView';
 import { sharePdf } from './sharePdf';
-
-/** The share glyph of the app's solid icon font. */
-const shareIcon = new IconRef(0xf1e0, 'FontAwesome5_Solid');
 
 /** One opened document: the continuous pages, the page bar, the page dialog and the Share action. */
 export function PdfViewerScreen({ activity, document }: { activity: PdfReaderActivityConfig; document: OpenedPdfDocument }) {
@@ -33,7 +30,8 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
     const share = new AppBarAction(
       'share',
       'Share',
-      shareIcon,
+      // The standard icon set's share symbol.
+      'share',
       () => void sharePdf(() => shown.current, document, { tempFiles: services.tempFiles, share: services.share, crashReporting }),
       'Share',
     );

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef } from 'react';
 import type { PdfDocumentHandle, PdfViewerController } from '../../platform/pdfRasteriser';
 import { usePdfServices } from './pdfServices';
@@ -10,5 +11,23 @@ export function PdfViewerView({ document, controller, initialPage }: { document:
     const mount = rasteriser.attachViewer(host.current!, document, controller, { initialPage });
     return () => mount.detach();
   }, [rasteriser, document, controller, initialPage]);
-  return <div ref={host} className="pdf-viewer-host" style={{ position: 'absolute', inset: 0 }} />;
+  return (
+    <Box
+      ref={host}
+      className="pdf-viewer-host"
+      // Its box is set inline so that it is laid out before the viewer first measures it.
+      style={{ position: 'absolute', inset: 0 }}
+      // The pages scroll to the view's edges: the keyboard focus ring of the view is laid over
+      // them, inside the edge, black and white so that it shows over any page.
+      sx={{
+        '&:has(.pdf-viewer:focus-visible)::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          boxShadow: 'inset 0 0 0 2px #000000, inset 0 0 0 4px #ffffff',
+        },
+      }}
+    />
+  );
 }

@@ -52,6 +52,23 @@ describe('PdfPageNavigator', () => {
     expect(controller.jumps).toEqual([2, 3, 2]);
   });
 
+  it('quick steps each count, from the running target rather than the page shown', async () => {
+    const { nav, controller } = setUp();
+    for (let i = 0; i < 5; i++) {
+      nav.next();
+      // The view has hardly moved yet.
+      controller.show({ 1: 500, 2: 400 });
+    }
+    expect(controller.jumps).toEqual([2, 3, 4, 5, 6]);
+    controller.show({ 6: 900 });
+    controller.finishJumps();
+    await Promise.resolve();
+    // Once the moves are over, a step starts from the page shown.
+    controller.show({ 9: 900 });
+    nav.previous();
+    expect(controller.jumps.at(-1)).toBe(8);
+  });
+
   it('does nothing either way on a one-page document', () => {
     const { nav, controller, cubit } = setUp(1);
     nav.previous();

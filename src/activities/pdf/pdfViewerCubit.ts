@@ -33,8 +33,10 @@ export class PdfPageNavigator {
   /** While true, every change of the view updates `currentPage`. */
   tracking = true;
   private unsubscribe?: () => void;
-  private jumps = 0;
-
+  /** Counts moves (steps and jumps), so that only the latest one ends a move. */
+  private moves = 0;
+  /** Where the running move goes: the next step starts from there, not from the page shown. */
+  private target?: number;
   private disposed = false;
   private openedAt = 1;
 
@@ -75,27 +77,38 @@ export class PdfPageNavigator {
   }
 
   previous(): void {
-    if (this.currentPage <= 1) return;
-    this.currentPage -= 1;
-    void this.controller.goToPage(this.currentPage);
+    this.step(-1);
   }
 
   next(): void {
-    if (this.currentPage >= this.controller.layoutPageCount) return;
-    this.currentPage += 1;
-    void this.controller.goToPage(this.currentPage);
+    this.step(1);
+  }
+
+  /** One page on from the running move's target, or from the current page; tracking stays on. */
+  private step(delta: 1 | -1): void {
+    const page = (this.target ?? this.currentPage) + delta;
+    if (page < 1 || page > this.controller.layoutPageCount) return;
+    const move = ++this.moves;
+    this.target = page;
+    this.currentPage = page;
+    this.tracking = true;
+    void this.controller.goToPage(page).finally(() => {
+      if (move === this.moves) this.target = undefined;
+    });
   }
 
   /** Jumps to page `n`; the bar keeps `n` until the jump ends, then shows the most visible page. */
   async goToPage(n: number): Promise<void> {
-    const jump = ++this.jumps;
+    const move = ++this.moves;
     this.tracking = false;
     this.currentPage = n;
+    this.target = n;
     try {
       await this.controller.goToPage(n);
     } finally {
-      // A jump cut short by a later one still ends normally, but leaves the bar to the later one.
-      if (jump === this.jumps) {
+      // A jump cut short by a later move still ends normally, but leaves the bar to that move.
+      if (move === this.moves) {
+        this.target = undefined;
         this.follow(this.mostVisiblePage());
         this.tracking = true;
       }

@@ -139,6 +139,7 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
               backgroundColor: cssColor(scheme.background),
               color: cssColor(scheme.onBackground),
               fontSize: 16,
+              '&:has(input:focus-visible)': { outline: `2px solid ${primary}`, outlineOffset: '-2px' },
               '& input::placeholder': { color: cssColor(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
             }}
           />

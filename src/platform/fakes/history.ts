@@ -2,9 +2,10 @@ import type { AppHistory, HistoryEntryState } from '../history';
 
 /** A session history like a browser's: entries, a position, and pops announced asynchronously. */
 export class FakeHistory implements AppHistory {
-  entries: { state: HistoryEntryState | undefined; fragment: string }[];
+  /** An entry's fragment is absent when its address does not decode. */
+  entries: { state: HistoryEntryState | undefined; fragment: string | undefined }[];
   position = 0;
-  private listeners: ((s: HistoryEntryState | undefined) => void)[] = [];
+  private listeners: ((s: HistoryEntryState | undefined, fragment: string | undefined) => void)[] = [];
   private pending: Promise<void> = Promise.resolve();
 
   constructor(launchFragment = '') {
@@ -12,7 +13,7 @@ export class FakeHistory implements AppHistory {
   }
 
   initialFragment(): string {
-    return this.entries[0].fragment;
+    return this.entries[0].fragment ?? '';
   }
   get state() {
     return this.entries[this.position].state;
@@ -31,8 +32,18 @@ export class FakeHistory implements AppHistory {
     const target = Math.max(0, Math.min(this.entries.length - 1, this.position + delta));
     if (target === this.position) return;
     this.position = target;
-    const state = this.state;
-    this.pending = this.pending.then(() => this.listeners.forEach((l) => l(state)));
+    this.announce();
+  }
+  /**
+   * The address's fragment set from outside (a typed address, a link): a new entry without
+   * state, or, for the same address, the current entry replaced by one without state.
+   */
+  setFragment(fragment: string | undefined): Promise<void> {
+    const entry = { state: undefined, fragment };
+    if (fragment === this.fragment) this.entries[this.position] = entry;
+    else this.entries = [...this.entries.slice(0, ++this.position), entry];
+    this.announce();
+    return this.settled();
   }
   /** The user's back button. */
   back(): Promise<void> {
@@ -46,10 +57,14 @@ export class FakeHistory implements AppHistory {
   async settled(): Promise<void> {
     for (let i = 0; i < 5; i++) await this.pending;
   }
-  onPop(listener: (s: HistoryEntryState | undefined) => void): () => void {
+  onPop(listener: (s: HistoryEntryState | undefined, fragment: string | undefined) => void): () => void {
     this.listeners.push(listener);
     return () => {
       this.listeners = this.listeners.filter((l) => l !== listener);
     };
+  }
+  private announce(): void {
+    const { state, fragment } = this.entries[this.position];
+    this.pending = this.pending.then(() => this.listeners.forEach((l) => l(state, fragment)));
   }
 }

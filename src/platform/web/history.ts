@@ -4,9 +4,18 @@ function isEntryState(value: unknown): value is HistoryEntryState {
   return typeof value === 'object' && value !== null && typeof (value as HistoryEntryState).session === 'string' && typeof (value as HistoryEntryState).index === 'number';
 }
 
+/** A fragment without its "#", decoded; absent when it is not a valid escape sequence ("%", "%ZZ"). */
+function decodeFragment(hash: string): string | undefined {
+  try {
+    return decodeURIComponent(hash.replace(/^#/, ''));
+  } catch {
+    return undefined;
+  }
+}
+
 export class BrowserHistory implements AppHistory {
   initialFragment(): string {
-    return decodeURIComponent(location.hash.replace(/^#/, ''));
+    return decodeFragment(location.hash) ?? '';
   }
 
   get state(): HistoryEntryState | undefined {
@@ -25,8 +34,8 @@ export class BrowserHistory implements AppHistory {
     history.go(delta);
   }
 
-  onPop(listener: (state: HistoryEntryState | undefined) => void): () => void {
-    const handler = (e: PopStateEvent) => listener(isEntryState(e.state) ? e.state : undefined);
+  onPop(listener: (state: HistoryEntryState | undefined, fragment: string | undefined) => void): () => void {
+    const handler = (e: PopStateEvent) => listener(isEntryState(e.state) ? e.state : undefined, decodeFragment(location.hash));
     window.addEventListener('popstate', handler);
     return () => window.removeEventListener('popstate', handler);
   }

@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const reader = '/pdfreader_1647990252_6384ea53df';
+const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
+const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
+
+async function openReader(page: Page) {
+  await page.goto(`./#${reader}`);
+  await expect(pageBar(page)).toHaveText('page 1 of 123');
+  await expect(page.locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
+}
+
+test.describe('the page dialog: Enter in its field selects, once', () => {
+  const openers: [string, (page: Page) => Promise<void>][] = [
+    ['a tap', (page) => pageBar(page).click()],
+    ['Enter', (page) => pageBar(page).press('Enter')],
+    ['Space', (page) => pageBar(page).press(' ')],
+  ];
+  for (const [how, open] of openers) {
+    test(`opened by ${how}`, async ({ page }) => {
+      await openReader(page);
+      await open(page);
+      const field = page.getByRole('dialog').getByRole('textbox', { name: 'Page number' });
+      await expect(field).toBeFocused();
+      await field.pressSequentially('7');
+      await field.press('Enter');
+      await expect(pageBar(page)).toHaveText('page 7 of 123');
+      await page.waitForTimeout(300);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // The focus is back on the button, and the next Enter opens the dialog again, once.
+      await expect(pageBar(page)).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+    });
+  }
+});
+
+test('quick taps on > each count', async ({ page }) => {
+  await openReader(page);
+  const next = readerPage(page).getByRole('button', { name: 'Next page' });
+  for (let i = 0; i < 5; i++) {
+    await next.click();
+    await page.waitForTimeout(50);
+  }
+  await expect(pageBar(page)).toHaveText('page 6 of 123');
+  await page.waitForTimeout(700);
+  await expect(pageBar(page)).toHaveText('page 6 of 123');
+  const previous = readerPage(page).getByRole('button', { name: 'Previous page' });
+  for (let i = 0; i < 3; i++) {
+    await previous.click();
+    await page.waitForTimeout(50);
+  }
+  await expect(pageBar(page)).toHaveText('page 3 of 123');
+});
