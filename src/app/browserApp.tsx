@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { developerLog } from '../lib/log';
+import { consoleLog, developerLog } from '../lib/log';
 import { BrowserPreferences } from '../platform/web/preferences';
 import { BrowserCrashReporting } from '../platform/web/crashReporting';
 import { BrowserOutsideAnalytics } from '../platform/web/outsideAnalytics';
@@ -55,6 +55,7 @@ export interface BrowserAppOptions {
  */
 export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSingletons> {
   const preferences = new BrowserPreferences();
+  const lifecycle = new BrowserLifecycle();
   const crashReporting = new BrowserCrashReporting();
   const outsideAnalytics = new BrowserOutsideAnalytics();
   const analytics = new AnalyticsEventLog(outsideAnalytics);
@@ -92,14 +93,14 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     diagnosticSink: () => {},
     developerLog,
     crashReporting,
-    lifecycle: new BrowserLifecycle(),
     activityNavigator,
     analytics,
     outsideAnalytics,
     // Firebase waits for the first frame and then for a quiet moment, so it never delays the page.
     firebase: new BrowserFirebaseCore(firebaseOptions, () => firstFrame.then(() => new Promise<void>((resolve) => whenIdle(resolve)))),
     createInterstitialManager: () => new InterstitialManager(),
-    createBuilderAnalyticsClient: (config, pingPath, eventPath) => new BuilderAnalyticsClient(config.analyticsEndpoint, pingPath, eventPath),
+    createBuilderAnalyticsClient: (config, interstitialManager, pingPath, eventPath) =>
+      new BuilderAnalyticsClient(config.analyticsEndpoint, interstitialManager, { lifecycle, get: (url, init) => fetch(url, init), log: consoleLog }, pingPath, eventPath),
     adsSetUp: (config, interstitialManager) =>
       adsSetUp(config, { deviceInfo, consentFlow: { start: async () => {} }, adsSdk, interstitialManager, bannerManager, activityNavigator }),
     createFirebaseListener: () => new FirebaseAnalyticsListener(preferences),

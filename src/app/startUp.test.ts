@@ -54,7 +54,6 @@ function recordingDeps(o: Options = {}) {
     diagnosticSink: (message) => void diagnostics.push(message),
     developerLog: (entry) => void developerEntries.push(entry),
     crashReporting: crash,
-    lifecycle: new FakeLifecycle(events),
     activityNavigator,
     analytics,
     outsideAnalytics: outside,
@@ -68,9 +67,10 @@ function recordingDeps(o: Options = {}) {
       events.push('interstitials.create');
       return new InterstitialManager();
     },
-    createBuilderAnalyticsClient: (config, ping, event) => {
+    createBuilderAnalyticsClient: (config, pacing, ping, event) => {
       events.push(`builder.create ${ping} ${event}`);
-      return new RecordingBuilderClient(events, config.analyticsEndpoint, ping, event);
+      const get = () => (events.push('builder.ping'), new Promise<Response>(() => {}));
+      return new BuilderAnalyticsClient(config.analyticsEndpoint, pacing, { lifecycle: new FakeLifecycle(events), get, log: () => {} }, ping, event);
     },
     adsSetUp: (config, interstitialManager) =>
       adsSetUp(config, {
@@ -99,19 +99,6 @@ function recordingDeps(o: Options = {}) {
     mountRoot: () => void events.push('mount'),
   };
   return { deps, events, diagnostics, developerEntries, crash, outside, activityNavigator, bannerManager, firebaseListener: () => firebaseListener };
-}
-
-class RecordingBuilderClient extends BuilderAnalyticsClient {
-  constructor(
-    private readonly events: string[],
-    ...args: ConstructorParameters<typeof BuilderAnalyticsClient>
-  ) {
-    super(...args);
-  }
-  override startPinging(): void {
-    this.events.push('builder.ping');
-    super.startPinging();
-  }
 }
 
 /** Fails unless each of `steps` occurs once in `events`, each after the one before it. */
