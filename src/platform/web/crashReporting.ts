@@ -1,69 +1,47 @@
-import { developerLog, errorText } from '../../lib/log';
+import { developerLog } from '../../lib/log';
 import type { BreadcrumbRoute, CrashHint, CrashReporting, CrashReportingOptions, NavigationBreadcrumbObserver } from '../crashReporting';
-
-interface Breadcrumb {
-  readonly category: 'navigation';
-  readonly from?: string;
-  readonly to?: string;
-  readonly at: number;
-}
+import { addNavigationBreadcrumb, captureWithExtra, setSentryTag, setSentryUser, startSentry } from './sentryGateway';
 
 /**
- * Crash reporting kept on this device: reports go to the developer log with the scope and the
- * recent navigation breadcrumbs. Uncaught errors and rejections are captured too.
+ * Crash reporting on the SDK. Uncaught errors and unhandled rejections are captured by the SDK
+ * itself; the hint of a report becomes the event's extra data.
  */
 export class BrowserCrashReporting implements CrashReporting {
-  private options: CrashReportingOptions = {};
-  private user?: string;
-  private readonly tags = new Map<string, string>();
-  private readonly breadcrumbs: Breadcrumb[] = [];
   private initialised = false;
+
+  constructor(private readonly log: (entry: string) => void = developerLog) {}
 
   async init<T>(configure: (options: CrashReportingOptions) => void, appRunner: () => T): Promise<T> {
     const options: CrashReportingOptions = {};
     configure(options);
-    if (!options.dsn) throw new Error('DSN is required.');
-    if (this.initialised) developerLog('crash reporting: initialised again; the earlier configuration is replaced');
-    this.options = options;
-    if (!this.initialised) {
-      window.addEventListener('error', (e) => void this.captureException(e.error ?? e.message));
-      window.addEventListener('unhandledrejection', (e) => void this.captureException(e.reason));
-    }
+    if (this.initialised) this.log('crash reporting: initialised again; the earlier configuration is replaced');
     this.initialised = true;
+    // A missing or malformed DSN turns reporting off; the app runs on.
+    if (!startSentry(options)) this.log(`crash reporting: ${options.dsn ? 'the DSN is malformed' : 'DSN is required.'}; no report is sent`);
     return appRunner();
   }
 
   setUser(id: string): void {
-    this.user = id;
+    setSentryUser(id);
   }
 
   setTag(key: string, value: string): void {
-    this.tags.set(key, value);
+    setSentryTag(key, value);
   }
 
   async captureException(error: unknown, hint?: CrashHint): Promise<void> {
-    if (Math.random() > (this.options.sampleRate ?? 1)) return;
-    developerLog(
-      `crash report: ${errorText(error)} ${JSON.stringify({
-        hint: hint ?? {},
-        release: this.options.release,
-        user: this.user,
-        tags: Object.fromEntries(this.tags),
-        breadcrumbs: this.breadcrumbs.slice(-20),
-        stack: error instanceof Error ? error.stack : undefined,
-      })}`,
-    );
+    captureWithExtra(error, hint ?? {});
   }
 
   navigationObserver(): NavigationBreadcrumbObserver {
-    const record = (to: BreadcrumbRoute | undefined, from: BreadcrumbRoute | undefined) => {
-      this.breadcrumbs.push({ category: 'navigation', from: from?.name, to: to?.name, at: Date.now() });
-      if (this.breadcrumbs.length > 100) this.breadcrumbs.shift();
-    };
     return {
-      didPush: (route, previous) => record(route, previous),
-      didPop: (route, previous) => record(previous, route),
-      didReplace: (route, old) => record(route, old),
+      didPush: (route, previous) => crumb('didPush', previous, route),
+      didPop: (route, previous) => crumb('didPop', route, previous),
+      didReplace: (route, old) => crumb('didReplace', old, route),
     };
   }
+}
+
+function crumb(state: string, from: BreadcrumbRoute | undefined, to: BreadcrumbRoute | undefined): void {
+  addNavigationBreadcrumb(state, from?.name, to?.name);
 }
