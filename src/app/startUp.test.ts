@@ -42,6 +42,7 @@ function recordingDeps(o: Options = {}) {
     },
   };
   let firebaseListener: NavigationListener | undefined;
+  let pacingGiven: unknown;
   const deps: StartUpDeps = {
     ensureUiBinding: () => events.push('binding'),
     preferences: new FakePreferences({}, events),
@@ -69,6 +70,7 @@ function recordingDeps(o: Options = {}) {
     },
     createBuilderAnalyticsClient: (config, pacing, ping, event) => {
       events.push(`builder.create ${ping} ${event}`);
+      pacingGiven = pacing;
       const get = () => (events.push('builder.ping'), new Promise<Response>(() => {}));
       return new BuilderAnalyticsClient(config.analyticsEndpoint, pacing, { lifecycle: new FakeLifecycle(events), get, log: () => {} }, ping, event);
     },
@@ -98,7 +100,7 @@ function recordingDeps(o: Options = {}) {
     },
     mountRoot: () => void events.push('mount'),
   };
-  return { deps, events, diagnostics, developerEntries, crash, outside, activityNavigator, bannerManager, firebaseListener: () => firebaseListener };
+  return { deps, events, diagnostics, developerEntries, crash, outside, activityNavigator, bannerManager, firebaseListener: () => firebaseListener, pacingGiven: () => pacingGiven };
 }
 
 /** Fails unless each of `steps` occurs once in `events`, each after the one before it. */
@@ -138,6 +140,8 @@ describe('start-up', () => {
     expect(r.events.filter((e) => e.startsWith('analytics.') || e === 'mount')).toEqual(['mount', 'analytics.configure', 'analytics.log v3-app-launch']);
     expect(r.activityNavigator.listeners).toEqual([singletons.interstitialManager, r.bannerManager, r.firebaseListener()]);
     expect(singletons.interstitialManager.units).toEqual(singletons.config.interstitialAdUnits);
+    // The ping answers pace the same manager that shows the interstitials.
+    expect(r.pacingGiven()).toBe(singletons.interstitialManager);
     expect(r.bannerManager.isLinked(singletons.config.bannerAdUnits[0])).toBe(true);
     expect(consoleLines.mock.calls.map((c) => c[0])).toEqual([':::Admob adapters:::', 'Mediation::Ready']);
   });
