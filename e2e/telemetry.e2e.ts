@@ -86,6 +86,12 @@ test.describe('crash reports', () => {
       ['didReplace', reader, reader],
     ]);
     expect(ingest.events).toHaveLength(1);
+    // The SDK's code came after the first frame.
+    const timing = await page.evaluate(() => ({
+      firstFrame: performance.getEntriesByName('app-first-frame')[0].startTime,
+      sdk: performance.getEntriesByType('resource').find((e) => /sentryGateway/.test(e.name))?.startTime,
+    }));
+    expect(timing.sdk).toBeGreaterThan(timing.firstFrame);
   });
 
   test('with the random source above the rate, the error is counted and no event is sent', async ({ page }) => {
@@ -101,6 +107,8 @@ test.describe('crash reports', () => {
     const ingest = await sharingFails(page, 0);
     await page.goto('./');
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    // The SDK loads after the first frame; its first word to the ingest says it is up.
+    await expect.poll(() => ingest.envelopes.length).toBeGreaterThan(0);
     const offlineReports = () => ingest.events.filter((e) => JSON.stringify(e).includes('thrown while offline'));
     await context.setOffline(true);
     ingest.unreachable = true;

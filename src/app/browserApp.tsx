@@ -54,9 +54,13 @@ export interface BrowserAppOptions {
  * which contract. Creates the process's services and runs the start-up sequence.
  */
 export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSingletons> {
+  let firstFrameShown!: () => void;
+  const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
+  // The SDKs of crash reporting and Firebase load after the first frame, at a quiet moment.
+  const afterFirstFrame = () => firstFrame.then(() => new Promise<void>((resolve) => whenIdle(resolve)));
   const preferences = new BrowserPreferences();
   const lifecycle = new BrowserLifecycle();
-  const crashReporting = new BrowserCrashReporting();
+  const crashReporting = new BrowserCrashReporting({ after: afterFirstFrame });
   const outsideAnalytics = new BrowserOutsideAnalytics();
   const analytics = new AnalyticsEventLog(outsideAnalytics);
   const activityNavigator = new ActivityNavigator(analytics, crashReporting);
@@ -75,8 +79,6 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     tempFiles,
     share: new BrowserShare(tempFiles),
   };
-  let firstFrameShown!: () => void;
-  const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
   const webServices: WebServices = { WebView: LazyBrowserWebView, urlLauncher: new BrowserUrlLauncher(), assets: new BrowserAppAssets() };
 
   return startUp({
@@ -96,8 +98,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     activityNavigator,
     analytics,
     outsideAnalytics,
-    // Firebase waits for the first frame and then for a quiet moment, so it never delays the page.
-    firebase: new BrowserFirebaseCore(firebaseOptions, () => firstFrame.then(() => new Promise<void>((resolve) => whenIdle(resolve)))),
+    firebase: new BrowserFirebaseCore(firebaseOptions, afterFirstFrame),
     createInterstitialManager: () => new InterstitialManager(),
     createBuilderAnalyticsClient: (config, interstitialManager, pingPath, eventPath) =>
       new BuilderAnalyticsClient(config.analyticsEndpoint, interstitialManager, { lifecycle, get: (url, init) => fetch(url, init), log: consoleLog }, pingPath, eventPath),

@@ -44,6 +44,12 @@ export function captureWithExtra(error: unknown, extra: Readonly<Record<string, 
   captureException(error, { extra });
 }
 
-export function addNavigationBreadcrumb(state: string, from: string | undefined, to: string | undefined): void {
-  addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state, from, to } });
+/** An error that was uncaught before the SDK was up, reported as the SDK reports such errors. */
+export function captureUncaught(error: unknown): void {
+  captureException(error, { mechanism: { type: 'onerror', handled: false } });
+}
+
+/** `timestamp` in seconds: when the route changed, which may be before the SDK was up. */
+export function addNavigationBreadcrumb(state: string, from: string | undefined, to: string | undefined, timestamp: number): void {
+  addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state, from, to }, timestamp });
 }
