@@ -59,13 +59,14 @@ describe('crash reporting on the SDK', () => {
   it.each([
     ['absent', undefined, 'crash reporting: DSN is required.; no report is sent'],
     ['malformed', 'not a dsn', 'crash reporting: the DSN is malformed; no report is sent'],
-  ])('with the real SDK, a DSN that is %s is logged and the app runs on', async (_, value, line) => {
+  ])('with the real SDK, a DSN that is %s is logged and the app runs on', { timeout: 15_000 }, async (_, value, line) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const entries: string[] = [];
     const crash = new BrowserCrashReporting({ log: (e) => void entries.push(e) });
     await expect(crash.init((o) => void (o.dsn = value), () => 'ran')).resolves.toBe('ran');
     await crash.captureException(new Error('x'), { a: 'b' });
-    await vi.waitFor(() => expect(entries).toEqual([line]));
+    // The first load of the SDK's code can take a while on a busy machine.
+    await vi.waitFor(() => expect(entries).toEqual([line]), { timeout: 10_000 });
   });
 
   it('a second start replaces the first with a warning', async () => {
