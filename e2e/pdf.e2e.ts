@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { interceptIngest } from './outsideServices';
 
 const reader = '/pdfreader_1647990252_6384ea53df';
 const bookUrl = '**/downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf';
@@ -203,15 +204,12 @@ test.describe('PDF reader', () => {
       Math.random = () => 0;
       Object.defineProperty(StorageManager.prototype, 'getDirectory', { configurable: true, value: () => Promise.reject(new DOMException('denied', 'SecurityError')) });
     });
-    const reports: string[] = [];
-    page.on('console', (m) => {
-      if (m.text().startsWith('crash report:')) reports.push(m.text());
-    });
+    const ingest = await interceptIngest(page);
+    const reports = () => ingest.events.map((e) => JSON.stringify(e)).filter((e) => e.includes('Unable to get temporary directory'));
     await openReader(page);
     await readerPage(page).getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => reports.length).toBe(1);
-    expect(reports[0]).toContain('Unable to get temporary directory');
-    expect(reports[0]).toContain('"Share_PDF_button":"pdf_reader_activity"');
+    await expect.poll(() => reports().length).toBe(1);
+    expect(reports()[0]).toContain('"extra":{"Share_PDF_button":"pdf_reader_activity"}');
     expect(await page.evaluate(() => (window as unknown as { shareCalls: number }).shareCalls)).toBe(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });

@@ -4,6 +4,8 @@ import type { NavigationListener } from '../navigation/activityNavigator';
 /** Interstitials between activities, paced by a minimum interval counted from its creation. */
 export class InterstitialManager implements NavigationListener {
   static readonly minimumIntervalMs = 240_000;
+  /** Replaced by the remote settings of a ping answer. */
+  minIntervalMs = 240_000;
   private unitList: InterstitialAdUnit[] = [];
   /** Time of the last interstitial; the creation counts as one so the first waits a full interval. */
   lastShownAt: number;

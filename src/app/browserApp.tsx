@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { developerLog } from '../lib/log';
+import { consoleLog, developerLog } from '../lib/log';
 import { BrowserPreferences } from '../platform/web/preferences';
 import { BrowserCrashReporting } from '../platform/web/crashReporting';
 import { BrowserOutsideAnalytics } from '../platform/web/outsideAnalytics';
@@ -67,8 +67,13 @@ export interface BrowserAppOptions {
  * which contract. Creates the process's services and runs the start-up sequence.
  */
 export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSingletons> {
+  let firstFrameShown!: () => void;
+  const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
+  // The SDKs of crash reporting and Firebase load after the first frame, at a quiet moment.
+  const afterFirstFrame = () => firstFrame.then(() => new Promise<void>((resolve) => whenIdle(resolve)));
   const preferences = new BrowserPreferences();
-  const crashReporting = new BrowserCrashReporting();
+  const lifecycle = new BrowserLifecycle();
+  const crashReporting = new BrowserCrashReporting({ after: afterFirstFrame });
   const outsideAnalytics = new BrowserOutsideAnalytics();
   const analytics = new AnalyticsEventLog(outsideAnalytics);
   const activityNavigator = new ActivityNavigator(analytics, crashReporting);
@@ -82,7 +87,6 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const webFonts = new BrowserWebFonts();
   const tempFiles = new BrowserTempFiles();
   const pdfRasteriser = options.pdfRasteriser ?? new BrowserPdfRasteriser();
-  const lifecycle = new BrowserLifecycle();
   const pdfServices: PdfServices = {
     rasteriser: pdfRasteriser,
     connectivity: new BrowserConnectivity(),
@@ -91,11 +95,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     preferences,
     lifecycle,
   };
-  let firstFrameShown!: () => void;
-  const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
-
   const appUpdates = new BrowserAppUpdates();
-
   const webServices: WebServices = { WebView: LazyBrowserWebView, urlLauncher: new BrowserUrlLauncher(), assets: new BrowserAppAssets() };
 
   return startUp({
@@ -112,14 +112,13 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     diagnosticSink: () => {},
     developerLog,
     crashReporting,
-    lifecycle,
     activityNavigator,
     analytics,
     outsideAnalytics,
-    // Firebase waits for the first frame and then for a quiet moment, so it never delays the page.
-    firebase: new BrowserFirebaseCore(firebaseOptions, () => firstFrame.then(() => new Promise<void>((resolve) => whenIdle(resolve)))),
+    firebase: new BrowserFirebaseCore(firebaseOptions, afterFirstFrame),
     createInterstitialManager: () => new InterstitialManager(),
-    createBuilderAnalyticsClient: (config, pingPath, eventPath) => new BuilderAnalyticsClient(config.analyticsEndpoint, pingPath, eventPath),
+    createBuilderAnalyticsClient: (config, interstitialManager, pingPath, eventPath) =>
+      new BuilderAnalyticsClient(config.analyticsEndpoint, interstitialManager, { lifecycle, get: (url, init) => fetch(url, init), log: consoleLog }, pingPath, eventPath),
     adsSetUp: (config, interstitialManager) =>
       adsSetUp(config, { deviceInfo, consentFlow: { start: async () => {} }, adsSdk, interstitialManager, bannerManager, activityNavigator }),
     createFirebaseListener: () => new FirebaseAnalyticsListener(preferences),

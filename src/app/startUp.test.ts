@@ -42,6 +42,7 @@ function recordingDeps(o: Options = {}) {
     },
   };
   let firebaseListener: NavigationListener | undefined;
+  let pacingGiven: unknown;
   const deps: StartUpDeps = {
     ensureUiBinding: () => events.push('binding'),
     preferences: new FakePreferences({}, events),
@@ -54,7 +55,6 @@ function recordingDeps(o: Options = {}) {
     diagnosticSink: (message) => void diagnostics.push(message),
     developerLog: (entry) => void developerEntries.push(entry),
     crashReporting: crash,
-    lifecycle: new FakeLifecycle(events),
     activityNavigator,
     analytics,
     outsideAnalytics: outside,
@@ -68,9 +68,11 @@ function recordingDeps(o: Options = {}) {
       events.push('interstitials.create');
       return new InterstitialManager();
     },
-    createBuilderAnalyticsClient: (config, ping, event) => {
+    createBuilderAnalyticsClient: (config, pacing, ping, event) => {
       events.push(`builder.create ${ping} ${event}`);
-      return new RecordingBuilderClient(events, config.analyticsEndpoint, ping, event);
+      pacingGiven = pacing;
+      const get = () => (events.push('builder.ping'), new Promise<Response>(() => {}));
+      return new BuilderAnalyticsClient(config.analyticsEndpoint, pacing, { lifecycle: new FakeLifecycle(events), get, log: () => {} }, ping, event);
     },
     adsSetUp: (config, interstitialManager) =>
       adsSetUp(config, {
@@ -98,20 +100,7 @@ function recordingDeps(o: Options = {}) {
     },
     mountRoot: () => void events.push('mount'),
   };
-  return { deps, events, diagnostics, developerEntries, crash, outside, activityNavigator, bannerManager, firebaseListener: () => firebaseListener };
-}
-
-class RecordingBuilderClient extends BuilderAnalyticsClient {
-  constructor(
-    private readonly events: string[],
-    ...args: ConstructorParameters<typeof BuilderAnalyticsClient>
-  ) {
-    super(...args);
-  }
-  override startPinging(): void {
-    this.events.push('builder.ping');
-    super.startPinging();
-  }
+  return { deps, events, diagnostics, developerEntries, crash, outside, activityNavigator, bannerManager, firebaseListener: () => firebaseListener, pacingGiven: () => pacingGiven };
 }
 
 /** Fails unless each of `steps` occurs once in `events`, each after the one before it. */
@@ -151,6 +140,8 @@ describe('start-up', () => {
     expect(r.events.filter((e) => e.startsWith('analytics.') || e === 'mount')).toEqual(['mount', 'analytics.configure', 'analytics.log v3-app-launch']);
     expect(r.activityNavigator.listeners).toEqual([singletons.interstitialManager, r.bannerManager, r.firebaseListener()]);
     expect(singletons.interstitialManager.units).toEqual(singletons.config.interstitialAdUnits);
+    // The ping answers pace the same manager that shows the interstitials.
+    expect(r.pacingGiven()).toBe(singletons.interstitialManager);
     expect(r.bannerManager.isLinked(singletons.config.bannerAdUnits[0])).toBe(true);
     expect(consoleLines.mock.calls.map((c) => c[0])).toEqual([':::Admob adapters:::', 'Mediation::Ready']);
   });

@@ -1,12 +1,11 @@
 import { diagnosticLog, errorText, installDiagnosticSink, type DiagnosticSink } from '../lib/log';
-import type { AppLifecycle } from '../platform/lifecycle';
 import type { CrashReporting } from '../platform/crashReporting';
 import type { FirebaseCore } from '../platform/firebase';
 import type { OutsideAnalytics } from '../platform/outsideAnalytics';
 import type { Preferences } from '../platform/preferences';
 import type { AppConfig } from '../config/records';
 import type { ActivityNavigator, NavigationListener } from '../navigation/activityNavigator';
-import type { AnalyticsEventLog } from '../telemetry/analyticsEvents';
+import { analyticsEvents, type AnalyticsEventLog } from '../telemetry/analyticsEvents';
 import type { BuilderAnalyticsClient } from '../telemetry/builderAnalyticsClient';
 import type { InterstitialManager } from '../ads/interstitialManager';
 
@@ -30,13 +29,13 @@ export interface StartUpDeps<Launch = unknown> {
   readonly diagnosticSink: DiagnosticSink;
   readonly developerLog: (entry: string) => void;
   readonly crashReporting: CrashReporting;
-  readonly lifecycle: AppLifecycle;
   readonly activityNavigator: ActivityNavigator;
   readonly analytics: AnalyticsEventLog;
   readonly outsideAnalytics: OutsideAnalytics;
   readonly firebase: FirebaseCore;
   createInterstitialManager(): InterstitialManager;
-  createBuilderAnalyticsClient(config: AppConfig, pingPath: string, eventPath: string): BuilderAnalyticsClient;
+  /** The client registers for the life cycle and, when remote settings are on, sends its first ping. */
+  createBuilderAnalyticsClient(config: AppConfig, interstitialManager: InterstitialManager, pingPath: string, eventPath: string): BuilderAnalyticsClient;
   /** The ad steps (device check, consent, SDK start, managers registered). */
   adsSetUp(config: AppConfig, interstitialManager: InterstitialManager): Promise<void>;
   createFirebaseListener(): NavigationListener;
@@ -75,11 +74,7 @@ export async function startUp<Launch>(deps: StartUpDeps<Launch>): Promise<AppSin
   startFirebase(deps);
   await deps.mountRoot(singletons, launch);
   configureOutsideAnalytics(deps.outsideAnalytics, config);
-  deps.analytics.log('v3-app-launch', {
-    builderVersion: config.builderVersion,
-    packageName: config.appId,
-    projectId: config.projectId,
-  });
+  deps.analytics.log(...analyticsEvents.appLaunch(config));
   return singletons;
 }
 
@@ -88,9 +83,7 @@ async function adsAndAnalyticsSetUp(config: AppConfig, deps: StartUpDeps<unknown
   const interstitialManager = deps.createInterstitialManager();
   let builderAnalytics: BuilderAnalyticsClient | undefined;
   try {
-    builderAnalytics = deps.createBuilderAnalyticsClient(config, '/v3/ping/', '/v3/event/');
-    deps.lifecycle.addListener(builderAnalytics);
-    if (config.analyticsEndpoint.remoteSettingsEnabled) builderAnalytics.startPinging();
+    builderAnalytics = deps.createBuilderAnalyticsClient(config, interstitialManager, '/v3/ping/', '/v3/event/');
     await deps.adsSetUp(config, interstitialManager);
   } catch (error) {
     const text = errorText(error);

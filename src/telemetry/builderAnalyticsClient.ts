@@ -1,24 +1,181 @@
 import type { AnalyticsEndpointConfig } from '../config/records';
-import type { LifecycleListener, LifecycleState } from '../platform/lifecycle';
+import type { AppLifecycle, LifecycleListener, LifecycleState } from '../platform/lifecycle';
+import { errorText } from '../lib/log';
+import { SingleSubscriptionStream } from './singleSubscriptionStream';
 
-/** The client of the builder's analytics endpoint (pings for remote settings, signed reports). */
+export const pingIntervalMs = 30 * 60 * 1000;
+/** A request that has not answered by then is given up, so that the next ping still comes. */
+export const requestTimeoutMs = 30_000;
+
+/** The pacing of interstitials that a ping answer may change (the interstitial manager). */
+export interface InterstitialPacing {
+  minIntervalMs: number;
+}
+
+/** A plain GET; the answer's body is read by the client. */
+export type HttpGet = (url: string, init: { readonly signal: AbortSignal }) => Promise<Response>;
+
+export interface BuilderAnalyticsServices {
+  readonly lifecycle: AppLifecycle;
+  readonly get: HttpGet;
+  /** The console log. */
+  readonly log: (line: string) => void;
+  readonly now?: () => number;
+  /** Uniform in [0, 1); a fresh draw for each splash delay. */
+  readonly random?: () => number;
+}
+
+/** The client of the builder's analytics endpoint: pings for remote settings, signed reports. */
 export class BuilderAnalyticsClient implements LifecycleListener {
-  lifecycleState: LifecycleState = 'resumed';
-  pingsStarted = false;
+  /** Last "isEnabled" of a ping answer. */
+  remoteAdsEnabled = true;
+  /** One value per ping answer that carries a splash-delay range. */
+  readonly splashDelays = new SingleSubscriptionStream<number>();
+  private firstPingPending = true;
+  private backgroundReturnPending = false;
+  private refreshTimer?: ReturnType<typeof setTimeout>;
+  private readonly now: () => number;
+  private readonly random: () => number;
 
   constructor(
     readonly endpoint: AnalyticsEndpointConfig,
-    readonly pingPath: string,
-    readonly eventPath: string,
-  ) {}
+    private readonly pacing: InterstitialPacing,
+    private readonly services: BuilderAnalyticsServices,
+    readonly pingPath = '/v3/ping/',
+    readonly eventPath = '/v3/event/',
+  ) {
+    this.now = services.now ?? Date.now;
+    this.random = services.random ?? Math.random;
+    services.lifecycle.addListener(this);
+    if (endpoint.remoteSettingsEnabled) void this.ping();
+  }
+
+  /** Sends one ping, applies its answer and arms the next; never fails. */
+  async ping(): Promise<void> {
+    try {
+      const url = this.url(this.pingPath, [
+        ['_v', '3'],
+        ['a', this.endpoint.appKey],
+        ['l', this.takeFirstPing() ? '1' : '0'],
+        ['f', this.takeBackgroundReturn() ? '1' : '0'],
+        ['_cb', String(this.now())],
+      ]);
+      this.services.log(`Ping url -> ${url}`);
+      // The status is not looked at: whatever body comes is read as the answer.
+      const answer: unknown = JSON.parse(await bodyText(await this.request(url)));
+      this.services.log(JSON.stringify(answer));
+      this.apply(answer);
+    } catch (error) {
+      this.services.log(errorText(error));
+    } finally {
+      this.refreshTimer = setTimeout(() => void this.ping(), pingIntervalMs);
+    }
+  }
 
   onLifecycleChanged(state: LifecycleState): void {
-    this.lifecycleState = state;
+    if (!this.endpoint.remoteSettingsEnabled) return;
+    if (state === 'paused') {
+      this.backgroundReturnPending = true;
+      clearTimeout(this.refreshTimer);
+      this.refreshTimer = undefined;
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
   }
 
-  /** Sends the first ping now and then every 30 minutes. */
-  startPinging(): void {
-    // The endpoint's protocol comes with the telemetry work; until then nothing is sent.
-    this.pingsStarted = true;
+  /** Sends one signed impression report; never fails, never retries. */
+  async reportInterstitialImpression(): Promise<void> {
+    if (!this.endpoint.remoteSettingsEnabled) return;
+    try {
+      const t = String(this.now());
+      const signature = await signMessage(this.endpoint.appCode, `${this.endpoint.appKey}:${t}:admob:i`);
+      const url = this.url(this.eventPath, [
+        ['_v', '3'],
+        ['a', this.endpoint.appKey],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      this.services.log(`Report url -> ${url}`);
+      await this.request(url);
+    } catch (error) {
+      this.services.log(errorText(error));
+    }
   }
+
+  dispose(): void {
+    this.splashDelays.close();
+  }
+
+  private takeFirstPing(): boolean {
+    const pending = this.firstPingPending;
+    this.firstPingPending = false;
+    return pending;
+  }
+
+  private takeBackgroundReturn(): boolean {
+    const pending = this.backgroundReturnPending;
+    this.backgroundReturnPending = false;
+    return pending;
+  }
+
+  /** https, the host of `baseUrl` alone (its scheme, port and path are not used), the query in order. */
+  private url(path: string, query: readonly (readonly [string, string])[]): string {
+    const host = new URL(this.endpoint.baseUrl).hostname;
+    if (!host) throw new TypeError(`The analytics endpoint has no host: ${this.endpoint.baseUrl}`);
+    const search = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+    return `https://${host}${path}?${search}`;
+  }
+
+  private async request(url: string): Promise<Response> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new DOMException(`No answer within ${requestTimeoutMs} ms`, 'TimeoutError')), requestTimeoutMs);
+    try {
+      return await this.services.get(url, { signal: controller.signal });
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Field by field; a wrong field stops it there, and what was applied before stays. */
+  private apply(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new TypeError('The ping answer is not a JSON object');
+    const fields = answer as Readonly<Record<string, unknown>>;
+    const isEnabled = fields.isEnabled;
+    if (isEnabled != null) {
+      if (typeof isEnabled !== 'boolean') throw new TypeError(`isEnabled is not a boolean: ${JSON.stringify(isEnabled)}`);
+      this.remoteAdsEnabled = isEnabled;
+    }
+    const delay = fields.interstitialDelay;
+    if (delay != null) this.pacing.minIntervalMs = integer('interstitialDelay', delay);
+    const min = fields.splashDelayMin;
+    const max = fields.splashDelayMax;
+    if (min != null && max != null) {
+      const low = integer('splashDelayMin', min);
+      const high = integer('splashDelayMax', max);
+      if (high < low) throw new RangeError(`splashDelayMax ${high} is below splashDelayMin ${low}`);
+      this.splashDelays.add(low + Math.floor(this.random() * (high - low + 1)));
+    }
+  }
+}
+
+function integer(name: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`${name} is not an integer: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** The body as text, by the charset of its content type (UTF-8 when it names none). */
+async function bodyText(response: Response): Promise<string> {
+  const charset = /;\s*charset="?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1] ?? 'utf-8';
+  return new TextDecoder(charset).decode(await response.arrayBuffer());
+}
+
+/** HMAC-SHA256 of the UTF-8 message under the UTF-8 key, URL-safe Base64 without "=", lower case. */
+export async function signMessage(key: string, message: string): Promise<string> {
+  const utf8 = new TextEncoder();
+  const hmacKey = await crypto.subtle.importKey('raw', utf8.encode(key), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+  const digest = new Uint8Array(await crypto.subtle.sign('HMAC', hmacKey, utf8.encode(message)));
+  const base64 = btoa(String.fromCharCode(...digest)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '');
+  return encodeURIComponent(base64).toLowerCase();
 }

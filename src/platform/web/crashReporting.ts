@@ -1,69 +1,98 @@
 import { developerLog, errorText } from '../../lib/log';
 import type { BreadcrumbRoute, CrashHint, CrashReporting, CrashReportingOptions, NavigationBreadcrumbObserver } from '../crashReporting';
+import type * as SentryGateway from './sentryGateway';
 
-interface Breadcrumb {
-  readonly category: 'navigation';
-  readonly from?: string;
-  readonly to?: string;
-  readonly at: number;
+export type CrashReportingSdk = Pick<typeof SentryGateway, 'startSentry' | 'setSentryUser' | 'setSentryTag' | 'captureWithExtra' | 'captureUncaught' | 'addNavigationBreadcrumb'>;
+
+export interface BrowserCrashReportingOptions {
+  readonly log?: (entry: string) => void;
+  /** Resolves when the SDK's code may be fetched: it never competes with the first frame. */
+  readonly after?: () => Promise<void>;
+  readonly loadSdk?: () => Promise<CrashReportingSdk>;
 }
 
 /**
- * Crash reporting kept on this device: reports go to the developer log with the scope and the
- * recent navigation breadcrumbs. Uncaught errors and rejections are captured too.
+ * Crash reporting on the SDK, which loads in a chunk of its own once the first frame is up.
+ * Until then the scope, the reports, the breadcrumbs and any uncaught error wait in order and
+ * are handed over when it has started. The hint of a report becomes the event's extra data.
  */
 export class BrowserCrashReporting implements CrashReporting {
-  private options: CrashReportingOptions = {};
-  private user?: string;
-  private readonly tags = new Map<string, string>();
-  private readonly breadcrumbs: Breadcrumb[] = [];
-  private initialised = false;
+  private sdk?: CrashReportingSdk;
+  private pending: ((sdk: CrashReportingSdk) => void)[] = [];
+  private starting?: Promise<void>;
+  private readonly log: (entry: string) => void;
+  private readonly after: () => Promise<void>;
+  private readonly loadSdk: () => Promise<CrashReportingSdk>;
+
+  constructor(options: BrowserCrashReportingOptions = {}) {
+    this.log = options.log ?? developerLog;
+    this.after = options.after ?? (() => Promise.resolve());
+    this.loadSdk = options.loadSdk ?? (() => import('./sentryGateway'));
+  }
 
   async init<T>(configure: (options: CrashReportingOptions) => void, appRunner: () => T): Promise<T> {
     const options: CrashReportingOptions = {};
     configure(options);
-    if (!options.dsn) throw new Error('DSN is required.');
-    if (this.initialised) developerLog('crash reporting: initialised again; the earlier configuration is replaced');
-    this.options = options;
-    if (!this.initialised) {
-      window.addEventListener('error', (e) => void this.captureException(e.error ?? e.message));
-      window.addEventListener('unhandledrejection', (e) => void this.captureException(e.reason));
-    }
-    this.initialised = true;
+    if (this.starting) this.log('crash reporting: initialised again; the earlier configuration is replaced');
+    this.use((sdk) => {
+      // A missing or malformed DSN turns reporting off; the app runs on.
+      if (!sdk.startSentry(options)) this.log(`crash reporting: ${options.dsn ? 'the DSN is malformed' : 'DSN is required.'}; no report is sent`);
+    }, true);
+    this.starting ??= this.start();
     return appRunner();
   }
 
   setUser(id: string): void {
-    this.user = id;
+    this.use((sdk) => sdk.setSentryUser(id));
   }
 
   setTag(key: string, value: string): void {
-    this.tags.set(key, value);
+    this.use((sdk) => sdk.setSentryTag(key, value));
   }
 
   async captureException(error: unknown, hint?: CrashHint): Promise<void> {
-    if (Math.random() > (this.options.sampleRate ?? 1)) return;
-    developerLog(
-      `crash report: ${errorText(error)} ${JSON.stringify({
-        hint: hint ?? {},
-        release: this.options.release,
-        user: this.user,
-        tags: Object.fromEntries(this.tags),
-        breadcrumbs: this.breadcrumbs.slice(-20),
-        stack: error instanceof Error ? error.stack : undefined,
-      })}`,
-    );
+    this.use((sdk) => sdk.captureWithExtra(error, hint ?? {}));
   }
 
   navigationObserver(): NavigationBreadcrumbObserver {
-    const record = (to: BreadcrumbRoute | undefined, from: BreadcrumbRoute | undefined) => {
-      this.breadcrumbs.push({ category: 'navigation', from: from?.name, to: to?.name, at: Date.now() });
-      if (this.breadcrumbs.length > 100) this.breadcrumbs.shift();
+    const crumb = (state: string, from: BreadcrumbRoute | undefined, to: BreadcrumbRoute | undefined) => {
+      const at = Date.now() / 1000;
+      this.use((sdk) => sdk.addNavigationBreadcrumb(state, from?.name, to?.name, at));
     };
     return {
-      didPush: (route, previous) => record(route, previous),
-      didPop: (route, previous) => record(previous, route),
-      didReplace: (route, old) => record(route, old),
+      didPush: (route, previous) => crumb('didPush', previous, route),
+      didPop: (route, previous) => crumb('didPop', route, previous),
+      didReplace: (route, old) => crumb('didReplace', old, route),
     };
+  }
+
+  /** Runs `op` now when the SDK is up, else once it is; a start goes before what waits. */
+  private use(op: (sdk: CrashReportingSdk) => void, first = false): void {
+    if (this.sdk) op(this.sdk);
+    else if (first) this.pending.unshift(op);
+    else this.pending.push(op);
+  }
+
+  private async start(): Promise<void> {
+    const onError = (e: ErrorEvent) => this.use((sdk) => sdk.captureUncaught(e.error ?? e.message));
+    const onRejection = (e: PromiseRejectionEvent) => this.use((sdk) => sdk.captureUncaught(e.reason));
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    await this.after();
+    for (;;) {
+      try {
+        const sdk = await this.loadSdk();
+        // From here the SDK's own handlers catch what is uncaught.
+        window.removeEventListener('error', onError);
+        window.removeEventListener('unhandledrejection', onRejection);
+        for (const op of this.pending.splice(0)) op(sdk);
+        this.sdk = sdk;
+        return;
+      } catch (error) {
+        // Offline, the chunk can't come; what waits is kept for the next try, once back online.
+        this.log(`crash reporting: the SDK did not load: ${errorText(error)}`);
+        await new Promise((resolve) => window.addEventListener('online', resolve, { once: true }));
+      }
+    }
   }
 }

@@ -1,14 +1,17 @@
 import { consoleLog } from '../../lib/log';
 import type { OutsideAnalytics, OutsideAnalyticsSettings } from '../outsideAnalytics';
 
-/** The browser has no SDK for this service: each event becomes one console line. */
+/** The browser has no SDK for this service: the settings and each event become one console line. */
 export class BrowserOutsideAnalytics implements OutsideAnalytics {
+  constructor(private readonly log: (line: string) => void = consoleLog) {}
+
   configure(settings: OutsideAnalyticsSettings): void {
-    // The keys are the service's secrets: log only that a configuration was applied.
-    consoleLog(`analytics: configured user ${settings.userId} version ${settings.versionName}`);
+    // The keys stay out of the log; the other settings in the order they are applied.
+    const { apiKey: _apiKey, iosApiKey: _iosApiKey, ...applied } = settings;
+    this.log(`analytics: settings ${JSON.stringify(applied)}`);
   }
 
   async logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void> {
-    consoleLog(`analytics: ${name} ${JSON.stringify(parameters)}`);
+    this.log(`analytics: ${name} ${JSON.stringify(parameters)}`);
   }
 }

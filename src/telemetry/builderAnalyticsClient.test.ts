@@ -1,0 +1,165 @@
+import { createHmac } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsEndpointConfig } from '../config/records';
+import { FakeLifecycle } from '../platform/fakes/lifecycle';
+import { BuilderAnalyticsClient, pingIntervalMs, requestTimeoutMs, signMessage, type HttpGet } from './builderAnalyticsClient';
+
+const appKey = '3f6c2a1e-8b4d-4e7a-9c15-2d8e7f90b6a4';
+const appCode = '5e9b21c7';
+const now = 1_766_284_800_123;
+
+type Answer = { body: string; status?: number; contentType?: string } | 'hang' | 'offline';
+
+/** A client over a fake endpoint that answers from `answers` in turn, then with "{}". */
+function setUp(answers: Answer[] = [], o: { enabled?: boolean; baseUrl?: string; random?: () => number } = {}) {
+  const urls: string[] = [];
+  const lines: string[] = [];
+  const get: HttpGet = (url, { signal }) => {
+    urls.push(url);
+    const answer = answers.shift() ?? { body: '{}' };
+    if (answer === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
+    if (answer === 'hang') return new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
+    return Promise.resolve(new Response(answer.body, { status: answer.status ?? 200, headers: { 'content-type': answer.contentType ?? 'application/json' } }));
+  };
+  const lifecycle = new FakeLifecycle();
+  const pacing = { minIntervalMs: 240_000 };
+  const endpoint = new AnalyticsEndpointConfig(o.baseUrl ?? 'https://analytics.example.test', appKey, appCode, o.enabled ?? true);
+  const client = new BuilderAnalyticsClient(endpoint, pacing, { lifecycle, get, log: (l) => void lines.push(l), now: () => now, random: o.random });
+  const delays: number[] = [];
+  client.splashDelays.listen((d) => delays.push(d));
+  const query = (i: number) => [...new URL(urls[i]).searchParams];
+  return { client, urls, lines, lifecycle, pacing, delays, query };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('pings', () => {
+  it('the first carries l=1 f=0, a return from the background l=0 f=1, a timed one 0 0; only the host of baseUrl is used', async () => {
+    const r = setUp([], { baseUrl: 'http://analytics.example.test:8080/some/path?x=1' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.urls[0]).toBe(`https://analytics.example.test/v3/ping/?_v=3&a=${appKey}&l=1&f=0&_cb=${now}`);
+    expect(r.lines.slice(0, 2)).toEqual([`Ping url -> ${r.urls[0]}`, '{}']);
+
+    r.lifecycle.emit('paused');
+    await vi.advanceTimersByTimeAsync(pingIntervalMs * 2);
+    expect(r.urls).toHaveLength(1);
+    r.lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.query(1)).toEqual([['_v', '3'], ['a', appKey], ['l', '0'], ['f', '1'], ['_cb', String(now)]]);
+
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(r.urls).toHaveLength(3);
+    expect(r.query(2).slice(2, 4)).toEqual([['l', '0'], ['f', '0']]);
+  });
+
+  it('with remote settings off nothing is sent, whatever the life cycle does', async () => {
+    const r = setUp([], { enabled: false });
+    r.lifecycle.emit('paused');
+    r.lifecycle.emit('resumed');
+    await r.client.reportInterstitialImpression();
+    await vi.advanceTimersByTimeAsync(pingIntervalMs * 3);
+    expect(r.urls).toEqual([]);
+    expect(r.lines).toEqual([]);
+  });
+
+  // Each answer, then whether the next ping still comes 30 minutes later.
+  it.each<{ name: string; answers: Answer[]; enabled: boolean; interval: number; delays?: number[]; error?: RegExp }>([
+    { name: 'isEnabled false turns interstitials off, the interval stays', answers: [{ body: '{"isEnabled": false}' }], enabled: false, interval: 240_000 },
+    { name: 'a later isEnabled true turns them on again', answers: [{ body: '{"isEnabled": false}' }, { body: '{"isEnabled": true}' }], enabled: true, interval: 240_000 },
+    { name: 'absent and null fields change nothing', answers: [{ body: '{"isEnabled": false}' }, { body: '{"isEnabled": null, "interstitialDelay": null}' }], enabled: false, interval: 240_000 },
+    { name: 'interstitialDelay becomes the minimum interval', answers: [{ body: '{"interstitialDelay": 60000}' }], enabled: true, interval: 60_000 },
+    { name: 'status 500 is applied like a success', answers: [{ body: '{"isEnabled": false, "interstitialDelay": 60000}', status: 500 }], enabled: false, interval: 60_000 },
+    { name: 'a text isEnabled stops the answer at that field', answers: [{ body: '{"isEnabled": "yes", "interstitialDelay": 1}' }], enabled: true, interval: 240_000, error: /^TypeError: isEnabled is not a boolean: "yes"$/ },
+    { name: 'fields before a wrong one stay applied', answers: [{ body: '{"isEnabled": false, "interstitialDelay": 1.5}' }], enabled: false, interval: 240_000, error: /interstitialDelay is not an integer/ },
+    { name: 'a body that is not JSON changes nothing', answers: [{ body: '<html>busy</html>', contentType: 'text/html' }], enabled: true, interval: 240_000, error: /^SyntaxError/ },
+    { name: 'an answer that is not an object changes nothing', answers: [{ body: '[false]' }], enabled: true, interval: 240_000, error: /not a JSON object/ },
+    { name: 'no connection changes nothing', answers: ['offline'], enabled: true, interval: 240_000, error: /^TypeError: Failed to fetch$/ },
+    { name: 'splash range min = max publishes it', answers: [{ body: '{"splashDelayMin": 1000, "splashDelayMax": 1000}' }], enabled: true, interval: 240_000, delays: [1000] },
+    { name: 'splashDelayMin alone publishes nothing', answers: [{ body: '{"splashDelayMin": 1000}' }], enabled: true, interval: 240_000, delays: [] },
+    { name: 'max below min publishes nothing and is logged', answers: [{ body: '{"interstitialDelay": 5000, "splashDelayMin": 5, "splashDelayMax": 4}' }], enabled: true, interval: 5000, delays: [], error: /^RangeError: splashDelayMax 4 is below splashDelayMin 5$/ },
+  ])('$name', async ({ answers, enabled, interval, delays, error }) => {
+    const pings = answers.length;
+    const r = setUp(answers);
+    await vi.advanceTimersByTimeAsync(0);
+    for (let i = 1; i < pings; i++) await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(r.client.remoteAdsEnabled).toBe(enabled);
+    expect(r.pacing.minIntervalMs).toBe(interval);
+    if (delays) expect(r.delays).toEqual(delays);
+    if (error) expect(r.lines.at(-1)).toMatch(error);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs - 1);
+    expect(r.urls).toHaveLength(pings);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.urls).toHaveLength(pings + 1);
+  });
+
+  it('a splash delay is drawn uniformly over the closed range, fresh for each answer', async () => {
+    const draws = [0, 0.999_999, 0.5];
+    const body = '{"splashDelayMin": 1, "splashDelayMax": 3}';
+    const r = setUp([{ body }, { body }, { body }], { random: () => draws.shift()! });
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs * 2);
+    expect(r.delays).toEqual([1, 3, 2]);
+  });
+
+  it('a request that never answers is given up after the time-out, and the pings go on', async () => {
+    const r = setUp(['hang']);
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+    expect(r.lines).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.lines[1]).toMatch(/^TimeoutError: No answer within 30000 ms$/);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(r.urls).toHaveLength(2);
+  });
+});
+
+describe('impression reports', () => {
+  it('the signature is HMAC-SHA256 of the message under appCode, URL-safe Base64, no "=", lower case', async () => {
+    const message = `${appKey}:${now}:admob:i`;
+    const expected = createHmac('sha256', appCode).update(message, 'utf8').digest('base64url').toLowerCase();
+    expect(await signMessage(appCode, message)).toBe(expected);
+    // A key and message beyond ASCII are taken as UTF-8.
+    expect(await signMessage('clé', 'ü:1')).toBe(createHmac('sha256', Buffer.from('clé', 'utf8')).update('ü:1', 'utf8').digest('base64url').toLowerCase());
+  });
+
+  it('a report is one signed GET with its parameters in order; a failure is logged and not retried', async () => {
+    const r = setUp([{ body: '{}' }, 'offline']);
+    await vi.advanceTimersByTimeAsync(0);
+    await r.client.reportInterstitialImpression();
+    const expected = createHmac('sha256', appCode).update(`${appKey}:${now}:admob:i`).digest('base64url').toLowerCase();
+    expect(r.urls[1]).toBe(`https://analytics.example.test/v3/event/?_v=3&a=${appKey}&n=admob&e=i&t=${now}&_s=${expected}`);
+    expect(r.query(1).find(([k]) => k === '_s')![1]).toMatch(/^[a-z0-9_-]{43}$/);
+    expect(r.lines.slice(-2)).toEqual([`Report url -> ${r.urls[1]}`, 'TypeError: Failed to fetch']);
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs);
+    expect(r.urls).toHaveLength(2);
+  });
+
+  it('the key of the signature is never sent nor logged', async () => {
+    const r = setUp([{ body: `{"isEnabled": "${appCode}"}` }]);
+    await vi.advanceTimersByTimeAsync(0);
+    await r.client.reportInterstitialImpression();
+    r.lifecycle.emit('paused');
+    r.lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.urls).toHaveLength(3);
+    // The one line allowed to hold it is the echo of an answer that itself carried it.
+    const own = r.lines.filter((l) => !l.includes(`"${appCode}"`));
+    expect([...r.urls, ...own].filter((l) => l.includes(appCode))).toEqual([]);
+  });
+});
+
+describe('splash delays', () => {
+  it('is single-subscription: values wait for the one listener; a second is refused; disposal closes it', async () => {
+    const lifecycle = new FakeLifecycle();
+    const get: HttpGet = async () => new Response('{"splashDelayMin": 7, "splashDelayMax": 7}');
+    const client = new BuilderAnalyticsClient(new AnalyticsEndpointConfig('https://a.test', appKey, appCode, true), { minIntervalMs: 1 }, { lifecycle, get, log: () => {} });
+    await vi.advanceTimersByTimeAsync(0);
+    const got: number[] = [];
+    client.splashDelays.listen((v) => got.push(v));
+    expect(got).toEqual([7]);
+    expect(() => client.splashDelays.listen(() => {})).toThrow(/already been listened/);
+    client.dispose();
+    expect(client.splashDelays.isClosed).toBe(true);
+    expect(lifecycle.listeners).toEqual([client]);
+  });
+});
