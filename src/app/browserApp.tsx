@@ -11,6 +11,7 @@ import { BrowserHistory } from '../platform/web/history';
 import { BrowserScreenOrientation } from '../platform/web/orientation';
 import { BrowserWebFonts } from '../platform/web/webFonts';
 import { BrowserAdsSdk } from '../platform/web/adsSdk';
+import { BrowserConsentChannel, BrowserConsentService } from '../platform/web/consent';
 import { FuseFuzzyMatcher } from '../platform/fuse/fuzzyMatcher';
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import { AnalyticsEventLog } from '../telemetry/analyticsEvents';
@@ -19,6 +20,10 @@ import { FirebaseAnalyticsListener } from '../telemetry/firebaseAnalyticsListene
 import { InterstitialManager } from '../ads/interstitialManager';
 import { BannerManager } from '../ads/bannerManager';
 import { adsSetUp } from '../ads/adsSetUp';
+import { AdsServicesProvider, type AdsServices } from '../ads/adsServices';
+import { ConsentFlow } from '../ads/consentFlow';
+import type { RemoteAdSettings } from '../ads/interstitialManager';
+import { adsRunSettings, remoteAdSettingsOf } from './adsWiring';
 import { SearchServicesProvider } from '../activities/search/searchServices';
 import { PdfServicesProvider, type PdfServices } from '../activities/pdf/pdfServices';
 import { WebServicesProvider, type WebServices } from '../activities/web/webServices';
@@ -64,7 +69,16 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const activityNavigator = new ActivityNavigator(analytics, crashReporting);
   const bannerManager = new BannerManager();
   const deviceInfo = new BrowserDeviceInfo();
-  const adsSdk = new BrowserAdsSdk();
+  const ads = adsRunSettings();
+  const adsSdk = new BrowserAdsSdk({ mode: ads.mode });
+  // With ads off there is nothing to consent to.
+  const consentFlow = new ConsentFlow(
+    new BrowserConsentChannel(preferences),
+    new BrowserConsentService(preferences, { required: ads.mode !== 'off', failUpdate: ads.consentFails }),
+  );
+  const adsServices: AdsServices = { bannerManager, sdk: adsSdk, events: analytics };
+  // The manager is created before the client it reads.
+  let remoteAdSettings: RemoteAdSettings | undefined;
   const appWindow = new BrowserAppWindow();
   const history = options.history ?? new BrowserHistory();
   const orientation = new BrowserScreenOrientation();
@@ -115,10 +129,13 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     outsideAnalytics,
     // Firebase waits for the first frame and then for a quiet moment, so it never delays the page.
     firebase: new BrowserFirebaseCore(firebaseOptions, () => firstFrame.then(() => new Promise<void>((resolve) => whenIdle(resolve)))),
-    createInterstitialManager: () => new InterstitialManager(),
-    createBuilderAnalyticsClient: (config, pingPath, eventPath) => new BuilderAnalyticsClient(config.analyticsEndpoint, pingPath, eventPath),
-    adsSetUp: (config, interstitialManager) =>
-      adsSetUp(config, { deviceInfo, consentFlow: { start: async () => {} }, adsSdk, interstitialManager, bannerManager, activityNavigator }),
+    createInterstitialManager: () => new InterstitialManager({ sdk: adsSdk, events: analytics, remoteSettings: () => remoteAdSettings }),
+    createBuilderAnalyticsClient: (config, pingPath, eventPath) => {
+      const client = new BuilderAnalyticsClient(config.analyticsEndpoint, pingPath, eventPath);
+      remoteAdSettings = remoteAdSettingsOf(client);
+      return client;
+    },
+    adsSetUp: (config, interstitialManager) => adsSetUp(config, { deviceInfo, consentFlow, adsSdk, interstitialManager, bannerManager, activityNavigator }),
     createFirebaseListener: () => new FirebaseAnalyticsListener(preferences),
     mountRoot: async ({ config }) => {
       // The launch page renders whole in the first frame rather than behind a loading frame.
@@ -131,24 +148,26 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
           <SearchServicesProvider matcher={matcher}>
             <PdfServicesProvider services={pdfServices}>
               <WebServicesProvider services={webServices}>
-                <AppRoot
-                  scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders, overlays: options.overlays ?? {} }}
-                  appWindow={appWindow}
-                  history={history}
-                  orientation={orientation}
-                  onCommitted={() =>
-                    // The launch screen gives way once the first frame with the page is up.
-                    requestAnimationFrame(() =>
-                      requestAnimationFrame(() => {
-                        document.getElementById('launch-screen')?.remove();
-                        performance.mark('app-first-frame');
-                        firstFrameShown();
-                        // Then the other pages' chunks, so that opening one never waits for the network.
-                        whenIdle(() => pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {})));
-                      }),
-                    )
-                  }
-                />
+                <AdsServicesProvider services={adsServices}>
+                  <AppRoot
+                    scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders, overlays: options.overlays ?? {} }}
+                    appWindow={appWindow}
+                    history={history}
+                    orientation={orientation}
+                    onCommitted={() =>
+                      // The launch screen gives way once the first frame with the page is up.
+                      requestAnimationFrame(() =>
+                        requestAnimationFrame(() => {
+                          document.getElementById('launch-screen')?.remove();
+                          performance.mark('app-first-frame');
+                          firstFrameShown();
+                          // Then the other pages' chunks, so that opening one never waits for the network.
+                          whenIdle(() => pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {})));
+                        }),
+                      )
+                    }
+                  />
+                </AdsServicesProvider>
               </WebServicesProvider>
             </PdfServicesProvider>
           </SearchServicesProvider>

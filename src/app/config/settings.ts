@@ -15,6 +15,8 @@ export const settings = Object.freeze({
   analyticsAppCode: setting('VITE_ANALYTICS_APP_CODE', '5e9b21c7'),
   analyticsApiKeyAndroid: setting('VITE_ANALYTICS_API_KEY_ANDROID', 'VLBN2RT8XCP4WDF6JKM3'),
   analyticsApiKeyIos: setting('VITE_ANALYTICS_API_KEY_IOS', 'HD7PQX4TWN9CRB2LFJ6V'),
+  /** What the browser's test ads do: test, off, fail (every load fails), fail-show. */
+  ads: setting('VITE_ADS', 'test'),
   crashReportingDsn: setting('VITE_CRASH_REPORTING_DSN', 'https://4f1c9e2ab7d64c0e93a8b15f2c7d6e0a@o482913.ingest.sentry.io/5730214'),
 });
 
