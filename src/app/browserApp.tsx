@@ -74,7 +74,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   // With ads off there is nothing to consent to.
   const consentFlow = new ConsentFlow(
     new BrowserConsentChannel(preferences),
-    new BrowserConsentService(preferences, { required: ads.mode !== 'off', failUpdate: ads.consentFails }),
+    new BrowserConsentService(preferences, { required: ads.mode !== 'off', failUpdate: ads.consentFails, pageShown: () => firstFrame }),
   );
   const adsServices: AdsServices = { bannerManager, sdk: adsSdk, events: analytics };
   // The manager is created before the client it reads.

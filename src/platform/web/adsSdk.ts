@@ -1,4 +1,5 @@
 import { consoleLog } from '../../lib/log';
+import { installBackGuard } from './backGuard';
 import type {
   AdError,
   AdRequest,
@@ -193,7 +194,10 @@ class TestInterstitial implements InterstitialAd {
  * callbacks a real SDK gives. Each event is a console line, so that a person or a test can follow.
  */
 export class BrowserAdsSdk implements AdsSdk {
-  constructor(private readonly options: TestAdsOptions) {}
+  constructor(private readonly options: TestAdsOptions) {
+    // Created with the app, before its pages listen to the history.
+    if (typeof window !== 'undefined') installBackGuard();
+  }
 
   async initialize(): Promise<readonly AdapterStatus[]> {
     const description = this.options.mode === 'off' ? 'Ads are off' : `Ready: test ads (${this.options.mode})`;

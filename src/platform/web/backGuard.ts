@@ -1,50 +1,83 @@
-import type { HistoryEntryState } from '../history';
+const markerKey = 'serviceLayer';
 
-function indexOf(state: unknown): number | undefined {
-  const index = (state as Partial<HistoryEntryState> | null)?.index;
-  return typeof index === 'number' ? index : undefined;
+function isLayerEntry(state: unknown): boolean {
+  return typeof (state as Record<string, unknown> | null)?.[markerKey] === 'number';
+}
+
+interface Layer {
+  onPop(): void;
+}
+
+const layers: Layer[] = [];
+let installed = false;
+let lastLayer = 0;
+
+/**
+ * Installs the one listener through which the service layers see the browser's history moves.
+ * It must come before the app's own: listeners at the window run in the order they were added,
+ * and a move a layer takes is kept from those after it.
+ */
+export function installBackGuard(): void {
+  if (installed) return;
+  installed = true;
+  let stepping = false;
+  window.addEventListener('popstate', (event) => {
+    if (stepping) {
+      stepping = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    const top = layers.at(-1);
+    if (top) {
+      event.stopImmediatePropagation();
+      top.onPop();
+    } else if (isLayerEntry(event.state)) {
+      // A layer's entry left behind, reached by forward: stepped over, unseen by the app.
+      event.stopImmediatePropagation();
+      stepping = true;
+      history.back();
+    }
+  });
 }
 
 /**
  * While a layer of a service lies over the app (a consent form, an interstitial), the browser's
- * back button closes the layer and leaves the app's pages alone: the move through the history
- * is kept from the app and undone, then `onBack` runs. Returns the release.
+ * back button closes the layer and leaves the app's pages alone: the layer has a history entry of
+ * its own, and moves off it are kept from the app. Returns the release, which takes the entry
+ * away again and then runs `then`.
  */
-export function captureBack(onBack: () => void): () => void {
-  const armedAt = indexOf(history.state);
-  let released = false;
-  let undoing = false;
-  let wentBack = false;
+export function captureBack(onBack: () => void): (then?: () => void) => void {
+  installBackGuard();
+  history.pushState({ [markerKey]: ++lastLayer }, '', location.href);
+  let phase: 'up' | 'leaving' | 'done' = 'up';
+  let then: (() => void) | undefined;
   let fallback: ReturnType<typeof setTimeout> | undefined;
 
-  const finish = () => {
-    clearTimeout(fallback);
-    undoing = false;
-    const back = wentBack && !released;
-    if (back) released = true;
-    if (released) window.removeEventListener('popstate', listener, true);
-    if (back) onBack();
+  const layer: Layer = {
+    onPop: () => {
+      const leaving = phase === 'leaving';
+      end();
+      if (leaving) then?.();
+      else onBack();
+    },
   };
+  const end = () => {
+    clearTimeout(fallback);
+    phase = 'done';
+    const at = layers.indexOf(layer);
+    if (at >= 0) layers.splice(at, 1);
+  };
+  layers.push(layer);
 
-  function listener(event: PopStateEvent) {
-    // Capturing listeners at the window run before the app's own, so the app never sees it.
-    event.stopImmediatePropagation();
-    if (undoing) return finish();
-    const now = indexOf(event.state);
-    const delta = armedAt !== undefined && now !== undefined ? armedAt - now : 1;
-    if (delta === 0) return;
-    wentBack = delta > 0;
-    undoing = true;
-    history.go(delta);
-    // Should the undo's own event never come, the layer still closes.
-    fallback = setTimeout(finish, 1000);
-  }
-
-  window.addEventListener('popstate', listener, true);
-  return () => {
-    if (released) return;
-    released = true;
-    // An undo under way still needs its event kept from the app.
-    if (!undoing) window.removeEventListener('popstate', listener, true);
+  return (after) => {
+    if (phase !== 'up') return;
+    phase = 'leaving';
+    then = after;
+    history.back();
+    // Should the move's own event never come, the layer still closes.
+    fallback = setTimeout(() => {
+      end();
+      then?.();
+    }, 1000);
   };
 }

@@ -12,26 +12,29 @@ export type ConsentAnswer = 'consent' | 'noConsent';
 
 function ConsentDialog({ onAnswer, onGone }: { onAnswer(answer: ConsentAnswer | undefined): void; onGone(): void }) {
   const [open, setOpen] = useState(true);
-  const releaseBack = useRef<() => void>(undefined);
-  const answer = useCallback(
-    (value: ConsentAnswer | undefined) => {
-      if (!releaseBack.current) return;
-      releaseBack.current();
+  const releaseBack = useRef<(then?: () => void) => void>(undefined);
+  const answerWith = useCallback(
+    (value: ConsentAnswer | undefined, viaBack: boolean) => {
+      const release = releaseBack.current;
+      if (!release) return;
       releaseBack.current = undefined;
       setOpen(false);
-      onAnswer(value);
+      if (viaBack) onAnswer(value);
+      else release(() => onAnswer(value));
     },
     [onAnswer],
   );
+  const answer = useCallback((value: ConsentAnswer | undefined) => answerWith(value, false), [answerWith]);
   // Back closes the dialog unanswered instead of leaving the page beneath it.
   useEffect(() => {
-    const release = captureBack(() => answer(undefined));
-    releaseBack.current = release;
-    return release;
-  }, [answer]);
+    releaseBack.current = captureBack(() => answerWith(undefined, true));
+    return () => releaseBack.current?.();
+  }, [answerWith]);
   return (
     <Dialog
       open={open}
+      // In the layer's own container, above the app.
+      disablePortal
       // A stray tap beside the dialog is no answer; Escape closes it unanswered.
       onClose={(_event, reason) => reason === 'escapeKeyDown' && answer(undefined)}
       aria-labelledby="consent-title"

@@ -16,24 +16,31 @@ const stripes = 'repeating-linear-gradient(135deg, #fff4c2 0 14px, #ffe88a 14px 
 
 function Layer({ adUnitId, onShown, onClosed, onGone }: InterstitialLayerOptions & { onGone(): void }) {
   const [open, setOpen] = useState(true);
-  const releaseBack = useRef<() => void>(undefined);
-  const close = useCallback(() => {
-    if (!releaseBack.current) return;
-    releaseBack.current();
-    releaseBack.current = undefined;
-    setOpen(false);
-    onClosed();
-  }, [onClosed]);
+  const releaseBack = useRef<(then?: () => void) => void>(undefined);
+  const closeWith = useCallback(
+    (viaBack: boolean) => {
+      const release = releaseBack.current;
+      if (!release) return;
+      releaseBack.current = undefined;
+      setOpen(false);
+      // The app hears of it once the layer's history entry is gone, so its next page goes on top.
+      if (viaBack) onClosed();
+      else release(onClosed);
+    },
+    [onClosed],
+  );
+  const close = useCallback(() => closeWith(false), [closeWith]);
   useEffect(() => onShown(), [onShown]);
   useEffect(() => {
-    const release = captureBack(close);
-    releaseBack.current = release;
-    return release;
-  }, [close]);
+    releaseBack.current = captureBack(() => closeWith(true));
+    return () => releaseBack.current?.();
+  }, [closeWith]);
   return (
     <Dialog
       fullScreen
       open={open}
+      // In the layer's own container, above the app.
+      disablePortal
       onClose={close}
       aria-labelledby="test-interstitial-title"
       aria-describedby="test-interstitial-text"
