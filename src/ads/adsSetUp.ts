@@ -15,7 +15,7 @@ export interface AdsSetUpDeps {
   readonly adsSdk: Pick<AdsSdk, 'initialize'>;
   readonly interstitialManager: InterstitialManager;
   readonly bannerManager: BannerManager;
-  readonly activityNavigator: ActivityNavigator;
+  readonly activityNavigator: Pick<ActivityNavigator, 'addListener'>;
 }
 
 /** Starts the ads SDK for one unit; waits at most 3 s. The unit always answers ready. */

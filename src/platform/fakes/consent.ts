@@ -18,7 +18,7 @@ export class FakeConsentService implements ConsentService {
   requestConsentInfoUpdate(parameters: ConsentRequestParameters, onSuccess: () => void, onFailure: (error: FormError) => void): void {
     this.calls.push(`update ${JSON.stringify(parameters)}`);
     // Answered later, as the service does.
-    queueMicrotask(() => (this.updateFails ? onFailure({ code: 2, message: 'offline' }) : onSuccess()));
+    setTimeout(() => (this.updateFails ? onFailure({ code: 2, message: 'offline' }) : onSuccess()), 0);
   }
   async isConsentFormAvailable(): Promise<boolean> {
     this.calls.push('isConsentFormAvailable');
