@@ -130,6 +130,28 @@ test.describe('interstitials', () => {
     });
   }
 
+  test('once the interval has passed, going back from the reader shows one over the page beneath', async ({ page }) => {
+    await page.clock.install();
+    await consentGiven(page);
+    const lines = consoleLines(page);
+    await openWithAds(page, 'test', lines);
+    await bookTile(page).click();
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(readerPage(page)).toBeVisible();
+    // The unit loads again at once after a dismissal.
+    await expect.poll(() => lines.filter((l) => l.startsWith('ads: interstitial loaded'))).toHaveLength(2);
+    await page.clock.fastForward('04:00');
+    await page.goBack();
+    await expect(interstitial(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page).toHaveURL(/#\/dashboard_/);
+    expect(analytics(lines, 'v3-imp-interstitial-ad')).toHaveLength(2);
+    // Leaving the reader announces the reader, once.
+    expect(analytics(lines, 'v3-navigation')).toEqual(Array(2).fill('analytics: v3-navigation {"to":"PdfReaderActivityConfig"}'));
+  });
+
   test('with shows failing, the navigation goes on at once', async ({ page }) => {
     await consentGiven(page);
     const lines = consoleLines(page);
