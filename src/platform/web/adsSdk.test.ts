@@ -30,7 +30,9 @@ describe('test ads SDK', () => {
     expect(outcomes).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(outcomes).toEqual([banner]);
-    expect(interstitial !== undefined).toBe(!banner.startsWith('failed'));
+    // An interstitial's load includes its layer's code.
+    if (banner.startsWith('failed')) expect(interstitial).toBeUndefined();
+    else await vi.waitFor(() => expect(interstitial).toBeDefined(), { timeout: 5000 });
     if (show) {
       interstitial!.fullScreenCallbacks = { onImpression: () => {}, onDismissed: () => {}, onFailedToShow: (_ad, e) => outcomes.push(`failed to show ${e.code}`) };
       interstitial!.show();

@@ -216,8 +216,14 @@ export class BrowserAdsSdk implements AdsSdk {
         callbacks.onFailedToLoad(error);
         return;
       }
-      consoleLog(`ads: interstitial loaded ${adUnitId}`);
-      callbacks.onLoaded(new TestInterstitial(adUnitId, this.options.mode));
+      // The ad's layer is part of what a load fetches, so that showing it never waits.
+      import('./testAds/InterstitialLayer').then(
+        () => {
+          consoleLog(`ads: interstitial loaded ${adUnitId}`);
+          callbacks.onLoaded(new TestInterstitial(adUnitId, this.options.mode));
+        },
+        () => callbacks.onFailedToLoad({ code: 2, message: 'Network error' }),
+      );
     }, this.options.loadDelayMs ?? 400);
   }
 }
