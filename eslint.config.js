@@ -3,13 +3,23 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// The layers of the code, enforced: lib imports nothing of ours; platform only lib (and its own
-// contracts); features never a browser implementation; nothing but app/ composes.
+// The layers of the code, enforced: lib imports nothing of ours; config (the records) only lib,
+// and no UI toolkit; platform only lib; features never a browser implementation, a fake or app/;
+// ui/ no feature either (features reach the frame as slots); nothing but app/ composes.
 const browserImplementations = ['**/platform/web/**', '**/platform/fuse/**'];
 const fakes = ['**/platform/fakes/**'];
-const features = ['**/activities/**', '**/ui/**', '**/navigation/**', '**/ads/**', '**/telemetry/**'];
+const features = ['activities', 'navigation', 'ads', 'telemetry'];
+const ours = ['**/app/**', '**/config/**', '**/activities/**', '**/ui/**', '**/navigation/**', '**/ads/**', '**/telemetry/**', '**/platform/**'];
 
 const zone = (group, message) => ({ group, message });
+const sourceOf = (dirs) => dirs.map((d) => `src/${d}/**/*.{ts,tsx}`);
+const notTests = ['**/*.test.{ts,tsx}', '**/test*.{ts,tsx}'];
+const featureZones = [
+  zone(browserImplementations, 'Features use platform contracts; app/ supplies the browser implementations.'),
+  zone(fakes, 'Recording fakes are for tests.'),
+  zone(['**/app/**'], 'Features get what they share from the app scope; app/ only composes.'),
+];
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
   { ignores: ['.*.mjs', 'dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-fixtures/**', 'public/**'] },
@@ -32,37 +42,40 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/lib/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/test*.{ts,tsx}'],
+    // Records state their fields once, in an interface that the class of the same name merges.
+    files: ['src/config/records.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [zone(['../*', '!../lib/*'], 'lib/ imports nothing of ours.')] }],
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/test*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [zone(['**/app/**', '**/activities/**', '**/ui/**', '**/navigation/**', '**/ads/**', '**/telemetry/**'], 'platform/ imports only lib/.')] },
-      ],
-    },
+    files: sourceOf(['lib']),
+    ignores: notTests,
+    rules: restrict(zone(['../*', '!../lib/*'], 'lib/ imports nothing of ours.')),
   },
   {
-    files: features.map((f) => `src/${f.replace('**/', '')}/*.{ts,tsx}`),
-    ignores: ['**/*.test.{ts,tsx}', '**/test*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            zone(browserImplementations, 'Features use platform contracts; app/ supplies the browser implementations.'),
-            zone(fakes, 'Recording fakes are for tests.'),
-            { regex: '(^|/)app/(?!config/records$)', message: 'Features get the configuration from the app scope; of app/ they import only the record types.' },
-          ],
-        },
-      ],
-    },
+    files: sourceOf(['config']),
+    ignores: notTests,
+    rules: restrict(
+      zone(ours, 'The configuration records import only lib/.'),
+      zone(['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'], 'The configuration records are plain data: no UI toolkit.'),
+    ),
+  },
+  {
+    files: sourceOf(['platform']),
+    ignores: notTests,
+    rules: restrict(zone(ours.filter((g) => g !== '**/platform/**'), 'platform/ imports only lib/.')),
+  },
+  {
+    files: sourceOf(features),
+    ignores: notTests,
+    rules: restrict(...featureZones),
+  },
+  {
+    files: sourceOf(['ui']),
+    ignores: notTests,
+    rules: restrict(...featureZones, zone(['**/activities/**', '**/ads/**', '**/telemetry/**'], 'ui/ is the frame and imports no feature; a feature view reaches it as a slot.')),
   },
   {
     files: ['e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}'],

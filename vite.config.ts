@@ -2,7 +2,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { createReadStream, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import { addressCheckWorker, securityHeaders } from './scripts/securityHeaders.ts';
 
 /**
  * pdf.js's font data for the standard PDF fonts, served under `pdf-fonts/`: with it a book that
@@ -64,12 +65,13 @@ function preloadAppChunk(entry: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadAppChunk('src/app/browserApp.tsx'), pdfStandardFonts()],
+  plugins: [react(), preloadAppChunk('src/app/browserApp.tsx'), pdfStandardFonts(), securityHeaders(loadEnv(mode, process.cwd(), 'VITE_'))],
   // Relative base so the build can be served from any folder of a host.
   base: './',
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Source maps would publish the whole source; the build has none.
+    sourcemap: false,
     chunkSizeWarningLimit: 1500,
     // The browser tests' build adds a harness page beside the app; the app's own build has none.
     rollupOptions: {
@@ -82,6 +84,11 @@ export default defineConfig(({ mode }) => ({
         chunkFileNames: (chunk) => (chunk.isDynamicEntry ? 'assets/[name]-[hash].js' : 'assets/shared-[hash].js'),
       },
     },
+  },
+  worker: {
+    format: 'es' as const,
+    // A name of its own: the server sends this script its own, narrower policy.
+    rolldownOptions: { output: { entryFileNames: (chunk) => (chunk.name === 'addressCheck.worker' ? addressCheckWorker : 'assets/[name]-[hash].js') } },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', '*.test.ts'],

@@ -51,7 +51,7 @@ test.describe('about page', () => {
     await opened.waitForLoadState();
     expect(opened.url()).toMatch(/^https:\/\/hub\.tarnwix\.com\/hub\/[0-9a-f]+\/$/);
     expect(await opened.evaluate(() => window.opener)).toBeNull();
-    expect(lines.filter((l) => l.startsWith('url_launcher:'))).toEqual([expect.stringMatching(/^url_launcher: externalApplication https:\/\/hub\.tarnwix\.com\/hub\//)]);
+    expect(lines.filter((l) => l.startsWith('url_launcher:'))).toEqual(['url_launcher: externalApplication https://hub.tarnwix.com']);
     await expect(aboutPage(page)).toBeVisible();
   });
 });

@@ -134,6 +134,38 @@ test.describe('PDF reader', () => {
     await page.screenshot({ path: `${shots}/viewer-zoomed.png` });
   });
 
+  test('a two-finger pinch zooms around the fingers, and the page is drawn sharp once they lift', async ({ page }) => {
+    const count = await openReader(page);
+    await scrollToPage(page, 7, 0);
+    await expect(pageBar(page)).toHaveText(`page 7 of ${count}`);
+    const card = page.locator('.pdf-page[data-page-number="7"]');
+    const before = (await card.boundingBox())!;
+    const centre = { x: 206, y: 400 };
+    // The page's own touch events, as a phone sends them: what the viewer's handlers see.
+    await page.locator('.pdf-viewer').evaluate(async (el, { x, y }) => {
+      const fire = (type: string, spread?: number) => {
+        const touches = spread === undefined ? [] : [-spread, spread].map((dx, identifier) => new Touch({ identifier, target: el, clientX: x + dx, clientY: y }));
+        el.dispatchEvent(new TouchEvent(type, { touches, changedTouches: touches, bubbles: true, cancelable: true }));
+      };
+      fire('touchstart', 50);
+      for (const spread of [60, 75, 90, 100]) {
+        fire('touchmove', spread);
+        await new Promise(requestAnimationFrame);
+      }
+      fire('touchend');
+    }, centre);
+    const after = (await card.boundingBox())!;
+    const zoom = after.width / before.width;
+    expect(zoom).toBeCloseTo(2, 2);
+    // The page point that was between the fingers is still there.
+    expect(after.x + (centre.x - before.x) * zoom).toBeCloseTo(centre.x, 0);
+    expect(after.y + (centre.y - before.y) * zoom).toBeCloseTo(centre.y, 0);
+    await expect(pageBar(page)).toHaveText(`page 7 of ${count}`);
+    await expect
+      .poll(() => card.locator('canvas').first().evaluate((c: HTMLCanvasElement) => c.width / (c.getBoundingClientRect().width * devicePixelRatio)))
+      .toBeCloseTo(1, 2);
+  });
+
   test('Share writes the book and hands it to the share sheet', async ({ page }) => {
     await page.addInitScript(() => {
       const calls: unknown[] = [];

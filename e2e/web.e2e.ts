@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 const webKey = 'website_1647990973_529482a0b9';
@@ -24,6 +25,7 @@ async function openRateUs(page: Page) {
 
 /** Opens the downloaded link hub: from the page the Rate Us screen shows, a script follows a builder link. */
 async function openLinkHub(page: Page) {
+  await page.context().route('http://play.google.com/**', (route) => route.abort('internetdisconnected'));
   await openRateUs(page);
   const frame = topFrame(page);
   await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
@@ -34,13 +36,98 @@ async function openLinkHub(page: Page) {
   await expect(topFrame(page).getByRole('heading', { name: 'Link hub' })).toBeVisible();
 }
 
+/** Sends the frame of the top web view page to `address`, as a script on its page would. */
+async function frameGoTo(page: Page, address: string) {
+  await topFrame(page).locator('body').evaluate((body, to) => {
+    body.ownerDocument.defaultView!.location.href = to;
+  }, address);
+}
+
+const storePage = '<!doctype html><title>Store</title><h1>Lumavel on the store</h1>';
+
+// A page of another origin that asks for what the person granted to the app.
+const hostilePage = `<!doctype html><title>Other site</title><h1>Other site</h1><p id="position">asking</p><p id="parent">-</p>
+<script>
+  navigator.geolocation.getCurrentPosition(
+    (p) => { document.getElementById('position').textContent = 'position ' + p.coords.latitude; },
+    (e) => { document.getElementById('position').textContent = 'denied ' + e.code; });
+  try { document.getElementById('parent').textContent = 'parent ' + parent.document.title; }
+  catch (e) { document.getElementById('parent').textContent = 'no parent access'; }
+</script>`;
+
 test.describe('web view screen', () => {
-  test('Rate Us opens the store address; offline, the error page shows in its place', async ({ page }) => {
+  test('Rate Us opens the store address; offline, the error page shows in its place with the way out', async ({ page, context }) => {
+    await context.route('http://play.google.com/**', (route) => route.abort('internetdisconnected'));
+    const lines = collectConsole(page);
     await openRateUs(page);
     await expect(page).toHaveURL(new RegExp(`#/${webKey}$`));
     await expect(topFrame(page).getByText('Please check your internet connection')).toBeVisible();
     await expect(topWebPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
     await page.screenshot({ path: 'test-results/web-error-page.png' });
+    await topWebPage(page).getByRole('button', { name: 'Open in browser' }).click();
+    await expect.poll(() => lines.filter((l) => l.startsWith('url_launcher:'))).toEqual(['url_launcher: externalApplication http://play.google.com']);
+    // The page's own CSP let the check through: the failure is the network's.
+    expect(lines.filter((l) => l.includes('Content Security Policy'))).toEqual([]);
+  });
+
+  test('Rate Us tries the store page; online it shows with a way to open it outside the app', async ({ page, context }) => {
+    await context.route('http://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: storePage }));
+    const lines = collectConsole(page);
+    await openRateUs(page);
+    await expect(topFrame(page).getByRole('heading', { name: 'Lumavel on the store' })).toBeVisible();
+    const wayOut = topWebPage(page).getByRole('group', { name: 'Page of another site' });
+    await expect(wayOut.getByText('play.google.com', { exact: true })).toBeVisible();
+    const popup = page.waitForEvent('popup');
+    await wayOut.getByRole('button', { name: 'Open in browser' }).click();
+    await expect((await popup).getByRole('heading', { name: 'Lumavel on the store' })).toBeVisible();
+    expect(lines.filter((l) => l.startsWith('url_launcher:'))).toEqual(['url_launcher: externalApplication http://play.google.com']);
+    await page.screenshot({ path: 'test-results/web-other-origin.png' });
+  });
+
+  test('the way out is reachable by keyboard and passes the accessibility checks, online and offline', async ({ page, context }) => {
+    let online = true;
+    await context.route('http://play.google.com/**', (route) => (online ? route.fulfill({ contentType: 'text/html', body: storePage }) : route.abort('internetdisconnected')));
+    for (const state of ['online', 'offline']) {
+      online = state === 'online';
+      await openRateUs(page);
+      const open = topWebPage(page).getByRole('button', { name: 'Open in browser' });
+      await expect(open).toBeVisible();
+      await open.focus();
+      await expect(open).toBeFocused();
+      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+      expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    }
+  });
+
+  test('a page of another origin gets none of the app\'s permissions and no way into the app', async ({ page, context, baseURL }) => {
+    await context.grantPermissions(['geolocation'], { origin: new URL(baseURL!).origin });
+    await context.setGeolocation({ latitude: 48.5, longitude: 9 });
+    await context.route('http://other-site.test/**', (route) => route.fulfill({ contentType: 'text/html', body: hostilePage }));
+    await openLinkHub(page);
+    // The app itself is granted the position.
+    expect(await page.evaluate(() => new Promise((resolve) => navigator.geolocation.getCurrentPosition((p) => resolve(p.coords.latitude), () => resolve('denied'))))).toBe(48.5);
+    await frameGoTo(page, 'http://other-site.test/page.html');
+    const frame = topFrame(page);
+    await expect(frame.getByRole('heading', { name: 'Other site' })).toBeVisible();
+    await expect(frame.locator('#position')).toHaveText(/^denied/);
+    await expect(frame.locator('#parent')).toHaveText('no parent access');
+    expect(await topWebPage(page).locator('iframe').getAttribute('allow')).toBeNull();
+  });
+
+  test('a builder link that climbs out of the downloaded pages shows the error page, not the app', async ({ page }) => {
+    await openLinkHub(page);
+    // A written link keeps its dot segments (an address set by script is normalised by the browser).
+    await topFrame(page).locator('body').evaluate((body, href) => {
+      const link = body.ownerDocument.createElement('a');
+      link.href = href;
+      link.textContent = 'Climb';
+      body.append(link);
+    }, `tarnwixv3://${webKey}/../../index.html`);
+    await topFrame(page).getByRole('link', { name: 'Climb' }).click();
+    await expect(webPages(page)).toHaveCount(3);
+    const frame = topFrame(page);
+    await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+    await expect(frame.locator('#root, #launch-screen')).toHaveCount(0);
   });
 
   test('a builder link to a downloaded page opens a new screen with the activity\'s title', async ({ page }) => {
@@ -74,7 +161,7 @@ test.describe('web view screen', () => {
     for (const name of ['Unknown key', 'Call', 'Text', 'Store app']) await frame.getByRole('link', { name }).click();
     await expect
       .poll(() => lines.filter((l) => l.startsWith('url_launcher:')))
-      .toEqual(['url_launcher: externalApplication tel:+15550100', 'url_launcher: externalApplication SMS:+15550100', 'url_launcher: externalApplication market://details?id=com.example.app']);
+      .toEqual(['url_launcher: externalApplication tel:', 'url_launcher: externalApplication sms:', 'url_launcher: externalApplication market://details']);
     await expect(frame.getByRole('heading', { name: 'Link hub' })).toBeVisible();
     await expect(webPages(page)).toHaveCount(2);
     expect(lines.filter((l) => l.startsWith('analytics: v3-navigation'))).toHaveLength(1);

@@ -5,13 +5,9 @@
 import { createServer } from 'node:http';
 import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = path.resolve(process.env.SERVE_DIR ?? path.join(root, 'dist'));
-const testPagesDir = path.join(root, 'e2e', 'pages');
-const port = Number(process.env.PORT ?? 4173);
-const host = process.env.HOST ?? '127.0.0.1';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -33,19 +29,51 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  // The UI toolkit injects its styles at run time.
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self' https:",
-  "frame-src 'self' http: https:",
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-].join('; ');
+/**
+ * The headers of the build come from its `_headers` file, the one static hosts read, so that this
+ * server sends exactly what a deployment does. Rules: a path line (`*` matches any characters),
+ * then indented `Name: value` lines.
+ */
+function parseHeaderRules(text) {
+  const rules = [];
+  for (const line of text.split(/\r?\n/)) {
+    if (line.trim() === '' || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      const pattern = line.trim().split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*');
+      rules.push({ match: new RegExp(`^${pattern}$`), headers: [] });
+      continue;
+    }
+    const colon = line.indexOf(':');
+    if (colon < 0 || rules.length === 0) continue;
+    rules.at(-1).headers.push([line.slice(0, colon).trim(), line.slice(colon + 1).trim()]);
+  }
+  return rules;
+}
+
+// Without the file (an old build) pages still get a policy that runs nothing from elsewhere.
+const fallbackRules = parseHeaderRules(`/*
+  X-Content-Type-Options: nosniff
+  Referrer-Policy: no-referrer
+  Content-Security-Policy: default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; object-src 'none'; base-uri 'self'; frame-ancestors 'self'`);
+
+export async function loadHeaderRules(distDir) {
+  try {
+    return parseHeaderRules(await fs.readFile(path.join(distDir, '_headers'), 'utf8'));
+  } catch {
+    console.warn(`No _headers in ${distDir}: serving with a minimal policy.`);
+    return fallbackRules;
+  }
+}
+
+/** The headers every rule matching `urlPath` gives, joined as static hosts join them. */
+function headersFor(rules, urlPath) {
+  const headers = {};
+  for (const rule of rules) {
+    if (!rule.match.test(urlPath)) continue;
+    for (const [name, value] of rule.headers) headers[name] = headers[name] ? `${headers[name]}, ${value}` : value;
+  }
+  return headers;
+}
 
 /** Maps a request path onto a file inside `base`, refusing anything that escapes it. */
 function resolveInside(base, urlPath) {
@@ -86,19 +114,34 @@ function parseRange(header, size) {
   return { start, end };
 }
 
-const server = createServer(async (req, res) => {
+function plain(res, status, text) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' }).end(text);
+}
+
+async function serve(options, req, res) {
+  const { distDir, testPagesDir, headerRules } = options;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
   }
-  const url = new URL(req.url ?? '/', 'http://localhost');
+  let url;
+  try {
+    url = new URL(req.url ?? '/', 'http://localhost');
+  } catch {
+    plain(res, 400, 'Bad request');
+    return;
+  }
   let base = distDir;
   let urlPath = url.pathname;
-  if (process.env.SERVE_TEST_PAGES === '1' && urlPath.startsWith('/test-pages/')) {
+  // The rules that apply: the test pages are pages the web view shows, like downloaded ones.
+  let rulePath = urlPath;
+  if (testPagesDir && urlPath.startsWith('/test-pages/')) {
     base = testPagesDir;
     urlPath = urlPath.slice('/test-pages'.length);
+    rulePath = `/downloaded_assets${urlPath}`;
   }
-  const target = resolveInside(base, urlPath);
+  // The rules file is for servers, not for visitors.
+  const target = base === distDir && urlPath === '/_headers' ? null : resolveInside(base, urlPath);
   const found = target && (await statFile(target));
   if (!found) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
@@ -106,16 +149,15 @@ const server = createServer(async (req, res) => {
   }
   const ext = path.extname(found.file).toLowerCase();
   const headers = {
+    ...headersFor(headerRules, rulePath),
     'Content-Type': types[ext] ?? 'application/octet-stream',
     'Accept-Ranges': 'bytes',
     'Last-Modified': found.mtime.toUTCString(),
-    'X-Content-Type-Options': 'nosniff',
     // Hashed build output never changes under its name; everything else is revalidated.
     'Cache-Control': urlPath.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\./.test(urlPath)
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
   };
-  if (ext === '.html') headers['Content-Security-Policy'] = contentSecurityPolicy;
   const range = req.headers.range ? parseRange(req.headers.range, found.size) : null;
   if (range === 'unsatisfiable') {
     res.writeHead(416, { 'Content-Range': `bytes */${found.size}` }).end();
@@ -126,15 +168,51 @@ const server = createServer(async (req, res) => {
     headers['Content-Length'] = String(range.end - range.start + 1);
     res.writeHead(206, headers);
     if (req.method === 'HEAD') return void res.end();
-    createReadStream(found.file, range).pipe(res);
+    send(res, createReadStream(found.file, range));
     return;
   }
   headers['Content-Length'] = String(found.size);
   res.writeHead(200, headers);
   if (req.method === 'HEAD') return void res.end();
-  createReadStream(found.file).pipe(res);
-});
+  send(res, createReadStream(found.file));
+}
 
-server.listen(port, host, () => {
-  console.log(`Serving ${path.relative(root, distDir) || '.'} at http://${host}:${port}/`);
-});
+// A file that fails mid-answer ends that answer only.
+function send(res, stream) {
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+/**
+ * The server of `distDir` with the given header rules; with `testPagesDir`, its pages are served
+ * at /test-pages/ as well.
+ */
+export function createStaticServer(options) {
+  const server = createServer((req, res) => {
+    serve(options, req, res).catch((error) => {
+      console.error(`Request ${req.method} ${req.url} failed: ${error?.stack ?? error}`);
+      if (!res.headersSent) plain(res, 500, 'Internal server error');
+      else res.destroy();
+    });
+  });
+  // A request the parser rejects gets its answer; the server goes on.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable && !socket.writableEnded) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else socket.destroy();
+  });
+  return server;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const distDir = path.resolve(process.env.SERVE_DIR ?? path.join(root, 'dist'));
+  const port = Number(process.env.PORT ?? 4173);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const server = createStaticServer({
+    distDir,
+    testPagesDir: process.env.SERVE_TEST_PAGES === '1' ? path.join(root, 'e2e', 'pages') : undefined,
+    headerRules: await loadHeaderRules(distDir),
+  });
+  server.listen(port, host, () => {
+    console.log(`Serving ${path.relative(root, distDir) || '.'} at http://${host}:${port}/`);
+  });
+}

@@ -37,4 +37,4 @@ function withDocuments(count: number) {
 }
 
 const documents = Number(params.get('documents') ?? 0);
-void startBrowserApp({ overlays: { gamification: TestControls }, configure: documents > 0 ? withDocuments(documents) : undefined });
+void startBrowserApp({ overlay: TestControls, configure: documents > 0 ? withDocuments(documents) : undefined });

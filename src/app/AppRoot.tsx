@@ -14,13 +14,17 @@ import { PageNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { OrientationObserver } from '../navigation/orientationObserver';
 import { buildActivityIndex, buildRouteTable, initialRouteName } from '../navigation/routes';
+import { FrameSlotsProvider, type FrameSlots } from '../ui/frameSlots';
 import { muiThemeFor } from '../ui/muiTheme';
+import { appFrameSlots } from './frameSlots';
 
 export interface AppRootProps {
   readonly scope: AppScope;
   readonly appWindow: AppWindow;
   readonly history: AppHistory;
   readonly orientation: ScreenOrientation;
+  /** The feature views of the page frame; this build's own by default. */
+  readonly slots?: FrameSlots;
   /** Called once, after the first render has been committed to the page. */
   readonly onCommitted?: () => void;
 }
@@ -37,7 +41,7 @@ export function createNavigator(config: AppConfig, scope: AppScope, orientation:
 }
 
 /** The application root: provides the app's scope and draws the page stack. */
-export function AppRoot({ scope, appWindow, history, orientation, onCommitted }: AppRootProps) {
+export function AppRoot({ scope, appWindow, history, orientation, slots = appFrameSlots, onCommitted }: AppRootProps) {
   const { config } = scope;
   const locale = useMemo(() => supportedLocale(appWindow.preferredLocales()), [appWindow]);
   const [navigator] = useState(() => createNavigator(config, scope, orientation, history.initialFragment() || undefined, () => appWindow.finish()));
@@ -64,12 +68,14 @@ export function AppRoot({ scope, appWindow, history, orientation, onCommitted }:
 
   return (
     <AppScopeProvider scope={scope}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <div className="app-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          <NavigatorView navigator={navigator} />
-        </div>
-      </ThemeProvider>
+      <FrameSlotsProvider slots={slots}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <div className="app-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+            <NavigatorView navigator={navigator} />
+          </div>
+        </ThemeProvider>
+      </FrameSlotsProvider>
     </AppScopeProvider>
   );
 }

@@ -1,5 +1,5 @@
-import { createRoot } from 'react-dom/client';
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
+import { developerLog } from '../lib/log';
 import { BrowserPreferences } from '../platform/web/preferences';
 import { BrowserCrashReporting } from '../platform/web/crashReporting';
 import { BrowserOutsideAnalytics } from '../platform/web/outsideAnalytics';
@@ -38,18 +38,16 @@ import { buildAppConfig } from './config/builtInConfig';
 import { AppRoot } from './AppRoot';
 import { pageBuilders, pageKinds, preloadPage } from './pages';
 import { startUp, type AppSingletons } from './startUp';
-import type { AppScope } from '../navigation/appScope';
+import type { FrameSlots } from '../ui/frameSlots';
+import { appFrameSlots } from './frameSlots';
+import { planLaunch, startLaunch } from './launchPlan';
+import { mountRoot, whenIdle } from './mountRoot';
 import { firebaseOptions } from './config/settings';
-import { PdfReaderActivityConfig, type AppConfig } from '../config/records';
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
-}
+import type { AppConfig } from '../config/records';
 
 export interface BrowserAppOptions {
-  /** Views laid over pages by later features. */
-  readonly overlays?: AppScope['overlays'];
+  /** A view laid over every activity page but the home (the harness page's test controls). */
+  readonly overlay?: FrameSlots['Overlay'];
   /** The rasteriser, when the entry point has already started it. */
   readonly pdfRasteriser?: BrowserPdfRasteriser;
   readonly history?: BrowserHistory;
@@ -91,24 +89,8 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     tempFiles,
     share: new BrowserShare(tempFiles),
   };
-  let launchPage: Promise<unknown> = Promise.resolve();
-  let loadsAlongside = false;
   let firstFrameShown!: () => void;
   const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
-
-  /** Starts what the launch page needs: its chunk, and for a PDF reader its first document. */
-  const prepareLaunch = (config: AppConfig): Promise<unknown> => {
-    const fragment = history.initialFragment();
-    const activity = config.activities.find((e) => e.activity.path === fragment)?.activity;
-    if (!activity) return Promise.resolve();
-    // The entry point may have started it already; a second call costs nothing.
-    if (activity instanceof PdfReaderActivityConfig && activity.documents.length > 0) {
-      void pdfRasteriser.warmUp(activity.documents[0].assetPath);
-      loadsAlongside = true;
-    }
-    return preloadPage(activity.activityType);
-  };
-
   const webServices: WebServices = { WebView: LazyBrowserWebView, urlLauncher: new BrowserUrlLauncher(), assets: new BrowserAppAssets() };
 
   return startUp({
@@ -118,10 +100,12 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     preferences,
     buildConfig: () => {
       const built = buildAppConfig(new BrowserWebFonts());
-      const config = options.configure ? options.configure(built) : built;
-      launchPage = prepareLaunch(config);
-      return config;
+      return options.configure ? options.configure(built) : built;
     },
+    prepareLaunch: (config) =>
+      startLaunch(planLaunch(config, history.initialFragment()), { warmUpDocument: (asset) => pdfRasteriser.warmUp(asset), preloadPage }),
+    diagnosticSink: () => {},
+    developerLog,
     crashReporting,
     lifecycle: new BrowserLifecycle(),
     activityNavigator,
@@ -137,46 +121,35 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     },
     adsSetUp: (config, interstitialManager) => adsSetUp(config, { deviceInfo, consentFlow, adsSdk, interstitialManager, bannerManager, activityNavigator }),
     createFirebaseListener: () => new FirebaseAnalyticsListener(preferences),
-    mountRoot: async ({ config }) => {
-      // The launch page renders whole in the first frame rather than behind a loading frame.
-      await launchPage.catch(() => {});
-      performance.mark('app-mount');
-      const container = document.getElementById('root') as HTMLElement;
-      const root = createRoot(container);
-      const render = () => root.render(
-        <StrictMode>
-          <SearchServicesProvider matcher={matcher}>
-            <PdfServicesProvider services={pdfServices}>
-              <WebServicesProvider services={webServices}>
-                <AdsServicesProvider services={adsServices}>
-                  <AppRoot
-                    scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders, overlays: options.overlays ?? {} }}
-                    appWindow={appWindow}
-                    history={history}
-                    orientation={orientation}
-                    onCommitted={() =>
-                      // The launch screen gives way once the first frame with the page is up.
-                      requestAnimationFrame(() =>
-                        requestAnimationFrame(() => {
-                          document.getElementById('launch-screen')?.remove();
-                          performance.mark('app-first-frame');
-                          firstFrameShown();
-                          // Then the other pages' chunks, so that opening one never waits for the network.
-                          whenIdle(() => pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {})));
-                        }),
-                      )
-                    }
-                  />
-                </AdsServicesProvider>
-              </WebServicesProvider>
-            </PdfServicesProvider>
-          </SearchServicesProvider>
-        </StrictMode>,
-      );
-      // When the launch page loads something beside the render (a document's data), the render
-      // goes in slices so that it doesn't hold that up; otherwise in one piece, which is sooner.
-      if (loadsAlongside) startTransition(render);
-      else render();
-    },
+    mountRoot: ({ config }, launch) =>
+      mountRoot({
+        container: document.getElementById('root') as HTMLElement,
+        launch,
+        tree: (onCommitted) => (
+          <StrictMode>
+            <SearchServicesProvider matcher={matcher}>
+              <PdfServicesProvider services={pdfServices}>
+                <WebServicesProvider services={webServices}>
+                  <AdsServicesProvider services={adsServices}>
+                    <AppRoot
+                      scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders }}
+                      slots={{ ...appFrameSlots, Overlay: options.overlay }}
+                      appWindow={appWindow}
+                      history={history}
+                      orientation={orientation}
+                      onCommitted={onCommitted}
+                    />
+                  </AdsServicesProvider>
+                </WebServicesProvider>
+              </PdfServicesProvider>
+            </SearchServicesProvider>
+          </StrictMode>
+        ),
+        onFirstFrame: () => {
+          firstFrameShown();
+          // Then the other pages' chunks, so that opening one never waits for the network.
+          whenIdle(() => pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {})));
+        },
+      }),
   });
 }

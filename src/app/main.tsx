@@ -1,6 +1,6 @@
 import { BrowserHistory } from '../platform/web/history';
 import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfRasteriser';
-import { firstDocumentByReaderPath } from './config/launchAssets';
+import { earlyLaunchDocument } from './launchPlan';
 
 // The entry chunk is small and starts at once; the app itself follows in its own chunk, which
 // the page already preloads. Launched straight into a reader, pdf.js and the document start
@@ -8,7 +8,7 @@ import { firstDocumentByReaderPath } from './config/launchAssets';
 performance.mark('app-start');
 const history = new BrowserHistory();
 const pdfRasteriser = new BrowserPdfRasteriser();
-const book = firstDocumentByReaderPath.get(history.initialFragment());
+const book = earlyLaunchDocument(history.initialFragment());
 const ready = book ? pdfRasteriser.warmUp(book) : Promise.resolve();
 if (book) void import('../activities/pdf/PdfReaderPage').catch(() => {});
 void ready.then(() => import('./browserApp')).then((app) => app.startBrowserApp({ pdfRasteriser, history }));

@@ -1,6 +1,6 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import LinearProgress from '@mui/material/LinearProgress';
-import type { AboutActivityConfig, AnyActivityConfig, PdfReaderActivityConfig, WebViewActivityConfig } from '../config/records';
+import type { ActivityKind, AnyActivityConfig } from '../config/records';
 import type { PageBuilders } from '../navigation/appScope';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { ActivityPageFrame } from '../ui/ActivityPageFrame';
@@ -18,7 +18,7 @@ function Loading({ activity }: { activity: AnyActivityConfig }) {
  * A page in a chunk of its own. Once preloaded it renders at once; before that it suspends
  * behind its loading frame.
  */
-function chunkPage<A extends AnyActivityConfig>(load: () => Promise<ComponentType<{ activity: A }>>) {
+function chunkPage<A extends AnyActivityConfig>(load: () => Promise<ComponentType<{ activity: A }>>): PageKind<A> {
   let loaded: ComponentType<{ activity: A }> | undefined;
   let loading: Promise<unknown> | undefined;
   const preload = () =>
@@ -43,32 +43,29 @@ function chunkPage<A extends AnyActivityConfig>(load: () => Promise<ComponentTyp
   return { build, preload };
 }
 
-// Pages other than the home load as chunks of their own, so the first frame carries none of
-// the PDF reader or the web view.
-const pdfReader = chunkPage<PdfReaderActivityConfig>(() => import('../activities/pdf/PdfReaderPage').then((m) => m.PdfReaderPage));
-const webView = chunkPage<WebViewActivityConfig>(() => import('../activities/web/WebViewPage').then((m) => m.WebViewPage));
-const about = chunkPage<AboutActivityConfig>(() => import('../activities/about/AboutPage').then((m) => m.AboutPage));
-
-/** Which page each kind of activity gets. */
-export const pageBuilders: PageBuilders = {
-  dashboard_activity: (activity) => <DashboardScreen activity={activity} />,
-  pdf_reader_activity: pdfReader.build,
-  web_view_activity: webView.build,
-  about_activity: about.build,
-};
-
-/** Loads the chunk of a kind's page; resolves when it can render without waiting. */
-export function preloadPage(kind: AnyActivityConfig['activityType']): Promise<unknown> {
-  switch (kind) {
-    case 'dashboard_activity':
-      return Promise.resolve();
-    case 'pdf_reader_activity':
-      return pdfReader.preload();
-    case 'web_view_activity':
-      return webView.preload();
-    case 'about_activity':
-      return about.preload();
-  }
+interface PageKind<A extends AnyActivityConfig> {
+  readonly build: (activity: A) => ReactNode;
+  /** Resolves when the page can render without waiting. */
+  readonly preload: () => Promise<unknown>;
 }
 
-export const pageKinds: readonly AnyActivityConfig['activityType'][] = ['dashboard_activity', 'pdf_reader_activity', 'web_view_activity', 'about_activity'];
+type PageKinds = { readonly [K in ActivityKind]: PageKind<Extract<AnyActivityConfig, { activityType: K }>> };
+
+// The one table of page kinds. Pages other than the home load as chunks of their own, so the
+// first frame carries none of the PDF reader or the web view.
+const kinds: PageKinds = {
+  dashboard_activity: { build: (activity) => <DashboardScreen activity={activity} />, preload: () => Promise.resolve() },
+  pdf_reader_activity: chunkPage(() => import('../activities/pdf/PdfReaderPage').then((m) => m.PdfReaderPage)),
+  web_view_activity: chunkPage(() => import('../activities/web/WebViewPage').then((m) => m.WebViewPage)),
+  about_activity: chunkPage(() => import('../activities/about/AboutPage').then((m) => m.AboutPage)),
+};
+
+/** Which page each kind of activity gets. */
+export const pageBuilders = Object.fromEntries(Object.entries(kinds).map(([kind, page]) => [kind, page.build])) as PageBuilders;
+
+/** Loads the chunk of a kind's page; resolves when it can render without waiting. */
+export function preloadPage(kind: ActivityKind): Promise<unknown> {
+  return kinds[kind].preload();
+}
+
+export const pageKinds = Object.keys(kinds) as readonly ActivityKind[];

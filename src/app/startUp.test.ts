@@ -29,17 +29,9 @@ interface Options {
 
 function recordingDeps(o: Options = {}) {
   const events: string[] = [];
-  const crash = new FakeCrashReporting();
-  const crashInit = crash.init.bind(crash);
-  crash.init = async (configure, runner) => {
-    events.push('crash.init');
-    return crashInit(configure, runner);
-  };
-  const origSetUser = crash.setUser.bind(crash);
-  crash.setUser = (id) => {
-    events.push('crash.scope');
-    origSetUser(id);
-  };
+  const diagnostics: string[] = [];
+  const developerEntries: string[] = [];
+  const crash = new FakeCrashReporting(events);
   const outside = new FakeOutsideAnalytics(events);
   const analytics = new AnalyticsEventLog(outside);
   const activityNavigator = new ActivityNavigator(analytics, crash);
@@ -54,6 +46,9 @@ function recordingDeps(o: Options = {}) {
       const c = buildAppConfig(new FakeWebFonts());
       return o.config ? o.config(c) : c;
     },
+    prepareLaunch: () => void events.push('launch.prepare'),
+    diagnosticSink: (message) => void diagnostics.push(message),
+    developerLog: (entry) => void developerEntries.push(entry),
     crashReporting: crash,
     lifecycle: new FakeLifecycle(events),
     activityNavigator,
@@ -71,13 +66,7 @@ function recordingDeps(o: Options = {}) {
     },
     createBuilderAnalyticsClient: (config, ping, event) => {
       events.push(`builder.create ${ping} ${event}`);
-      const client = new BuilderAnalyticsClient(config.analyticsEndpoint, ping, event);
-      const start = client.startPinging.bind(client);
-      client.startPinging = () => {
-        events.push('builder.ping');
-        start();
-      };
-      return client;
+      return new RecordingBuilderClient(events, config.analyticsEndpoint, ping, event);
     },
     adsSetUp: (config, interstitialManager) =>
       adsSetUp(config, {
@@ -105,7 +94,25 @@ function recordingDeps(o: Options = {}) {
     },
     mountRoot: () => void events.push('mount'),
   };
-  return { deps, events, crash, outside, activityNavigator, bannerManager, firebaseListener: () => firebaseListener };
+  return { deps, events, diagnostics, developerEntries, crash, outside, activityNavigator, bannerManager, firebaseListener: () => firebaseListener };
+}
+
+class RecordingBuilderClient extends BuilderAnalyticsClient {
+  constructor(
+    private readonly events: string[],
+    ...args: ConstructorParameters<typeof BuilderAnalyticsClient>
+  ) {
+    super(...args);
+  }
+  override startPinging(): void {
+    this.events.push('builder.ping');
+    super.startPinging();
+  }
+}
+
+/** Fails unless each of `steps` occurs once in `events`, each after the one before it. */
+function expectInOrder(events: readonly string[], steps: readonly string[]): void {
+  expect(events.filter((e) => steps.includes(e))).toEqual(steps);
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -116,18 +123,16 @@ describe('start-up', () => {
     const r = recordingDeps();
     const singletons = await startUp(r.deps);
     await settle();
-    // The scope is set as soon as crash reporting is up, while the set-up runs on.
-    const scope = r.events.indexOf('crash.scope');
-    expect(scope).toBeGreaterThan(r.events.indexOf('crash.init'));
-    expect(scope).toBeLessThan(r.events.indexOf('mount'));
-    expect(r.events.filter((e) => e !== 'crash.scope')).toEqual([
+    // The Part's order; steps that nothing waits on (the life-cycle registration, the scope) are
+    // pinned only against what must come before and after them.
+    expectInOrder(r.events, [
       'binding',
       'preferences.load',
       'config',
+      'launch.prepare',
       'crash.init',
       'interstitials.create',
       'builder.create /v3/ping/ /v3/event/',
-      'lifecycle.addListener',
       'builder.ping',
       'device.query',
       'consent.start',
@@ -136,8 +141,10 @@ describe('start-up', () => {
       'mount',
       'analytics.configure',
       'analytics.log v3-app-launch',
-      'firebase.listener',
     ]);
+    expectInOrder(r.events, ['builder.create /v3/ping/ /v3/event/', 'lifecycle.addListener', 'mount']);
+    expectInOrder(r.events, ['crash.init', 'crash.setUser', 'mount']);
+    expect(r.events.filter((e) => e.startsWith('analytics.') || e === 'mount')).toEqual(['mount', 'analytics.configure', 'analytics.log v3-app-launch']);
     expect(r.activityNavigator.listeners).toEqual([singletons.interstitialManager, r.bannerManager, r.firebaseListener()]);
     expect(singletons.interstitialManager.units).toEqual(singletons.config.interstitialAdUnits);
     expect(r.bannerManager.isLinked(singletons.config.bannerAdUnits[0])).toBe(true);
@@ -185,14 +192,11 @@ describe('start-up', () => {
   });
 
   it('an error of the ad set-up is reported with its text and the UI still starts', async () => {
-    const diagnostics: string[] = [];
-    vi.spyOn(log, 'installDiagnosticSink').mockImplementation(() => {});
-    vi.spyOn(log, 'diagnosticLog').mockImplementation((m) => void diagnostics.push(m));
     const r = recordingDeps({ consentFails: true });
     await startUp(r.deps);
     expect(r.crash.reports).toHaveLength(1);
     expect(r.crash.reports[0].hint).toEqual({ 'Exception in ads initialization: ': 'Error: consent exploded' });
-    expect(diagnostics).toEqual(['Error: consent exploded']);
+    expect(r.diagnostics).toEqual(['Error: consent exploded']);
     expect(r.events).toContain('mount');
     expect(r.events.filter((e) => e === 'analytics.log v3-app-launch')).toHaveLength(1);
   });
@@ -211,12 +215,10 @@ describe('start-up', () => {
   });
 
   it('a failing Firebase start is two developer-log entries and navigation still works', async () => {
-    const entries: string[] = [];
-    vi.spyOn(log, 'developerLog').mockImplementation((e) => void entries.push(e));
     const r = recordingDeps({ firebase: () => Promise.reject(new Error('no config')) });
     await startUp(r.deps);
     await settle();
-    expect(entries).toEqual(['Firebase init(analytics) failed', 'Error: no config']);
+    expect(r.developerEntries).toEqual(['Firebase init(analytics) failed', 'Error: no config']);
     expect(r.events).not.toContain('firebase.listener');
     const pushed: string[] = [];
     const { config } = await startUp(recordingDeps().deps);

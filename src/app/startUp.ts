@@ -1,4 +1,4 @@
-import { developerLog, diagnosticLog, errorText, installDiagnosticSink } from '../lib/log';
+import { diagnosticLog, errorText, installDiagnosticSink, type DiagnosticSink } from '../lib/log';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { CrashReporting } from '../platform/crashReporting';
 import type { FirebaseCore } from '../platform/firebase';
@@ -18,11 +18,17 @@ export interface AppSingletons {
   readonly builderAnalytics?: BuilderAnalyticsClient;
 }
 
-export interface StartUpDeps {
+/** `Launch` is what `prepareLaunch` starts for the launch page and `mountRoot` waits on. */
+export interface StartUpDeps<Launch = unknown> {
   /** Makes sure the link to the view, input and frame scheduling exists. */
   ensureUiBinding(): void;
   readonly preferences: Preferences;
   buildConfig(): AppConfig;
+  /** Starts loading what the launch page needs, so that it loads while the rest starts up. */
+  prepareLaunch(config: AppConfig): Launch;
+  /** Installed as the diagnostic sink; the app's discards what it is given. */
+  readonly diagnosticSink: DiagnosticSink;
+  readonly developerLog: (entry: string) => void;
   readonly crashReporting: CrashReporting;
   readonly lifecycle: AppLifecycle;
   readonly activityNavigator: ActivityNavigator;
@@ -34,8 +40,8 @@ export interface StartUpDeps {
   /** The ad steps (device check, consent, SDK start, managers registered). */
   adsSetUp(config: AppConfig, interstitialManager: InterstitialManager): Promise<void>;
   createFirebaseListener(): NavigationListener;
-  /** Attaches the UI root and schedules the first frame; may first wait for the launch page's code. */
-  mountRoot(singletons: AppSingletons): void | Promise<void>;
+  /** Attaches the UI root and schedules the first frame, once the launch page can render whole. */
+  mountRoot(singletons: AppSingletons, launch: Launch): void | Promise<void>;
 }
 
 /** The release text of crash reports: appId+version+build@builderVersion. */
@@ -47,52 +53,28 @@ export function releaseText(config: AppConfig): string {
  * The entry point's sequence. Resolves once the UI has been started and the launch event
  * logged; Firebase may still be starting then.
  */
-export async function startUp(deps: StartUpDeps): Promise<AppSingletons> {
+export async function startUp<Launch>(deps: StartUpDeps<Launch>): Promise<AppSingletons> {
   deps.ensureUiBinding();
   void deps.preferences.load().catch(() => {});
   const config = deps.buildConfig();
-  installDiagnosticSink(() => {});
+  const launch = deps.prepareLaunch(config);
+  installDiagnosticSink(deps.diagnosticSink);
 
-  let setUpDone!: Promise<AppSingletons>;
-  await deps.crashReporting.init(
+  // The service runs the set-up once it is ready; the set-up goes on while the scope is set.
+  const setUp = await deps.crashReporting.init(
     (options) => {
       options.dsn = config.crashReporting.dsn;
       options.release = releaseText(config);
       options.sampleRate = 0.1;
     },
-    () => {
-      setUpDone = adsAndAnalyticsSetUp(config, deps);
-    },
+    () => adsAndAnalyticsSetUp(config, deps),
   );
+  setCrashScope(deps.crashReporting, config);
+  const singletons = await setUp;
 
-  deps.crashReporting.setUser(config.crashReporting.userId);
-  deps.crashReporting.setTag('builderVersion', config.builderVersion);
-  deps.crashReporting.setTag('appId', config.appId);
-  deps.crashReporting.setTag('appVersion', config.appVersion);
-  deps.crashReporting.setTag('versionCode', String(config.versionCode));
-
-  const singletons = await setUpDone;
-
-  deps.firebase.initializeApp().then(
-    () => deps.activityNavigator.addListener(deps.createFirebaseListener()),
-    (error: unknown) => {
-      developerLog('Firebase init(analytics) failed');
-      developerLog(errorText(error));
-    },
-  );
-
-  const mounted = deps.mountRoot(singletons);
-  if (mounted) await mounted;
-
-  deps.outsideAnalytics.configure({
-    apiKey: config.analyticsApiKeyAndroid,
-    iosApiKey: config.analyticsApiKeyIos,
-    reportLocation: false,
-    includeBackgroundSessionsInMetrics: false,
-    dataSaleOptOut: true,
-    userId: config.projectId,
-    versionName: config.builderVersion,
-  });
+  startFirebase(deps);
+  await deps.mountRoot(singletons, launch);
+  configureOutsideAnalytics(deps.outsideAnalytics, config);
   deps.analytics.log('v3-app-launch', {
     builderVersion: config.builderVersion,
     packageName: config.appId,
@@ -102,7 +84,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppSingletons> {
 }
 
 /** Creates the ad and analytics objects; any error is reported and the start goes on. */
-async function adsAndAnalyticsSetUp(config: AppConfig, deps: StartUpDeps): Promise<AppSingletons> {
+async function adsAndAnalyticsSetUp(config: AppConfig, deps: StartUpDeps<unknown>): Promise<AppSingletons> {
   const interstitialManager = deps.createInterstitialManager();
   let builderAnalytics: BuilderAnalyticsClient | undefined;
   try {
@@ -116,4 +98,35 @@ async function adsAndAnalyticsSetUp(config: AppConfig, deps: StartUpDeps): Promi
     diagnosticLog(text);
   }
   return { config, interstitialManager, builderAnalytics };
+}
+
+function setCrashScope(crashReporting: CrashReporting, config: AppConfig): void {
+  crashReporting.setUser(config.crashReporting.userId);
+  crashReporting.setTag('builderVersion', config.builderVersion);
+  crashReporting.setTag('appId', config.appId);
+  crashReporting.setTag('appVersion', config.appVersion);
+  crashReporting.setTag('versionCode', String(config.versionCode));
+}
+
+/** Not awaited: its listener joins the navigator, after the ad managers, whenever it is up. */
+function startFirebase(deps: StartUpDeps<unknown>): void {
+  deps.firebase.initializeApp().then(
+    () => deps.activityNavigator.addListener(deps.createFirebaseListener()),
+    (error: unknown) => {
+      deps.developerLog('Firebase init(analytics) failed');
+      deps.developerLog(errorText(error));
+    },
+  );
+}
+
+function configureOutsideAnalytics(service: OutsideAnalytics, config: AppConfig): void {
+  service.configure({
+    apiKey: config.analyticsApiKeyAndroid,
+    iosApiKey: config.analyticsApiKeyIos,
+    reportLocation: false,
+    includeBackgroundSessionsInMetrics: false,
+    dataSaleOptOut: true,
+    userId: config.projectId,
+    versionName: config.builderVersion,
+  });
 }

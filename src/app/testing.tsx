@@ -36,7 +36,7 @@ export function renderApp(options: { config?: (c: AppConfig) => AppConfig; launc
   const view = render(
     <SearchServicesProvider matcher={new FuseFuzzyMatcher()}>
       <AppRoot
-        scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders: options.pages ?? framePages, overlays: {} }}
+        scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders: options.pages ?? framePages }}
         appWindow={appWindow}
         history={history}
         orientation={{ setPreferredOrientations: async (o) => void orientations.push(o) }}

@@ -1,5 +1,5 @@
 import { freezeRecord, frozenMap, structuralEquals } from '../lib/equality';
-import type { DashboardItem } from './dashboardItem';
+import type { TextStyle } from '../lib/textStyle';
 import type { VisualTheme } from './theme';
 
 /** A lookup by a key that nothing has. */
@@ -7,6 +7,13 @@ export class NoElementError extends Error {
   constructor(what: string) {
     super(`No element: ${what}`);
     this.name = 'NoElementError';
+  }
+}
+
+/** Copies the defined fields of `fields` onto `record`, each list as a list of its own. */
+function assignFields(record: object, fields: object): void {
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined) (record as { [k: string]: unknown })[key] = Array.isArray(value) ? [...value] : value;
   }
 }
 
@@ -81,39 +88,16 @@ export interface ActivityFields {
 
 export type ActivityKind = 'dashboard_activity' | 'pdf_reader_activity' | 'web_view_activity' | 'about_activity';
 
-/** One screen of the app. Its `path` is at once its route name and its key everywhere. */
-export abstract class ActivityConfig extends Record implements ActivityFields {
-  readonly path: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly subtitle?: string;
-  readonly searchType: SearchType;
-  readonly tags: readonly string[];
-  readonly navigationButton: NavigationButton;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme?: VisualTheme;
-  readonly backgroundImage?: string;
-  readonly bannerAdsEnabled: boolean;
-  readonly interstitialAdsEnabled: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
 
+// The fields are stated once, in the interfaces; each class merges its interface, and its
+// constructor assigns them all.
+export interface ActivityConfig extends ActivityFields {}
+
+/** One screen of the app. Its `path` is at once its route name and its key everywhere. */
+export abstract class ActivityConfig extends Record {
   protected constructor(f: ActivityFields) {
     super();
-    this.path = f.path;
-    this.icon = f.icon;
-    this.title = f.title;
-    if (f.subtitle !== undefined) this.subtitle = f.subtitle;
-    this.searchType = f.searchType;
-    this.tags = [...f.tags];
-    this.navigationButton = f.navigationButton;
-    this.appBarActions = [...f.appBarActions];
-    if (f.theme !== undefined) this.theme = f.theme;
-    if (f.backgroundImage !== undefined) this.backgroundImage = f.backgroundImage;
-    this.bannerAdsEnabled = f.bannerAdsEnabled;
-    this.interstitialAdsEnabled = f.interstitialAdsEnabled;
-    this.bannerNetworks = [...f.bannerNetworks];
-    this.interstitialNetworks = [...f.interstitialNetworks];
+    assignFields(this, f);
   }
 
   /** The accessibility label of the whole page. */
@@ -122,25 +106,6 @@ export abstract class ActivityConfig extends Record implements ActivityFields {
   abstract get activityType(): ActivityKind;
   /** The type name of the record, one stable text per kind. */
   abstract get typeName(): string;
-
-  protected fields(): ActivityFields {
-    return {
-      path: this.path,
-      icon: this.icon,
-      title: this.title,
-      subtitle: this.subtitle,
-      searchType: this.searchType,
-      tags: this.tags,
-      navigationButton: this.navigationButton,
-      appBarActions: this.appBarActions,
-      theme: this.theme,
-      backgroundImage: this.backgroundImage,
-      bannerAdsEnabled: this.bannerAdsEnabled,
-      interstitialAdsEnabled: this.interstitialAdsEnabled,
-      bannerNetworks: this.bannerNetworks,
-      interstitialNetworks: this.interstitialNetworks,
-    };
-  }
 }
 
 export class DashboardItemRef extends Record {
@@ -155,20 +120,17 @@ export class DashboardItemRef extends Record {
 
 export interface DashboardFields extends ActivityFields {
   readonly items: readonly DashboardItemRef[];
+  /** 56 when absent. */
   readonly appBarHeight?: number;
+  /** 2 when absent. */
   readonly columns?: number;
 }
 
-export class DashboardActivityConfig extends ActivityConfig {
-  readonly items: readonly DashboardItemRef[];
-  readonly appBarHeight: number;
-  readonly columns: number;
+export interface DashboardActivityConfig extends Required<Pick<DashboardFields, 'items' | 'appBarHeight' | 'columns'>> {}
 
+export class DashboardActivityConfig extends ActivityConfig {
   constructor(f: DashboardFields) {
-    super(f);
-    this.items = [...f.items];
-    this.appBarHeight = f.appBarHeight ?? 56;
-    this.columns = f.columns ?? 2;
+    super({ ...f, appBarHeight: f.appBarHeight ?? 56, columns: f.columns ?? 2 } as DashboardFields);
     freezeRecord(this);
   }
 
@@ -183,7 +145,7 @@ export class DashboardActivityConfig extends ActivityConfig {
   }
 
   copyWith(changes: Partial<DashboardFields>): DashboardActivityConfig {
-    return new DashboardActivityConfig({ ...this.fields(), items: this.items, appBarHeight: this.appBarHeight, columns: this.columns, ...changes });
+    return new DashboardActivityConfig({ ...this, ...changes });
   }
 }
 
@@ -201,12 +163,11 @@ export interface PdfReaderFields extends ActivityFields {
   readonly documents: readonly PdfDocument[];
 }
 
-export class PdfReaderActivityConfig extends ActivityConfig {
-  readonly documents: readonly PdfDocument[];
+export interface PdfReaderActivityConfig extends PdfReaderFields {}
 
+export class PdfReaderActivityConfig extends ActivityConfig {
   constructor(f: PdfReaderFields) {
     super(f);
-    this.documents = [...f.documents];
     freezeRecord(this);
   }
 
@@ -220,14 +181,8 @@ export class PdfReaderActivityConfig extends ActivityConfig {
     return 'PdfReaderActivityConfig';
   }
 
-  /** A copy with another leading control and/or other extra actions. */
-  copyWith(changes: { navigationButton?: NavigationButton; appBarActions?: readonly AppBarAction[] }): PdfReaderActivityConfig {
-    return new PdfReaderActivityConfig({
-      ...this.fields(),
-      documents: this.documents,
-      navigationButton: changes.navigationButton ?? this.navigationButton,
-      appBarActions: changes.appBarActions ?? this.appBarActions,
-    });
+  copyWith(changes: Partial<PdfReaderFields>): PdfReaderActivityConfig {
+    return new PdfReaderActivityConfig({ ...this, ...changes });
   }
 }
 
@@ -235,12 +190,11 @@ export interface WebViewFields extends ActivityFields {
   readonly url: string;
 }
 
-export class WebViewActivityConfig extends ActivityConfig {
-  readonly url: string;
+export interface WebViewActivityConfig extends WebViewFields {}
 
+export class WebViewActivityConfig extends ActivityConfig {
   constructor(f: WebViewFields) {
     super(f);
-    this.url = f.url;
     freezeRecord(this);
   }
 
@@ -254,13 +208,8 @@ export class WebViewActivityConfig extends ActivityConfig {
     return 'WebViewActivityConfig';
   }
 
-  /** A copy with another first address and/or other extra actions. */
-  copyWith(changes: { url?: string; appBarActions?: readonly AppBarAction[] }): WebViewActivityConfig {
-    return new WebViewActivityConfig({
-      ...this.fields(),
-      url: changes.url ?? this.url,
-      appBarActions: changes.appBarActions ?? this.appBarActions,
-    });
+  copyWith(changes: Partial<WebViewFields>): WebViewActivityConfig {
+    return new WebViewActivityConfig({ ...this, ...changes });
   }
 }
 
@@ -269,14 +218,11 @@ export interface AboutFields extends ActivityFields {
   readonly developerPageUrl: string;
 }
 
-export class AboutActivityConfig extends ActivityConfig {
-  readonly author: string;
-  readonly developerPageUrl: string;
+export interface AboutActivityConfig extends AboutFields {}
 
+export class AboutActivityConfig extends ActivityConfig {
   constructor(f: AboutFields) {
     super(f);
-    this.author = f.author;
-    this.developerPageUrl = f.developerPageUrl;
     freezeRecord(this);
   }
 
@@ -291,11 +237,53 @@ export class AboutActivityConfig extends ActivityConfig {
   }
 
   copyWith(changes: Partial<AboutFields>): AboutActivityConfig {
-    return new AboutActivityConfig({ ...this.fields(), author: this.author, developerPageUrl: this.developerPageUrl, ...changes });
+    return new AboutActivityConfig({ ...this, ...changes });
   }
 }
 
 export type AnyActivityConfig = DashboardActivityConfig | PdfReaderActivityConfig | WebViewActivityConfig | AboutActivityConfig;
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export function insetsAll(value: number): EdgeInsets {
+  return Object.freeze({ left: value, top: value, right: value, bottom: value });
+}
+
+export interface DashboardItemFields {
+  readonly activity: AnyActivityConfig;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly titleStyle: TextStyle;
+  readonly subtitleStyle: TextStyle;
+  readonly image: string;
+  readonly margin: EdgeInsets;
+  readonly cornerRadius: number;
+  readonly borderColor: number;
+  readonly borderWidth: number;
+}
+
+export interface DashboardItem extends DashboardItemFields {}
+
+/** How one activity is shown as a tile on one dashboard. */
+export class DashboardItem {
+  readonly titleBandColor = 0xff532d01;
+  readonly columnSpan = 2;
+  readonly rowSpan = 1;
+
+  constructor(f: DashboardItemFields) {
+    assignFields(this, f);
+    freezeRecord(this);
+  }
+
+  equals(other: unknown): boolean {
+    return structuralEquals(this, other);
+  }
+}
 
 /** The registration of one activity, with its tiles on the dashboards that list it. */
 export class ActivityEntry extends Record {
@@ -408,34 +396,13 @@ export interface AppConfigFields {
   readonly ecommerceRepository?: unknown;
 }
 
-/** The one configuration of the app, built once at start-up and shared read-only. */
-export class AppConfig extends Record implements AppConfigFields {
-  readonly name!: string;
-  readonly appVersion!: string;
-  readonly versionCode!: number;
-  readonly appId!: string;
-  readonly builderVersion!: string;
-  readonly activities!: readonly ActivityEntry[];
-  readonly theme!: VisualTheme;
-  readonly drawer!: DrawerConfig;
-  readonly interstitialAdUnits!: readonly InterstitialAdUnit[];
-  readonly bannerAdUnits!: readonly BannerAdUnit[];
-  readonly homePath!: string;
-  readonly analyticsEndpoint!: AnalyticsEndpointConfig;
-  readonly analyticsApiKeyAndroid!: string;
-  readonly analyticsApiKeyIos!: string;
-  readonly crashReporting!: CrashReportingConfig;
-  readonly projectId!: string;
-  readonly ecommerceRepository?: unknown;
+export interface AppConfig extends AppConfigFields {}
 
+/** The one configuration of the app, built once at start-up and shared read-only. */
+export class AppConfig extends Record {
   constructor(f: AppConfigFields) {
     super();
-    Object.assign(this, f, {
-      activities: [...f.activities],
-      interstitialAdUnits: [...f.interstitialAdUnits],
-      bannerAdUnits: [...f.bannerAdUnits],
-    });
-    if (f.ecommerceRepository === undefined) delete (this as { ecommerceRepository?: unknown }).ecommerceRepository;
+    assignFields(this, f);
     freezeRecord(this);
   }
 

@@ -46,6 +46,16 @@ describe('ActivityNavigator', () => {
     expect(pushed).toEqual([pdf.path]);
   });
 
+  it('a removed listener is asked and told nothing more; removing it twice leaves the others', async () => {
+    const { log, nav, pusher } = setUp();
+    const removeA = nav.addListener(listener('a', log));
+    nav.addListener(listener('b', log));
+    removeA();
+    removeA();
+    await nav.navigate(pdf, pusher);
+    expect(log).toEqual(['b.intercept', 'v3-navigation {"to":"PdfReaderActivityConfig"}', `b.navigated ${pdf.path}`]);
+  });
+
   it('a listener that takes over holds the go-ahead; every listener is still asked; the go-ahead runs once', async () => {
     const { log, nav, pushed, pusher } = setUp();
     let held: (() => void) | undefined;

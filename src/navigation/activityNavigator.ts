@@ -35,8 +35,13 @@ export class ActivityNavigator {
     return this.listenerList;
   }
 
-  addListener(listener: NavigationListener): void {
+  /** Adds `listener` after those already registered; the returned function removes it. */
+  addListener(listener: NavigationListener): () => void {
     this.listenerList.push(listener);
+    return () => {
+      const at = this.listenerList.indexOf(listener);
+      if (at >= 0) this.listenerList.splice(at, 1);
+    };
   }
 
   /** Opens `activity` on `navigator` once every listener has had its say. */

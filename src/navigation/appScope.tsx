@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { AnyActivityConfig, AppConfig } from '../config/records';
 import type { CrashReporting } from '../platform/crashReporting';
 import type { ActivityNavigator, NavigationEventLog } from './activityNavigator';
@@ -15,8 +15,6 @@ export interface AppScope {
   readonly crashReporting: CrashReporting;
   readonly analytics: NavigationEventLog;
   readonly pageBuilders: PageBuilders;
-  /** Views that later features lay over pages (the promotional overlay). */
-  readonly overlays: { readonly gamification?: ComponentType<{ path: string }> };
 }
 
 const AppScopeContext = createContext<AppScope | null>(null);

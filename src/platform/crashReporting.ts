@@ -24,9 +24,9 @@ export interface NavigationBreadcrumbObserver {
 export interface CrashReporting {
   /**
    * Starts the service: `configure` sets the options, then `appRunner` is called once the
-   * service is ready. Resolves when both have returned (not when the runner's work completes).
+   * service is ready. Resolves with what the runner returned, as soon as it has returned.
    */
-  init(configure: (options: CrashReportingOptions) => void, appRunner: () => void): Promise<void>;
+  init<T>(configure: (options: CrashReportingOptions) => void, appRunner: () => T): Promise<T>;
   setUser(id: string): void;
   setTag(key: string, value: string): void;
   /** Reports an exception with its stack trace and hint; resolves when the report is handed over. */

@@ -6,5 +6,6 @@ export interface LifecycleListener {
 
 /** The app's life-cycle notifications (shown, hidden). */
 export interface AppLifecycle {
-  addListener(listener: LifecycleListener): void;
+  /** Tells `listener` of every change from now on; the returned function stops that. */
+  addListener(listener: LifecycleListener): () => void;
 }

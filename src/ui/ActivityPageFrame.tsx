@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
 import { SearchType, type AnyActivityConfig } from '../config/records';
-import { SearchBar } from '../activities/search/SearchBar';
-import { SearchResultsView } from '../activities/search/SearchResultsView';
-import { useActivitySearch } from '../activities/search/useActivitySearch';
-import { useAppScope } from '../navigation/appScope';
-import { useHolderState } from '../lib/useHolder';
 import { ActivityAppBar } from './ActivityAppBar';
 import { appBarActionsFor } from './appBarActions';
 import { CrossFade } from './CrossFade';
+import { useFrameSlots } from './frameSlots';
 import { PageScaffold, type ScaffoldApi } from './PageScaffold';
 
 /**
@@ -19,24 +15,24 @@ export function ActivityPageFrame({ activity, children }: { activity: AnyActivit
 }
 
 function FrameBody({ activity, api, content }: { activity: AnyActivityConfig; api: ScaffoldApi; content: ReactNode }) {
-  const { overlays } = useAppScope();
-  const results = useHolderState(api.resultsState);
-  const onQuery = useActivitySearch(activity, api.resultsState);
-  const Overlay = overlays.gamification;
+  const { Search, Overlay } = useFrameSlots();
+  const body = (field: ReactNode, results: ReactNode, showResults: boolean) => (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ActivityAppBar activity={activity} actions={appBarActionsFor(activity)} actionContext={api.actionContext} onOpenDrawer={api.openDrawer} overlay={field} />
+      <CrossFade first={content} second={results} showSecond={showResults} />
+    </div>
+  );
   // A page without a search action can never open the field or show results: leave them out.
-  const searchable = activity.searchType !== SearchType.none;
+  const searchable = Search && activity.searchType !== SearchType.none;
   return (
     <>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ActivityAppBar
-          activity={activity}
-          actions={appBarActionsFor(activity)}
-          actionContext={api.actionContext}
-          onOpenDrawer={api.openDrawer}
-          overlay={searchable ? <SearchBar barState={api.barState} resultsState={api.resultsState} onQuery={onQuery} /> : undefined}
-        />
-        <CrossFade first={content} second={searchable ? <SearchResultsView results={api.resultsState} layout="frame" /> : null} showSecond={results.kind !== 'idle'} />
-      </div>
+      {searchable ? (
+        <Search activity={activity} bar={api.barState} layout="frame">
+          {({ field, results, showResults }) => body(field, results, showResults)}
+        </Search>
+      ) : (
+        body(undefined, null, false)
+      )}
       {Overlay && <Overlay path={activity.path} />}
     </>
   );

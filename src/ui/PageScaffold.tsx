@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AnyActivityConfig, AppBarActionContext } from '../config/records';
-import { BannerSlot } from '../ads/BannerSlot';
 import { useActivityNavigator, useAppConfig } from '../navigation/appScope';
 import { useBackHandler, useNavigator } from '../navigation/routeContext';
-import { SearchBarCubit } from '../activities/search/searchBarState';
-import { SearchResultsCubit } from '../activities/search/searchResultsState';
+import { SearchBarCubit } from './searchBarState';
 import { useHolderState } from '../lib/useHolder';
+import { aboutRoute } from './appBarActions';
+import { useFrameSlots } from './frameSlots';
 import { muiThemeFor } from './muiTheme';
 import { NavigationDrawer } from './NavigationDrawer';
 import { PageBackground } from './PageBackground';
@@ -14,14 +14,13 @@ import { PageBackground } from './PageBackground';
 export interface ScaffoldApi {
   readonly openDrawer?: () => void;
   readonly barState: SearchBarCubit;
-  readonly resultsState: SearchResultsCubit;
   readonly actionContext: AppBarActionContext;
 }
 
 /**
  * What every activity page shares, from the outside in: the labelled region, the page theme,
  * the background, the drawer (for "drawer" pages), the body and the banner area at the bottom.
- * The page's two search holders live as long as the page.
+ * The page's search-field holder lives as long as the page.
  */
 export function PageScaffold({ activity, children }: { activity: AnyActivityConfig; children: (api: ScaffoldApi) => ReactNode }) {
   const config = useAppConfig();
@@ -30,7 +29,7 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
   const navigator = useNavigator();
   const activityNavigator = useActivityNavigator();
   const [barState] = useState(() => new SearchBarCubit());
-  const [resultsState] = useState(() => new SearchResultsCubit());
+  const { Banner } = useFrameSlots();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.navigationButton === 'drawer';
   const searchOpen = useHolderState(barState) === 'open';
@@ -63,10 +62,10 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
       >
         <PageBackground color={theme.scaffoldBackgroundColor} image={activity.backgroundImage} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {children({ openDrawer: hasDrawer ? openDrawer : undefined, barState, resultsState, actionContext })}
+          {children({ openDrawer: hasDrawer ? openDrawer : undefined, barState, actionContext })}
         </div>
         <div style={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column' }}>
-          <BannerSlot activity={activity} />
+          {Banner && <Banner activity={activity} />}
         </div>
         {hasDrawer && (
           <NavigationDrawer
@@ -75,7 +74,7 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
             onOpen={openDrawer}
             onClose={() => setDrawerOpen(false)}
             onOpenActivity={(target) => void activityNavigator.navigate(target, navigator)}
-            onOpenAbout={() => void navigator.pushNamed('/about')}
+            onOpenAbout={() => void navigator.pushNamed(aboutRoute)}
           />
         )}
       </section>

@@ -1,7 +1,10 @@
 import { AppBarAction, SearchType, type AnyActivityConfig } from '../config/records';
 
 export const searchAction = new AppBarAction('search', 'Search', 'search', (c) => c.openSearch(), 'Search');
-export const aboutAction = new AppBarAction('about', 'About', 'info', (c) => c.pushNamed('/about'), 'About');
+/** The route of the about page, pushed by name without the activity navigator. */
+export const aboutRoute = '/about';
+
+export const aboutAction = new AppBarAction('about', 'About', 'info', (c) => c.pushNamed(aboutRoute), 'About');
 
 /**
  * The app bar's actions in order: search (when the activity searches), the activity's own, then
@@ -11,7 +14,8 @@ export function appBarActionsFor(activity: AnyActivityConfig, alwaysAbout = fals
   const actions: AppBarAction[] = [];
   if (activity.searchType !== SearchType.none) actions.push(searchAction);
   actions.push(...activity.appBarActions);
-  if (alwaysAbout || !activity.path.includes('/about')) actions.push(aboutAction);
+  // Any page whose path names the about route counts as an about page.
+  if (alwaysAbout || !activity.path.includes(aboutRoute)) actions.push(aboutAction);
   return actions;
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { DashboardItem } from '../../config/dashboardItem';
+import type { DashboardItem } from '../../config/records';
 import { DashboardTile } from './DashboardTile';
 
 /** Builds its tile only once the cell comes near the view. */

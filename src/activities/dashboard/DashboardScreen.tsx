@@ -1,15 +1,12 @@
 import { useState } from 'react';
 import type { DashboardActivityConfig } from '../../config/records';
 import { useAppConfig } from '../../navigation/appScope';
-import { useHolderState } from '../../lib/useHolder';
 import { ActivityAppBar, barElevation } from '../../ui/ActivityAppBar';
 import { appBarActionsFor } from '../../ui/appBarActions';
 import { BounceScroll } from '../../ui/BounceScroll';
 import { CrossFade } from '../../ui/CrossFade';
 import { PageScaffold, type ScaffoldApi } from '../../ui/PageScaffold';
-import { SearchBar } from '../search/SearchBar';
-import { SearchResultsView } from '../search/SearchResultsView';
-import { useActivitySearch } from '../search/useActivitySearch';
+import { ActivitySearchSlot } from '../search/ActivitySearchSlot';
 import { useTheme } from '@mui/material/styles';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveTiles } from './resolveTiles';
@@ -24,33 +21,31 @@ function DashboardBody({ activity, api }: { activity: DashboardActivityConfig; a
   const theme = useTheme();
   const tiles = resolveTiles(activity, config);
   const [scrolled, setScrolled] = useState(0);
-  const results = useHolderState(api.resultsState);
-  const onQuery = useActivitySearch(activity, api.resultsState);
   const height = activity.appBarHeight;
   const opacity = Math.min(1, Math.max(0, (height - scrolled) / height));
   const bar = theme.app.appBarStyle;
   // A shadow only while content is scrolled under the bar.
   const elevation = scrolled > 0 ? barElevation(bar?.backgroundColor, theme.app.primaryColor, 4) : 0;
   return (
-    <BounceScroll
-      storageKey="dashboard"
-      // The bar can always be scrolled away, as far as its own height, however few the tiles.
-      extraScroll={`${height}px + env(safe-area-inset-top)`}
-      style={{ flex: 1, minHeight: 0 }} onScroll={(e) => setScrolled(Math.max(0, e.currentTarget.scrollTop))}>
-      <ActivityAppBar
-        activity={activity}
-        actions={appBarActionsFor(activity, true)}
-        actionContext={api.actionContext}
-        onOpenDrawer={api.openDrawer}
-        toolbarOpacity={opacity}
-        elevation={elevation}
-        overlay={<SearchBar barState={api.barState} resultsState={api.resultsState} onQuery={onQuery} />}
-      />
-      <CrossFade
-        first={<DashboardGrid tiles={tiles} columns={activity.columns} />}
-        second={<SearchResultsView results={api.resultsState} layout="dashboard" />}
-        showSecond={results.kind !== 'idle'}
-      />
-    </BounceScroll>
+    <ActivitySearchSlot activity={activity} bar={api.barState} layout="dashboard">
+      {({ field, results, showResults }) => (
+        <BounceScroll
+          storageKey="dashboard"
+          // The bar can always be scrolled away, as far as its own height, however few the tiles.
+          extraScroll={`${height}px + env(safe-area-inset-top)`}
+          style={{ flex: 1, minHeight: 0 }} onScroll={(e) => setScrolled(Math.max(0, e.currentTarget.scrollTop))}>
+          <ActivityAppBar
+            activity={activity}
+            actions={appBarActionsFor(activity, true)}
+            actionContext={api.actionContext}
+            onOpenDrawer={api.openDrawer}
+            toolbarOpacity={opacity}
+            elevation={elevation}
+            overlay={field}
+          />
+          <CrossFade first={<DashboardGrid tiles={tiles} columns={activity.columns} />} second={results} showSecond={showResults} />
+        </BounceScroll>
+      )}
+    </ActivitySearchSlot>
   );
 }

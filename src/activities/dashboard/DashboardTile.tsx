@@ -3,7 +3,7 @@ import { useActivityNavigator } from '../../navigation/appScope';
 import { useNavigator } from '../../navigation/routeContext';
 import { textStyleCss } from '../../ui/muiTheme';
 import { cssColor } from '../../ui/theme';
-import type { DashboardItem } from '../../config/dashboardItem';
+import type { DashboardItem } from '../../config/records';
 
 /** One tile: the picture, a text band at the bottom, a ripple over both, the border on top. */
 export function DashboardTile({ item }: { item: DashboardItem }) {

@@ -1,5 +1,4 @@
-import type { AppConfig, DashboardActivityConfig } from '../../config/records';
-import type { DashboardItem } from '../../config/dashboardItem';
+import type { AppConfig, DashboardActivityConfig, DashboardItem } from '../../config/records';
 
 /** Kept with the dashboard's record: computed on first use, never recomputed. */
 const resolved = new WeakMap<DashboardActivityConfig, readonly DashboardItem[]>();

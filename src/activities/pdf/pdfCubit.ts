@@ -37,7 +37,6 @@ export interface PdfCubitServices {
 export class PdfCubit extends StateHolder<PdfListState> {
   readonly activityTag = 'pdf_reader_activity';
   private documents: readonly OpenedPdfDocument[] = [];
-  private pageToken: string | undefined = undefined;
   pageSize = 0;
   pageIndex = 0;
   hasMore = true;
@@ -109,14 +108,13 @@ export class PdfCubit extends StateHolder<PdfListState> {
     const before = this.documents;
     const run = this.generation;
     this.emit(new PdfLoadingMore(before));
-    const request = new PageRequest(this.pageIndex + 1, this.pageSize, this.pageToken);
+    const request = new PageRequest(this.pageIndex + 1, this.pageSize);
     try {
       const result = await this.repository.fetchPage(request);
       // A reload that started meanwhile owns the list now.
       if (run !== this.generation) return;
       if (result.items.length < this.pageSize) this.hasMore = false;
       this.documents = [...before, ...result.items];
-      this.pageToken = undefined;
       developerLog(`nextPage response: ${result}`);
       developerLog(`page token: ${request.pageToken ?? 'null'}`);
       this.pageIndex += 1;
@@ -144,7 +142,6 @@ export class PdfCubit extends StateHolder<PdfListState> {
     const result = await this.repository.fetchPage(new PageRequest(0, this.pageSize));
     if (run !== this.generation) return;
     this.documents = result.items;
-    this.pageToken = undefined;
     developerLog(`_downloadDocs response: ${result}`);
     const docs = this.documents;
     if (docs.length === 0) this.emit(new PdfLoadFailed(pdfTexts.noDocumentsTitle, pdfTexts.noDocumentsMessage));

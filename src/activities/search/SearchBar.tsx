@@ -9,7 +9,7 @@ import { useHolderListener, useHolderState } from '../../lib/useHolder';
 import { diagnosticLog, errorText } from '../../lib/log';
 import { useCrashReporting } from '../../navigation/appScope';
 import { cssColor, withOpacity } from '../../ui/theme';
-import type { SearchBarCubit } from './searchBarState';
+import type { SearchBarCubit } from '../../ui/searchBarState';
 import type { SearchResultsCubit } from './searchResultsState';
 
 export const searchBarHeight = 56;

@@ -12,7 +12,7 @@ import { FakeCrashReporting } from '../../platform/fakes/crashReporting';
 import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { muiThemeFor } from '../../ui/muiTheme';
 import { SearchBar } from './SearchBar';
-import { SearchBarCubit } from './searchBarState';
+import { SearchBarCubit } from '../../ui/searchBarState';
 import { SearchError, SearchIdle, SearchResult, SearchResults, SearchResultsCubit, type SearchResultsState } from './searchResultsState';
 import { noMatchesText, resultTitle, searchErrorText, SearchResultsView } from './SearchResultsView';
 import { EcommerceSearchUnavailableError } from './useActivitySearch';
@@ -25,7 +25,7 @@ function page() {
   const activityNavigator = new ActivityNavigator({ log: (name, params) => events.push(`${name} ${JSON.stringify(params)}`) }, crashReporting);
   const table = new Map<string, () => ReactNode>(config.activities.map((e) => [e.activity.path, () => e.activity.title]));
   const navigator = new PageNavigator(table, [], config.homePath, () => {});
-  const scope: AppScope = { config, activityNavigator, crashReporting, analytics: { log: () => {} }, pageBuilders: {} as AppScope['pageBuilders'], overlays: {} };
+  const scope: AppScope = { config, activityNavigator, crashReporting, analytics: { log: () => {} }, pageBuilders: {} as AppScope['pageBuilders'] };
   const show = (view: ReactNode) =>
     render(
       <AppScopeProvider scope={scope}>

@@ -43,7 +43,7 @@ function renderWeb() {
     <WebServicesProvider services={{ WebView: webViews.Component, urlLauncher: new FakeUrlLauncher(), assets: new FakeAppAssets() }}>
       <SearchServicesProvider matcher={new FuseFuzzyMatcher()}>
         <AppRoot
-          scope={{ config, activityNavigator: new ActivityNavigator(analytics, crashReporting), crashReporting, analytics, pageBuilders: pages, overlays: {} }}
+          scope={{ config, activityNavigator: new ActivityNavigator(analytics, crashReporting), crashReporting, analytics, pageBuilders: pages }}
           appWindow={new FakeAppWindow()}
           history={new FakeHistory()}
           orientation={{ setPreferredOrientations: async () => {} }}

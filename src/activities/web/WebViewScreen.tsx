@@ -7,7 +7,8 @@ import { useActivityNavigator, useAppScope } from '../../navigation/appScope';
 import { useBackHandler, useNavigator, useRoute } from '../../navigation/routeContext';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { refreshAction } from './refreshAction';
-import { backSteps, screenErrorPage, UrlPolicy } from './urlPolicy';
+import { backSteps, outsideAddress, screenErrorPage, UrlPolicy } from './urlPolicy';
+import { OutsideLinkBar } from './OutsideLinkBar';
 import { WebLoadCubit } from './webLoadState';
 import { screenWebViewSettings } from './webViewSettings';
 import { useWebServices } from './webServices';
@@ -65,6 +66,11 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
     return true;
   }, true);
 
+  // What a person can open outside the app: another origin's page, or the address that failed.
+  const [outside, setOutside] = useState<string>();
+  const lastFailed = useRef<string>(undefined);
+  const openOutside = useCallback((address: string) => void openExternalUrl(services.urlLauncher, address), [services]);
+
   const reload = useCallback(() => holder.reload(), [holder]);
   const framed = useMemo(
     () => activity.copyWith({ appBarActions: [refreshAction(state, reload), ...activity.appBarActions] }),
@@ -76,6 +82,8 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
   return (
     <ActivityPageFrame activity={framed}>
       <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {outside !== undefined && <OutsideLinkBar address={outside} onOpen={openOutside} />}
+        <div style={{ flex: 1, minHeight: 0 }}>
         <WebView
           title={activity.title}
           initialUrl={activity.url}
@@ -83,10 +91,17 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
           pullToRefreshController={holder.pullToRefreshController}
           onWebViewCreated={(controller) => holder.setController(controller)}
           onProgressChanged={(progress) => holder.onProgressChanged(progress)}
-          onLoadStop={() => holder.finishLoading()}
-          onLoadError={() => holder.onLoadError(screenErrorPage)}
+          onLoadStop={(url) => {
+            holder.finishLoading();
+            setOutside(outsideAddress(url, lastFailed.current, document.baseURI));
+          }}
+          onLoadError={(url) => {
+            lastFailed.current = url;
+            holder.onLoadError(screenErrorPage);
+          }}
           shouldOverrideUrlLoading={decide}
         />
+        </div>
       </div>
     </ActivityPageFrame>
   );

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../app/config/builtInConfig';
 import type { AnyActivityConfig, WebViewActivityConfig } from '../../config/records';
 import { FakeWebFonts } from '../../platform/fakes/webFonts';
-import { backSteps, parseBuilderLink, UrlPolicy, type UrlPolicyContext } from './urlPolicy';
+import { backSteps, outsideAddress, parseBuilderLink, UrlPolicy, type UrlPolicyContext } from './urlPolicy';
 
 const config = buildAppConfig(new FakeWebFonts());
 const pdfKey = 'pdfreader_1647990252_6384ea53df';
@@ -90,6 +90,32 @@ describe('UrlPolicy.decide', () => {
     expect(h.pushed.map((a) => a.url)).toEqual(['assets/vantrel_sys_tarnwix_error_page.html']);
   });
 
+  it.each([
+    '/../../index.html',
+    '/%2e%2e/%2E%2E/index.html',
+    '/..\\..\\index.html',
+    '/./../../assets/error_page.html',
+    '/../../downloaded_assets/../index.html',
+  ])('treats the page path %s, which leaves the downloaded pages, as a missing page', async (pagePath) => {
+    const read: string[] = [];
+    const h = harness({ readAssetText: async (path) => {
+        read.push(path);
+        return '';
+      },
+    });
+    expect(await h.decide(`tarnwixv3://${webKey}${pagePath}`)).toBe('cancel');
+    await settle();
+    expect(read).toEqual([]);
+    expect(h.pushed.map((a) => a.url)).toEqual(['assets/vantrel_sys_tarnwix_error_page.html']);
+  });
+
+  it('resolves dot segments that stay inside the downloaded pages', async () => {
+    const h = harness();
+    await h.decide(`tarnwixv3://${webKey}/sub/../page.html`);
+    await settle();
+    expect(h.pushed.map((a) => a.url)).toEqual([`downloaded_assets/${webKey}/page.html`]);
+  });
+
   it('pushes nothing for a missing page once the screen has gone', async () => {
     let fail!: () => void;
     const h = harness({ readAssetText: () => new Promise<string>((_, reject) => (fail = () => reject(new Error('missing')))) });
@@ -143,5 +169,22 @@ describe('backSteps', () => {
     [undefined, -1],
   ])('%s → %i', (address, steps) => {
     expect(backSteps(address)).toBe(steps);
+  });
+});
+
+describe('outsideAddress', () => {
+  const app = 'https://app.test/index.html';
+  const error = 'https://app.test/assets/vantrel_sys_tarnwix_error_page.html';
+  it.each([
+    // showing, last failed, offered
+    ['https://store.test/details?id=1', undefined, 'https://store.test/details?id=1'],
+    ['https://app.test/downloaded_assets/x/page.html', undefined, undefined],
+    [error, 'http://store.test/details', 'http://store.test/details'],
+    [error, 'https://app.test/downloaded_assets/x/gone.html', undefined],
+    [error, undefined, undefined],
+    [error, 'javascript:alert(1)', undefined],
+    [undefined, 'https://store.test/', undefined],
+  ])('showing %s after %s failed offers %s', (current, failed, offered) => {
+    expect(outsideAddress(current, failed, app)).toBe(offered);
   });
 });

@@ -51,8 +51,43 @@ export function backSteps(currentAddress: string | undefined): number {
   return String(currentAddress ?? 'null').includes(errorPageMarker) ? -2 : -1;
 }
 
-export function downloadedPageAddress(activityKey: string, pagePath: string): string {
-  return `downloaded_assets/${activityKey}${pagePath}`;
+const downloadedRoot = 'downloaded_assets/';
+const resolveBase = 'http://assets.invalid/';
+
+/**
+ * The asset path of a downloaded page, resolved as the web view would resolve it (dot segments,
+ * their escaped forms, backslashes); undefined when it leaves the downloaded pages' folder.
+ */
+function webAddress(address: string, base: string): URL | undefined {
+  try {
+    const url = new URL(address, base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The address a person may open outside the app from what a web view screen shows: the page of
+ * another origin that is showing, or, on the error page, the one of another origin that failed.
+ * A browser doesn't tell the app when another origin refuses to be framed, so this is the way on.
+ */
+export function outsideAddress(current: string | undefined, lastFailed: string | undefined, appBase: string): string | undefined {
+  if (current === undefined) return undefined;
+  const shown = current.includes(errorPageMarker) ? lastFailed : current;
+  const url = shown === undefined ? undefined : webAddress(shown, appBase);
+  return url && url.origin !== new URL(appBase).origin ? url.href : undefined;
+}
+
+export function downloadedPageAddress(activityKey: string, pagePath: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(`${downloadedRoot}${activityKey}${pagePath}`, resolveBase);
+  } catch {
+    return undefined;
+  }
+  if (url.origin !== new URL(resolveBase).origin || !url.pathname.startsWith(`/${downloadedRoot}`)) return undefined;
+  return url.href.slice(resolveBase.length);
 }
 
 // Work the decision doesn't need runs on; its failures surface as uncaught errors.
@@ -99,14 +134,17 @@ export class UrlPolicy {
   /** Opens a page stored among the activity's downloaded assets, or the error page when it is missing. */
   async openDownloadedPage(activityKey: string, pagePath: string, target: WebViewActivityConfig): Promise<void> {
     const address = downloadedPageAddress(activityKey, pagePath);
-    let exists: boolean;
-    try {
-      await this.context.readAssetText(address);
-      exists = true;
-    } catch {
-      exists = false;
+    // A path that climbs out of the folder is a missing page: it is never read or shown.
+    let exists = false;
+    if (address !== undefined) {
+      try {
+        await this.context.readAssetText(address);
+        exists = true;
+      } catch {
+        exists = false;
+      }
     }
-    if (exists) {
+    if (exists && address !== undefined) {
       this.context.pushWebViewScreen(target.copyWith({ url: address }));
     } else if (this.context.isShown()) {
       this.context.pushWebViewScreen(target.copyWith({ url: screenErrorPage }));

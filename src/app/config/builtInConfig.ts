@@ -1,7 +1,6 @@
 import type { WebFonts } from '../../platform/webFonts';
 import { buildActivityTheme, buildAppTheme } from '../../ui/theme';
 import { ThemeSettings, type VisualTheme } from '../../config/theme';
-import { DashboardItem, insetsAll } from '../../config/dashboardItem';
 import {
   AboutActivityConfig,
   ActivityEntry,
@@ -10,12 +9,14 @@ import {
   BannerAdUnit,
   CrashReportingConfig,
   DashboardActivityConfig,
+  DashboardItem,
   DashboardItemRef,
   DrawerConfig,
   DrawerDivider,
   DrawerEntry,
   IconRef,
   InterstitialAdUnit,
+  insetsAll,
   PdfDocument,
   PdfReaderActivityConfig,
   SearchType,

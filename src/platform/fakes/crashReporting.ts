@@ -1,18 +1,19 @@
 import type { BreadcrumbRoute, CrashHint, CrashReporting, CrashReportingOptions, NavigationBreadcrumbObserver } from '../crashReporting';
 
-/** Records everything it is given; `events` keeps the order of calls. */
+/** Records everything it is given; `events` keeps the order of calls (pass a shared list). */
 export class FakeCrashReporting implements CrashReporting {
-  readonly events: string[] = [];
   readonly reports: { error: unknown; hint?: CrashHint }[] = [];
   readonly breadcrumbs: string[] = [];
   options: CrashReportingOptions = {};
   user?: string;
   readonly tags: Record<string, string> = {};
 
-  async init(configure: (options: CrashReportingOptions) => void, appRunner: () => void): Promise<void> {
+  constructor(readonly events: string[] = []) {}
+
+  async init<T>(configure: (options: CrashReportingOptions) => void, appRunner: () => T): Promise<T> {
     this.events.push('crash.init');
     configure(this.options);
-    appRunner();
+    return appRunner();
   }
 
   setUser(id: string): void {

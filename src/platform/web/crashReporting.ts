@@ -19,7 +19,7 @@ export class BrowserCrashReporting implements CrashReporting {
   private readonly breadcrumbs: Breadcrumb[] = [];
   private initialised = false;
 
-  async init(configure: (options: CrashReportingOptions) => void, appRunner: () => void): Promise<void> {
+  async init<T>(configure: (options: CrashReportingOptions) => void, appRunner: () => T): Promise<T> {
     const options: CrashReportingOptions = {};
     configure(options);
     if (!options.dsn) throw new Error('DSN is required.');
@@ -30,7 +30,7 @@ export class BrowserCrashReporting implements CrashReporting {
       window.addEventListener('unhandledrejection', (e) => void this.captureException(e.reason));
     }
     this.initialised = true;
-    appRunner();
+    return appRunner();
   }
 
   setUser(id: string): void {

@@ -30,6 +30,19 @@ describe('BrowserUrlLauncher', () => {
     expect(open).toHaveBeenCalledWith(address, '_blank', 'noopener,noreferrer');
   });
 
+  it.each([
+    [`mailto:someone@example.com?subject=Hi&body=${'x'.repeat(100_000)}`, 'mailto:'],
+    ['tel:+15550100', 'tel:'],
+    ['SMS:+15550100?body=code%201234', 'sms:'],
+    ['market://details?id=a.b', 'market://details'],
+    ['https://user:pass@hub.example:8443/path?token=abc#frag', 'https://hub.example:8443'],
+  ])('logs the scheme and host only of %s', async (address, logged) => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await new BrowserUrlLauncher().launch(address, { mode: 'externalApplication' });
+    expect(log.mock.calls.map((c) => c.join(' '))).toEqual([`url_launcher: externalApplication ${logged}`]);
+  });
+
   it('refuses to launch what it can not launch', async () => {
     await expect(new BrowserUrlLauncher().launch('javascript:alert(1)', { mode: 'externalApplication' })).rejects.toThrow(UnlaunchableUrlError);
   });

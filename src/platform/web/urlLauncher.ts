@@ -20,6 +20,13 @@ export function isLaunchableAddress(address: string): boolean {
   return url !== undefined && (webSchemes.has(url.protocol) || handlerSchemes.has(url.protocol));
 }
 
+/** Scheme and host only: the rest of an address may be a mail body, a number, a token. */
+export function addressForLog(address: string): string {
+  const url = parse(address);
+  if (!url) return '(no address)';
+  return url.host === '' ? url.protocol : `${url.protocol}//${url.host}`;
+}
+
 export class BrowserUrlLauncher implements UrlLauncher {
   constructor(private readonly win: Window = window) {}
 
@@ -29,7 +36,7 @@ export class BrowserUrlLauncher implements UrlLauncher {
 
   async launch(address: string, options: LaunchOptions): Promise<boolean> {
     if (!isLaunchableAddress(address)) throw new UnlaunchableUrlError(address);
-    consoleLog(`url_launcher: ${options.mode} ${address}`);
+    consoleLog(`url_launcher: ${options.mode} ${addressForLog(address)}`);
     // A new browsing context without an opener: web pages open apart from the app, and the
     // browser hands other schemes to the system's handler. (An activation in the app's own
     // window would leave a navigation pending there that holds back later launches.)

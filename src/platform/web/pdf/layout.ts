@@ -19,7 +19,6 @@ export interface PageLayout {
   readonly rects: readonly PdfRect[];
 }
 
-/** One column, 8 from the top and between pages; the widest page spans the width less 8 a side. */
 /** Device pixels per layout unit of a page's quick first pass, drawn before its sharp one. */
 export const previewScale = 1;
 
@@ -31,6 +30,7 @@ export function firstPassScale(first: PageSize, viewportWidth: number): number {
   return layoutPages([first], viewportWidth).scale * previewScale;
 }
 
+/** One column, 8 from the top and between pages; the widest page spans the width less 8 a side. */
 export function layoutPages(sizes: readonly PageSize[], viewportWidth: number): PageLayout {
   const widest = sizes.reduce((w, s) => Math.max(w, s.width), 0);
   const scale = widest > 0 ? Math.max(0, viewportWidth - 2 * pageMargin) / widest : 0;
@@ -212,4 +212,16 @@ export function covers(outer: PdfRect, inner: PdfRect): boolean {
     inner.left + inner.width <= outer.left + outer.width + e &&
     inner.top + inner.height <= outer.top + outer.height + e
   );
+}
+
+/** Where the view goes when the layout changes under it: the page at its top stays in place. */
+export function keepTopPage(old: PageLayout, next: PageLayout, pos: ViewPosition): ViewPosition {
+  const viewTop = pos.y / pos.zoom;
+  const i = Math.min(firstPageBelow(old.rects, viewTop), old.rects.length - 1);
+  const anchor = old.rects[i];
+  const fraction = anchor && anchor.height > 0 ? (viewTop - anchor.top) / anchor.height : 0;
+  const xFraction = old.width > 0 ? pos.x / (old.width * pos.zoom) : 0;
+  const rect = next.rects[i];
+  const y = rect ? (rect.top + fraction * rect.height) * pos.zoom : 0;
+  return { zoom: pos.zoom, x: xFraction * next.width * pos.zoom, y };
 }

@@ -1,10 +1,17 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { RenderingCancelledException } from 'pdfjs-dist';
 import { GatewayDocument } from './pdfjsGateway';
 
 // The drawing logic is ours; pdf.js itself doesn't load outside a browser.
-vi.mock('pdfjs-dist', () => ({ GlobalWorkerOptions: {}, PDFDataRangeTransport: class {}, PDFWorker: class {}, getDocument: () => undefined }));
+vi.mock('pdfjs-dist', () => ({
+  GlobalWorkerOptions: {},
+  PDFDataRangeTransport: class {},
+  PDFWorker: class {},
+  RenderingCancelledException: class extends Error {},
+  getDocument: () => undefined,
+}));
 
 /** A document of pages 600 x 800 whose drawings finish when the test says so. */
 function fakeDocument() {
@@ -18,7 +25,7 @@ function fakeDocument() {
         finish = resolve;
         fail = reject;
       });
-      const cancel = vi.fn(() => fail(Object.assign(new Error('cancelled'), { name: 'RenderingCancelledException' })));
+      const cancel = vi.fn(() => fail(new RenderingCancelledException('cancelled')));
       tasks.push({ canvas, scale: viewport.scale, finish, cancel });
       return { promise, cancel };
     },

@@ -1,5 +1,6 @@
 // The one module that touches pdf.js. It is loaded as its own chunk when a document is opened.
-import { GlobalWorkerOptions, PDFDataRangeTransport, PDFWorker, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
+import { GlobalWorkerOptions, PDFDataRangeTransport, PDFWorker, RenderingCancelledException, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
+import { Cancelled } from './cancelled';
 import { releaseCanvas } from './canvasMemory';
 import type { PageSize } from './layout';
 import { fetchRange, rangeChunkSize, type DocumentHead } from './rangeSource';
@@ -21,15 +22,9 @@ function worker(port?: Worker): PDFWorker {
 }
 
 export interface RenderJob {
+  /** Fails with `Cancelled` once cancelled. */
   readonly promise: Promise<void>;
   cancel(): void;
-}
-
-export class RenderCancelled extends Error {
-  constructor() {
-    super('Rendering cancelled');
-    this.name = 'RenderCancelled';
-  }
 }
 
 /** A page drawn before anyone asked for it. */
@@ -115,16 +110,16 @@ export class GatewayDocument {
     let cancelled = false;
     const promise = (async () => {
       const page: PDFPageProxy = await this.proxy.getPage(pageNumber);
-      if (cancelled) throw new RenderCancelled();
+      if (cancelled) throw new Cancelled('Rendering');
       const viewport = page.getViewport({ scale, offsetX: -offsetX, offsetY: -offsetY });
       task = page.render({ canvas, viewport, background: '#ffffff' });
       try {
         await task.promise;
       } catch (error) {
-        if (cancelled || (error as { name?: string })?.name === 'RenderingCancelledException') throw new RenderCancelled();
+        if (cancelled || error instanceof RenderingCancelledException) throw new Cancelled('Rendering');
         throw error;
       }
-      if (cancelled) throw new RenderCancelled();
+      if (cancelled) throw new Cancelled('Rendering');
     })();
     return {
       promise,
@@ -150,7 +145,7 @@ export class GatewayDocument {
 function adoptEarly(early: EarlyDrawing, canvas: HTMLCanvasElement): RenderJob {
   let cancelled = false;
   const promise = early.job.promise.then(() => {
-    if (cancelled) throw new RenderCancelled();
+    if (cancelled) throw new Cancelled('Rendering');
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D context for the page canvas');
     context.drawImage(early.canvas, 0, 0);

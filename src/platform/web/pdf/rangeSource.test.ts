@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fetchHead, fetchRange, parseContentRange, RangeAborted } from './rangeSource';
+import { Cancelled } from './cancelled';
+import { fetchHead, fetchRange, parseContentRange } from './rangeSource';
 
 const file = Uint8Array.from({ length: 100 }, (_, i) => i);
 
@@ -97,7 +98,7 @@ describe('the later pieces', () => {
     const abortion = new AbortController();
     const failing = vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch;
     const wait = vi.fn(async () => abortion.abort());
-    await expect(fetchRange('/book.pdf', 0, 10, { signal: abortion.signal, fetcher: failing, wait })).rejects.toBeInstanceOf(RangeAborted);
+    await expect(fetchRange('/book.pdf', 0, 10, { signal: abortion.signal, fetcher: failing, wait })).rejects.toBeInstanceOf(Cancelled);
     expect(failing).toHaveBeenCalledTimes(1);
   });
 });

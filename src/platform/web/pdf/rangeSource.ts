@@ -2,6 +2,8 @@
 // thread, which is busy starting the app when a reader is the launch page; these requests go out
 // as soon as the entry script runs, and small files arrive whole with them.
 
+import { Cancelled } from './cancelled';
+
 /** Pieces pdf.js asks for while it reads, and the size of the first request: a book takes few. */
 export const rangeChunkSize = 524288;
 
@@ -67,13 +69,6 @@ function encoded(response: Response): boolean {
   return encoding !== null && encoding.toLowerCase() !== 'identity';
 }
 
-export class RangeAborted extends Error {
-  constructor() {
-    super('Range request aborted');
-    this.name = 'RangeAborted';
-  }
-}
-
 export interface RangeFetchOptions {
   readonly signal: AbortSignal;
   readonly fetcher?: typeof fetch;
@@ -89,11 +84,11 @@ export interface RangeFetchOptions {
 export async function fetchRange(url: string, begin: number, end: number, options: RangeFetchOptions): Promise<Uint8Array> {
   const { signal, fetcher = fetch, wait = backOff } = options;
   for (let attempt = 0; ; attempt++) {
-    if (signal.aborted) throw new RangeAborted();
+    if (signal.aborted) throw new Cancelled('Range request');
     try {
       return await fetchPiece(url, begin, end, fetcher, signal);
     } catch {
-      if (signal.aborted) throw new RangeAborted();
+      if (signal.aborted) throw new Cancelled('Range request');
     }
     await wait(attempt, signal);
   }

@@ -5,9 +5,6 @@ import type { WebViewProps } from '../../webView';
 import { FrameEngine } from './frameEngine';
 import { pullThreshold } from './pullGesture';
 
-// Features the frame may use: the settings play media without a gesture and allow geolocation.
-const permissions = 'autoplay; geolocation; fullscreen; clipboard-write; encrypted-media; picture-in-picture';
-
 /**
  * The browser's web view: one frame per load, decided navigations for pages of the app's own
  * origin, its own back-forward list, and a message bridge to registered handlers.
@@ -46,7 +43,7 @@ export function BrowserWebView(props: WebViewProps) {
           ref={(element) => engine.attachElement(element, frame.key)}
           src={frame.src}
           sandbox={frame.sandbox}
-          allow={permissions}
+          allow={frame.allow}
           title={props.title ?? 'Web page'}
           onLoad={() => engine.onFrameLoad(frame.key)}
           style={{ display: 'block', width: '100%', height: '100%', border: 0, backgroundColor: '#fff' }}

@@ -37,3 +37,32 @@ describe('FrameEngine bridge', () => {
     expect(h.calls).toHaveLength(expected);
   });
 });
+
+describe('FrameEngine loads', () => {
+  /** Loads `address` in an engine of the app at `base`; answers what was checked and what the frame shows. */
+  async function loadIn(base: string, address: string) {
+    const checked: { url: string; own: boolean }[] = [];
+    const engine = new FrameEngine({ initialUrl: 'about:blank', settings: embeddedWebViewSettings }, base, async (url, { own }) => {
+      checked.push({ url, own });
+    });
+    await engine.load(address, 'push');
+    return { checked, frame: engine.frame.state };
+  }
+
+  it.each([
+    // app, address, address checked and framed, own
+    ['https://app.test/', 'http://other.test/a?b=1', 'https://other.test/a?b=1', false],
+    ['https://app.test/', 'https://other.test/a', 'https://other.test/a', false],
+    ['https://app.test/', 'downloaded_assets/x/page.html', 'https://app.test/downloaded_assets/x/page.html', true],
+    ['http://127.0.0.1:4173/', 'http://other.test/a', 'http://other.test/a', false],
+  ])('in an app at %s, %s is checked and framed as %s', async (base, address, framed, own) => {
+    const { checked, frame } = await loadIn(base, address);
+    expect(checked).toEqual([{ url: framed, own }]);
+    expect([frame?.src, frame?.own]).toEqual([framed, own]);
+  });
+
+  it('delegates only what the settings name, and only to the app\'s own pages', async () => {
+    expect((await loadIn('https://app.test/', 'page.html')).frame?.allow).toBe('autoplay; geolocation');
+    expect((await loadIn('https://app.test/', 'https://other.test/')).frame?.allow).toBeUndefined();
+  });
+});

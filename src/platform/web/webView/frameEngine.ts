@@ -1,6 +1,7 @@
 import { developerLog, errorText } from '../../../lib/log';
 import { StateHolder } from '../../../lib/stateHolder';
 import type { JavaScriptHandlerCallback, NavigationAction, WebViewController, WebViewProps } from '../../webView';
+import { checkAddress, type AddressCheck } from './addressCheck';
 import { FrameHistory, type HistoryEntry } from './frameHistory';
 import { PullGesture } from './pullGesture';
 
@@ -22,6 +23,8 @@ export interface FrameState {
   /** The page is of the app's own origin: its navigations are decided before they happen. */
   readonly own: boolean;
   readonly sandbox: string;
+  /** Features delegated to the page: only for the app's own pages, only what the settings name. */
+  readonly allow?: string;
 }
 
 type HistoryMode = 'push' | 'replace' | 'current';
@@ -68,6 +71,7 @@ export class FrameEngine {
   constructor(
     public props: WebViewProps,
     private readonly base: string = document.baseURI,
+    private readonly check: AddressCheck = checkAddress,
   ) {
     this.appOrigin = new URL(base).origin;
     this.controller = {
@@ -133,11 +137,7 @@ export class FrameEngine {
       // A request ahead of the frame tells a network failure (no answer at all) from an answer:
       // the frame itself shows a server's error page, and hides failures of other origins.
       try {
-        await fetch(url.href, {
-          mode: own ? 'same-origin' : 'no-cors',
-          credentials: own ? 'same-origin' : 'omit',
-          cache: this.firstLoad && this.props.settings.clearCache ? 'reload' : 'default',
-        });
+        await this.check(url.href, { own, cache: this.firstLoad && this.props.settings.clearCache ? 'reload' : 'default' });
       } catch (error) {
         this.fail(seq, entry, text, -2, `net::ERR_FAILED ${errorText(error)}`);
         return;
@@ -148,7 +148,7 @@ export class FrameEngine {
     entry.failed = false;
     entry.frameKey = seq;
     this.pendingPost = formData ? { key: seq, action: url.href, formData } : undefined;
-    this.frame.emit({ key: seq, src: formData ? undefined : url.href, own, sandbox: this.sandboxFor(own) });
+    this.frame.emit({ key: seq, src: formData ? undefined : url.href, own, sandbox: this.sandboxFor(own), allow: this.permissionsFor(own) });
   }
 
   private record(url: string, mode: HistoryMode): Entry {
@@ -168,11 +168,22 @@ export class FrameEngine {
   }
 
   private resolve(address: string): URL | undefined {
+    let url: URL;
     try {
-      return new URL(address, this.base);
+      url = new URL(address, this.base);
     } catch {
       return undefined;
     }
+    // The browser would block a plain-text page inside a secure app as mixed content.
+    if (url.protocol === 'http:' && url.origin !== this.appOrigin && this.appOrigin.startsWith('https:')) url.protocol = 'https:';
+    return url;
+  }
+
+  private permissionsFor(own: boolean): string | undefined {
+    if (!own) return undefined;
+    const s = this.props.settings;
+    const features = [...(s.mediaPlaybackRequiresUserGesture ? [] : ['autoplay']), ...(s.geolocationEnabled ? ['geolocation'] : [])];
+    return features.length > 0 ? features.join('; ') : undefined;
   }
 
   private sandboxFor(own: boolean): string {

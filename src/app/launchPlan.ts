@@ -1,0 +1,46 @@
+import type { ActivityKind, AnyActivityConfig, AppConfig } from '../config/records';
+import { bookAssetPath, bookReaderPath } from './config/launchAssets';
+
+// Only type imports beside the built-in values: the entry chunk imports this module.
+
+/** What the launch route's page needs so that the first frame shows it whole. */
+export interface LaunchPlan {
+  /** The activity the route names; absent for any other route (the home page then). */
+  readonly activity?: AnyActivityConfig;
+  /** A launch PDF reader's first document, which loads beside the first render. */
+  readonly document?: string;
+}
+
+export function planLaunch(config: AppConfig, route: string): LaunchPlan {
+  const activity = config.activities.find((e) => e.activity.path === route)?.activity;
+  const document = activity?.activityType === 'pdf_reader_activity' ? activity.documents[0]?.assetPath : undefined;
+  return { activity, document };
+}
+
+/**
+ * The plan's document before the configuration exists, so that the entry point can start the
+ * fetch while the app's own code loads. Agrees with `planLaunch` for the built-in configuration.
+ */
+export function earlyLaunchDocument(route: string): string | undefined {
+  return route === bookReaderPath ? bookAssetPath : undefined;
+}
+
+export interface LaunchLoaders {
+  warmUpDocument(assetPath: string): unknown;
+  preloadPage(kind: ActivityKind): Promise<unknown>;
+}
+
+/** A plan under way. */
+export interface StartedLaunch {
+  /** Resolves (never rejects) once the launch page's code has loaded. */
+  readonly pageReady: Promise<void>;
+  /** True while a document loads beside the render: the first render then goes in slices. */
+  readonly loadsAlongside: boolean;
+}
+
+export function startLaunch(plan: LaunchPlan, loaders: LaunchLoaders): StartedLaunch {
+  // The entry point may have started the document already; a second call costs nothing.
+  if (plan.document !== undefined) void loaders.warmUpDocument(plan.document);
+  const page = plan.activity ? loaders.preloadPage(plan.activity.activityType) : Promise.resolve();
+  return { pageReady: page.then(() => undefined, () => undefined), loadsAlongside: plan.document !== undefined };
+}

@@ -1,0 +1,40 @@
+import { createRoot } from 'react-dom/client';
+import { startTransition, type ReactNode } from 'react';
+import type { StartedLaunch } from './launchPlan';
+
+/** Runs `run` at a quiet moment, within 2 s. */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
+export interface MountOptions {
+  readonly container: HTMLElement;
+  readonly launch: StartedLaunch;
+  /** The app's tree; its root calls `onCommitted` once its first render is on the page. */
+  readonly tree: (onCommitted: () => void) => ReactNode;
+  /** Called once the first frame with the page is up and the launch screen is gone. */
+  readonly onFirstFrame: () => void;
+}
+
+/** Attaches the tree to the page; resolves once the first render has been scheduled. */
+export async function mountRoot({ container, launch, tree, onFirstFrame }: MountOptions): Promise<void> {
+  // The launch page renders whole in the first frame rather than behind a loading frame.
+  await launch.pageReady;
+  performance.mark('app-mount');
+  const root = createRoot(container);
+  const committed = () =>
+    // The launch screen gives way once the first frame with the page is up.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        document.getElementById('launch-screen')?.remove();
+        performance.mark('app-first-frame');
+        onFirstFrame();
+      }),
+    );
+  const render = () => root.render(tree(committed));
+  // When the launch page loads something beside the render (a document's data), the render
+  // goes in slices so that it doesn't hold that up; otherwise in one piece, which is sooner.
+  if (launch.loadsAlongside) startTransition(render);
+  else render();
+}
