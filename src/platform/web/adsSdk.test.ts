@@ -27,7 +27,8 @@ describe('test ads SDK', () => {
     let interstitial: InterstitialAd | undefined;
     sdk.loadInterstitial('unit-i', defaultAdRequest, { onLoaded: (ad) => (interstitial = ad), onFailedToLoad: () => {} });
     await vi.advanceTimersByTimeAsync(99);
-    expect(outcomes).toEqual([]);
+    // With ads off nothing goes over the network: no delay.
+    expect(outcomes).toEqual(mode === 'off' ? [banner] : []);
     await vi.advanceTimersByTimeAsync(1);
     expect(outcomes).toEqual([banner]);
     // An interstitial's load includes its layer's code.

@@ -37,6 +37,11 @@ function loadError(mode: TestAdsMode): AdError | undefined {
   return undefined;
 }
 
+/** With ads off nothing goes over the network: the answer comes at once, and the page settles. */
+function loadDelay(options: TestAdsOptions): number {
+  return options.mode === 'off' ? 0 : (options.loadDelayMs ?? 400);
+}
+
 class TestBanner implements BannerAd {
   responseInfo: AdResponseInfo | undefined;
   private released = false;
@@ -66,7 +71,7 @@ class TestBanner implements BannerAd {
       this.responseInfo = served;
       consoleLog(`ads: banner loaded ${this.adUnitId}`);
       this.listener.onLoaded(this);
-    }, this.options.loadDelayMs ?? 400);
+    }, loadDelay(this.options));
   }
 
   attachView(host: HTMLElement): () => void {
@@ -224,6 +229,6 @@ export class BrowserAdsSdk implements AdsSdk {
         },
         () => callbacks.onFailedToLoad({ code: 2, message: 'Network error' }),
       );
-    }, this.options.loadDelayMs ?? 400);
+    }, loadDelay(this.options));
   }
 }
