@@ -30,7 +30,12 @@ function run(o: { apiLevel?: number; config?: AppConfig; init?: () => Promise<re
     adsSdk: sdk,
     interstitialManager,
     bannerManager,
-    activityNavigator: { addListener: (l: NavigationListener) => void listeners.push(l) },
+    activityNavigator: {
+      addListener: (l: NavigationListener) => {
+        listeners.push(l);
+        return () => {};
+      },
+    },
   });
   return { done, calls, sdk, listeners, interstitialManager, bannerManager, config, lines: () => consoleLines.mock.calls.map((c) => c[0]) };
 }
