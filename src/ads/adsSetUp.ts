@@ -11,15 +11,15 @@ export const adsStartTimeoutMs = 3000;
 
 export interface AdsSetUpDeps {
   readonly deviceInfo: DeviceInfo;
-  readonly consentFlow: ConsentFlow;
-  readonly adsSdk: AdsSdk;
+  readonly consentFlow: Pick<ConsentFlow, 'start'>;
+  readonly adsSdk: Pick<AdsSdk, 'initialize'>;
   readonly interstitialManager: InterstitialManager;
   readonly bannerManager: BannerManager;
-  readonly activityNavigator: ActivityNavigator;
+  readonly activityNavigator: Pick<ActivityNavigator, 'addListener'>;
 }
 
 /** Starts the ads SDK for one unit; waits at most 3 s. The unit always answers ready. */
-export async function startAdsSdk(_unit: BannerAdUnit | InterstitialAdUnit, sdk: AdsSdk): Promise<boolean> {
+export async function startAdsSdk(_unit: BannerAdUnit | InterstitialAdUnit, sdk: Pick<AdsSdk, 'initialize'>): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<'timeout'>((resolve) => {
     timer = setTimeout(() => resolve('timeout'), adsStartTimeoutMs);
@@ -42,7 +42,11 @@ export async function startAdsSdk(_unit: BannerAdUnit | InterstitialAdUnit, sdk:
   return true;
 }
 
-/** The ad steps of start-up. A thrown error goes to the caller. */
+/**
+ * The ad steps of start-up: device check, consent, the SDK's start through the units (banners
+ * first), then the interstitial and banner managers, registered in that order. A thrown error
+ * goes to the caller and skips the steps after it.
+ */
 export async function adsSetUp(config: AppConfig, deps: AdsSetUpDeps): Promise<void> {
   const level = await deps.deviceInfo.androidApiLevel();
   if (level !== undefined && level < 20) return;
@@ -54,9 +58,7 @@ export async function adsSetUp(config: AppConfig, deps: AdsSetUpDeps): Promise<v
     }
   }
   if (config.interstitialAdUnits.length > 0) {
-    deps.interstitialManager.setUnits(config.interstitialAdUnits);
-    deps.activityNavigator.addListener(deps.interstitialManager);
-    deps.interstitialManager.loadAll();
+    deps.interstitialManager.setUp(config.interstitialAdUnits, deps.activityNavigator);
   }
   if (config.bannerAdUnits.length > 0) {
     deps.bannerManager.addUnits(config.bannerAdUnits);

@@ -1,7 +1,7 @@
 import type { BannerAdUnit } from '../config/records';
 import type { NavigationListener } from '../navigation/activityNavigator';
 
-/** The process's banner units; a listener that never takes a navigation over. */
+/** The process's banner units; a navigation listener that never takes a navigation over. */
 export class BannerManager implements NavigationListener {
   private readonly unitList: BannerAdUnit[] = [];
   private readonly linked = new Set<BannerAdUnit>();
@@ -23,9 +23,25 @@ export class BannerManager implements NavigationListener {
     return this.linked.has(unit);
   }
 
+  /** The units a page may show: none unless it has banners and allows this network. */
+  candidatesFor(activity: { readonly bannerAdsEnabled: boolean; readonly bannerNetworks: readonly string[] }): BannerAdUnit[] {
+    if (this.unitList.length === 0 || !activity.bannerAdsEnabled || !activity.bannerNetworks.includes('adMobBanner')) return [];
+    return this.unitList.filter((u) => this.linked.has(u));
+  }
+
   async interceptNavigation(): Promise<boolean> {
     return false;
   }
 
   onNavigated(): void {}
+}
+
+/** A uniform shuffle (Fisher-Yates) of a copy of `items`. */
+export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
 }

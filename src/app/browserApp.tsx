@@ -12,12 +12,13 @@ import { BrowserScreenOrientation } from '../platform/web/orientation';
 import { BrowserWebFonts } from '../platform/web/webFonts';
 import { BrowserAdsSdk } from '../platform/web/adsSdk';
 import { spawnBrowserTickerWorker } from '../platform/web/backgroundWorker';
+import { BrowserConsentChannel, BrowserConsentService } from '../platform/web/consent';
 import { FuseFuzzyMatcher } from '../platform/fuse/fuzzyMatcher';
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import { AnalyticsEventLog } from '../telemetry/analyticsEvents';
 import { BuilderAnalyticsClient } from '../telemetry/builderAnalyticsClient';
 import { FirebaseAnalyticsListener } from '../telemetry/firebaseAnalyticsListener';
-import { GamificationController, type InterstitialExclusions } from '../telemetry/gamification/gamificationController';
+import { GamificationController } from '../telemetry/gamification/gamificationController';
 import { GamificationOverlay } from '../telemetry/gamification/GamificationOverlay';
 import { GamificationRepository } from '../telemetry/gamification/gamificationRepository';
 import { GamificationServicesProvider } from '../telemetry/gamification/gamificationServices';
@@ -27,6 +28,10 @@ import { SimulatedGamificationServer } from '../telemetry/gamification/simulated
 import { InterstitialManager } from '../ads/interstitialManager';
 import { BannerManager } from '../ads/bannerManager';
 import { adsSetUp } from '../ads/adsSetUp';
+import { AdsServicesProvider, type AdsServices } from '../ads/adsServices';
+import { ConsentFlow } from '../ads/consentFlow';
+import type { RemoteAdSettings } from '../ads/interstitialManager';
+import { adsRunSettings, remoteAdSettingsOf } from './adsWiring';
 import { SearchServicesProvider } from '../activities/search/searchServices';
 import { PdfServicesProvider, type PdfServices } from '../activities/pdf/pdfServices';
 import { WebServicesProvider, type WebServices } from '../activities/web/webServices';
@@ -79,7 +84,16 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const activityNavigator = new ActivityNavigator(analytics, crashReporting);
   const bannerManager = new BannerManager();
   const deviceInfo = new BrowserDeviceInfo();
-  const adsSdk = new BrowserAdsSdk();
+  const ads = adsRunSettings();
+  const adsSdk = new BrowserAdsSdk({ mode: ads.mode });
+  // With ads off there is nothing to consent to.
+  const consentFlow = new ConsentFlow(
+    new BrowserConsentChannel(preferences),
+    new BrowserConsentService(preferences, { required: ads.mode !== 'off', failUpdate: ads.consentFails, pageShown: () => firstFrame }),
+  );
+  const adsServices: AdsServices = { bannerManager, sdk: adsSdk, events: analytics };
+  // The manager is created before the client it reads.
+  let remoteAdSettings: RemoteAdSettings | undefined;
   const appWindow = new BrowserAppWindow();
   const history = options.history ?? new BrowserHistory();
   const orientation = new BrowserScreenOrientation();
@@ -116,18 +130,20 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     analytics,
     outsideAnalytics,
     firebase: new BrowserFirebaseCore(firebaseOptions, afterFirstFrame),
-    createInterstitialManager: () => new InterstitialManager(),
-    createBuilderAnalyticsClient: (config, interstitialManager, pingPath, eventPath) =>
-      new BuilderAnalyticsClient(config.analyticsEndpoint, interstitialManager, { lifecycle, get: (url, init) => fetch(url, init), log: consoleLog }, pingPath, eventPath),
-    adsSetUp: (config, interstitialManager) =>
-      adsSetUp(config, { deviceInfo, consentFlow: { start: async () => {} }, adsSdk, interstitialManager, bannerManager, activityNavigator }),
+    createInterstitialManager: () => new InterstitialManager({ sdk: adsSdk, events: analytics, remoteSettings: () => remoteAdSettings }),
+    createBuilderAnalyticsClient: (config, interstitialManager, pingPath, eventPath) => {
+      const client = new BuilderAnalyticsClient(config.analyticsEndpoint, interstitialManager, { lifecycle, get: (url, init) => fetch(url, init), log: consoleLog }, pingPath, eventPath);
+      remoteAdSettings = remoteAdSettingsOf(client);
+      return client;
+    },
+    adsSetUp: (config, interstitialManager) => adsSetUp(config, { deviceInfo, consentFlow, adsSdk, interstitialManager, bannerManager, activityNavigator }),
     createFirebaseListener: () => new FirebaseAnalyticsListener(preferences),
     mountRoot: ({ config, interstitialManager }, launch) => {
       // Created with the UI, not on first use: its ticker runs from here on.
       const gamification = new GamificationController(
         new GamificationRepository(config.appId, config.projectId, { preferences, client: options.gamification?.server ?? new SimulatedGamificationServer() }),
         // The manager reads its exclusions from this field.
-        interstitialManager as unknown as InterstitialExclusions,
+        interstitialManager,
         (rateMs, onTick) => new PeriodicTicker(rateMs, onTick, spawnBrowserTickerWorker),
         options.gamification?.rateMs,
       );
@@ -140,16 +156,18 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
               <PdfServicesProvider services={pdfServices}>
                 <WebServicesProvider services={webServices}>
                   <GamificationServicesProvider services={{ controller: gamification, fonts: webFonts }}>
-                    <AppRoot
-                      scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders }}
-                      slots={{ ...appFrameSlots, Overlay: options.overlay ?? GamificationOverlay }}
-                      appWindow={appWindow}
-                      history={history}
-                      orientation={orientation}
-                      onCommitted={onCommitted}
-                    >
-                      <UpdateSnackbar updates={appUpdates} />
-                    </AppRoot>
+                    <AdsServicesProvider services={adsServices}>
+                      <AppRoot
+                        scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders }}
+                        slots={{ ...appFrameSlots, Overlay: options.overlay ?? GamificationOverlay }}
+                        appWindow={appWindow}
+                        history={history}
+                        orientation={orientation}
+                        onCommitted={onCommitted}
+                      >
+                        <UpdateSnackbar updates={appUpdates} />
+                      </AppRoot>
+                    </AdsServicesProvider>
                   </GamificationServicesProvider>
                 </WebServicesProvider>
               </PdfServicesProvider>

@@ -4,7 +4,8 @@ import { FakeLifecycle } from '../platform/fakes/lifecycle';
 import { FakeOutsideAnalytics } from '../platform/fakes/outsideAnalytics';
 import { FakePreferences } from '../platform/fakes/preferences';
 import { FakeWebFonts } from '../platform/fakes/webFonts';
-import type { AdapterStatus, AdsSdk } from '../platform/adsSdk';
+import type { AdapterStatus } from '../platform/adsSdk';
+import { FakeAdsSdk } from '../platform/fakes/adsSdk';
 import { ActivityNavigator, type NavigationListener } from '../navigation/activityNavigator';
 import { AnalyticsEventLog } from '../telemetry/analyticsEvents';
 import { BuilderAnalyticsClient } from '../telemetry/builderAnalyticsClient';
@@ -35,12 +36,7 @@ function recordingDeps(o: Options = {}) {
   const analytics = new AnalyticsEventLog(outside);
   const activityNavigator = new ActivityNavigator(analytics, crash);
   const bannerManager = new BannerManager();
-  const sdk: AdsSdk = {
-    initialize: () => {
-      events.push('ads.initialize');
-      return o.adsInit ? o.adsInit() : Promise.resolve([{ name: 'Mediation', description: 'Ready' }]);
-    },
-  };
+  const sdk = new FakeAdsSdk(o.adsInit ?? (() => Promise.resolve([{ name: 'Mediation', description: 'Ready' }])), events);
   let firebaseListener: NavigationListener | undefined;
   let pacingGiven: unknown;
   const deps: StartUpDeps = {
@@ -66,7 +62,7 @@ function recordingDeps(o: Options = {}) {
     },
     createInterstitialManager: () => {
       events.push('interstitials.create');
-      return new InterstitialManager();
+      return new InterstitialManager({ sdk, events: analytics });
     },
     createBuilderAnalyticsClient: (config, pacing, ping, event) => {
       events.push(`builder.create ${ping} ${event}`);

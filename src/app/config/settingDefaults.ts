@@ -12,6 +12,7 @@ export const settingDefaults = Object.freeze({
   VITE_FIREBASE_API_KEY: 'AIzaSyD3mQk7Lumavel0000000000000000000',
   VITE_FIREBASE_APP_ID: '1:391526400000:web:5e9b21c7a4f03d18',
   VITE_FIREBASE_PROJECT_ID: 'lumavel-3915264',
+  VITE_ADS: 'test',
 });
 
 export type SettingName = keyof typeof settingDefaults;

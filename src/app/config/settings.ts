@@ -18,6 +18,8 @@ export const settings = Object.freeze({
   analyticsApiKeyAndroid: setting('VITE_ANALYTICS_API_KEY_ANDROID'),
   analyticsApiKeyIos: setting('VITE_ANALYTICS_API_KEY_IOS'),
   crashReportingDsn: setting('VITE_CRASH_REPORTING_DSN'),
+  /** What the browser's test ads do: test, off, fail (every load fails), fail-show. */
+  ads: setting('VITE_ADS'),
 });
 
 /** The host's Firebase web configuration. */

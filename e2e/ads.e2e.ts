@@ -1,0 +1,213 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+const reader = '/pdfreader_1647990252_6384ea53df';
+const shots = process.env.SHOTS_DIR;
+
+/** Every console line of a page, in order. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+const analytics = (lines: string[], name: string) => lines.filter((l) => l.startsWith(`analytics: ${name} `));
+
+/** A returning user: consent was answered on an earlier visit. */
+async function consentGiven(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('app.consent_status', '"obtained"'));
+}
+
+async function openWithAds(page: Page, mode: string, lines: string[], fragment = '') {
+  await page.goto(`./?ads=${mode}${fragment ? `#${fragment}` : ''}`);
+  await expect.poll(() => lines.some((l) => l.startsWith('ads: interstitial '))).toBe(true);
+}
+
+async function expectNoSeriousViolations(page: Page, selector: string) {
+  const result = await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+}
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
+const bookTile = (page: Page) => dashboard(page).getByRole('button', { name: /Kitab Lumavel/ });
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+
+test.describe('consent', () => {
+  test('first launch asks; the answer is kept and a reload asks no more', async ({ page }) => {
+    const lines = consoleLines(page);
+    await page.goto('./?ads=test');
+    const dialog = page.getByRole('dialog', { name: 'Personalised ads' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Consent', exact: true })).toBeVisible();
+    // The ads don't wait for the answer.
+    await expect(page.getByTestId('banner-ad').getByText('Test ad')).toBeAttached();
+    await expect(page.locator('[data-consent="form"] :focus')).toHaveCount(1);
+    await expectNoSeriousViolations(page, '[data-consent="form"]');
+    if (shots) await page.screenshot({ path: `${shots}/consent-dialog.png` });
+    await dialog.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    expect(await page.evaluate(() => [localStorage.getItem('app.consent_status'), localStorage.getItem('app.consent_personalised_ads')])).toEqual(['"obtained"', 'true']);
+    expect(lines.filter((l) => l.startsWith('consent: '))).toEqual(['consent: information updated', 'consent: status required', 'consent: form shown', 'consent: form dismissed consent']);
+
+    lines.length = 0;
+    await page.reload();
+    await expect.poll(() => lines.filter((l) => l.startsWith('consent: '))).toEqual(['consent: information updated', 'consent: status obtained']);
+    await expect(dashboard(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('"Do not consent" by keyboard is an answer too; back closes the dialog unanswered and keeps the page', async ({ page }) => {
+    await page.goto('./?ads=test');
+    const dialog = page.getByRole('dialog', { name: 'Personalised ads' });
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+    await expect(dashboard(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('app.consent_status'))).toBeNull();
+
+    await page.reload();
+    await expect(dialog).toBeVisible();
+    const refuse = dialog.getByRole('button', { name: 'Do not consent' });
+    for (let i = 0; i < 4 && !(await refuse.evaluate((b) => b === document.activeElement)); i++) await page.keyboard.press('Tab');
+    await expect(refuse).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeHidden();
+    expect(await page.evaluate(() => [localStorage.getItem('app.consent_status'), localStorage.getItem('app.consent_personalised_ads')])).toEqual(['"obtained"', 'false']);
+  });
+
+  test('with the consent service failing there is no dialog and the ads still start', async ({ page }) => {
+    const lines = consoleLines(page);
+    await page.goto('./?ads=test&consent=fail');
+    await expect(page.getByTestId('banner-ad').getByText('Test ad')).toBeVisible();
+    expect(lines.filter((l) => l.startsWith('consent: '))).toEqual(['consent: update failed Consent information could not be updated (test setting)']);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('interstitials', () => {
+  for (const close of ['the close button', 'the browser back button'] as const) {
+    test(`opening the book shows the test interstitial first; the reader opens once it is closed by ${close}`, async ({ page }) => {
+      await consentGiven(page);
+      const lines = consoleLines(page);
+      await openWithAds(page, 'test', lines);
+      expect(lines).toContain('ads: interstitial loaded ca-app-pub-3940256099942544/1033173712');
+      await bookTile(page).click();
+      const ad = interstitial(page);
+      await expect(ad).toBeVisible();
+      await expect(page.locator('[data-test-ads="interstitial"] :focus')).toHaveCount(1);
+      const button = await ad.getByRole('button', { name: 'Close ad' }).boundingBox();
+      expect(button).toMatchObject({ width: 48, height: 48 });
+      expect(button!.x + button!.width).toBeGreaterThan(412 - 48 - 16);
+      expect(button!.y).toBeLessThan(24);
+      await expect.poll(() => analytics(lines, 'v3-imp-interstitial-ad')).toEqual(['analytics: v3-imp-interstitial-ad {"name":"adMobInterstitial"}']);
+      expect(lines).toContain('Admob interstitial imp InterstitialAd(ca-app-pub-3940256099942544/1033173712) loaded: TestAdsAdapter');
+      // The navigation is held: nothing announced, no page pushed.
+      expect(analytics(lines, 'v3-navigation')).toEqual([]);
+      await expect(readerPage(page)).toHaveCount(0);
+      if (close === 'the close button') {
+        await expectNoSeriousViolations(page, '[data-test-ads="interstitial"]');
+        if (shots) await page.screenshot({ path: `${shots}/interstitial.png` });
+        await ad.getByRole('button', { name: 'Close ad' }).click();
+      } else {
+        await page.goBack();
+      }
+      await expect(readerPage(page)).toBeVisible();
+      await expect(ad).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`#${reader}$`));
+      expect(analytics(lines, 'v3-navigation')).toEqual(['analytics: v3-navigation {"to":"PdfReaderActivityConfig"}']);
+
+      // Back on the reader, then the book again: both within the interval, so no ad.
+      await page.goBack();
+      await expect(dashboard(page)).toBeVisible();
+      await bookTile(page).click();
+      await expect(readerPage(page)).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(interstitial(page)).toHaveCount(0);
+      expect(analytics(lines, 'v3-imp-interstitial-ad')).toHaveLength(1);
+      expect(analytics(lines, 'v3-navigation')).toHaveLength(3);
+    });
+  }
+
+  test('once the interval has passed, going back from the reader shows one over the page beneath', async ({ page }) => {
+    await page.clock.install();
+    await consentGiven(page);
+    const lines = consoleLines(page);
+    await openWithAds(page, 'test', lines);
+    await bookTile(page).click();
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(readerPage(page)).toBeVisible();
+    // The unit loads again at once after a dismissal.
+    await expect.poll(() => lines.filter((l) => l.startsWith('ads: interstitial loaded'))).toHaveLength(2);
+    await page.clock.fastForward('04:00');
+    await page.goBack();
+    await expect(interstitial(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page).toHaveURL(/#\/dashboard_/);
+    expect(analytics(lines, 'v3-imp-interstitial-ad')).toHaveLength(2);
+    // Leaving the reader announces the reader, once.
+    expect(analytics(lines, 'v3-navigation')).toEqual(Array(2).fill('analytics: v3-navigation {"to":"PdfReaderActivityConfig"}'));
+  });
+
+  test('with shows failing, the navigation goes on at once', async ({ page }) => {
+    await consentGiven(page);
+    const lines = consoleLines(page);
+    await openWithAds(page, 'fail-show', lines);
+    await bookTile(page).click();
+    await expect(readerPage(page)).toBeVisible({ timeout: 2000 });
+    expect(lines.some((l) => l.startsWith('ads: interstitial failed to show'))).toBe(true);
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(analytics(lines, 'v3-imp-interstitial-ad')).toEqual([]);
+  });
+});
+
+test.describe('banners', () => {
+  test('a page with banners shows the 320 x 50 test banner in the bordered strip and counts one impression', async ({ page }) => {
+    await consentGiven(page);
+    const lines = consoleLines(page);
+    await page.goto('./?ads=test');
+    const strip = dashboard(page).getByRole('complementary', { name: 'Advertisement' });
+    const banner = strip.getByTestId('banner-ad');
+    await expect(banner.getByText('Test ad')).toBeVisible();
+    expect(await banner.boundingBox()).toEqual({ x: 46, y: expect.any(Number), width: 320, height: 50 });
+    const box = await strip.boundingBox();
+    expect(box).toMatchObject({ x: 0, width: 412 });
+    // The hairline takes one whole device pixel at this density.
+    expect(box!.height).toBe(16 + 50 + 8 + 1);
+    expect(box!.y + box!.height).toBeCloseTo(915, 0);
+    expect(await strip.evaluate((el) => el.style.borderTop)).toBe('0.5px solid rgb(0, 0, 0)');
+    await expect.poll(() => analytics(lines, 'v3-imp-banner-ad')).toEqual(['analytics: v3-imp-banner-ad {"name":"adMobBanner"}']);
+    expect(lines).toContain('Admob banner imp BannerAd(ca-app-pub-3940256099942544/6300978111) loaded: TestAdsAdapter');
+    expect(lines.slice(lines.indexOf(':::Admob adapters:::'), lines.indexOf(':::Admob adapters:::') + 2)).toEqual([':::Admob adapters:::', 'TestAdsAdapter::Ready: test ads (test)']);
+    if (shots) await page.screenshot({ path: `${shots}/dashboard-banner.png` });
+    await page.waitForTimeout(300);
+    expect(analytics(lines, 'v3-imp-banner-ad')).toHaveLength(1);
+  });
+
+  test('with loads failing the strip shows without a box; a page with banners off has no strip and no gap', async ({ page }) => {
+    await consentGiven(page);
+    const lines = consoleLines(page);
+    await page.goto('./?ads=fail');
+    await expect.poll(() => lines.some((l) => l.startsWith('ads: banner failed'))).toBe(true);
+    const strip = dashboard(page).getByRole('complementary', { name: 'Advertisement' });
+    await expect(strip.getByTestId('banner-ad')).toHaveCount(0);
+    expect((await strip.boundingBox())!.height).toBe(16 + 8 + 1);
+    if (shots) await page.screenshot({ path: `${shots}/dashboard-banner-failed.png` });
+    expect(analytics(lines, 'v3-imp-banner-ad')).toEqual([]);
+
+    await dashboard(page).getByRole('button', { name: 'About' }).click();
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about).toBeVisible();
+    await expect(about.getByRole('complementary')).toHaveCount(0);
+    // Once the page has risen into place, it reaches the bottom of the screen.
+    await expect
+      .poll(async () => {
+        const box = await about.boundingBox();
+        return box!.y + box!.height;
+      })
+      .toBe(915);
+  });
+});

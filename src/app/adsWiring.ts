@@ -1,0 +1,46 @@
+import type { RemoteAdSettings } from '../ads/interstitialManager';
+import { testAdsModes, type TestAdsMode } from '../platform/web/adsSdk';
+import { settings } from './config/settings';
+
+/** As much of the builder analytics client as the interstitials read. */
+export interface RemoteAdSettingsSource {
+  readonly endpoint: { readonly remoteSettingsEnabled: boolean };
+  readonly remoteAdsEnabled?: boolean;
+  reportInterstitialImpression?(): Promise<unknown>;
+}
+
+/** The interstitials' view of the client; a client that has no word on ads yet leaves them on. */
+export function remoteAdSettingsOf(client: RemoteAdSettingsSource): RemoteAdSettings {
+  return {
+    get remoteSettingsEnabled() {
+      return client.endpoint.remoteSettingsEnabled;
+    },
+    get remoteAdsEnabled() {
+      return client.remoteAdsEnabled ?? true;
+    },
+    reportInterstitialImpression: async () => {
+      await client.reportInterstitialImpression?.();
+    },
+  };
+}
+
+export interface AdsRunSettings {
+  readonly mode: TestAdsMode;
+  /** The consent service's information request fails (tests only). */
+  readonly consentFails: boolean;
+}
+
+function modeOf(value: string | null | undefined): TestAdsMode | undefined {
+  return testAdsModes.find((m) => m === value);
+}
+
+/**
+ * The build's ads setting; in the browser tests' build a page may choose its own with
+ * `?ads=test|off|fail|fail-show` and make consent fail with `?consent=fail`.
+ */
+export function adsRunSettings(search: string = location.search): AdsRunSettings {
+  const built = modeOf(settings.ads) ?? 'test';
+  if (import.meta.env.MODE !== 'e2e') return { mode: built, consentFails: false };
+  const params = new URLSearchParams(search);
+  return { mode: modeOf(params.get('ads')) ?? built, consentFails: params.get('consent') === 'fail' };
+}

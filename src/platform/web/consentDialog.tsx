@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { captureBack } from './backGuard';
+
+export type ConsentAnswer = 'consent' | 'noConsent';
+
+function ConsentDialog({ onAnswer, onGone }: { onAnswer(answer: ConsentAnswer | undefined): void; onGone(): void }) {
+  const [open, setOpen] = useState(true);
+  const releaseBack = useRef<(then?: () => void) => void>(undefined);
+  const answerWith = useCallback(
+    (value: ConsentAnswer | undefined, viaBack: boolean) => {
+      const release = releaseBack.current;
+      if (!release) return;
+      releaseBack.current = undefined;
+      setOpen(false);
+      if (viaBack) onAnswer(value);
+      else release(() => onAnswer(value));
+    },
+    [onAnswer],
+  );
+  const answer = useCallback((value: ConsentAnswer | undefined) => answerWith(value, false), [answerWith]);
+  // Back closes the dialog unanswered instead of leaving the page beneath it.
+  useEffect(() => {
+    releaseBack.current = captureBack(() => answerWith(undefined, true));
+    return () => releaseBack.current?.();
+  }, [answerWith]);
+  return (
+    <Dialog
+      open={open}
+      // In the layer's own container, above the app.
+      disablePortal
+      // A stray tap beside the dialog is no answer; Escape closes it unanswered.
+      onClose={(_event, reason) => reason === 'escapeKeyDown' && answer(undefined)}
+      aria-labelledby="consent-title"
+      aria-describedby="consent-text"
+      slotProps={{ transition: { onExited: onGone } }}
+    >
+      <DialogTitle id="consent-title">Personalised ads</DialogTitle>
+      <DialogContent>
+        <DialogContentText id="consent-text" component="div">
+          <p style={{ marginTop: 0 }}>
+            This app is free because it shows ads. With your consent, the ads may be personalised: chosen using information about this device and
+            how you use the app.
+          </p>
+          <p style={{ marginBottom: 0 }}>
+            If you do not consent, you still see ads, but not personalised ones. Your choice is kept on this device; clearing the app&apos;s data
+            asks again.
+          </p>
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap', gap: 1, px: 3, pb: 2 }}>
+        <Button onClick={() => answer('noConsent')} sx={{ minHeight: 48 }}>
+          Do not consent
+        </Button>
+        <Button variant="contained" onClick={() => answer('consent')} sx={{ minHeight: 48 }}>
+          Consent
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Shows the consent dialog in a root of its own; resolves with the answer, or undefined when closed without one. */
+export function askForConsent(): Promise<ConsentAnswer | undefined> {
+  return new Promise((resolve) => {
+    const container = document.createElement('div');
+    container.dataset.consent = 'form';
+    document.body.append(container);
+    const root = createRoot(container);
+    const gone = () =>
+      setTimeout(() => {
+        root.unmount();
+        container.remove();
+      }, 0);
+    root.render(<ConsentDialog onAnswer={resolve} onGone={gone} />);
+  });
+}
