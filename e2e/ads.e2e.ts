@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { interceptAnalytics } from './outsideServices';
 
 const reader = '/pdfreader_1647990252_6384ea53df';
 const shots = process.env.SHOTS_DIR;
@@ -91,6 +92,8 @@ test.describe('interstitials', () => {
     test(`opening the book shows the test interstitial first; the reader opens once it is closed by ${close}`, async ({ page }) => {
       await consentGiven(page);
       const lines = consoleLines(page);
+      const endpoint = await interceptAnalytics(page);
+      const reports = () => endpoint.filter((u) => u.pathname === '/v3/event/');
       await openWithAds(page, 'test', lines);
       expect(lines).toContain('ads: interstitial loaded ca-app-pub-3940256099942544/1033173712');
       await bookTile(page).click();
@@ -103,6 +106,10 @@ test.describe('interstitials', () => {
       expect(button!.y).toBeLessThan(24);
       await expect.poll(() => analytics(lines, 'v3-imp-interstitial-ad')).toEqual(['analytics: v3-imp-interstitial-ad {"name":"adMobInterstitial"}']);
       expect(lines).toContain('Admob interstitial imp InterstitialAd(ca-app-pub-3940256099942544/1033173712) loaded: TestAdsAdapter');
+      // The impression is reported, signed, to the builder's endpoint.
+      await expect.poll(() => reports().length).toBe(1);
+      expect([...reports()[0]!.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+      expect(reports()[0]!.searchParams.get('_s')).toMatch(/^[a-z0-9_-]{43}$/);
       // The navigation is held: nothing announced, no page pushed.
       expect(analytics(lines, 'v3-navigation')).toEqual([]);
       await expect(readerPage(page)).toHaveCount(0);
@@ -126,6 +133,7 @@ test.describe('interstitials', () => {
       await page.waitForTimeout(300);
       await expect(interstitial(page)).toHaveCount(0);
       expect(analytics(lines, 'v3-imp-interstitial-ad')).toHaveLength(1);
+      expect(reports()).toHaveLength(1);
       expect(analytics(lines, 'v3-navigation')).toHaveLength(3);
     });
   }

@@ -201,10 +201,15 @@ test.describe('promotional overlay with the fixed answers', () => {
 
 test.describe('promotional overlay and interstitials', () => {
   // Needs the interstitials of the ads work: a test ad shows as a modal dialog of its own name.
-  test.fixme('navigating to the listed activity shows no interstitial, to another eligible one does', async ({ page }) => {
-    await page.goto(harness('gamification=banner&rate=400'));
+  test('navigating to the listed activity shows no interstitial, to another eligible one does', async ({ page }) => {
+    // A returning user who answered the consent form, with the test ads on.
+    await page.addInitScript(() => localStorage.setItem('app.consent_status', '"obtained"'));
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.goto(harness('gamification=banner&rate=400&ads=test'));
     await refreshed(page);
-    const interstitial = page.getByRole('dialog', { name: /ad/i });
+    await expect.poll(() => lines.some((l) => l.startsWith('ads: interstitial loaded'))).toBe(true);
+    const interstitial = page.getByRole('dialog', { name: 'Test ad' });
     await openReaderFromDashboard(page);
     await page.waitForTimeout(500);
     await expect(interstitial).toHaveCount(0);
