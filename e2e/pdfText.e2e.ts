@@ -67,6 +67,12 @@ test.describe('PDF reader text', () => {
       await expect(card(page, n).locator('.pdf-text span').first()).toBeAttached();
     }
     await expect(page.getByText('Lumavel Press')).toHaveCount(0);
+    // Back up a few pages: the pages are read in page order, whichever was made first.
+    await scrollToPage(page, 57);
+    await expect(card(page, 57).locator('.pdf-text span').first()).toBeAttached();
+    const numbers = await page.locator('.pdf-page').evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.pageNumber)));
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    expect(numbers).toContain(57);
     await expect(card(page, 1)).toHaveCount(0);
     // Text only on the pages kept, whatever the length of the book.
     const kept = await page.locator('.pdf-page').count();

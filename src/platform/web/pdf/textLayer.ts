@@ -1,4 +1,4 @@
-import './textLayer.css';
+import textLayerStyles from './textLayer.css?inline';
 import { Cancelled } from './cancelled';
 import type { RenderTask } from './renderQueue';
 
@@ -30,6 +30,17 @@ const rotations: Record<string, string> = {
   '270': 'rotate(270deg) translateX(-100%)',
 };
 
+let styled = false;
+
+/** The layers' rules, added with the first viewer rather than as a stylesheet that every launch waits for. */
+function addStyles(): void {
+  if (styled) return;
+  styled = true;
+  const style = document.createElement('style');
+  style.textContent = textLayerStyles;
+  document.head.appendChild(style);
+}
+
 /**
  * The text of the pages the viewer keeps, laid over their drawings so that it can be read aloud,
  * selected and copied. A page gets its text only after its first drawing, one page at a time,
@@ -52,13 +63,9 @@ export class TextLayers<V extends TextPage> {
       onError?(error: unknown): void;
     },
   ) {
+    addStyles();
     window.addEventListener('pointerup', this.endSelecting);
     window.addEventListener('pointercancel', this.endSelecting);
-  }
-
-  /** Whether `view` has its text, or is getting it. */
-  has(view: V): boolean {
-    return this.layers.has(view);
   }
 
   /** Starts the text of the first of `ready` (most wanted first) that has none, unless a build runs. */

@@ -81,7 +81,9 @@ export class ContinuousViewer {
       options.keptPages ?? 6,
       (index) => {
         const view = new PageView(index);
-        sizer.appendChild(view.element);
+        // In page order, as a screen reader reads them, whichever page was made first.
+        const after = [...sizer.children].find((el) => Number((el as HTMLElement).dataset.pageNumber) > index + 1);
+        sizer.insertBefore(view.element, after ?? null);
         return view;
       },
       (view) => this.dropView(view),
