@@ -12,11 +12,54 @@ export interface GestureHost {
   pinchTo(position: ViewPosition): void;
   /** A pinch ended: drawing may follow once the view settles. */
   pinchEnded(): void;
+  /** Eases the view to `zoom`, keeping the point (cx, cy) of the viewport in place. */
+  animateZoom(zoom: number, cx: number, cy: number): void;
 }
 
-/** Pinch, ctrl+wheel (and trackpad pinch) and Safari's gesture events on `root`, until disposed. */
+/** A tap is shorter and stiller than this; longer is a long press, which selects text. */
+const tapMs = 300;
+const tapSlop = 10;
+/** The second tap of a double tap starts this soon after the first ended, this near it. */
+const doubleTapMs = 300;
+const doubleTapSlop = 40;
+/** Where a double tap at the page width zooms to. */
+const doubleTapZoom = 2;
+/** One press of ctrl and + or -. */
+const keyZoomStep = 1.25;
+
+/**
+ * What a double tap at `zoom` zooms to: in from the page width, and back to it from any
+ * zoom further in.
+ */
+function doubleTapTarget(zoom: number): number {
+  return zoom > minZoom * 1.01 ? minZoom : doubleTapZoom;
+}
+
+/** The zoom ctrl and `key` ask for at `zoom`, if the key is one of the zoom keys. */
+function keyZoomTarget(key: string, zoom: number): number | undefined {
+  switch (key) {
+    case '+':
+    case '=':
+      return Math.min(maxZoom, zoom * keyZoomStep);
+    case '-':
+    case '_':
+      return Math.max(minZoom, zoom / keyZoomStep);
+    case '0':
+      return minZoom;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Pinch, double tap, ctrl+wheel (and trackpad pinch), ctrl with + - 0, and Safari's gesture
+ * events on `root`, until disposed.
+ */
 export class ZoomGestures {
   private pinch?: { distance: number; zoom: number; docX: number; docY: number };
+  /** The one finger down now, while it may still be a tap. */
+  private touch?: { x: number; y: number; at: number };
+  private lastTap?: { x: number; y: number; at: number };
   private safariGesture?: { zoom: number; cx: number; cy: number };
   private readonly cleanups: (() => void)[] = [];
 
@@ -32,6 +75,7 @@ export class ZoomGestures {
     this.listen('gestureend', (e) => this.onSafariGesture(e, 'end'), false);
     this.listen('pointerdown', () => host.cancelAnimation(), true);
     this.listen('keydown', () => host.cancelAnimation(), true);
+    this.listen('keydown', (e) => this.onKey(e as KeyboardEvent), false);
   }
 
   get pinching(): boolean {
@@ -58,8 +102,18 @@ export class ZoomGestures {
     this.host.zoomTo(this.host.position().zoom * Math.pow(2, -delta / 200), e.clientX - box.left, e.clientY - box.top);
   }
 
+  private onKey(e: KeyboardEvent): void {
+    if (!(e.ctrlKey || e.metaKey) || e.altKey) return;
+    const zoom = keyZoomTarget(e.key, this.host.position().zoom);
+    if (zoom === undefined) return;
+    // The reader's zoom, not the browser's.
+    e.preventDefault();
+    this.host.zoomTo(zoom, this.root.clientWidth / 2, this.root.clientHeight / 2);
+  }
+
   private onTouch(e: TouchEvent): void {
     if (e.type === 'touchstart') this.host.cancelAnimation();
+    this.followTap(e);
     const box = this.root.getBoundingClientRect();
     if (e.touches.length >= 2) {
       const a = e.touches[0]!;
@@ -79,6 +133,39 @@ export class ZoomGestures {
     } else if (this.pinch) {
       this.pinch = undefined;
       this.host.pinchEnded();
+    }
+  }
+
+  /** Tells taps from pans, long presses and pinches, and zooms on the second of two taps. */
+  private followTap(e: TouchEvent): void {
+    const t = e.changedTouches[0];
+    if (e.type === 'touchstart') {
+      this.touch = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY, at: e.timeStamp } : undefined;
+      if (e.touches.length > 1) this.lastTap = undefined;
+      return;
+    }
+    const touch = this.touch;
+    if (!touch || !t) return;
+    if (e.type === 'touchcancel' || Math.hypot(t.clientX - touch.x, t.clientY - touch.y) > tapSlop) {
+      this.touch = undefined;
+      this.lastTap = undefined;
+      return;
+    }
+    if (e.type !== 'touchend' || e.touches.length > 0) return;
+    this.touch = undefined;
+    if (e.timeStamp - touch.at > tapMs) {
+      this.lastTap = undefined;
+      return;
+    }
+    const last = this.lastTap;
+    if (last && touch.at - last.at < doubleTapMs && Math.hypot(touch.x - last.x, touch.y - last.y) < doubleTapSlop) {
+      this.lastTap = undefined;
+      // No click or word selection after it.
+      if (e.cancelable) e.preventDefault();
+      const box = this.root.getBoundingClientRect();
+      this.host.animateZoom(doubleTapTarget(this.host.position().zoom), touch.x - box.left, touch.y - box.top);
+    } else {
+      this.lastTap = { x: touch.x, y: touch.y, at: e.timeStamp };
     }
   }
 

@@ -24,7 +24,8 @@ export class PageView {
     el.className = 'pdf-page';
     el.dataset.pageNumber = String(index + 1);
     el.dataset.state = 'blank';
-    el.setAttribute('role', 'img');
+    // A region rather than a picture: its text layer is read inside it.
+    el.setAttribute('role', 'region');
     el.setAttribute('aria-label', `Page ${index + 1}`);
     Object.assign(el.style, {
       position: 'absolute',
@@ -90,7 +91,7 @@ export function viewerElements(container: HTMLElement): { root: HTMLDivElement; 
   root.tabIndex = 0;
   root.setAttribute('role', 'document');
   root.setAttribute('aria-label', 'Document pages');
-  Object.assign(root.style, { position: 'absolute', inset: '0', overflow: 'auto', touchAction: 'pan-x pan-y', overscrollBehavior: 'contain', outline: 'none' });
+  Object.assign(root.style, { position: 'absolute', inset: '0', overflow: 'auto', touchAction: 'pan-x pan-y', overscrollBehavior: 'contain' });
   const sizer = document.createElement('div');
   sizer.style.position = 'relative';
   root.appendChild(sizer);

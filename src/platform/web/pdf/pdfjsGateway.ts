@@ -1,5 +1,5 @@
 // The one module that touches pdf.js. It is loaded as its own chunk when a document is opened.
-import { GlobalWorkerOptions, PDFDataRangeTransport, PDFWorker, RenderingCancelledException, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
+import { AbortException, GlobalWorkerOptions, PDFDataRangeTransport, PDFWorker, RenderingCancelledException, TextLayer, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
 import { Cancelled } from './cancelled';
 import { releaseCanvas } from './canvasMemory';
 import type { PageSize } from './layout';
@@ -126,6 +126,39 @@ export class GatewayDocument {
       cancel: () => {
         cancelled = true;
         task?.cancel();
+      },
+    };
+  }
+
+  /**
+   * Lays the page's text out in `container` as transparent, selectable runs over the drawing,
+   * `scale` logical pixels per PDF unit (the container's `--total-scale-factor`).
+   */
+  renderText(pageNumber: number, container: HTMLElement, scale: number): RenderJob {
+    let layer: TextLayer | undefined;
+    let cancelled = false;
+    const promise = (async () => {
+      const page = await this.proxy.getPage(pageNumber);
+      if (cancelled) throw new Cancelled('Text layout');
+      layer = new TextLayer({
+        // Marked content keeps artifacts (running heads, page numbers) out of what is read aloud.
+        textContentSource: page.streamTextContent({ includeMarkedContent: true, disableNormalization: true }),
+        container,
+        viewport: page.getViewport({ scale }),
+      });
+      try {
+        await layer.render();
+      } catch (error) {
+        if (cancelled || error instanceof AbortException) throw new Cancelled('Text layout');
+        throw error;
+      }
+      if (cancelled) throw new Cancelled('Text layout');
+    })();
+    return {
+      promise,
+      cancel: () => {
+        cancelled = true;
+        layer?.cancel();
       },
     };
   }

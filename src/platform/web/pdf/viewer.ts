@@ -7,9 +7,10 @@ import { PageSizes } from './pageSizes';
 import { PageView, nextDrawing, pageCanvas, viewerElements, type Drawing } from './pageView';
 import { PageViewBuffer } from './pageViewBuffer';
 import { RenderQueue, wantedPages, type RenderTask } from './renderQueue';
+import { TextLayers, type TextSource } from './textLayer';
 
 /** What the viewer needs of an opened document. */
-export interface ViewerDocument {
+export interface ViewerDocument extends TextSource {
   readonly pageCount: number;
   knownSize(pageNumber: number): PageSize | undefined;
   pageSize(pageNumber: number): Promise<PageSize>;
@@ -37,6 +38,8 @@ interface Job extends Drawing {
 }
 
 const settleMs = 180;
+/** A double tap's zoom: quicker than a jump to a page, which travels further. */
+const zoomAnimationMs = 250;
 
 /**
  * A continuous, zoomable column of pages inside `container`. Only pages near the viewport
@@ -53,6 +56,7 @@ export class ContinuousViewer {
   private readonly views: PageViewBuffer<PageView>;
   private readonly queue: RenderQueue<PageView, Job>;
   private readonly gestures: ZoomGestures;
+  private readonly texts: TextLayers<PageView>;
   private visible: PdfVisiblePageArea[] = [];
   private direction = 1;
   private gestureUntil = 0;
@@ -79,7 +83,9 @@ export class ContinuousViewer {
       options.keptPages ?? 6,
       (index) => {
         const view = new PageView(index);
-        sizer.appendChild(view.element);
+        // In page order, as a screen reader reads them, whichever page was made first.
+        const after = [...sizer.children].find((el) => Number((el as HTMLElement).dataset.pageNumber) > index + 1);
+        sizer.insertBefore(view.element, after ?? null);
         return view;
       },
       (view) => this.dropView(view),
@@ -97,6 +103,7 @@ export class ContinuousViewer {
       },
       settled: () => this.schedule(),
     });
+    this.texts = new TextLayers<PageView>(doc, { settled: () => this.schedule(), onError: (error) => this.options.onError?.(error) });
     root.addEventListener('scroll', this.onScroll, { passive: true });
     this.gestures = new ZoomGestures(root, {
       position: () => this.pos,
@@ -108,6 +115,7 @@ export class ContinuousViewer {
         this.setPosition(p);
       },
       pinchEnded: () => this.markGesture(),
+      animateZoom: (zoom, cx, cy) => void this.animateTo(zoomAround(this.pos, zoom, cx, cy), zoomAnimationMs),
     });
     this.resizeObserver = new ResizeObserver(() => this.onResize());
     this.resizeObserver.observe(root);
@@ -127,11 +135,11 @@ export class ContinuousViewer {
   }
 
   /** Animates to `target`; a running animation is cut short and its promise resolves. */
-  animateTo(target: ViewPosition): Promise<void> {
+  animateTo(target: ViewPosition, ms = this.animationMs): Promise<void> {
     this.cancelAnimation();
     if (this.destroyed) return Promise.resolve();
     const to = clampPosition(this.pageLayout, this.viewport, target);
-    return this.animation.run(this.pos, to, this.animationMs, (p) => this.setPosition(p), () => this.markGesture());
+    return this.animation.run(this.pos, to, ms, (p) => this.setPosition(p), () => this.markGesture());
   }
 
   /** Where page `pageNumber` fits the width. */
@@ -155,6 +163,7 @@ export class ContinuousViewer {
     this.root.removeEventListener('scroll', this.onScroll);
     this.gestures.dispose();
     this.views.clear();
+    this.texts.dispose();
     this.root.remove();
   }
 
@@ -243,6 +252,7 @@ export class ContinuousViewer {
       const rect = layout.rects[v.index];
       if (rect) v.place(rect, z);
     }
+    this.texts.place(layout.scale, z);
     this.schedule();
     this.options.onChange();
   }
@@ -253,6 +263,7 @@ export class ContinuousViewer {
 
   private dropView(view: PageView): void {
     this.queue.cancel(view);
+    this.texts.drop(view);
     view.release();
     this.doc.release(view.index + 1);
   }
@@ -275,7 +286,11 @@ export class ContinuousViewer {
     for (const view of this.views.values()) {
       if (view.detail && (!wanted.includes(view.index) || !this.planFor(view).plan.detail) && !moving) view.releaseDetail();
     }
-    this.queue.schedule(wanted.flatMap((index) => this.views.get(index) ?? []));
+    const views = wanted.flatMap((index) => this.views.get(index) ?? []);
+    this.queue.schedule(views);
+    // Text waits until every wanted page has its first drawing, and for the view to settle.
+    const firstPending = views.some((v) => !v.base && !v.failed);
+    this.texts.schedule(firstPending || moving ? [] : views.filter((v) => v.base));
   }
 
   private startJob(view: PageView, job: Job): RenderTask {
