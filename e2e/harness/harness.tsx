@@ -3,6 +3,7 @@
 // reader with many documents (this app's reader has one).
 //   ?dialog=<address>   the page the "Open web dialog" control shows
 //   ?documents=<n>      the PDF reader lists n copies of the book
+//   ?document=<path>    the PDF reader shows the document at that path instead of the book
 import Button from '@mui/material/Button';
 import { startBrowserApp } from '../../src/app/browserApp';
 import { ActivityEntry, PdfDocument, PdfReaderActivityConfig, type AppConfig } from '../../src/config/records';
@@ -23,18 +24,20 @@ function TestControls() {
   );
 }
 
-function withDocuments(count: number) {
+function withDocuments(count: number, path?: string) {
   return (config: AppConfig): AppConfig =>
     config.copyWith({
       activities: config.activities.map((entry) => {
         const reader = entry.activity;
         if (!(reader instanceof PdfReaderActivityConfig)) return entry;
         const book = reader.documents[0];
-        const documents = Array.from({ length: count }, (_, i) => new PdfDocument(book.assetPath, `Document ${i + 1}.pdf`));
+        const documents = Array.from({ length: count }, (_, i) => new PdfDocument(path ?? book.assetPath, `Document ${i + 1}.pdf`));
         return new ActivityEntry(new PdfReaderActivityConfig({ ...reader, documents }), entry.dashboardItems);
       }),
     });
 }
 
 const documents = Number(params.get('documents') ?? 0);
-void startBrowserApp({ overlays: { gamification: TestControls }, configure: documents > 0 ? withDocuments(documents) : undefined });
+const documentPath = params.get('document') ?? undefined;
+const configure = documentPath !== undefined ? withDocuments(1, documentPath) : documents > 0 ? withDocuments(documents) : undefined;
+void startBrowserApp({ overlays: { gamification: TestControls }, configure });
