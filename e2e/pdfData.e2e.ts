@@ -42,4 +42,49 @@ test.describe('PDF document data', () => {
       await expect(card(page, n)).toHaveAttribute('data-state', 'drawn', { timeout: 20_000 });
     }
   });
+
+  test('a closed reader releases its document: after ten opens the fonts and worker listeners are those after one', async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.addInitScript(() => {
+      // The message listeners on worker threads: pdf.js keeps one per open document.
+      const listening = new Set<unknown>();
+      const add = EventTarget.prototype.addEventListener;
+      const remove = EventTarget.prototype.removeEventListener;
+      EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, listener: unknown, options?: unknown) {
+        if (this instanceof Worker && type === 'message') {
+          listening.add(listener);
+          (options as AddEventListenerOptions | undefined)?.signal?.addEventListener('abort', () => listening.delete(listener));
+        }
+        return add.call(this, type, listener as EventListener, options as AddEventListenerOptions);
+      };
+      EventTarget.prototype.removeEventListener = function (this: EventTarget, type: string, listener: unknown, options?: unknown) {
+        if (this instanceof Worker && type === 'message') listening.delete(listener);
+        return remove.call(this, type, listener as EventListener, options as EventListenerOptions);
+      };
+      (window as unknown as { workerListeners: () => number }).workerListeners = () => listening.size;
+    });
+    const held = () => page.evaluate(() => ({ fonts: document.fonts.size, workerListeners: (window as unknown as { workerListeners: () => number }).workerListeners() }));
+    await page.goto('./');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    let reading = { fonts: 0, workerListeners: 0 };
+    const openAndClose = async () => {
+      await dashboard.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
+      await expect(card(page, 1)).toHaveAttribute('data-state', 'drawn');
+      reading = await held();
+      await page.getByRole('region', { name: 'Pdf reader page' }).getByRole('button', { name: 'Back' }).click();
+      await expect(dashboard).toBeVisible();
+    };
+    const before = await held();
+    await openAndClose();
+    // The page's text is drawn with the document's own fonts, which a closed reader gives back.
+    expect(reading.fonts).toBeGreaterThan(before.fonts);
+    expect(reading.workerListeners).toBeGreaterThan(before.workerListeners);
+    await page.waitForTimeout(500);
+    const afterOne = await held();
+    for (let i = 0; i < 9; i++) await openAndClose();
+    await expect.poll(held).toEqual(afterOne);
+    expect(afterOne.fonts).toBe(before.fonts);
+    expect(afterOne.workerListeners).toBeLessThan(reading.workerListeners);
+  });
 });
+

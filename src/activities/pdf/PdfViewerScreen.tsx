@@ -57,9 +57,13 @@ function ViewerBody({ document }: { document: OpenedPdfDocument }) {
   const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
   // Before paint, so the view starts drawing in the same frame.
   useLayoutEffect(() => {
+    const release = document.hold();
     const made = new PdfViewerCubit(document.document, rasteriser.createViewerController());
     setCubit(made);
-    return () => made.close();
+    return () => {
+      made.close();
+      release();
+    };
   }, [document, rasteriser]);
   return (
     <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
