@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 const reader = '/pdfreader_1647990252_6384ea53df';
@@ -29,7 +30,11 @@ test.describe('PDF document data', () => {
     const waiting = page.getByRole('img', { name: 'Page 35' });
     await expect(waiting).toHaveAttribute('aria-busy', 'true');
     await expect(waiting.locator('.pdf-page-busy')).toHaveCSS('opacity', '1');
+    // The harness's own test control sits over the page bar; it isn't the reader's.
+    await page.getByRole('button', { name: 'Open web dialog' }).evaluate((el) => (el.parentElement!.style.display = 'none'));
     await page.screenshot({ path: `${shots}/page-loading.png` });
+    const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
     await page.waitForTimeout(2000);
     await expect(waiting).toHaveAttribute('data-state', /^(blank|drawing)$/);
 
@@ -37,6 +42,7 @@ test.describe('PDF document data', () => {
     await expect(waiting).toHaveAttribute('data-state', 'drawn', { timeout: 20_000 });
     await expect(waiting).not.toHaveAttribute('aria-busy');
     await expect(waiting.locator('.pdf-page-busy')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/page-recovered.png` });
     for (const n of [38, 40]) {
       await scrollToPage(page, n);
       await expect(card(page, n)).toHaveAttribute('data-state', 'drawn', { timeout: 20_000 });
