@@ -35,7 +35,6 @@ export class PageView {
       contain: 'strict',
     });
     this.element = el;
-    this.showBusy();
   }
 
   set state(state: 'blank' | 'drawing' | 'drawn' | 'failed') {
@@ -43,8 +42,17 @@ export class PageView {
     if (state === 'drawn' || state === 'failed') this.hideBusy();
   }
 
-  /** Until the page is first drawn, its card says it is loading: its data may be slow to come. */
+  /**
+   * Whether the page is wanted on screen now. A wanted page that isn't drawn yet says on its
+   * card that it is loading: its data may be slow to come.
+   */
+  set wanted(wanted: boolean) {
+    if (wanted && !this.base && !this.failed) this.showBusy();
+    else this.hideBusy();
+  }
+
   private showBusy(): void {
+    if (this.busy) return;
     this.element.setAttribute('aria-busy', 'true');
     const spinner = document.createElement('div');
     spinner.className = 'pdf-page-busy';
