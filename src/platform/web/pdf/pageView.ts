@@ -72,12 +72,15 @@ export class PageView {
     this.element.appendChild(spinner);
     // Shown only when drawing takes a while, so that quick pages don't flash it. Element
     // animations rather than a style sheet: the viewer brings no CSS of its own.
-    const animations = typeof spinner.animate === 'function'
-      ? [
-          spinner.animate([{ opacity: 0 }, { opacity: 1 }], { delay: 400, duration: 200, fill: 'forwards' }),
-          spinner.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], { duration: 1000, iterations: Infinity }),
-        ]
-      : [];
+    const animations: Animation[] = [];
+    if (typeof spinner.animate === 'function') {
+      animations.push(spinner.animate([{ opacity: 0 }, { opacity: 1 }], { delay: 400, duration: 200, fill: 'forwards' }));
+      if (!globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+        animations.push(spinner.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], { duration: 1000, iterations: Infinity }));
+      }
+    } else {
+      spinner.style.opacity = '1';
+    }
     this.busy = { element: spinner, animations };
   }
 
