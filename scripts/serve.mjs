@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Serves the production build (dist/) on the loopback interface. Supports byte ranges so the
 // PDF reader can fetch a document piecewise. With SERVE_TEST_PAGES=1 the browser tests' own
-// pages under e2e/pages/ are served at /test-pages/ as well.
+// pages under e2e/pages/ are served at /test-pages/ as well, and the answers of
+// e2e/support/stallingFiles.mjs at /test-stall/.
 import { createServer } from 'node:http';
 import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -130,6 +131,10 @@ async function serve(options, req, res) {
   } catch {
     plain(res, 400, 'Bad request');
     return;
+  }
+  if (process.env.SERVE_TEST_PAGES === '1' && url.pathname.startsWith('/test-stall/')) {
+    const { serveStalling } = await import('../e2e/support/stallingFiles.mjs');
+    return void (await serveStalling(req, res, url));
   }
   let base = distDir;
   let urlPath = url.pathname;

@@ -8,6 +8,7 @@
 //                       or its fixed answers; the "Open web dialog" control is left out
 //   ?rate=<ms>          the overlay's refresh rate (default 1000 with ?gamification)
 //   ?image=missing      the icon's image address finds nothing
+//   ?document=<path>    the PDF reader shows the document at that path instead of the book
 import Button from '@mui/material/Button';
 import { startBrowserApp } from '../../src/app/browserApp';
 import { ActivityEntry, PdfDocument, PdfReaderActivityConfig, type AppConfig } from '../../src/config/records';
@@ -30,14 +31,14 @@ function TestControls() {
   );
 }
 
-function withDocuments(count: number) {
+function withDocuments(count: number, path?: string) {
   return (config: AppConfig): AppConfig =>
     config.copyWith({
       activities: config.activities.map((entry) => {
         const reader = entry.activity;
         if (!(reader instanceof PdfReaderActivityConfig)) return entry;
         const book = reader.documents[0];
-        const documents = Array.from({ length: count }, (_, i) => new PdfDocument(book.assetPath, `Document ${i + 1}.pdf`));
+        const documents = Array.from({ length: count }, (_, i) => new PdfDocument(path ?? book.assetPath, `Document ${i + 1}.pdf`));
         return new ActivityEntry(new PdfReaderActivityConfig({ ...reader, documents }), entry.dashboardItems);
       }),
     });
@@ -72,8 +73,9 @@ function gamificationServer(kind: string): SimulatedGamificationServer {
 
 const documents = Number(params.get('documents') ?? 0);
 const gamification = params.get('gamification');
+const documentPath = params.get('document') ?? undefined;
 void startBrowserApp({
   overlay: gamification ? undefined : TestControls,
-  configure: documents > 0 ? withDocuments(documents) : undefined,
+  configure: documentPath !== undefined ? withDocuments(1, documentPath) : documents > 0 ? withDocuments(documents) : undefined,
   gamification: gamification ? { rateMs: Number(params.get('rate') ?? 1000), server: gamificationServer(gamification) } : undefined,
 });

@@ -56,6 +56,7 @@ function ViewerBody({ document }: { document: OpenedPdfDocument }) {
   const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
   // Before paint, so the view starts drawing in the same frame.
   useLayoutEffect(() => {
+    const release = document.hold();
     const memory = new LastPageMemory(preferences, document.document.assetPath);
     const made = new PdfViewerCubit(document.document, rasteriser.createViewerController(), memory);
     // A reload or a closed tab runs no clean-up: the page is written as the page is hidden.
@@ -64,6 +65,7 @@ function ViewerBody({ document }: { document: OpenedPdfDocument }) {
     return () => {
       off();
       made.close();
+      release();
     };
   }, [document, rasteriser, preferences, lifecycle]);
   return (

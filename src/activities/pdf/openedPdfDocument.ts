@@ -3,12 +3,32 @@ import type { PdfDocumentHandle } from '../../platform/pdfRasteriser';
 
 /** A configured document after the rasteriser has opened it. */
 export class OpenedPdfDocument {
+  #holders = 0;
+
   constructor(
     readonly document: PdfDocumentHandle,
     readonly assetPath: string,
     readonly fileName: string,
   ) {
     Object.freeze(this);
+  }
+
+  /**
+   * Keeps the document open until the returned release is called. Once nobody holds it, it is
+   * destroyed with its fonts and its part of the worker. The last release waits a turn, so that a
+   * holder giving way to another in the same turn (the list to the viewer it opened) hands it on.
+   */
+  hold(): () => void {
+    this.#holders++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.#holders--;
+      setTimeout(() => {
+        if (this.#holders === 0) void this.document.destroy();
+      }, 0);
+    };
   }
 
   /** The whole file at `assetPath`. */

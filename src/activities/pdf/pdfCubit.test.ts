@@ -234,3 +234,43 @@ describe('PdfCubit.refresh and the connectivity watch', () => {
     expect(connectivity.subscriberCount).toBe(1);
   });
 });
+
+describe('the documents a list keeps open', () => {
+  const destroyed = (rasteriser: FakePdfRasteriser) => rasteriser.handles.map((h) => h.destroyed);
+
+  it('closes those a reload replaced, those of a superseded load, and the rest when the list closes', async () => {
+    const { cubit, rasteriser, states } = setUp(3);
+    await cubit.load(phone);
+    await cubit.refresh();
+    await Promise.all([cubit.load(phone), cubit.load(phone)]);
+    await flush();
+    expect(rasteriser.handles).toHaveLength(12);
+    expect(rasteriser.handles.filter((h) => !h.destroyed)).toEqual(documentsOf(lastOf(states)).map((d) => d.document));
+    cubit.close();
+    await flush();
+    expect(destroyed(rasteriser)).toEqual(Array(12).fill(true));
+  });
+
+  it('leaves a document open while a viewer holds it, and hands the single one on to its viewer', async () => {
+    const { cubit, rasteriser, states } = setUp(1);
+    await cubit.load(phone);
+    const single = lastOf(states);
+    if (single.kind !== 'single') throw new Error(`unexpected ${single.kind}`);
+    // The list gives way to the viewer in the same turn.
+    cubit.close();
+    const release = single.document.hold();
+    await flush();
+    expect(destroyed(rasteriser)).toEqual([false]);
+    release();
+    release();
+    await flush();
+    expect(destroyed(rasteriser)).toEqual([true]);
+  });
+
+  it('closes the documents it opened of a page that failed', async () => {
+    const { repository, rasteriser } = setUp(3);
+    rasteriser.failures.set('downloaded_assets/d2.pdf', new Error('not a PDF'));
+    await expect(repository.fetchPage(new PageRequest(0, 3))).rejects.toThrow('not a PDF');
+    expect(destroyed(rasteriser)).toEqual([true, true]);
+  });
+});

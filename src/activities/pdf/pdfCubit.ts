@@ -37,6 +37,8 @@ export interface PdfCubitServices {
 export class PdfCubit extends StateHolder<PdfListState> {
   readonly activityTag = 'pdf_reader_activity';
   private documents: readonly OpenedPdfDocument[] = [];
+  /** The documents this list keeps open: those it shows, and the one it handed to a viewer. */
+  private readonly held = new Map<OpenedPdfDocument, () => void>();
   pageSize = 0;
   pageIndex = 0;
   hasMore = true;
@@ -112,8 +114,9 @@ export class PdfCubit extends StateHolder<PdfListState> {
     try {
       const result = await this.repository.fetchPage(request);
       // A reload that started meanwhile owns the list now.
-      if (run !== this.generation) return;
+      if (run !== this.generation) return this.keepOnly(this.documents, result.items);
       if (result.items.length < this.pageSize) this.hasMore = false;
+      this.keepOnly([...before, ...result.items]);
       this.documents = [...before, ...result.items];
       developerLog(`nextPage response: ${result}`);
       developerLog(`page token: ${request.pageToken ?? 'null'}`);
@@ -133,14 +136,27 @@ export class PdfCubit extends StateHolder<PdfListState> {
 
   override close(): void {
     this.watch.cancel();
+    this.keepOnly([]);
     super.close();
+  }
+
+  /** Holds `kept`, and lets go of every other document it holds and of `fetched` too. */
+  private keepOnly(kept: readonly OpenedPdfDocument[], fetched: readonly OpenedPdfDocument[] = []): void {
+    for (const doc of kept) if (!this.held.has(doc)) this.held.set(doc, doc.hold());
+    for (const doc of fetched) if (!this.held.has(doc)) doc.hold()();
+    for (const [doc, release] of this.held) {
+      if (kept.includes(doc)) continue;
+      this.held.delete(doc);
+      release();
+    }
   }
 
   private async firstPage(run: number): Promise<void> {
     this.pageIndex = 0;
     this.hasMore = true;
     const result = await this.repository.fetchPage(new PageRequest(0, this.pageSize));
-    if (run !== this.generation) return;
+    if (run !== this.generation) return this.keepOnly(this.documents, result.items);
+    this.keepOnly(result.items);
     this.documents = result.items;
     developerLog(`_downloadDocs response: ${result}`);
     const docs = this.documents;

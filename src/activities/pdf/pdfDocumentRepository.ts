@@ -46,10 +46,16 @@ export class PdfDocumentRepository {
     else if (end > n) throw new Error('Unable to upload document');
     else slice = this.documents.slice(start, end);
     const items: OpenedPdfDocument[] = [];
-    // One after the other: a document that can't be opened fails the whole page.
-    for (const doc of slice) {
-      const handle = await this.rasteriser.openAsset(doc.assetPath);
-      items.push(new OpenedPdfDocument(handle, doc.assetPath, doc.fileName));
+    // One after the other: a document that can't be opened fails the whole page, and those
+    // opened before it are closed again.
+    try {
+      for (const doc of slice) {
+        const handle = await this.rasteriser.openAsset(doc.assetPath);
+        items.push(new OpenedPdfDocument(handle, doc.assetPath, doc.fileName));
+      }
+    } catch (error) {
+      for (const item of items) void item.document.destroy();
+      throw error;
     }
     return new PageResult(items);
   }

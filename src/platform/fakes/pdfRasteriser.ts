@@ -94,6 +94,8 @@ export class FakePdfViewerController implements PdfViewerController {
 /** Opens fake documents; `failures` makes an asset path fail with the given error. */
 export class FakePdfRasteriser implements PdfRasteriser {
   readonly opened: string[] = [];
+  /** The handles it gave out, in order. */
+  readonly handles: FakePdfDocumentHandle[] = [];
   readonly failures = new Map<string, unknown>();
   readonly pageCounts = new Map<string, number>();
   readonly controllers: FakePdfViewerController[] = [];
@@ -108,7 +110,9 @@ export class FakePdfRasteriser implements PdfRasteriser {
     this.opened.push(assetPath);
     const failure = this.failures.get(assetPath);
     if (failure !== undefined) throw failure;
-    return new FakePdfDocumentHandle(assetPath, this.pageCounts.get(assetPath) ?? 10);
+    const handle = new FakePdfDocumentHandle(assetPath, this.pageCounts.get(assetPath) ?? 10);
+    this.handles.push(handle);
+    return handle;
   }
 
   createViewerController(): FakePdfViewerController {

@@ -18,6 +18,7 @@ export class PageView {
   base?: Drawn;
   detail?: Drawn;
   failed = false;
+  private busy?: { readonly element: HTMLElement; readonly animations: Animation[] };
 
   constructor(readonly index: number) {
     const el = document.createElement('div');
@@ -39,6 +40,57 @@ export class PageView {
 
   set state(state: 'blank' | 'drawing' | 'drawn' | 'failed') {
     this.element.dataset.state = state;
+    if (state === 'drawn' || state === 'failed') this.hideBusy();
+  }
+
+  /**
+   * Whether the page is wanted on screen now. A wanted page that isn't drawn yet says on its
+   * card that it is loading: its data may be slow to come.
+   */
+  set wanted(wanted: boolean) {
+    if (wanted && !this.base && !this.failed) this.showBusy();
+    else this.hideBusy();
+  }
+
+  private showBusy(): void {
+    if (this.busy) return;
+    this.element.setAttribute('aria-busy', 'true');
+    const spinner = document.createElement('div');
+    spinner.className = 'pdf-page-busy';
+    spinner.setAttribute('aria-hidden', 'true');
+    Object.assign(spinner.style, {
+      position: 'absolute',
+      left: 'calc(50% - 20px)',
+      top: 'calc(50% - 20px)',
+      width: '40px',
+      height: '40px',
+      boxSizing: 'border-box',
+      borderRadius: '50%',
+      border: '4px solid #757575',
+      borderTopColor: 'transparent',
+      opacity: '0',
+    });
+    this.element.appendChild(spinner);
+    // Shown only when drawing takes a while, so that quick pages don't flash it. Element
+    // animations rather than a style sheet: the viewer brings no CSS of its own.
+    const animations: Animation[] = [];
+    if (typeof spinner.animate === 'function') {
+      animations.push(spinner.animate([{ opacity: 0 }, { opacity: 1 }], { delay: 400, duration: 200, fill: 'forwards' }));
+      if (!globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+        animations.push(spinner.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], { duration: 1000, iterations: Infinity }));
+      }
+    } else {
+      spinner.style.opacity = '1';
+    }
+    this.busy = { element: spinner, animations };
+  }
+
+  private hideBusy(): void {
+    if (!this.busy) return;
+    for (const animation of this.busy.animations) animation.cancel();
+    this.busy.element.remove();
+    this.busy = undefined;
+    this.element.removeAttribute('aria-busy');
   }
 
   /** `rect` is the page's place in document space. */
@@ -77,6 +129,7 @@ export class PageView {
 
   /** Gives the canvases' memory back and leaves the DOM. */
   release(): void {
+    this.hideBusy();
     if (this.base) releaseCanvas(this.base.canvas);
     this.releaseDetail();
     this.base = undefined;

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cancelled } from './cancelled';
-import { fetchHead, fetchRange, parseContentRange } from './rangeSource';
+import { fetchHead, fetchRange, parseContentRange, stallTimeoutMs } from './rangeSource';
 
 const file = Uint8Array.from({ length: 100 }, (_, i) => i);
 
@@ -100,5 +100,67 @@ describe('the later pieces', () => {
     const wait = vi.fn(async () => abortion.abort());
     await expect(fetchRange('/book.pdf', 0, 10, { signal: abortion.signal, fetcher: failing, wait })).rejects.toBeInstanceOf(Cancelled);
     expect(failing).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** An answer to bytes [start, end] of `file` that sends `parts` with `gapMs` between them, and then hangs unless `end`. */
+function trickle(start: number, end: number, parts: number[], gapMs: number, close: boolean): Response {
+  const body = file.slice(start, end + 1);
+  let sent = 0;
+  let i = 0;
+  const stream = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (i > 0) await new Promise((r) => setTimeout(r, gapMs));
+      if (i === parts.length) {
+        if (close) controller.close();
+        else await new Promise(() => {});
+        return;
+      }
+      const n = parts[i++]!;
+      controller.enqueue(body.slice(sent, sent + n));
+      sent += n;
+    },
+  });
+  return new Response(stream, { status: 206, headers: { 'Content-Range': `bytes ${start}-${end}/${file.length}` } });
+}
+
+describe('an answer that stalls', () => {
+  afterEach(() => vi.useRealTimers());
+  const noWait = () => Promise.resolve();
+
+  it.each([
+    ['after 30 % of its bytes', () => trickle(10, 19, [3], 0, false)],
+    ['before its head', (signal?: AbortSignal) => new Promise<Response>((_, reject) => signal!.addEventListener('abort', () => reject(signal!.reason)))],
+  ])('fails %s once nothing came for a while, and is tried again', async (_, stall) => {
+    vi.useFakeTimers();
+    const good = ranged();
+    const fetcher = vi.fn(async (url: RequestInfo | URL, options?: RequestInit) =>
+      fetcher.mock.calls.length === 1 ? stall(options!.signal!) : good(url, options),
+    ) as unknown as typeof fetch & { mock: { calls: unknown[] } };
+    const wait = vi.fn(noWait);
+    const piece = fetchRange('/book.pdf', 10, 20, { signal: new AbortController().signal, fetcher, wait });
+    await vi.advanceTimersByTimeAsync(stallTimeoutMs - 100);
+    expect(wait).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect([...(await piece)]).toEqual([...file.slice(10, 20)]);
+    expect(wait).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not cut while bytes keep coming, however slowly', async () => {
+    vi.useFakeTimers();
+    const fetcher = vi.fn(async () => trickle(10, 19, [3, 3, 4], stallTimeoutMs - 1000, true)) as unknown as typeof fetch;
+    const wait = vi.fn(noWait);
+    const piece = fetchRange('/book.pdf', 10, 20, { signal: new AbortController().signal, fetcher, wait });
+    await vi.advanceTimersByTimeAsync(3 * stallTimeoutMs);
+    expect([...(await piece)]).toEqual([...file.slice(10, 20)]);
+    expect(wait).not.toHaveBeenCalled();
+  });
+
+  it('gives up the first bytes of a document, which is then loaded by its address', async () => {
+    vi.useFakeTimers();
+    const fetcher = vi.fn(async () => trickle(0, 49, [15], 0, false)) as unknown as typeof fetch;
+    const head = fetchHead('/book.pdf', 50, fetcher);
+    await vi.advanceTimersByTimeAsync(stallTimeoutMs + 100);
+    expect(await head).toBeUndefined();
   });
 });

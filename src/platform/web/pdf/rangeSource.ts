@@ -27,10 +27,12 @@ export interface DocumentHead {
  * its address as before, so failures are reported the usual way.
  */
 export async function fetchHead(url: string, size: number, fetcher: typeof fetch = fetch): Promise<DocumentHead | undefined> {
+  const watch = new StallWatch();
   try {
-    const response = await fetcher(url, { headers: { Range: `bytes=0-${size - 1}` } });
+    const response = await fetcher(url, { headers: { Range: `bytes=0-${size - 1}` }, signal: watch.signal });
+    watch.poke();
     if (response.status === 200) {
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const bytes = await readBody(response, watch);
       return { bytes, total: bytes.length };
     }
     if (response.status !== 206 || encoded(response)) return undefined;
@@ -42,7 +44,7 @@ export async function fetchHead(url: string, size: number, fetcher: typeof fetch
     const rest = length < total && total <= wholeFilePieces * size ? once(length, total) : undefined;
     const lastBegin = Math.floor((total - 1) / size) * size;
     const lastPiece = !rest && lastBegin >= length ? { begin: lastBegin, bytes: once(lastBegin, total) } : undefined;
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readBody(response, watch);
     if (bytes.length !== length) return undefined;
     const tail = rest ? await rest : undefined;
     if (!tail) return { bytes, total, lastPiece };
@@ -52,6 +54,8 @@ export async function fetchHead(url: string, size: number, fetcher: typeof fetch
     return { bytes: whole, total };
   } catch {
     return undefined;
+  } finally {
+    watch.end();
   }
 }
 
@@ -94,17 +98,98 @@ export async function fetchRange(url: string, begin: number, end: number, option
   }
 }
 
-/** One try at bytes [begin, end); throws on a network failure or an answer that doesn't fit. */
+/** One try at bytes [begin, end); throws on a network failure, a stalled answer or an answer that doesn't fit. */
 async function fetchPiece(url: string, begin: number, end: number, fetcher: typeof fetch, signal?: AbortSignal): Promise<Uint8Array> {
-  const response = await fetcher(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal });
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (response.status === 206) {
-    const range = parseContentRange(response.headers.get('Content-Range'));
-    if (range && range.start === begin && bytes.length === range.end - begin + 1 && bytes.length === end - begin) return bytes;
-  } else if (response.status === 200 && bytes.length >= end) {
-    return bytes.slice(begin, end);
+  const watch = new StallWatch(signal);
+  try {
+    const response = await fetcher(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal: watch.signal });
+    watch.poke();
+    const bytes = await readBody(response, watch);
+    if (response.status === 206) {
+      const range = parseContentRange(response.headers.get('Content-Range'));
+      if (range && range.start === begin && bytes.length === range.end - begin + 1 && bytes.length === end - begin) return bytes;
+    } else if (response.status === 200 && bytes.length >= end) {
+      return bytes.slice(begin, end);
+    }
+    throw new Error(`Unexpected answer to a range request: HTTP ${response.status}`);
+  } finally {
+    watch.end();
   }
-  throw new Error(`Unexpected answer to a range request: HTTP ${response.status}`);
+}
+
+/** How long an answer may go without sending anything, its head or a byte, before it counts as failed. */
+export const stallTimeoutMs = 6000;
+
+export class StalledAnswer extends Error {
+  constructor() {
+    super(`No data for ${stallTimeoutMs / 1000} s`);
+    this.name = 'StalledAnswer';
+  }
+}
+
+/**
+ * The signal of one request: aborted by the caller's signal, or once the answer has sent
+ * nothing for `stallTimeoutMs`. A connection that hangs mid-answer otherwise never ends.
+ */
+class StallWatch {
+  private readonly controller = new AbortController();
+  private timer?: ReturnType<typeof setTimeout>;
+  private readonly onAbort = () => this.controller.abort(this.outer?.reason);
+
+  constructor(private readonly outer?: AbortSignal) {
+    if (outer?.aborted) this.controller.abort(outer.reason);
+    outer?.addEventListener('abort', this.onAbort);
+    this.poke();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** Something arrived. */
+  poke(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.controller.abort(new StalledAnswer()), stallTimeoutMs);
+  }
+
+  end(): void {
+    clearTimeout(this.timer);
+    this.outer?.removeEventListener('abort', this.onAbort);
+  }
+}
+
+/** The whole body, every chunk counting as progress; fails when the watch's signal aborts. */
+async function readBody(response: Response, watch: StallWatch): Promise<Uint8Array> {
+  const signal = watch.signal;
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  // A fetch aborted by its signal fails its body too, but not every source of answers does.
+  const stop = () => void reader.cancel(signal.reason).catch(() => {});
+  signal.addEventListener('abort', stop);
+  try {
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    for (;;) {
+      if (signal.aborted) throw signal.reason;
+      const { done, value } = await reader.read();
+      if (signal.aborted) throw signal.reason;
+      if (done) break;
+      chunks.push(value);
+      length += value.length;
+      watch.poke();
+    }
+    if (chunks.length === 1) return chunks[0]!;
+    const bytes = new Uint8Array(length);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    return bytes;
+  } finally {
+    signal.removeEventListener('abort', stop);
+    reader.releaseLock();
+  }
 }
 
 /** 0.5 s, 1 s, 2 s … up to 8 s, cut short by the `online` event or an abort. */

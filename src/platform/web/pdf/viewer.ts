@@ -94,9 +94,7 @@ export class ContinuousViewer {
       nextJob: (view) => this.nextJob(view),
       start: (view, job) => this.startJob(view, job),
       done: (view, job) => this.jobDone(view, job),
-      discard: (job) => {
-        if (job.canvas) releaseCanvas(job.canvas);
-      },
+      discard: (job) => job.canvas && releaseCanvas(job.canvas),
       failed: (view, _job, error) => {
         view.fail();
         this.options.onError?.(error);
@@ -247,10 +245,12 @@ export class ContinuousViewer {
     const z = this.pos.zoom;
     const view = { left: this.pos.x / z, top: this.pos.y / z, width: this.viewport.width / z, height: this.viewport.height / z };
     this.visible = layout.rects.length ? visibleAreas(layout, view) : [];
-    this.views.keep(this.wanted());
+    const wanted = this.wanted();
+    this.views.keep(wanted);
     for (const v of this.views.values()) {
       const rect = layout.rects[v.index];
       if (rect) v.place(rect, z);
+      v.wanted = wanted.includes(v.index);
     }
     this.texts.place(layout.scale, z);
     this.schedule();

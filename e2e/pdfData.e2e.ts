@@ -1,0 +1,96 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+const reader = '/pdfreader_1647990252_6384ea53df';
+const shots = 'test-results/pdf-screens';
+
+const pageBar = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' }).getByRole('button', { name: /^page \d+ of \d+$/ });
+const card = (page: Page, n: number) => page.locator(`.pdf-page[data-page-number="${n}"]`);
+
+/** Scrolls the pages so that `pageNumber`'s top is at the top of the view; all pages have one size. */
+async function scrollToPage(page: Page, pageNumber: number) {
+  await page.locator('.pdf-viewer').evaluate((el, n) => {
+    el.scrollTop = 8 + (n - 1) * (el.querySelector<HTMLElement>('.pdf-page')!.offsetHeight + 8);
+  }, pageNumber);
+}
+
+test.describe('PDF document data', () => {
+  test('a piece that stalls mid-answer is asked for again: its pages show they load, then draw once the server recovers', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    // A server state of this test's own: 40 pages, about 6 MB, answers hanging after 30 % while stalled.
+    const base = `/test-stall/${test.info().testId}-${Date.now()}`;
+    await page.goto(`./e2e/harness/index.html?document=${encodeURIComponent(`${base}/large.pdf`)}#${reader}`);
+    await expect(pageBar(page)).toHaveText('page 1 of 40');
+    await expect(card(page, 1)).toHaveAttribute('data-state', 'drawn');
+    await expect(card(page, 1)).not.toHaveAttribute('aria-busy');
+
+    await request.get(`${base}/stall`);
+    await scrollToPage(page, 35);
+    await expect(pageBar(page)).toHaveText('page 35 of 40');
+    const waiting = page.getByRole('region', { name: 'Page 35' });
+    await expect(waiting).toHaveAttribute('aria-busy', 'true');
+    await expect(waiting.locator('.pdf-page-busy')).toHaveCSS('opacity', '1');
+    // The harness's own test control sits over the page bar; it isn't the reader's.
+    await page.getByRole('button', { name: 'Open web dialog' }).evaluate((el) => (el.parentElement!.style.display = 'none'));
+    await page.screenshot({ path: `${shots}/page-loading.png` });
+    const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    await page.waitForTimeout(2000);
+    await expect(waiting).toHaveAttribute('data-state', /^(blank|drawing)$/);
+
+    await request.get(`${base}/recover`);
+    await expect(waiting).toHaveAttribute('data-state', 'drawn', { timeout: 20_000 });
+    await expect(waiting).not.toHaveAttribute('aria-busy');
+    await expect(waiting.locator('.pdf-page-busy')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/page-recovered.png` });
+    for (const n of [38, 40]) {
+      await scrollToPage(page, n);
+      await expect(card(page, n)).toHaveAttribute('data-state', 'drawn', { timeout: 20_000 });
+    }
+  });
+
+  test('a closed reader releases its document: after ten opens the fonts and worker listeners are those after one', async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.addInitScript(() => {
+      // The message listeners on worker threads: pdf.js keeps one per open document.
+      const listening = new Set<unknown>();
+      const add = EventTarget.prototype.addEventListener;
+      const remove = EventTarget.prototype.removeEventListener;
+      EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, listener: unknown, options?: unknown) {
+        if (this instanceof Worker && type === 'message') {
+          listening.add(listener);
+          (options as AddEventListenerOptions | undefined)?.signal?.addEventListener('abort', () => listening.delete(listener));
+        }
+        return add.call(this, type, listener as EventListener, options as AddEventListenerOptions);
+      };
+      EventTarget.prototype.removeEventListener = function (this: EventTarget, type: string, listener: unknown, options?: unknown) {
+        if (this instanceof Worker && type === 'message') listening.delete(listener);
+        return remove.call(this, type, listener as EventListener, options as EventListenerOptions);
+      };
+      (window as unknown as { workerListeners: () => number }).workerListeners = () => listening.size;
+    });
+    const held = () => page.evaluate(() => ({ fonts: document.fonts.size, workerListeners: (window as unknown as { workerListeners: () => number }).workerListeners() }));
+    await page.goto('./');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    let reading = { fonts: 0, workerListeners: 0 };
+    const openAndClose = async () => {
+      await dashboard.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
+      await expect(card(page, 1)).toHaveAttribute('data-state', 'drawn');
+      reading = await held();
+      await page.getByRole('region', { name: 'Pdf reader page' }).getByRole('button', { name: 'Back' }).click();
+      await expect(dashboard).toBeVisible();
+    };
+    const before = await held();
+    await openAndClose();
+    // The page's text is drawn with the document's own fonts, which a closed reader gives back.
+    expect(reading.fonts).toBeGreaterThan(before.fonts);
+    expect(reading.workerListeners).toBeGreaterThan(before.workerListeners);
+    await page.waitForTimeout(500);
+    const afterOne = await held();
+    for (let i = 0; i < 9; i++) await openAndClose();
+    await expect.poll(held).toEqual(afterOne);
+    expect(afterOne.fonts).toBe(before.fonts);
+    expect(afterOne.workerListeners).toBeLessThan(reading.workerListeners);
+  });
+});
+

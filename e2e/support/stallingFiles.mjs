@@ -1,0 +1,66 @@
+// Test-only answers of the static server (SERVE_TEST_PAGES=1), under /test-stall/<key>/:
+//   large.pdf  a generated 40-page document of about 6 MB, served in byte ranges
+//   stall      from now on, ranged answers send 30 % of their bytes and then hang
+//   recover    from now on, answers are whole again (the hung ones stay hung)
+// Each key is a server state of its own, so that tests running side by side don't meet.
+import jpeg from 'jpeg-js';
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+
+const pageCount = 40;
+const stalling = new Map();
+let fixture;
+
+/** A picture of noise on every page, which doesn't compress: about 150 kB a page. */
+async function largePdf() {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const side = 345;
+  const data = Buffer.alloc(side * side * 4);
+  let seed = 7;
+  for (let i = 0; i < data.length; i++) data[i] = (i & 3) === 3 ? 255 : (seed = (seed * 1103515245 + 12345) & 0x7fffffff) & 0xff;
+  const noise = jpeg.encode({ data, width: side, height: side }, 85).data;
+  // The pages' own objects first, so that the page sizes come with the file's first piece; then
+  // each page's drawing, with its own copy of the picture, in a part of the file of its own.
+  const pages = Array.from({ length: pageCount }, () => doc.addPage([432, 648]));
+  for (const [p, page] of pages.entries()) {
+    const image = await doc.embedJpg(noise);
+    page.drawText(`Page ${p + 1}`, { x: 48, y: 600, size: 24, font, color: rgb(0.1, 0.1, 0.1) });
+    page.drawImage(image, { x: 48, y: 120, width: 336, height: 336 });
+  }
+  return Buffer.from(await doc.save({ useObjectStreams: false }));
+}
+
+function parseRange(header, size) {
+  const m = /^bytes=(\d+)-(\d*)$/.exec(header ?? '');
+  if (!m) return null;
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  return start <= end ? { start, end } : null;
+}
+
+export async function serveStalling(req, res, url) {
+  const [, , key, name] = url.pathname.split('/');
+  if (name === 'stall' || name === 'recover') {
+    stalling.set(key, name === 'stall');
+    res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
+    return;
+  }
+  if (name !== 'large.pdf') {
+    res.writeHead(404).end();
+    return;
+  }
+  fixture ??= largePdf();
+  const bytes = await fixture;
+  const headers = { 'Content-Type': 'application/pdf', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
+  const range = parseRange(req.headers.range, bytes.length);
+  if (!range) {
+    res.writeHead(200, { ...headers, 'Content-Length': String(bytes.length) }).end(req.method === 'HEAD' ? undefined : bytes);
+    return;
+  }
+  const body = bytes.subarray(range.start, range.end + 1);
+  res.writeHead(206, { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`, 'Content-Length': String(body.length) });
+  if (req.method === 'HEAD') return void res.end();
+  if (!stalling.get(key)) return void res.end(body);
+  // Part of the answer, then nothing: the connection stays open until the client gives up.
+  res.write(body.subarray(0, Math.floor(body.length * 0.3)));
+}
