@@ -9,6 +9,21 @@ performance.mark('app-start');
 const history = new BrowserHistory();
 const pdfRasteriser = new BrowserPdfRasteriser();
 const book = firstDocumentByReaderPath.get(history.initialFragment());
-const ready = book ? pdfRasteriser.warmUp(book) : Promise.resolve();
-if (book) void import('../activities/pdf/PdfReaderPage').catch(() => {});
-void ready.then(() => import('./browserApp')).then((app) => app.startBrowserApp({ pdfRasteriser, history }));
+// Where the reader's view begins: below the app bar (ui/ActivityAppBar's appBarHeight, which
+// this entry chunk must not import: it would pull the UI toolkit in).
+const readerTop = 56;
+// The first page is drawn and shown before the app boots, with the main thread to itself;
+// the app waits for it a bounded time only.
+const firstPageWaitMs = 1500;
+const ready = book
+  ? pdfRasteriser
+      .warmUp(book, readerTop)
+      .then(() => Promise.race([pdfRasteriser.warmedFirstPage(), new Promise<void>((resolve) => setTimeout(resolve, firstPageWaitMs))]))
+  : Promise.resolve();
+void ready
+  .then(() => {
+    if (book) void import('../activities/pdf/PdfReaderPage').catch(() => {});
+    return import('./browserApp');
+  }).then((app) => app.startBrowserApp({ pdfRasteriser, history }))
+  // By now a reader has taken the preview's place; if the launch went elsewhere, it goes.
+  .then(() => setTimeout(() => pdfRasteriser.hidePreview(), 2000));
