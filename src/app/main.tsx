@@ -15,9 +15,16 @@ const readerTop = 56;
 // The first page is drawn and shown before the app boots, with the main thread to itself;
 // the app waits for it a bounded time only.
 const firstPageWaitMs = 1500;
+/** Once the first page shows, the launch screen shrinks to the app bar's place and colour. */
+function launchScreenToBar(): void {
+  const screen = document.getElementById('launch-screen');
+  if (!screen) return;
+  screen.replaceChildren();
+  Object.assign(screen.style, { bottom: 'auto', height: `${readerTop}px` });
+}
 const ready = book
   ? pdfRasteriser
-      .warmUp(book, readerTop)
+      .warmUp(book, { top: readerTop, shown: launchScreenToBar })
       .then(() => Promise.race([pdfRasteriser.warmedFirstPage(), new Promise<void>((resolve) => setTimeout(resolve, firstPageWaitMs))]))
   : Promise.resolve();
 void ready

@@ -59,6 +59,14 @@ export class BrowserPdfDocumentHandle implements PdfDocumentHandle {
   }
 }
 
+/** Where a launch shows its document's first page before the viewer is up. */
+export interface LaunchPreview {
+  /** The viewer's top edge, in pixels down the window. */
+  readonly top: number;
+  /** The page is on screen: what covered the window may give way. */
+  readonly shown?: () => void;
+}
+
 export interface WebPdfRasteriserOptions {
   /** Where asset paths are resolved; the app's own base by default. */
   readonly baseUrl?: string;
@@ -82,16 +90,16 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
   /**
    * Starts the worker, pdf.js and, when given, the opening of a document, ahead of their first
    * use. Resolves once pdf.js is loaded and the document's request is under way. With
-   * `previewTop`, the document's first page is shown as soon as it is drawn, where a viewer
-   * whose top edge is `previewTop` pixels down the window would show it, until a viewer does.
+   * `preview`, the document's first page is shown as soon as it is drawn, where a viewer whose
+   * top edge is `preview.top` pixels down the window would show it, until a viewer does.
    */
-  warmUp(assetPath?: string, previewTop?: number): Promise<void> {
+  warmUp(assetPath?: string, preview?: LaunchPreview): Promise<void> {
     if (!this.canOpenDocuments()) return Promise.resolve();
     this.startWorker();
     const gateway = this.loadGateway();
     if (assetPath !== undefined && !this.warming.has(assetPath)) {
       let drawn: Promise<void> = Promise.resolve();
-      const opening = this.open(assetPath, { previewTop, drawn: (p) => (drawn = p) });
+      const opening = this.open(assetPath, { preview, drawn: (p) => (drawn = p) });
       opening.catch(() => {});
       this.warming.set(assetPath, opening);
       this.firstPage = opening.then(
@@ -125,7 +133,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
   }
 
   /** With `early`, page 1 starts drawing at once at the scale the viewer will ask for. */
-  private async open(assetPath: string, early?: { previewTop?: number; drawn(p: Promise<void>): void }): Promise<PdfDocumentHandle> {
+  private async open(assetPath: string, early?: { preview?: LaunchPreview; drawn(p: Promise<void>): void }): Promise<PdfDocumentHandle> {
     if (!this.canOpenDocuments()) throw new PdfRasteriserUnavailableError();
     const url = new URL(assetPath, this.options.baseUrl ?? document.baseURI).href;
     // The first bytes and the worker's thread are on their way while the main-thread chunk loads.
@@ -137,7 +145,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
       const first = doc.knownSize(1);
       if (early && first) {
         const width = document.documentElement.clientWidth;
-        const preview = early.previewTop === undefined ? undefined : pagePreview(first, width, early.previewTop);
+        const preview = early.preview && pagePreview(first, width, early.preview);
         this.preview = preview;
         early.drawn(doc.drawEarly(1, firstPageScale(first, width, window.devicePixelRatio || 1), preview));
       }
@@ -191,7 +199,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
  * The first page alone, laid over the window where the viewer will put it, while the app is
  * still starting: the sharp page is there before the UI toolkit has mounted.
  */
-function pagePreview(first: PageSize, viewportWidth: number, top: number): EarlyPreview {
+function pagePreview(first: PageSize, viewportWidth: number, { top, shown }: LaunchPreview): EarlyPreview {
   let card: HTMLDivElement | undefined;
   return {
     show(canvas) {
@@ -214,6 +222,7 @@ function pagePreview(first: PageSize, viewportWidth: number, top: number): Early
       Object.assign(canvas.style, { display: 'block', width: '100%', height: '100%' });
       card.appendChild(canvas);
       document.body.appendChild(card);
+      shown?.();
     },
     hide() {
       card?.remove();
