@@ -92,10 +92,11 @@ const initScript = () => {
   } catch {
     // No long-task timing in this browser: the counts stay empty.
   }
-  // A drawn page: the app marks one with data-state="drawn", the stock page (stock.mjs) with
+  // A drawn page: the app marks one with data-state="drawn" (and shows a launch's first page
+  // as .pdf-launch-preview until its viewer is up), the stock page (stock.mjs) with
   // data-bench-drawn from pdf.js's own events. Sharp: a drawn canvas whose backing store is at
   // least 0.9 x its CSS width x the device pixel ratio.
-  const drawnPages = '.pdf-page[data-state="drawn"], .page[data-bench-drawn]';
+  const drawnPages = '.pdf-page[data-state="drawn"], .pdf-launch-preview, .page[data-bench-drawn]';
   globalThis.__benchDrawnPages = drawnPages;
   const check = () => {
     const pages = document.querySelectorAll(drawnPages);
