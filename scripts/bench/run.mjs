@@ -22,7 +22,10 @@ const bookAsset = 'downloaded_assets/pdfreader_1647990252_6384ea53df/file_167596
 const readerRoute = process.env.BENCH_READER_ROUTE ?? '/pdfreader_1647990252_6384ea53df';
 const pairs = Number(process.env.BENCH_PAIRS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 4790);
+// The fast scroll towards the end: steps of 1000 px a frame, at most 120 of them (a 1000-page
+// book would otherwise take the stock viewer most of a minute a run).
 const scrollStep = 1000;
+const scrollFrames = 120;
 // The paced scroll that measures how much of the view is painted: a fast fling, 40 steps.
 const flingSteps = 40;
 const flingStep = 600;
@@ -191,7 +194,7 @@ async function runOnce(kind, fixtureUrl, slowdown) {
     );
     await page.waitForTimeout(300);
     const scroll = await page.evaluate(
-      ({ selector, step }) =>
+      ({ selector, step, maxFrames }) =>
         new Promise((resolve) => {
           const el = document.querySelector(selector);
           const start = performance.now();
@@ -200,12 +203,12 @@ async function runOnce(kind, fixtureUrl, slowdown) {
           const tick = () => {
             el.scrollTop += step;
             frames++;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || frames > 100_000) resolve({ frames, ms: performance.now() - start });
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || frames >= maxFrames) resolve({ frames, ms: performance.now() - start });
             else requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
         }),
-      { selector, step: scrollStep },
+      { selector, step: scrollStep, maxFrames: scrollFrames },
     );
     // Let the last pages draw and the released ones go.
     await page.waitForTimeout(1500);
@@ -240,7 +243,7 @@ const metrics = [
   ['first pass drawn (ms)', 'firstPass', 0],
   ['first sharp page (ms)', 'firstSharp', 0],
   ['view painted, 40-step fling', 'painted', 2],
-  ['scroll to the last page (ms)', 'scrollMs', 0],
+  ['fast scroll, to the end or 120 000 px (ms)', 'scrollMs', 0],
   ['JS heap after scroll (MB)', 'heapMB', 1],
   ['renderer memory PSS (MB)', 'pssMB', 0],
   ['canvases alive after scroll', 'canvases', 0],
