@@ -12,6 +12,8 @@ async function recordBar(page: Page) {
       const bar = [...document.querySelectorAll('nav[aria-label="Pages"] button')].find((b) => /^page \d+ of/.test(b.textContent ?? ''));
       const text = bar?.textContent ?? '';
       if (text && seen[seen.length - 1] !== text) seen.push(text);
+      // A launch's early preview of page 1 counts as page 1 shown.
+      if (document.querySelector('.pdf-launch-preview') && seen[seen.length - 1] !== 'preview of page 1') seen.push('preview of page 1');
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
 }

@@ -58,6 +58,37 @@ test.describe('PDF reader', () => {
     await expect(pageBar(page)).toHaveText('page 120 of 123');
   });
 
+  test('a launch into the reader shows the sharp first page before the app, where the viewer then draws it, with no blank frame between', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __launch: { preview?: DOMRect; sharp?: boolean; covered?: boolean; gaps: number } };
+      w.__launch = { gaps: 0 };
+      const frame = () => {
+        const preview = document.querySelector<HTMLElement>('.pdf-launch-preview');
+        const drawn = document.querySelector('.pdf-page[data-page-number="1"][data-state="drawn"] canvas');
+        if (preview && !w.__launch.preview) {
+          const c = preview.querySelector('canvas')!;
+          w.__launch.preview = preview.getBoundingClientRect();
+          w.__launch.sharp = c.width >= Math.round(preview.getBoundingClientRect().width * devicePixelRatio) - 1;
+          // The launch screen gives the page way.
+          const screen = document.getElementById('launch-screen');
+          w.__launch.covered = !!screen && screen.getBoundingClientRect().bottom > w.__launch.preview.top;
+        }
+        if (w.__launch.preview && !preview && !drawn) w.__launch.gaps++;
+        if (!drawn || preview) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await openReader(page);
+    await expect(page.locator('.pdf-launch-preview')).toHaveCount(0);
+    const launch = await page.evaluate(() => (window as unknown as { __launch: { preview?: DOMRect; sharp?: boolean; covered?: boolean; gaps: number } }).__launch);
+    const card = await page.locator('.pdf-page[data-page-number="1"]').boundingBox();
+    expect(launch.preview).toBeDefined();
+    expect(launch.sharp).toBe(true);
+    expect(launch.covered).toBe(false);
+    expect(launch.gaps).toBe(0);
+    for (const k of ['x', 'y', 'width', 'height'] as const) expect(launch.preview![k]).toBeCloseTo(card![k], 0);
+  });
+
   test('steps pages with < and > and follows the most visible page while scrolling', async ({ page }) => {
     const count = await openReader(page);
     await readerPage(page).getByRole('button', { name: 'Previous page' }).click();

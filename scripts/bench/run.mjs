@@ -2,14 +2,16 @@
 // Benchmarks the app's PDF reader against the stock continuous viewer of pdfjs-dist, in headless
 // Chromium at a phone viewport, runs alternating, and prints medians and ratios side by side.
 //   BENCH_PAIRS   runs of each viewer per fixture (default 5)
-//   BENCH_FIXTURES comma-separated subset of: book, pages1000
+//   BENCH_FIXTURES comma-separated subset of: book, pages1000, mixed, images
+//   BENCH_SLOWDOWNS comma-separated CPU slow-downs (Emulation.setCPUThrottlingRate), default 1,4;
+//                 slowed-down runs measure the first page only
 //   BENCH_SKIP_BUILD=1 use dist/ as it is; BENCH_DIST=dir benches another build
 import { spawn, spawnSync } from 'node:child_process';
 import { promises as fs, existsSync, statSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { ensureFixture, textAndShapes } from './fixtures.mjs';
+import { ensureFixture, mixedSizes, rasterImages, textAndShapes } from './fixtures.mjs';
 import { chromiumPath as findChromium } from '../chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -20,7 +22,15 @@ const bookAsset = 'downloaded_assets/pdfreader_1647990252_6384ea53df/file_167596
 const readerRoute = process.env.BENCH_READER_ROUTE ?? '/pdfreader_1647990252_6384ea53df';
 const pairs = Number(process.env.BENCH_PAIRS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 4790);
+// The fast scroll towards the end: steps of 1000 px a frame, at most 120 of them (a 1000-page
+// book would otherwise take the stock viewer most of a minute a run).
 const scrollStep = 1000;
+const scrollFrames = 120;
+// The paced scroll that measures how much of the view is painted: a fast fling, 40 steps.
+const flingSteps = 40;
+const flingStep = 600;
+const flingStepMs = 100;
+const slowdowns = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number).filter((n) => n >= 1);
 const chromiumPath = findChromium();
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
@@ -85,14 +95,44 @@ const initScript = () => {
   } catch {
     // No long-task timing in this browser: the counts stay empty.
   }
-  // The app marks a page drawn with data-state="drawn"; the stock page records pdf.js's own event.
-  const observer = new MutationObserver(() => {
-    if (globalThis.__benchFirstPageDrawn === undefined && document.querySelector('.pdf-page[data-state="drawn"]')) {
-      globalThis.__benchFirstPageDrawn = performance.now();
-      observer.disconnect();
+  // A drawn page: the app marks one with data-state="drawn" (and shows a launch's first page
+  // as .pdf-launch-preview until its viewer is up), the stock page (stock.mjs) with
+  // data-bench-drawn from pdf.js's own events. Sharp: a drawn canvas whose backing store is at
+  // least 0.9 x its CSS width x the device pixel ratio.
+  const drawnPages = '.pdf-page[data-state="drawn"], .pdf-launch-preview, .page[data-bench-drawn]';
+  globalThis.__benchDrawnPages = drawnPages;
+  const check = () => {
+    const pages = document.querySelectorAll(drawnPages);
+    if (!pages.length) return;
+    const now = performance.now();
+    globalThis.__benchFirstPass ??= now;
+    for (const page of pages) {
+      for (const c of page.querySelectorAll('canvas')) {
+        const css = c.getBoundingClientRect().width;
+        if (css > 0 && c.width >= 0.9 * css * devicePixelRatio) {
+          globalThis.__benchFirstSharp = now;
+          observer.disconnect();
+          return;
+        }
+      }
     }
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state', 'data-bench-drawn', 'width'] });
+};
+
+/** Every frame while scrolling: the share of the viewport covered by drawn pages. */
+const paintedShare = (scroller) => {
+  const view = scroller.getBoundingClientRect();
+  let covered = 0;
+  for (const page of scroller.querySelectorAll(globalThis.__benchDrawnPages)) {
+    if (!page.querySelector('canvas')) continue;
+    const r = page.getBoundingClientRect();
+    const w = Math.min(r.right, view.right) - Math.max(r.left, view.left);
+    const h = Math.min(r.bottom, view.bottom) - Math.max(r.top, view.top);
+    if (w > 0 && h > 0) covered += w * h;
+  }
+  return Math.min(1, covered / (view.width * view.height));
 };
 
 async function rendererPss(browser) {
@@ -111,22 +151,51 @@ async function rendererPss(browser) {
   }
 }
 
-async function runOnce(kind, fixtureUrl) {
+async function runOnce(kind, fixtureUrl, slowdown) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--enable-precise-memory-info', '--disable-background-networking', '--no-first-run'] });
   try {
     // The reader alone: the offline copy's install after the first frame would add its traffic to every run.
     const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
     await context.addInitScript(initScript);
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const base = `http://127.0.0.1:${port}/`;
     const url = kind === 'app' ? `${base}#${readerRoute}` : `${base}bench-stock/index.html?file=${encodeURIComponent('../' + fixtureUrl)}`;
     await page.goto(url);
-    await page.waitForFunction(() => globalThis.__benchFirstPageDrawn !== undefined, null, { timeout: 60_000, polling: 50 });
-    const firstPage = await page.evaluate(() => globalThis.__benchFirstPageDrawn);
+    await page.waitForFunction(() => globalThis.__benchFirstSharp !== undefined, null, { timeout: 120_000, polling: 50 });
+    const { firstPass, firstSharp } = await page.evaluate(() => ({ firstPass: globalThis.__benchFirstPass, firstSharp: globalThis.__benchFirstSharp }));
+    if (slowdown > 1) return { firstPass, firstSharp };
     await page.waitForTimeout(500);
     const selector = kind === 'app' ? '.pdf-viewer' : '#viewerContainer';
+    const painted = await page.evaluate(
+      ({ selector, steps, step, stepMs, paintedShare }) =>
+        new Promise((resolve) => {
+          const share = new Function(`return (${paintedShare})`)();
+          const el = document.querySelector(selector);
+          const start = performance.now();
+          let frames = 0;
+          let sum = 0;
+          let done = 0;
+          const tick = () => {
+            const due = Math.floor((performance.now() - start) / stepMs);
+            while (done < Math.min(due, steps)) {
+              el.scrollTop += step;
+              done++;
+            }
+            // Sampled every frame, what the user sees at that moment.
+            sum += share(el);
+            frames++;
+            if (done >= steps) resolve(sum / frames);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      { selector, steps: flingSteps, step: flingStep, stepMs: flingStepMs, paintedShare: paintedShare.toString() },
+    );
+    await page.waitForTimeout(300);
     const scroll = await page.evaluate(
-      ({ selector, step }) =>
+      ({ selector, step, maxFrames }) =>
         new Promise((resolve) => {
           const el = document.querySelector(selector);
           const start = performance.now();
@@ -135,16 +204,15 @@ async function runOnce(kind, fixtureUrl) {
           const tick = () => {
             el.scrollTop += step;
             frames++;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || frames > 100_000) resolve({ frames, ms: performance.now() - start });
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || frames >= maxFrames) resolve({ frames, ms: performance.now() - start });
             else requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
         }),
-      { selector, step: scrollStep },
+      { selector, step: scrollStep, maxFrames: scrollFrames },
     );
     // Let the last pages draw and the released ones go.
     await page.waitForTimeout(1500);
-    const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const after = await page.evaluate(() => {
@@ -159,7 +227,7 @@ async function runOnce(kind, fixtureUrl) {
       };
     });
     const pss = await rendererPss(browser);
-    return { firstPage, scrollMs: scroll.ms, heapMB: usedSize / 1048576, pssMB: pss, ...after };
+    return { firstPass, firstSharp, scrollMs: scroll.ms, painted, heapMB: usedSize / 1048576, pssMB: pss, ...after };
   } finally {
     await browser.close();
   }
@@ -173,8 +241,10 @@ const median = (xs) => {
 };
 
 const metrics = [
-  ['first page drawn (ms)', 'firstPage', 0],
-  ['scroll to the last page (ms)', 'scrollMs', 0],
+  ['first pass drawn (ms)', 'firstPass', 0],
+  ['first sharp page (ms)', 'firstSharp', 0],
+  ['view painted, 40-step fling', 'painted', 2],
+  ['fast scroll, to the end or 120 000 px (ms)', 'scrollMs', 0],
   ['JS heap after scroll (MB)', 'heapMB', 1],
   ['renderer memory PSS (MB)', 'pssMB', 0],
   ['canvases alive after scroll', 'canvases', 0],
@@ -185,16 +255,22 @@ const metrics = [
 ];
 
 function report(name, runs) {
-  const rows = metrics.map(([label, key, digits]) => {
-    const a = median(runs.app.map((r) => r[key]));
-    const s = median(runs.stock.map((r) => r[key]));
+  const rows = [];
+  for (const [label, key, digits] of metrics) {
+    const av = runs.app.map((r) => r[key]).filter(Number.isFinite);
+    const sv = runs.stock.map((r) => r[key]).filter(Number.isFinite);
+    if (!av.length && !sv.length) continue;
+    const a = median(av);
+    const s = median(sv);
     const ratio = s === 0 ? (a === 0 ? '1.00' : 'inf') : (a / s).toFixed(2);
-    return [label, a.toFixed(digits), s.toFixed(digits), ratio];
-  });
-  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), ['metric', 'app', 'stock', 'app/stock'][i].length));
+    const range = (v) => (v.length ? `${Math.min(...v).toFixed(digits)}-${Math.max(...v).toFixed(digits)}` : '');
+    rows.push([label, a.toFixed(digits), range(av), s.toFixed(digits), range(sv), ratio]);
+  }
+  const head = ['metric', 'app', 'app min-max', 'stock', 'stock min-max', 'app/stock'];
+  const widths = head.map((h, i) => Math.max(...rows.map((r) => r[i].length), h.length));
   const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   console.log(`\n${name}: medians of ${runs.app.length} runs each, alternating`);
-  console.log(line(['metric', 'app', 'stock', 'app/stock']));
+  console.log(line(head));
   for (const r of rows) console.log(line(r));
 }
 
@@ -207,8 +283,10 @@ async function main() {
   const fixtures = {
     book: book,
     pages1000: await ensureFixture(fixturesDir, 'pages1000.pdf', () => textAndShapes(1000)),
+    mixed: await ensureFixture(fixturesDir, 'mixed.pdf', () => mixedSizes(60)),
+    images: await ensureFixture(fixturesDir, 'images.pdf', () => rasterImages(40)),
   };
-  const chosen = (process.env.BENCH_FIXTURES ?? 'book,pages1000').split(',').map((s) => s.trim()).filter(Boolean);
+  const chosen = (process.env.BENCH_FIXTURES ?? 'book,pages1000,mixed,images').split(',').map((s) => s.trim()).filter(Boolean);
   const server = await startServer();
   try {
     for (const name of chosen) {
@@ -216,23 +294,27 @@ async function main() {
       if (!file) throw new Error(`Unknown fixture ${name}`);
       // Both viewers read the same file from the book's own address.
       await fs.copyFile(file, original);
-      const runs = { app: [], stock: [] };
-      for (let i = 0; i < pairs; i++) {
-        const order = i % 2 === 0 ? ['app', 'stock'] : ['stock', 'app'];
-        for (const kind of order) {
-          let r;
-          try {
-            r = await runOnce(kind, bookAsset);
-          } catch (error) {
-            // A crashed or stalled run is tried once more rather than spoiling the medians.
-            console.log(`${name} ${kind}: run failed (${String(error).split('\n')[0]}), retrying`);
-            r = await runOnce(kind, bookAsset);
+      for (const slowdown of slowdowns) {
+        const title = slowdown > 1 ? `${name} at ${slowdown} x CPU slow-down` : name;
+        const runs = { app: [], stock: [] };
+        for (let i = 0; i < pairs; i++) {
+          const order = i % 2 === 0 ? ['app', 'stock'] : ['stock', 'app'];
+          for (const kind of order) {
+            let r;
+            try {
+              r = await runOnce(kind, bookAsset, slowdown);
+            } catch (error) {
+              // A crashed or stalled run is tried once more rather than spoiling the medians.
+              console.log(`${title} ${kind}: run failed (${String(error).split('\n')[0]}), retrying`);
+              r = await runOnce(kind, bookAsset, slowdown);
+            }
+            runs[kind].push(r);
+            const more = r.pssMB === undefined ? '' : `, painted ${r.painted.toFixed(2)}, PSS ${r.pssMB.toFixed(0)} MB, canvases ${r.canvases}, long tasks ${r.longTasks}`;
+            console.log(`${title} ${kind} #${runs[kind].length}: first pass ${r.firstPass.toFixed(0)} ms, first sharp ${r.firstSharp.toFixed(0)} ms${more}`);
           }
-          runs[kind].push(r);
-          console.log(`${name} ${kind} #${runs[kind].length}: first page ${r.firstPage.toFixed(0)} ms, heap ${r.heapMB.toFixed(1)} MB, PSS ${r.pssMB.toFixed(0)} MB, canvases ${r.canvases}, long tasks ${r.longTasks}`);
         }
+        report(title, runs);
       }
-      report(name, runs);
     }
   } finally {
     server.kill();

@@ -1,5 +1,7 @@
 import { BrowserHistory } from '../platform/web/history';
 import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfRasteriser';
+import { BrowserPreferences } from '../platform/web/preferences';
+import { LastPageMemory } from '../activities/pdf/lastPageMemory';
 import { earlyLaunchDocument } from './launchPlan';
 
 // The entry chunk is small and starts at once; the app itself follows in its own chunk, which
@@ -9,6 +11,38 @@ performance.mark('app-start');
 const history = new BrowserHistory();
 const pdfRasteriser = new BrowserPdfRasteriser();
 const book = earlyLaunchDocument(history.initialFragment());
-const ready = book ? pdfRasteriser.warmUp(book) : Promise.resolve();
-if (book) void import('../activities/pdf/PdfReaderPage').catch(() => {});
-void ready.then(() => import('./browserApp')).then((app) => app.startBrowserApp({ pdfRasteriser, history }));
+// Where the reader's view begins: below the app bar (ui/ActivityAppBar's appBarHeight, which
+// this entry chunk must not import: it would pull the UI toolkit in).
+const readerTop = 56;
+// The first page is drawn and shown before the app boots, with the main thread to itself;
+// the app waits for it a bounded time only.
+const firstPageWaitMs = 1500;
+/** Once the first page shows, the launch screen shrinks to the app bar's place and colour. */
+function launchScreenToBar(): void {
+  const screen = document.getElementById('launch-screen');
+  if (!screen) return;
+  screen.replaceChildren();
+  Object.assign(screen.style, { bottom: 'auto', height: `${readerTop}px` });
+}
+/** A book read before reopens at its last page, so page 1 is not the page to show first. */
+async function opensAtFirstPage(assetPath: string): Promise<boolean> {
+  const preferences = new BrowserPreferences();
+  await preferences.load().catch(() => {});
+  return new LastPageMemory(preferences, assetPath).restore(Number.MAX_SAFE_INTEGER) === 1;
+}
+const ready = book
+  ? opensAtFirstPage(book).then((first) =>
+      first
+        ? pdfRasteriser
+            .warmUp(book, { top: readerTop, shown: launchScreenToBar })
+            .then(() => Promise.race([pdfRasteriser.warmedFirstPage(), new Promise<void>((resolve) => setTimeout(resolve, firstPageWaitMs))]))
+        : pdfRasteriser.warmUp(book),
+    )
+  : Promise.resolve();
+void ready
+  .then(() => {
+    if (book) void import('../activities/pdf/PdfReaderPage').catch(() => {});
+    return import('./browserApp');
+  }).then((app) => app.startBrowserApp({ pdfRasteriser, history }))
+  // By now a reader has taken the preview's place; if the launch went elsewhere, it goes.
+  .then(() => setTimeout(() => pdfRasteriser.hidePreview(), 2000));

@@ -13,8 +13,12 @@ linkService.setViewer(viewer);
 eventBus.on('pagesinit', () => {
   viewer.currentScaleValue = 'page-width';
 });
-eventBus.on('pagerendered', () => {
-  globalThis.__benchFirstPageDrawn ??= performance.now();
+// The bench counts a page as drawn between pdf.js's end of drawing and the next start.
+eventBus.on('pagerender', ({ source }) => {
+  delete source.div.dataset.benchDrawn;
+});
+eventBus.on('pagerendered', ({ source }) => {
+  source.div.dataset.benchDrawn = '';
 });
 const url = new URLSearchParams(location.search).get('file');
 const doc = await pdfjsLib.getDocument({ url: new URL(url, document.baseURI).href, isEvalSupported: false }).promise;

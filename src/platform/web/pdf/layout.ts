@@ -23,11 +23,11 @@ export interface PageLayout {
 export const previewScale = 1;
 
 /**
- * The PDF-unit scale at which the viewer draws the first page's quick pass in a view
+ * The PDF-unit scale at which the viewer draws the first page, sharp at once, in a view
  * `viewportWidth` wide, while only that page's size is known.
  */
-export function firstPassScale(first: PageSize, viewportWidth: number): number {
-  return layoutPages([first], viewportWidth).scale * previewScale;
+export function firstPageScale(first: PageSize, viewportWidth: number, devicePixelRatio: number): number {
+  return layoutPages([first], viewportWidth).scale * devicePixelRatio;
 }
 
 /** One column, 8 from the top and between pages; the widest page spans the width less 8 a side. */

@@ -184,12 +184,14 @@ export interface Drawing {
 /**
  * The next drawing of a page at `rect` (its visible part `area`) under `plan`, if any. A sharp
  * page is redrawn for another zoom, and gets its detail, only once the view stops moving.
+ * With `sharpFirst` (the document's opening page) the quick pass is skipped: the reader waits
+ * for the sharp page anyway, and drawing both costs more than the sharp one alone.
  */
-export function nextDrawing(view: PageView, rect: PdfRect, area: PdfRect | undefined, plan: RenderPlan, moving: boolean): Drawing | null {
+export function nextDrawing(view: PageView, rect: PdfRect, area: PdfRect | undefined, plan: RenderPlan, moving: boolean, sharpFirst = false): Drawing | null {
   if (view.failed) return null;
   const whole = { left: 0, top: 0, width: rect.width, height: rect.height };
   const base = view.base;
-  if (!base) return { kind: 'base', first: true, scale: Math.min(plan.baseScale, previewScale), region: whole };
+  if (!base) return { kind: 'base', first: true, scale: sharpFirst ? plan.baseScale : Math.min(plan.baseScale, previewScale), region: whole };
   const sharp = { kind: 'base', first: false, scale: plan.baseScale, region: whole } as const;
   if (base.scale < plan.baseScale - 1e-3 && base.scale <= previewScale) return sharp;
   if (!moving && Math.abs(base.scale - plan.baseScale) > 1e-3) return sharp;

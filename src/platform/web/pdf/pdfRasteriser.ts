@@ -9,13 +9,14 @@ import {
   type PdfViewerOptions,
 } from '../../pdfRasteriser';
 import { BrowserPdfViewerController } from './controller';
-import { firstPassScale } from './layout';
+import { firstPageScale, layoutPages, type PageSize } from './layout';
 import { ContinuousViewer } from './viewer';
 import { fetchHead, rangeChunkSize } from './rangeSource';
 import { pdfWorkerUrl } from './workerUrl';
 
 type Gateway = typeof import('./pdfjsGateway');
 type GatewayDocument = import('./pdfjsGateway').GatewayDocument;
+type EarlyPreview = import('./pdfjsGateway').EarlyPreview;
 
 /** A document opened by pdf.js; its internals are private so records holding it compare by path and count. */
 export class BrowserPdfDocumentHandle implements PdfDocumentHandle {
@@ -59,6 +60,14 @@ export class BrowserPdfDocumentHandle implements PdfDocumentHandle {
   }
 }
 
+/** Where a launch shows its document's first page before the viewer is up. */
+export interface LaunchPreview {
+  /** The viewer's top edge, in pixels down the window. */
+  readonly top: number;
+  /** The page is on screen: what covered the window may give way. */
+  readonly shown?: () => void;
+}
+
 export interface WebPdfRasteriserOptions {
   /** Where asset paths are resolved; the app's own base by default. */
   readonly baseUrl?: string;
@@ -70,6 +79,8 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
   private gateway?: Promise<Gateway>;
   private workerThread?: Worker;
   private readonly warming = new Map<string, Promise<PdfDocumentHandle>>();
+  private firstPage: Promise<void> = Promise.resolve();
+  private preview?: EarlyPreview;
 
   constructor(private readonly options: WebPdfRasteriserOptions = {}) {}
 
@@ -79,21 +90,38 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
 
   /**
    * Starts the worker, pdf.js and, when given, the opening of a document, ahead of their first
-   * use. Resolves once pdf.js is loaded and the document's request is under way.
+   * use. Resolves once pdf.js is loaded and the document's request is under way. With
+   * `preview`, the document's first page is shown as soon as it is drawn, where a viewer whose
+   * top edge is `preview.top` pixels down the window would show it, until a viewer does.
    */
-  warmUp(assetPath?: string): Promise<void> {
+  warmUp(assetPath?: string, preview?: LaunchPreview): Promise<void> {
     if (!this.canOpenDocuments()) return Promise.resolve();
     this.startWorker();
     const gateway = this.loadGateway();
     if (assetPath !== undefined && !this.warming.has(assetPath)) {
-      const opening = this.open(assetPath, true);
+      let drawn: Promise<void> = Promise.resolve();
+      const opening = this.open(assetPath, { preview, drawn: (p) => (drawn = p) });
       opening.catch(() => {});
       this.warming.set(assetPath, opening);
+      this.firstPage = opening.then(
+        () => drawn,
+        () => {},
+      );
     }
     return gateway.then(
       () => undefined,
       () => undefined,
     );
+  }
+
+  /** Settles once the first page of the document warmed up is drawn, or won't be. */
+  warmedFirstPage(): Promise<void> {
+    return this.firstPage;
+  }
+
+  /** Takes the first page's preview away, if no viewer has taken its place yet (the launch went elsewhere). */
+  hidePreview(): void {
+    this.preview?.hide();
   }
 
   openAsset(assetPath: string): Promise<PdfDocumentHandle> {
@@ -105,8 +133,8 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     return this.open(assetPath);
   }
 
-  /** With `drawFirstPage`, page 1 starts drawing at once at the scale the viewer will ask for. */
-  private async open(assetPath: string, drawFirstPage = false): Promise<PdfDocumentHandle> {
+  /** With `early`, page 1 starts drawing at once at the scale the viewer will ask for. */
+  private async open(assetPath: string, early?: { preview?: LaunchPreview; drawn(p: Promise<void>): void }): Promise<PdfDocumentHandle> {
     if (!this.canOpenDocuments()) throw new PdfRasteriserUnavailableError();
     const url = new URL(assetPath, this.options.baseUrl ?? document.baseURI).href;
     // The first bytes and the worker's thread are on their way while the main-thread chunk loads.
@@ -116,7 +144,12 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     try {
       const doc = await gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000, workerPort, head });
       const first = doc.knownSize(1);
-      if (drawFirstPage && first) doc.drawEarly(1, firstPassScale(first, document.documentElement.clientWidth));
+      if (early && first) {
+        const width = document.documentElement.clientWidth;
+        const preview = early.preview && pagePreview(first, width, early.preview);
+        this.preview = preview;
+        early.drawn(doc.drawEarly(1, firstPageScale(first, width, window.devicePixelRatio || 1), preview));
+      }
       return new BrowserPdfDocumentHandle(assetPath, doc.pageCount, doc, url);
     } catch (error) {
       if (error instanceof gateway.OpenTimedOut) throw new PdfSourceUnreachableError('timeout', `Opening ${assetPath} timed out`);
@@ -162,6 +195,42 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     });
     return this.gateway;
   }
+}
+
+/**
+ * The first page alone, laid over the window where the viewer will put it, while the app is
+ * still starting: the sharp page is there before the UI toolkit has mounted.
+ */
+function pagePreview(first: PageSize, viewportWidth: number, { top, shown }: LaunchPreview): EarlyPreview {
+  let card: HTMLDivElement | undefined;
+  return {
+    show(canvas) {
+      const rect = layoutPages([first], viewportWidth).rects[0]!;
+      card = document.createElement('div');
+      card.className = 'pdf-launch-preview';
+      card.setAttribute('aria-hidden', 'true');
+      Object.assign(card.style, {
+        position: 'fixed',
+        left: `${rect.left}px`,
+        top: `${top + rect.top}px`,
+        width: `${rect.width}px`,
+        height: `${rect.height}px`,
+        background: '#FAFAFA',
+        boxShadow: '2px 2px 4px rgba(0, 0, 0, 0.45)',
+        overflow: 'hidden',
+        pointerEvents: 'none',
+        zIndex: '1',
+      });
+      Object.assign(canvas.style, { display: 'block', width: '100%', height: '100%' });
+      card.appendChild(canvas);
+      document.body.appendChild(card);
+      shown?.();
+    },
+    hide() {
+      card?.remove();
+      card = undefined;
+    },
+  };
 }
 
 /** Whether the failure to open came from the network rather than from the file. */

@@ -99,4 +99,53 @@ describe('a page drawn before the viewer asks', () => {
     tasks[1]!.finish();
     await again.promise;
   });
+
+  describe('its preview', () => {
+    const preview = () => {
+      const events: string[] = [];
+      return { events, show: (c: HTMLCanvasElement) => events.push(`show ${c.width}`), hide: () => events.push('hide') };
+    };
+
+    it('shows once drawn and goes in the task the viewer takes the drawing over', async () => {
+      const { doc, tasks } = fakeDocument();
+      await doc.pageSize(1);
+      const p = preview();
+      const shown = doc.drawEarly(1, 0.5, p);
+      await settle();
+      tasks[0]!.finish();
+      await shown;
+      expect(p.events).toEqual(['show 300']);
+      await doc.render(1, canvasOf(300, 400), 0.5, 0, 0).promise;
+      expect(p.events).toEqual(['show 300', 'hide']);
+    });
+
+    it('stays while another drawing replaces it, and goes once that one is done', async () => {
+      const { doc, tasks } = fakeDocument();
+      await doc.pageSize(1);
+      const p = preview();
+      const shown = doc.drawEarly(1, 0.5, p);
+      await settle();
+      tasks[0]!.finish();
+      await shown;
+      const job = doc.render(1, canvasOf(450, 600), 0.75, 0, 0);
+      await settle();
+      expect(p.events).toEqual(['show 300']);
+      tasks[1]!.finish();
+      await job.promise;
+      await settle();
+      expect(p.events).toEqual(['show 300', 'hide']);
+    });
+
+    it('never shows when the viewer asks before the drawing is done', async () => {
+      const { doc, tasks } = fakeDocument();
+      await doc.pageSize(1);
+      const p = preview();
+      const shown = doc.drawEarly(1, 0.5, p);
+      await settle();
+      const job = doc.render(1, canvasOf(300, 400), 0.5, 0, 0);
+      tasks[0]!.finish();
+      await Promise.all([job.promise, shown]);
+      expect(p.events.filter((e) => e.startsWith('show'))).toEqual([]);
+    });
+  });
 });

@@ -27,12 +27,19 @@ export interface RenderJob {
   cancel(): void;
 }
 
+/** Where an early drawing is shown until a viewer draws the page itself. */
+export interface EarlyPreview {
+  show(canvas: HTMLCanvasElement): void;
+  hide(): void;
+}
+
 /** A page drawn before anyone asked for it. */
 interface EarlyDrawing {
   readonly pageNumber: number;
   readonly scale: number;
   readonly canvas: HTMLCanvasElement;
   readonly job: RenderJob;
+  readonly preview?: EarlyPreview;
 }
 
 /** How long an early drawing waits for the viewer before its memory is given back. */
@@ -78,31 +85,45 @@ export class GatewayDocument {
       return adoptEarly(early, canvas);
     }
     // Another drawing: the early one is dropped, though pdf.js keeps the page's parsed
-    // content it fetched for it.
-    if (early) discardEarly(early);
-    return this.draw(pageNumber, canvas, scale, offsetX, offsetY);
+    // content it fetched for it; its preview stays until the new drawing is done.
+    const job = this.draw(pageNumber, canvas, scale, offsetX, offsetY);
+    if (early) {
+      early.job.cancel();
+      void job.promise.then(
+        () => discardEarly(early),
+        () => discardEarly(early),
+      );
+    }
+    return job;
   }
 
   /**
    * Starts drawing the whole of page `pageNumber` at `scale` now, for the viewer's first
    * drawing of the same page at the same scale to take over: when a reader is the launch
-   * page, the worker's part of the work then overlaps the app's start-up.
+   * page, the worker's part of the work then overlaps the app's start-up. Once drawn, and
+   * until a viewer takes it over, the drawing goes to `preview`.
    */
-  drawEarly(pageNumber: number, scale: number): void {
+  drawEarly(pageNumber: number, scale: number, preview?: EarlyPreview): Promise<void> {
     const size = this.sizes[pageNumber - 1];
-    if (this.early || !size || !(scale > 0)) return;
+    if (this.early || !size || !(scale > 0)) return Promise.resolve();
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.round(size.width * scale));
     canvas.height = Math.max(1, Math.round(size.height * scale));
     const job = this.draw(pageNumber, canvas, scale, 0, 0);
-    job.promise.catch(() => {});
-    const early: EarlyDrawing = { pageNumber, scale, canvas, job };
+    const early: EarlyDrawing = { pageNumber, scale, canvas, job, preview };
     this.early = early;
+    const shown = job.promise.then(
+      () => {
+        if (this.early === early) preview?.show(canvas);
+      },
+      () => {},
+    );
     setTimeout(() => {
       if (this.early !== early) return;
       this.early = undefined;
       discardEarly(early);
     }, earlyDrawingLifetimeMs);
+    return shown;
   }
 
   private draw(pageNumber: number, canvas: HTMLCanvasElement, scale: number, offsetX: number, offsetY: number): RenderJob {
@@ -182,9 +203,14 @@ function adoptEarly(early: EarlyDrawing, canvas: HTMLCanvasElement): RenderJob {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D context for the page canvas');
     context.drawImage(early.canvas, 0, 0);
+    // The viewer shows its copy in this same task: no frame goes by without the page.
+    early.preview?.hide();
     releaseCanvas(early.canvas);
   });
-  promise.catch(() => releaseCanvas(early.canvas));
+  promise.catch(() => {
+    early.preview?.hide();
+    releaseCanvas(early.canvas);
+  });
   return {
     promise,
     cancel: () => {
@@ -196,10 +222,11 @@ function adoptEarly(early: EarlyDrawing, canvas: HTMLCanvasElement): RenderJob {
 
 function discardEarly(early: EarlyDrawing): void {
   early.job.cancel();
-  early.job.promise.then(
-    () => releaseCanvas(early.canvas),
-    () => releaseCanvas(early.canvas),
-  );
+  const release = () => {
+    early.preview?.hide();
+    releaseCanvas(early.canvas);
+  };
+  early.job.promise.then(release, release);
 }
 
 export interface OpenOptions {

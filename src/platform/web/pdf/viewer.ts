@@ -270,7 +270,7 @@ export class ContinuousViewer {
 
   private nextJob(view: PageView): Job | null {
     const { rect, area, plan } = this.planFor(view);
-    return nextDrawing(view, rect, area, plan, this.moving);
+    return nextDrawing(view, rect, area, plan, this.moving, !this.firstDrawn && view.index === 0);
   }
 
   private planFor(view: PageView) {
