@@ -49,7 +49,7 @@ test.describe('PDF document data', () => {
     }
   });
 
-  test('a closed reader releases its document: after ten opens the fonts and worker listeners are those after one', async ({ page }) => {
+  test('a closed reader releases its document: after ten opens the fonts, worker listeners, DOM nodes, event listeners and canvases are those after one or two', async ({ page }) => {
     test.setTimeout(60_000);
     await page.addInitScript(() => {
       // The message listeners on worker threads: pdf.js keeps one per open document.
@@ -68,8 +68,24 @@ test.describe('PDF document data', () => {
         return remove.call(this, type, listener as EventListener, options as EventListenerOptions);
       };
       (window as unknown as { workerListeners: () => number }).workerListeners = () => listening.size;
+      // Every canvas made, held weakly: one still alive after a collection is kept by someone.
+      const canvases: WeakRef<HTMLCanvasElement>[] = [];
+      const create = Document.prototype.createElement;
+      Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+        const element = create.call(this, tag, options);
+        if (element instanceof HTMLCanvasElement) canvases.push(new WeakRef(element));
+        return element;
+      } as typeof Document.prototype.createElement;
+      (window as unknown as { canvases: () => number }).canvases = () => canvases.filter((ref) => ref.deref()).length;
     });
     const held = () => page.evaluate(() => ({ fonts: document.fonts.size, workerListeners: (window as unknown as { workerListeners: () => number }).workerListeners() }));
+    const cdp = await page.context().newCDPSession(page);
+    /** What the page holds once garbage is collected: nodes (attached or not), listeners, canvases. */
+    const kept = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+      return { nodes, jsEventListeners, canvases: await page.evaluate(() => (window as unknown as { canvases: () => number }).canvases()) };
+    };
     await page.goto('./');
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     let reading = { fonts: 0, workerListeners: 0 };
@@ -87,8 +103,14 @@ test.describe('PDF document data', () => {
     expect(reading.workerListeners).toBeGreaterThan(before.workerListeners);
     await page.waitForTimeout(500);
     const afterOne = await held();
-    for (let i = 0; i < 9; i++) await openAndClose();
+    await openAndClose();
+    // Counted from the second close: the toolkit makes a button's ripple at its first press.
+    const keptAfterTwo = await kept();
+    // No canvas outlives its reader: each holds its drawing's pixels.
+    expect(keptAfterTwo.canvases).toBe(0);
+    for (let i = 0; i < 8; i++) await openAndClose();
     await expect.poll(held).toEqual(afterOne);
+    await expect.poll(kept).toEqual(keptAfterTwo);
     expect(afterOne.fonts).toBe(before.fonts);
     expect(afterOne.workerListeners).toBeLessThan(reading.workerListeners);
   });
