@@ -61,6 +61,8 @@ export interface BrowserAppOptions {
   /** The rasteriser, when the entry point has already started it. */
   readonly pdfRasteriser?: BrowserPdfRasteriser;
   readonly history?: BrowserHistory;
+  /** The preferences, when the entry point has already started reading them. */
+  readonly preferences?: BrowserPreferences;
   /** Changes the built-in configuration (test configurations of the harness page). */
   readonly configure?: (config: AppConfig) => AppConfig;
   /** Another refresh rate and service for the promotional overlay (the harness page's). */
@@ -76,7 +78,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
   // The SDKs of crash reporting and Firebase load after the first frame, at a quiet moment.
   const afterFirstFrame = () => firstFrame.then(() => new Promise<void>((resolve) => whenIdle(resolve)));
-  const preferences = new BrowserPreferences();
+  const preferences = options.preferences ?? new BrowserPreferences();
   const lifecycle = new BrowserLifecycle();
   const crashReporting = new BrowserCrashReporting({ after: afterFirstFrame });
   const outsideAnalytics = new BrowserOutsideAnalytics();

@@ -10,6 +10,8 @@ import { earlyLaunchDocument } from './launchPlan';
 performance.mark('app-start');
 const history = new BrowserHistory();
 const pdfRasteriser = new BrowserPdfRasteriser();
+// Read once at launch and handed on to the app.
+const preferences = new BrowserPreferences();
 const book = earlyLaunchDocument(history.initialFragment());
 // Where the reader's view begins: below the app bar (ui/ActivityAppBar's appBarHeight, which
 // this entry chunk must not import: it would pull the UI toolkit in).
@@ -26,7 +28,6 @@ function launchScreenToBar(): void {
 }
 /** A book read before reopens at its last page, so page 1 is not the page to show first. */
 async function opensAtFirstPage(assetPath: string): Promise<boolean> {
-  const preferences = new BrowserPreferences();
   await preferences.load().catch(() => {});
   return new LastPageMemory(preferences, assetPath).restore(Number.MAX_SAFE_INTEGER) === 1;
 }
@@ -43,6 +44,6 @@ void ready
   .then(() => {
     if (book) void import('../activities/pdf/PdfReaderPage').catch(() => {});
     return import('./browserApp');
-  }).then((app) => app.startBrowserApp({ pdfRasteriser, history }))
+  }).then((app) => app.startBrowserApp({ pdfRasteriser, history, preferences }))
   // By now a reader has taken the preview's place; if the launch went elsewhere, it goes.
   .then(() => setTimeout(() => pdfRasteriser.hidePreview(), 2000));
