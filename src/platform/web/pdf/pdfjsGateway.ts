@@ -127,28 +127,14 @@ export class GatewayDocument {
   }
 
   private draw(pageNumber: number, canvas: HTMLCanvasElement, scale: number, offsetX: number, offsetY: number): RenderJob {
-    let task: RenderTask | undefined;
-    let cancelled = false;
-    const promise = (async () => {
+    return cancellableJob('Rendering', (e) => e instanceof RenderingCancelledException, async (onCancel, check) => {
       const page: PDFPageProxy = await this.proxy.getPage(pageNumber);
-      if (cancelled) throw new Cancelled('Rendering');
+      check();
       const viewport = page.getViewport({ scale, offsetX: -offsetX, offsetY: -offsetY });
-      task = page.render({ canvas, viewport, background: '#ffffff' });
-      try {
-        await task.promise;
-      } catch (error) {
-        if (cancelled || error instanceof RenderingCancelledException) throw new Cancelled('Rendering');
-        throw error;
-      }
-      if (cancelled) throw new Cancelled('Rendering');
-    })();
-    return {
-      promise,
-      cancel: () => {
-        cancelled = true;
-        task?.cancel();
-      },
-    };
+      const task: RenderTask = page.render({ canvas, viewport, background: '#ffffff' });
+      onCancel(() => task.cancel());
+      await task.promise;
+    });
   }
 
   /**
@@ -156,32 +142,18 @@ export class GatewayDocument {
    * `scale` logical pixels per PDF unit (the container's `--total-scale-factor`).
    */
   renderText(pageNumber: number, container: HTMLElement, scale: number): RenderJob {
-    let layer: TextLayer | undefined;
-    let cancelled = false;
-    const promise = (async () => {
+    return cancellableJob('Text layout', (e) => e instanceof AbortException, async (onCancel, check) => {
       const page = await this.proxy.getPage(pageNumber);
-      if (cancelled) throw new Cancelled('Text layout');
-      layer = new TextLayer({
+      check();
+      const layer = new TextLayer({
         // Marked content keeps artifacts (running heads, page numbers) out of what is read aloud.
         textContentSource: page.streamTextContent({ includeMarkedContent: true, disableNormalization: true }),
         container,
         viewport: page.getViewport({ scale }),
       });
-      try {
-        await layer.render();
-      } catch (error) {
-        if (cancelled || error instanceof AbortException) throw new Cancelled('Text layout');
-        throw error;
-      }
-      if (cancelled) throw new Cancelled('Text layout');
-    })();
-    return {
-      promise,
-      cancel: () => {
-        cancelled = true;
-        layer?.cancel();
-      },
-    };
+      onCancel(() => layer.cancel());
+      await layer.render();
+    });
   }
 
   /** Frees what the page keeps after drawing (operator lists, decoded images). */
@@ -194,6 +166,38 @@ export class GatewayDocument {
     this.early = undefined;
     await this.proxy.destroy();
   }
+}
+
+/**
+ * A job on one page that ends in `Cancelled` once cancelled, however pdf.js reports it: with its
+ * own error (`isCancellation`) or by finishing anyway.
+ */
+function cancellableJob(
+  what: string,
+  isCancellation: (error: unknown) => boolean,
+  run: (onCancel: (cancel: () => void) => void, check: () => void) => Promise<void>,
+): RenderJob {
+  let cancelled = false;
+  let cancelRunning: (() => void) | undefined;
+  const check = () => {
+    if (cancelled) throw new Cancelled(what);
+  };
+  const promise = (async () => {
+    try {
+      await run((cancel) => (cancelRunning = cancel), check);
+    } catch (error) {
+      if (cancelled || isCancellation(error)) throw new Cancelled(what);
+      throw error;
+    }
+    check();
+  })();
+  return {
+    promise,
+    cancel: () => {
+      cancelled = true;
+      cancelRunning?.();
+    },
+  };
 }
 
 function adoptEarly(early: EarlyDrawing, canvas: HTMLCanvasElement): RenderJob {
