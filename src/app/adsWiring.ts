@@ -5,22 +5,20 @@ import { settings } from './config/settings';
 /** As much of the builder analytics client as the interstitials read. */
 export interface RemoteAdSettingsSource {
   readonly endpoint: { readonly remoteSettingsEnabled: boolean };
-  readonly remoteAdsEnabled?: boolean;
-  reportInterstitialImpression?(): Promise<unknown>;
+  readonly remoteAdsEnabled: boolean;
+  reportInterstitialImpression(): Promise<void>;
 }
 
-/** The interstitials' view of the client; a client that has no word on ads yet leaves them on. */
+/** The interstitials' view of the client: its endpoint's switch read where the gate expects it. */
 export function remoteAdSettingsOf(client: RemoteAdSettingsSource): RemoteAdSettings {
   return {
     get remoteSettingsEnabled() {
       return client.endpoint.remoteSettingsEnabled;
     },
     get remoteAdsEnabled() {
-      return client.remoteAdsEnabled ?? true;
+      return client.remoteAdsEnabled;
     },
-    reportInterstitialImpression: async () => {
-      await client.reportInterstitialImpression?.();
-    },
+    reportInterstitialImpression: () => client.reportInterstitialImpression(),
   };
 }
 
