@@ -295,6 +295,8 @@ export async function openDocument({ url, timeoutMs, workerPort, head }: OpenOpt
     ...source,
     worker: worker(workerPort),
     isEvalSupported: false,
+    // JPEG pictures go to the browser's decoder, on the terms the worker sets (pdfWorker.ts).
+    isImageDecoderSupported: typeof createImageBitmap === 'function',
     // Pages are fetched as the viewer needs them rather than the whole file first, in pieces
     // large enough that opening a book takes one or two requests: each answer waits for the
     // main thread, which is busy starting the app at that moment.

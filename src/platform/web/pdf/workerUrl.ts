@@ -1,4 +1,4 @@
 // The worker's own file, emitted next to the chunks; starting it doesn't load pdf.js's main-thread code.
-import url from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import url from './pdfWorker?worker&url';
 
 export const pdfWorkerUrl: string = url;
