@@ -7,6 +7,7 @@ import { PageSizes } from './pageSizes';
 import { PageView, nextDrawing, pageCanvas, viewerElements, type Drawing } from './pageView';
 import { PageViewBuffer } from './pageViewBuffer';
 import { RenderQueue, wantedPages, type RenderTask } from './renderQueue';
+import { ScrollMotion, stillAfterMs } from './scrollMotion';
 import { TextLayers, type TextSource } from './textLayer';
 
 /** What the viewer needs of an opened document. */
@@ -35,6 +36,7 @@ export interface ViewerOptions {
 
 interface Job extends Drawing {
   canvas?: HTMLCanvasElement;
+  startedAt?: number;
 }
 
 const settleMs = 180;
@@ -61,6 +63,8 @@ export class ContinuousViewer {
   private direction = 1;
   private gestureUntil = 0;
   private settleTimer?: ReturnType<typeof setTimeout>;
+  private readonly motion = new ScrollMotion();
+  private motionTimer?: ReturnType<typeof setTimeout>;
   private readonly animation = new PositionAnimation();
   private destroyed = false;
   private firstDrawn = false;
@@ -157,6 +161,7 @@ export class ContinuousViewer {
     this.destroyed = true;
     this.cancelAnimation();
     clearTimeout(this.settleTimer);
+    clearTimeout(this.motionTimer);
     this.resizeObserver.disconnect();
     this.root.removeEventListener('scroll', this.onScroll);
     this.gestures.dispose();
@@ -245,6 +250,7 @@ export class ContinuousViewer {
     const z = this.pos.zoom;
     const view = { left: this.pos.x / z, top: this.pos.y / z, width: this.viewport.width / z, height: this.viewport.height / z };
     this.visible = layout.rects.length ? visibleAreas(layout, view) : [];
+    this.motion.sample(performance.now(), view.top, z);
     const wanted = this.wanted();
     this.views.keep(wanted);
     for (const v of this.views.values()) {
@@ -257,8 +263,23 @@ export class ContinuousViewer {
     this.options.onChange();
   }
 
+  /**
+   * The pages to draw, most urgent first. In a fast scroll, those where the view will be once
+   * a drawing started now is done come first: the ones under the view now will have gone.
+   */
   private wanted(): number[] {
-    return wantedPages(this.visible, this.direction, this.pageLayout.rects.length);
+    const layout = this.pageLayout;
+    const here = wantedPages(this.visible, this.direction, layout.rects.length);
+    const z = this.pos.zoom;
+    const height = this.viewport.height / z;
+    const lead = layout.rects.length ? this.motion.lead(performance.now(), height) : 0;
+    if (!lead) return here;
+    // Planned again once the view may have stopped, when no scroll event would say so.
+    clearTimeout(this.motionTimer);
+    this.motionTimer = setTimeout(() => this.update(), stillAfterMs + 10);
+    const view = { left: this.pos.x / z, top: this.pos.y / z + lead, width: this.viewport.width / z, height };
+    const there = wantedPages(visibleAreas(layout, view), this.direction, layout.rects.length);
+    return [...new Set([...there, ...here])];
   }
 
   private dropView(view: PageView): void {
@@ -296,6 +317,7 @@ export class ContinuousViewer {
   private startJob(view: PageView, job: Job): RenderTask {
     const canvas = pageCanvas(job.region, job.scale);
     job.canvas = canvas;
+    job.startedAt = performance.now();
     const pdfScale = this.pageLayout.scale * job.scale;
     const task = this.doc.render(view.index + 1, canvas, pdfScale, job.region.left * job.scale, job.region.top * job.scale);
     if (job.kind === 'base' && !view.base) view.state = 'drawing';
@@ -303,7 +325,11 @@ export class ContinuousViewer {
   }
 
   private jobDone(view: PageView, job: Job): void {
+    if (job.first && job.startedAt !== undefined) this.motion.drawn(performance.now() - job.startedAt);
     view.adopt({ canvas: job.canvas!, scale: job.scale, region: job.region }, job.kind, this.pos.zoom);
+    // Drawn as it stays, a page gives back what pdf.js keeps to draw it again, its pictures
+    // decoded at full size among them; another zoom decodes them again.
+    if (!this.nextJob(view)) this.doc.release(view.index + 1);
     if (!this.firstDrawn) {
       this.firstDrawn = true;
       void this.sizes!.learn(

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { ScrollMotion } from './scrollMotion';
+
+/** Positions `step` apart every `everyMs` from time 0, `count` of them. */
+function moved(step: number, everyMs: number, count: number, zoom = 1): ScrollMotion {
+  const m = new ScrollMotion();
+  for (let i = 0; i < count; i++) m.sample(i * everyMs, i * step, zoom);
+  return m;
+}
+
+describe('ScrollMotion', () => {
+  it('reads the speed from the recent positions, either way', () => {
+    expect(moved(600, 100, 5).speed(400)).toBeCloseTo(6);
+    expect(moved(-300, 100, 5).speed(400)).toBeCloseTo(-3);
+  });
+
+  it.each([
+    ['one position', moved(600, 100, 1), 0],
+    ['a view that stopped a while ago', moved(600, 100, 5), 400 + 121],
+  ])('reads no speed from %s', (_name, m, now) => {
+    expect(m.speed(now)).toBe(0);
+  });
+
+  it('forgets the positions of another zoom', () => {
+    const m = moved(600, 100, 3);
+    m.sample(300, 900, 2);
+    expect(m.speed(300)).toBe(0);
+  });
+
+  it('leads by the distance covered while a page draws, and not at all for a slow drag', () => {
+    const m = moved(600, 100, 5);
+    // Drawings of 150 ms pull the estimate from its start of 120 ms towards them.
+    for (let i = 0; i < 20; i++) m.drawn(150);
+    expect(m.lead(400, 800)).toBeCloseTo(6 * 150, -1);
+    expect(moved(20, 100, 5).lead(400, 800)).toBe(0);
+  });
+});
