@@ -135,6 +135,19 @@ const paintedShare = (scroller) => {
   return Math.min(1, covered / (view.width * view.height));
 };
 
+/** Collects the garbage of the page's workers too: pdf.js's worker leaves tens of MB of dead buffers that it collects only when it next needs the room. */
+async function collectWorkerGarbage(browser) {
+  const cdp = await browser.newBrowserCDPSession();
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  for (const target of targetInfos.filter((t) => t.type === 'worker')) {
+    const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: target.targetId, flatten: false });
+    await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: 1, method: 'HeapProfiler.collectGarbage' }) });
+  }
+  // The collection runs on the worker's thread: give it a moment to finish.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  await cdp.detach();
+}
+
 async function rendererPss(browser) {
   try {
     const cdp = await browser.newBrowserCDPSession();
@@ -227,7 +240,9 @@ async function runOnce(kind, fixtureUrl, slowdown) {
       };
     });
     const pss = await rendererPss(browser);
-    return { firstPass, firstSharp, scrollMs: scroll.ms, painted, heapMB: usedSize / 1048576, pssMB: pss, ...after };
+    await collectWorkerGarbage(browser);
+    const pssCollected = await rendererPss(browser);
+    return { firstPass, firstSharp, scrollMs: scroll.ms, painted, heapMB: usedSize / 1048576, pssMB: pss, pssCollectedMB: pssCollected, ...after };
   } finally {
     await browser.close();
   }
@@ -247,6 +262,7 @@ const metrics = [
   ['fast scroll, to the end or 120 000 px (ms)', 'scrollMs', 0],
   ['JS heap after scroll (MB)', 'heapMB', 1],
   ['renderer memory PSS (MB)', 'pssMB', 0],
+  ["renderer PSS, workers' garbage collected too (MB)", 'pssCollectedMB', 0],
   ['canvases alive after scroll', 'canvases', 0],
   ['canvas megapixels alive', 'canvasMegapixels', 1],
   ['DOM nodes after scroll', 'domNodes', 0],
@@ -309,7 +325,7 @@ async function main() {
               r = await runOnce(kind, bookAsset, slowdown);
             }
             runs[kind].push(r);
-            const more = r.pssMB === undefined ? '' : `, painted ${r.painted.toFixed(2)}, PSS ${r.pssMB.toFixed(0)} MB, canvases ${r.canvases}, long tasks ${r.longTasks}`;
+            const more = r.pssMB === undefined ? '' : `, painted ${r.painted.toFixed(2)}, PSS ${r.pssMB.toFixed(0)} MB (${r.pssCollectedMB.toFixed(0)} MB collected), canvases ${r.canvases}, long tasks ${r.longTasks}`;
             console.log(`${title} ${kind} #${runs[kind].length}: first pass ${r.firstPass.toFixed(0)} ms, first sharp ${r.firstSharp.toFixed(0)} ms${more}`);
           }
         }

@@ -4,6 +4,8 @@ const windowMs = 300;
 export const stillAfterMs = 120;
 /** Below this the view is read where it is: a slow drag reaches no page before it is drawn. */
 const minLead = 0.25;
+/** Aimed a little beyond: a drawing slower than the usual still lands while its page shows. */
+const overshoot = 1.4;
 
 /**
  * The speed of the view down the document, from its recent positions, and where a fast scroll
@@ -42,11 +44,11 @@ export class ScrollMotion {
   }
 
   /**
-   * How far down (or up, negative) the view will be when a drawing started now is done, or 0
-   * when that is less than a quarter of `viewHeight`.
+   * How far down (or up, negative) the view will be when a drawing started now is done, with
+   * some margin, or 0 when that is less than a quarter of `viewHeight`.
    */
   lead(now: number, viewHeight: number): number {
-    const ahead = this.speed(now) * this.drawMs;
+    const ahead = this.speed(now) * this.drawMs * overshoot;
     return Math.abs(ahead) >= minLead * viewHeight ? ahead : 0;
   }
 }

@@ -278,7 +278,9 @@ export class ContinuousViewer {
     clearTimeout(this.motionTimer);
     this.motionTimer = setTimeout(() => this.update(), stillAfterMs + 10);
     const view = { left: this.pos.x / z, top: this.pos.y / z + lead, width: this.viewport.width / z, height };
-    const there = wantedPages(visibleAreas(layout, view), this.direction, layout.rects.length);
+    // The page entering that view first: drawn by the time it shows, it stays longest.
+    const there = visibleAreas(layout, view).map((a) => a.pageNumber - 1);
+    if (lead > 0) there.reverse();
     return [...new Set([...there, ...here])];
   }
 
