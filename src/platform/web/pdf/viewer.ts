@@ -60,6 +60,8 @@ export class ContinuousViewer {
   private readonly gestures: ZoomGestures;
   private readonly texts: TextLayers<PageView>;
   private visible: PdfVisiblePageArea[] = [];
+  /** Pages drawn on since pdf.js last let go of what it keeps to draw them (their pictures decoded, at full size). */
+  private readonly holding = new Set<PageView>();
   private direction = 1;
   private gestureUntil = 0;
   private settleTimer?: ReturnType<typeof setTimeout>;
@@ -256,7 +258,10 @@ export class ContinuousViewer {
     for (const v of this.views.values()) {
       const rect = layout.rects[v.index];
       if (rect) v.place(rect, z);
-      v.wanted = wanted.includes(v.index);
+      const isWanted = wanted.includes(v.index);
+      v.wanted = isWanted;
+      // Kept for a scroll back, a page out of the view holds its canvas and nothing more.
+      if (!isWanted) this.letGo(v);
     }
     this.texts.place(layout.scale, z);
     this.schedule();
@@ -288,7 +293,12 @@ export class ContinuousViewer {
     this.queue.cancel(view);
     this.texts.drop(view);
     view.release();
+    this.holding.delete(view);
     this.doc.release(view.index + 1);
+  }
+
+  private letGo(view: PageView): void {
+    if (this.holding.delete(view)) this.doc.release(view.index + 1);
   }
 
   private nextJob(view: PageView): Job | null {
@@ -320,6 +330,7 @@ export class ContinuousViewer {
     const canvas = pageCanvas(job.region, job.scale);
     job.canvas = canvas;
     job.startedAt = performance.now();
+    this.holding.add(view);
     const pdfScale = this.pageLayout.scale * job.scale;
     const task = this.doc.render(view.index + 1, canvas, pdfScale, job.region.left * job.scale, job.region.top * job.scale);
     if (job.kind === 'base' && !view.base) view.state = 'drawing';
@@ -329,9 +340,9 @@ export class ContinuousViewer {
   private jobDone(view: PageView, job: Job): void {
     if (job.first && job.startedAt !== undefined) this.motion.drawn(performance.now() - job.startedAt);
     view.adopt({ canvas: job.canvas!, scale: job.scale, region: job.region }, job.kind, this.pos.zoom);
-    // Drawn as it stays, a page gives back what pdf.js keeps to draw it again, its pictures
-    // decoded at full size among them; another zoom decodes them again.
-    if (!this.nextJob(view)) this.doc.release(view.index + 1);
+    // Drawn as it stays, a page gives back what pdf.js keeps to draw it again; another zoom
+    // decodes its pictures again.
+    if (!this.nextJob(view)) this.letGo(view);
     if (!this.firstDrawn) {
       this.firstDrawn = true;
       void this.sizes!.learn(
