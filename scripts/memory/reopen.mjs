@@ -10,6 +10,8 @@
 //   REOPEN_SETTLE_MS how long the reader has been closed when memory is read (default 3000)
 //   REOPEN_IDLE_MS   a longer wait, past the idle worker's end (default 35000), after the opens of
 //                    REOPEN_IDLE_AT (default the first and the last)
+//   REOPEN_CHROMIUM_ARGS more switches for the plain run's Chromium
+//   REOPEN_SMAPS=dir keeps the renderer's /proc smaps of each phase there, to see which mappings grow
 //   REOPEN_SKIP_BUILD=1 reuse the build in bench-fixtures/reopen-build as it is; REOPEN_DIR=dir measures
 //                    another build (made without ads: VITE_ADS=off)
 import { spawn, spawnSync } from 'node:child_process';
@@ -38,6 +40,7 @@ const settings = {
   tile: 'Kitab Lumavel',
 };
 const chromiumPath = findChromium();
+const extraArgs = (process.env.REOPEN_CHROMIUM_ARGS ?? '').split(' ').filter(Boolean);
 const chromiumArgs = [
   '--no-first-run',
   '--no-default-browser-check',
@@ -115,23 +118,27 @@ function descendants(pid) {
   return out;
 }
 
-/** The PSS of each renderer of the browser at `browserPid`, in MB, largest first: the app's page is the first. */
-function rendererPss(browserPid) {
+/**
+ * The memory of each renderer below `pid`, in MB, largest first: the app's page is the first.
+ * PSS shares the pages of the browser's own files with every process that maps them, other
+ * browsers on the machine included; the private dirty pages are the process's own alone.
+ */
+function rendererMemory(pid) {
   const sizes = [];
-  for (const pid of descendants(browserPid)) {
+  for (const child of descendants(pid)) {
     try {
-      if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer')) continue;
-      const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
-      if (m) sizes.push(Number(m[1]) / 1024);
+      if (!readFileSync(`/proc/${child}/cmdline`, 'utf8').includes('--type=renderer')) continue;
+      const rollup = readFileSync(`/proc/${child}/smaps_rollup`, 'utf8');
+      const kb = (field) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? NaN);
+      sizes.push({ pid: child, pssMB: kb('Pss') / 1024, privateMB: kb('Private_Dirty') / 1024 });
     } catch {
       // Gone meanwhile.
     }
   }
-  return sizes.sort((a, b) => b - a);
+  return sizes.sort((a, b) => b.pssMB - a.pssMB);
 }
 
 async function runMode(mode, staticServer) {
-  let browserPid;
   let finish;
   const finished = new Promise((resolve, reject) => (finish = { resolve, reject }));
   const phases = [];
@@ -146,11 +153,11 @@ async function runMode(mode, staticServer) {
       let body = '';
       for await (const chunk of req) body += chunk;
       const phase = JSON.parse(body);
-      const pss = rendererPss(browserPid);
-      phase.pssMB = pss[0];
-      phase.renderers = pss.length;
+      const renderers = rendererMemory(process.pid);
+      Object.assign(phase, renderers[0], { renderers: renderers.length });
+      if (process.env.REOPEN_SMAPS && renderers[0]) await fs.writeFile(path.join(process.env.REOPEN_SMAPS, `${mode}-${phase.phase.replace(" ", "-")}.smaps`), readFileSync(`/proc/${renderers[0].pid}/smaps`));
       phases.push(phase);
-      if (phase.phase !== 'done' && phase.phase !== 'failed') console.log(`  ${mode} ${phase.phase}: PSS ${phase.pssMB?.toFixed(1)} MB, fonts ${phase.fonts}, main heap ${phase.mainHeapMB?.toFixed(1)} MB, workers ${phase.workersMB?.toFixed(1) ?? '?'} MB`);
+      if (phase.phase !== 'done' && phase.phase !== 'failed') console.log(`  ${mode} ${phase.phase}: PSS ${phase.pssMB?.toFixed(1)} MB, private ${phase.privateMB?.toFixed(1)} MB, fonts ${phase.fonts}, main heap ${phase.mainHeapMB?.toFixed(1)} MB, workers ${phase.workersMB?.toFixed(1) ?? '?'} MB`);
       res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
       if (phase.phase === 'done') finish.resolve(phases);
       if (phase.phase === 'failed') finish.reject(new Error(phase.error));
@@ -165,16 +172,14 @@ async function runMode(mode, staticServer) {
   let afterRun;
   try {
     if (mode === 'plain') {
-      const child = spawn(chromiumPath, ['--headless=new', `--user-data-dir=${profile}`, '--no-sandbox', '--window-size=412,915', '--force-device-scale-factor=2.625', ...chromiumArgs, driverUrl], { stdio: 'ignore' });
+      const child = spawn(chromiumPath, ['--headless=new', `--user-data-dir=${profile}`, '--no-sandbox', '--window-size=412,915', '--force-device-scale-factor=2.625', ...chromiumArgs, ...extraArgs, driverUrl], { stdio: 'ignore' });
       child.once('exit', (code) => finish.reject(new Error(`Chromium exited with ${code}`)));
-      browserPid = process.pid;
       stop = () => {
         child.kill();
         return new Promise((resolve) => (child.exitCode !== null ? resolve() : child.once('exit', resolve)));
       };
     } else {
       const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
-      browserPid = process.pid;
       stop = () => browser.close();
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
       const page = await context.newPage();
@@ -185,7 +190,7 @@ async function runMode(mode, staticServer) {
       afterRun = async () => {
         await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
         await new Promise((resolve) => setTimeout(resolve, 3000));
-        phases.push({ phase: 'pressure', pssMB: rendererPss(browserPid)[0] });
+        phases.push({ phase: 'pressure', ...rendererMemory(process.pid)[0] });
       };
     }
     const timeout = setTimeout(() => finish.reject(new Error('The driver did not finish in 15 minutes')), 15 * 60_000);
@@ -214,9 +219,9 @@ for (const mode of modes) {
 }
 for (const [mode, phases] of Object.entries(results)) {
   console.log(`\n${mode}${mode === 'plain' ? ' (no DevTools)' : ' (Playwright, DevTools session)'}`);
-  console.log('phase        | renderer PSS MB | main heap MB | workers MB | fonts | DOM nodes');
+  console.log('phase        | renderer PSS MB | private dirty MB | main heap MB (committed) | workers MB | fonts | DOM nodes');
   for (const p of phases.filter((p) => p.phase !== 'done')) {
-    console.log(`${p.phase.padEnd(12)} | ${fmt(p.pssMB).padStart(15)} | ${fmt(p.mainHeapMB).padStart(12)} | ${fmt(p.workersMB).padStart(10)} | ${String(p.fonts ?? '–').padStart(5)} | ${String(p.domNodes ?? '–').padStart(9)}`);
+    console.log(`${p.phase.padEnd(12)} | ${fmt(p.pssMB).padStart(15)} | ${fmt(p.privateMB).padStart(16)} | ${`${fmt(p.mainHeapMB)} (${fmt(p.mainHeapCommittedMB)})`.padStart(24)} | ${fmt(p.workersMB).padStart(10)} | ${String(p.fonts ?? '–').padStart(5)} | ${String(p.domNodes ?? '–').padStart(9)}`);
   }
   const openMs = phases.find((p) => p.phase === 'done')?.openMs ?? [];
   const after = (n) => openMs[n - 1];
