@@ -114,5 +114,43 @@ test.describe('PDF document data', () => {
     expect(afterOne.fonts).toBe(before.fonts);
     expect(afterOne.workerListeners).toBeLessThan(reading.workerListeners);
   });
-});
 
+  test('the pdf.js worker ends once no reader has been open for a while, and the next open starts another', async ({ page }) => {
+    await page.addInitScript(() => {
+      // The worker threads started and ended, by the name they were given.
+      const threads: { name?: string; ended: boolean }[] = [];
+      const Original = Worker;
+      window.Worker = class extends Original {
+        readonly #thread: { name?: string; ended: boolean };
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          this.#thread = { name: options?.name, ended: false };
+          threads.push(this.#thread);
+        }
+        override terminate() {
+          this.#thread.ended = true;
+          super.terminate();
+        }
+      };
+      const pdf = () => threads.filter((t) => t.name === 'pdf-rasteriser');
+      (window as unknown as { pdfThreads: () => object }).pdfThreads = () => ({ started: pdf().length, running: pdf().filter((t) => !t.ended).length });
+    });
+    const threads = () => page.evaluate(() => (window as unknown as { pdfThreads: () => { started: number; running: number } }).pdfThreads());
+    await page.goto('./?pdfWorkerIdleMs=1500');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    const openAndClose = async () => {
+      await dashboard.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
+      await expect(card(page, 1)).toHaveAttribute('data-state', 'drawn');
+      await page.getByRole('region', { name: 'Pdf reader page' }).getByRole('button', { name: 'Back' }).click();
+      await expect(dashboard).toBeVisible();
+    };
+    await openAndClose();
+    // Opened again within the grace period: the same thread.
+    await openAndClose();
+    expect(await threads()).toEqual({ started: 1, running: 1 });
+    await expect.poll(threads, { timeout: 5000 }).toEqual({ started: 1, running: 0 });
+    await openAndClose();
+    expect(await threads()).toMatchObject({ started: 2 });
+    await expect.poll(threads, { timeout: 5000 }).toEqual({ started: 2, running: 0 });
+  });
+});

@@ -9,7 +9,9 @@ import { earlyLaunchDocument } from './launchPlan';
 // loading first: the worker then fetches and parses while the app boots.
 performance.mark('app-start');
 const history = new BrowserHistory();
-const pdfRasteriser = new BrowserPdfRasteriser();
+// The browser tests' build may shorten the idle worker's life (?pdfWorkerIdleMs=) to see it end.
+const testWorkerIdleMs = import.meta.env.MODE === 'e2e' ? Number(new URLSearchParams(location.search).get('pdfWorkerIdleMs')) || undefined : undefined;
+const pdfRasteriser = new BrowserPdfRasteriser({ workerIdleMs: testWorkerIdleMs });
 // Read once at launch and handed on to the app.
 const preferences = new BrowserPreferences();
 const book = earlyLaunchDocument(history.initialFragment());

@@ -22,16 +22,19 @@ type EarlyPreview = import('./pdfjsGateway').EarlyPreview;
 export class BrowserPdfDocumentHandle implements PdfDocumentHandle {
   readonly #document: GatewayDocument;
   readonly #url: string;
-  #destroyed = false;
+  readonly #destroyed: () => void;
+  #destroying?: Promise<void>;
 
   constructor(
     readonly assetPath: string,
     readonly pageCount: number,
     document: GatewayDocument,
     url: string,
+    destroyed: () => void = () => {},
   ) {
     this.#document = document;
     this.#url = url;
+    this.#destroyed = destroyed;
   }
 
   get gatewayDocument(): GatewayDocument {
@@ -39,7 +42,7 @@ export class BrowserPdfDocumentHandle implements PdfDocumentHandle {
   }
 
   get isDestroyed(): boolean {
-    return this.#destroyed;
+    return this.#destroying !== undefined;
   }
 
   async readBytes(): Promise<Uint8Array> {
@@ -53,10 +56,10 @@ export class BrowserPdfDocumentHandle implements PdfDocumentHandle {
     return new Uint8Array(await response.arrayBuffer());
   }
 
-  async destroy(): Promise<void> {
-    if (this.#destroyed) return;
-    this.#destroyed = true;
-    await this.#document.destroy();
+  destroy(): Promise<void> {
+    // The worker may end only once the document's part of it is gone, failed or not.
+    this.#destroying ??= this.#document.destroy().finally(this.#destroyed);
+    return this.#destroying;
   }
 }
 
@@ -72,12 +75,24 @@ export interface WebPdfRasteriserOptions {
   /** Where asset paths are resolved; the app's own base by default. */
   readonly baseUrl?: string;
   readonly openTimeoutMs?: number;
+  /** How long the worker outlives the last document open in it. */
+  readonly workerIdleMs?: number;
 }
+
+/**
+ * Long enough that going back to the list and opening the book again finds the worker running;
+ * short enough that a person who has put the book away gets the worker's memory back.
+ */
+const defaultWorkerIdleMs = 25_000;
 
 /** PDF rasterising on pdf.js, loaded on first use as its own chunk, its worker in a separate file. */
 export class BrowserPdfRasteriser implements PdfRasteriser {
   private gateway?: Promise<Gateway>;
+  private loadedGateway?: Gateway;
   private workerThread?: Worker;
+  /** Documents open, and opens under way: while there is one, the worker stays. */
+  private using = 0;
+  private idleTimer?: ReturnType<typeof setTimeout>;
   private readonly warming = new Map<string, Promise<PdfDocumentHandle>>();
   private firstPage: Promise<void> = Promise.resolve();
   private preview?: EarlyPreview;
@@ -108,6 +123,8 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
         () => {},
       );
     }
+    // A warm-up that no open follows leaves the worker to end like a closed document's.
+    this.endWorkerWhenIdle();
     return gateway.then(
       () => undefined,
       () => undefined,
@@ -136,6 +153,17 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
   /** With `early`, page 1 starts drawing at once at the scale the viewer will ask for. */
   private async open(assetPath: string, early?: { preview?: LaunchPreview; drawn(p: Promise<void>): void }): Promise<PdfDocumentHandle> {
     if (!this.canOpenDocuments()) throw new PdfRasteriserUnavailableError();
+    this.using++;
+    let handle: BrowserPdfDocumentHandle | undefined;
+    try {
+      handle = await this.openInWorker(assetPath, early);
+      return handle;
+    } finally {
+      if (!handle) this.release();
+    }
+  }
+
+  private async openInWorker(assetPath: string, early?: { preview?: LaunchPreview; drawn(p: Promise<void>): void }): Promise<BrowserPdfDocumentHandle> {
     const url = new URL(assetPath, this.options.baseUrl ?? document.baseURI).href;
     // The first bytes and the worker's thread are on their way while the main-thread chunk loads.
     const head = fetchHead(url, rangeChunkSize);
@@ -150,12 +178,18 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
         this.preview = preview;
         early.drawn(doc.drawEarly(1, firstPageScale(first, width, window.devicePixelRatio || 1), preview));
       }
-      return new BrowserPdfDocumentHandle(assetPath, doc.pageCount, doc, url);
+      return new BrowserPdfDocumentHandle(assetPath, doc.pageCount, doc, url, () => this.release());
     } catch (error) {
       if (error instanceof gateway.OpenTimedOut) throw new PdfSourceUnreachableError('timeout', `Opening ${assetPath} timed out`);
       if (await unreachable(url)) throw new PdfSourceUnreachableError('connection', `Unable to reach ${assetPath}: ${errorText(error)}`);
       throw error;
     }
+  }
+
+  /** An open failed, or its document was destroyed. */
+  private release(): void {
+    this.using--;
+    this.endWorkerWhenIdle();
   }
 
   createViewerController(): PdfViewerController {
@@ -180,6 +214,8 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
   }
 
   private startWorker(): Worker | undefined {
+    clearTimeout(this.idleTimer);
+    this.idleTimer = undefined;
     try {
       this.workerThread ??= new Worker(pdfWorkerUrl, { type: 'module', name: 'pdf-rasteriser' });
     } catch {
@@ -188,11 +224,31 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     return this.workerThread;
   }
 
+  /** With nothing open nor opening, the worker ends after a while: its heap and its thread are the renderer's largest share. */
+  private endWorkerWhenIdle(): void {
+    clearTimeout(this.idleTimer);
+    this.idleTimer = undefined;
+    if (this.using > 0 || (!this.workerThread && !this.loadedGateway)) return;
+    this.idleTimer = setTimeout(() => this.endWorker(), this.options.workerIdleMs ?? defaultWorkerIdleMs);
+  }
+
+  private endWorker(): void {
+    this.idleTimer = undefined;
+    if (this.using > 0) return;
+    // pdf.js first, so that nothing of it talks to the thread any more; the next open starts another.
+    this.loadedGateway?.endWorker();
+    this.workerThread?.terminate();
+    this.workerThread = undefined;
+  }
+
   private loadGateway(): Promise<Gateway> {
-    this.gateway ??= import('./pdfjsGateway').catch((error: unknown) => {
-      this.gateway = undefined;
-      throw new PdfSourceUnreachableError('connection', `Unable to load the PDF renderer: ${errorText(error)}`);
-    });
+    this.gateway ??= import('./pdfjsGateway').then(
+      (gateway) => (this.loadedGateway = gateway),
+      (error: unknown) => {
+        this.gateway = undefined;
+        throw new PdfSourceUnreachableError('connection', `Unable to load the PDF renderer: ${errorText(error)}`);
+      },
+    );
     return this.gateway;
   }
 }
