@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ScrollMotion } from './scrollMotion';
+import { layoutPages } from './layout';
+import { ScrollMotion, pagesAhead } from './scrollMotion';
 
 /** Positions `step` apart every `everyMs` from time 0, `count` of them. */
 function moved(step: number, everyMs: number, count: number, zoom = 1): ScrollMotion {
@@ -34,5 +35,19 @@ describe('ScrollMotion', () => {
     expect(m.lead(400, 800)).toBeGreaterThan(6 * 150);
     expect(m.lead(400, 800)).toBeLessThan(6 * 150 * 2);
     expect(moved(20, 100, 5).lead(400, 800)).toBe(0);
+  });
+});
+
+describe('pagesAhead', () => {
+  // Pages 100 high (8 apart) in a view 150 high: the view at 0 holds pages 1 and 2.
+  const layout = layoutPages(Array.from({ length: 10 }, () => ({ width: 100, height: 100 })), 116);
+  const view = { left: 0, top: 0, width: 116, height: 150 };
+
+  it.each([
+    ['down', 300, [4, 3, 2]],
+    ['up, from further down', -400, [1, 2, 3]],
+  ])('reads the view moved %s, the page entering it first', (_way, lead, pages) => {
+    const from = lead < 0 ? { ...view, top: 600 } : view;
+    expect(pagesAhead(layout, from, lead)).toEqual(pages);
   });
 });

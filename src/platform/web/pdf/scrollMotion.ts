@@ -1,3 +1,6 @@
+import type { PdfRect } from '../../pdfRasteriser';
+import { visibleAreas, type PageLayout } from './layout';
+
 /** How far back scroll positions count towards the speed. */
 const windowMs = 300;
 /** A view that hasn't moved for this long is taken to have stopped. */
@@ -51,4 +54,13 @@ export class ScrollMotion {
     const ahead = this.speed(now) * this.drawMs * overshoot;
     return Math.abs(ahead) >= minLead * viewHeight ? ahead : 0;
   }
+}
+
+/**
+ * The pages of `view` moved on by `lead`, as 0-based indices, the one entering it first: drawn
+ * by the time it shows, it stays in view longest.
+ */
+export function pagesAhead(layout: PageLayout, view: PdfRect, lead: number): number[] {
+  const pages = visibleAreas(layout, { ...view, top: view.top + lead }).map((a) => a.pageNumber - 1);
+  return lead > 0 ? pages.reverse() : pages;
 }

@@ -7,7 +7,7 @@ import { PageSizes } from './pageSizes';
 import { PageView, nextDrawing, pageCanvas, viewerElements, type Drawing } from './pageView';
 import { PageViewBuffer } from './pageViewBuffer';
 import { RenderQueue, wantedPages, type RenderTask } from './renderQueue';
-import { ScrollMotion, stillAfterMs } from './scrollMotion';
+import { ScrollMotion, pagesAhead, stillAfterMs } from './scrollMotion';
 import { TextLayers, type TextSource } from './textLayer';
 
 /** What the viewer needs of an opened document. */
@@ -282,11 +282,8 @@ export class ContinuousViewer {
     // Planned again once the view may have stopped, when no scroll event would say so.
     clearTimeout(this.motionTimer);
     this.motionTimer = setTimeout(() => this.update(), stillAfterMs + 10);
-    const view = { left: this.pos.x / z, top: this.pos.y / z + lead, width: this.viewport.width / z, height };
-    // The page entering that view first: drawn by the time it shows, it stays longest.
-    const there = visibleAreas(layout, view).map((a) => a.pageNumber - 1);
-    if (lead > 0) there.reverse();
-    return [...new Set([...there, ...here])];
+    const view = { left: this.pos.x / z, top: this.pos.y / z, width: this.viewport.width / z, height };
+    return [...new Set([...pagesAhead(layout, view, lead), ...here])];
   }
 
   private dropView(view: PageView): void {
