@@ -7,12 +7,13 @@
 //                 slowed-down runs measure the first page only
 //   BENCH_SKIP_BUILD=1 use dist/ as it is; BENCH_DIST=dir benches another build
 import { spawn, spawnSync } from 'node:child_process';
-import { promises as fs, existsSync, statSync, readdirSync } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { ensureFixture, mixedSizes, rasterImages, textAndShapes } from './fixtures.mjs';
 import { chromiumPath as findChromium } from '../chromium.mjs';
+import { isBuildStale } from '../staleBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const dist = path.resolve(process.env.BENCH_DIST ?? path.join(root, 'dist'));
@@ -34,20 +35,9 @@ const slowdowns = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number).
 const chromiumPath = findChromium();
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
-function newestMtime(dir) {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const p = path.join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs);
-  }
-  return newest;
-}
-
 function ensureBuild() {
   if (process.env.BENCH_SKIP_BUILD === '1') return;
-  const built = existsSync(path.join(dist, 'index.html')) ? statSync(path.join(dist, 'index.html')).mtimeMs : 0;
-  const sources = Math.max(newestMtime(path.join(root, 'src')), newestMtime(path.join(root, 'public')), statSync(path.join(root, 'index.html')).mtimeMs, statSync(path.join(root, 'vite.config.ts')).mtimeMs);
-  if (built >= sources) return;
+  if (!isBuildStale(root, dist)) return;
   console.log('Building the app (dist/ is missing or older than the sources)…');
   const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) throw new Error('vite build failed');

@@ -16,12 +16,13 @@
 //                    another build (made without ads: VITE_ADS=off)
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { promises as fs, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { promises as fs, existsSync, readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumPath as findChromium } from '../chromium.mjs';
+import { isBuildStale } from '../staleBuild.mjs';
 import { createStaticServer, loadHeaderRules } from '../serve.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -52,22 +53,11 @@ const chromiumArgs = [
   '--enable-blink-features=ForceEagerMeasureMemory',
 ];
 
-function newestMtime(dir) {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const p = path.join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs);
-  }
-  return newest;
-}
-
 /** A production build without ads, so that nothing but the reader comes between the opens. */
 function ensureBuild() {
   const index = path.join(site, 'index.html');
   if ((process.env.REOPEN_SKIP_BUILD === '1' || process.env.REOPEN_DIR) && existsSync(index)) return;
-  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
-  const sources = Math.max(newestMtime(path.join(root, 'src')), newestMtime(path.join(root, 'public')), statSync(path.join(root, 'vite.config.ts')).mtimeMs);
-  if (built >= sources) return;
+  if (!isBuildStale(root, site)) return;
   console.log('Building the app without ads into bench-fixtures/reopen-build…');
   const r = spawnSync('npx', ['vite', 'build', '--outDir', site, '--emptyOutDir'], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_ADS: 'off' } });
   if (r.status !== 0) throw new Error('vite build failed');
