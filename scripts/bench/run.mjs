@@ -138,19 +138,30 @@ async function collectWorkerGarbage(browser) {
   await cdp.detach();
 }
 
+/**
+ * PSS of the renderers, in MB: the page's own (the largest renderer that is not Chrome's own UI:
+ * the only other one is the spare renderer Chrome keeps ready, about 20 MB), and all of them
+ * together (with the UI's renderer, which headless Chromium runs too, about 80 MB on both sides).
+ */
 async function rendererPss(browser) {
   try {
     const cdp = await browser.newBrowserCDPSession();
     const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
-    let kb = 0;
+    await cdp.detach();
+    let all = 0;
+    let page = 0;
     for (const p of processInfo.filter((p) => p.type === 'renderer')) {
       const text = await fs.readFile(`/proc/${p.id}/smaps_rollup`, 'utf8').catch(() => '');
       const m = /^Pss:\s+(\d+) kB/m.exec(text);
-      if (m) kb += Number(m[1]);
+      if (!m) continue;
+      const kb = Number(m[1]);
+      all += kb;
+      const cmdline = await fs.readFile(`/proc/${p.id}/cmdline`, 'utf8').catch(() => '');
+      if (!cmdline.includes('--top-chrome-webui')) page = Math.max(page, kb);
     }
-    return kb > 0 ? kb / 1024 : NaN;
+    return { page: page > 0 ? page / 1024 : NaN, all: all > 0 ? all / 1024 : NaN };
   } catch {
-    return NaN;
+    return { page: NaN, all: NaN };
   }
 }
 
@@ -232,7 +243,7 @@ async function runOnce(kind, fixtureUrl, slowdown) {
     const pss = await rendererPss(browser);
     await collectWorkerGarbage(browser);
     const pssCollected = await rendererPss(browser);
-    return { firstPass, firstSharp, scrollMs: scroll.ms, painted, heapMB: usedSize / 1048576, pssMB: pss, pssCollectedMB: pssCollected, ...after };
+    return { firstPass, firstSharp, scrollMs: scroll.ms, painted, heapMB: usedSize / 1048576, pssMB: pss.page, pssCollectedMB: pssCollected.page, pssAllMB: pss.all, ...after };
   } finally {
     await browser.close();
   }
@@ -251,8 +262,9 @@ const metrics = [
   ['view painted, 40-step fling', 'painted', 2],
   ['fast scroll, to the end or 120 000 px (ms)', 'scrollMs', 0],
   ['JS heap after scroll (MB)', 'heapMB', 1],
-  ['renderer memory PSS (MB)', 'pssMB', 0],
-  ["renderer PSS, workers' garbage collected too (MB)", 'pssCollectedMB', 0],
+  ["renderer memory PSS, the page's renderer (MB)", 'pssMB', 0],
+  ["the page's renderer, workers' garbage collected too (MB)", 'pssCollectedMB', 0],
+  ["all renderers, Chrome's own UI included (MB)", 'pssAllMB', 0],
   ['canvases alive after scroll', 'canvases', 0],
   ['canvas megapixels alive', 'canvasMegapixels', 1],
   ['DOM nodes after scroll', 'domNodes', 0],
@@ -315,7 +327,7 @@ async function main() {
               r = await runOnce(kind, bookAsset, slowdown);
             }
             runs[kind].push(r);
-            const more = r.pssMB === undefined ? '' : `, painted ${r.painted.toFixed(2)}, PSS ${r.pssMB.toFixed(0)} MB (${r.pssCollectedMB.toFixed(0)} MB collected), canvases ${r.canvases}, long tasks ${r.longTasks}`;
+            const more = r.pssMB === undefined ? '' : `, painted ${r.painted.toFixed(2)}, PSS ${r.pssMB.toFixed(0)} MB (${r.pssCollectedMB.toFixed(0)} MB collected, ${r.pssAllMB.toFixed(0)} MB all renderers), canvases ${r.canvases}, long tasks ${r.longTasks}`;
             console.log(`${title} ${kind} #${runs[kind].length}: first pass ${r.firstPass.toFixed(0)} ms, first sharp ${r.firstSharp.toFixed(0)} ms${more}`);
           }
         }
