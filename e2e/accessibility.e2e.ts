@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { scrollListToEnd } from './support/documentList';
 
 const reader = '/pdfreader_1647990252_6384ea53df';
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
@@ -214,11 +215,7 @@ test("small ones seen on screen: the snack bar's text colour, the drawer divider
   await page.goto(`./e2e/harness/index.html?documents=12#${reader}`);
   const list = page.getByRole('list', { name: 'Documents' });
   await expect(list.getByRole('button')).toHaveCount(12);
-  await list.evaluate((el) => {
-    let view: Element | null = el;
-    while (view && !(view.scrollHeight > view.clientHeight && /auto|scroll/.test(getComputedStyle(view).overflowY))) view = view.parentElement;
-    view?.scrollTo({ top: view.scrollHeight });
-  });
+  await scrollListToEnd(list);
   // The next-page failure: the scheme's colour on the error colour, not the text style's black.
   const message = page.getByText('Something went wrong');
   await expect(message).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { scrollListToEnd } from './support/documentList';
 
 // The reader of this app has one document; the harness page gives it thirty to show the list.
 test.describe('PDF document list', () => {
@@ -41,11 +42,7 @@ test.describe('PDF document list', () => {
     await page.goto('./e2e/harness/index.html?documents=12#/pdfreader_1647990252_6384ea53df');
     const list = page.getByRole('list', { name: 'Documents' });
     await expect(list.getByRole('button')).toHaveCount(12);
-    await list.evaluate((el) => {
-      let view: Element | null = el;
-      while (view && !(view.scrollHeight > view.clientHeight && /auto|scroll/.test(getComputedStyle(view).overflowY))) view = view.parentElement;
-      view?.scrollTo({ top: view.scrollHeight });
-    });
+    await scrollListToEnd(list);
     const bar = page.getByText('Something went wrong');
     await expect(bar).toBeVisible();
     const drag = async (dy: number) => {
