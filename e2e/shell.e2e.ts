@@ -135,6 +135,7 @@ test.describe('navigation', () => {
         await page.waitForTimeout(1_500);
         await expect(page.getByRole('tooltip')).toHaveCount(0);
         await expect(about).toHaveAccessibleName('About');
+        if (how === 'keyboard') await expect(about).toBeFocused();
         await page.screenshot({ path: `test-results/reader-after-about-${how}.png` });
       });
     }
