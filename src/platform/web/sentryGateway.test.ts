@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { getClient } from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { consoleLog } from '../../lib/log';
 import { scrubText } from './crashScrub';
 import { captureWithExtra, startSentry } from './sentryGateway';
 
@@ -28,7 +29,7 @@ describe('crash reports carry no analytics key and no signature', () => {
     expect(startSentry({ dsn: 'https://4f1c9e2ab7d64c0e93a8b15f2c7d6e0a@o1.ingest.example.test/1234567' })).toBe(true);
     // What goes to the transport, as it goes.
     getClient()!.on('beforeEnvelope', (envelope) => void sent.push(JSON.stringify(envelope)));
-    console.log(`Report url -> ${report}`);
+    consoleLog(`Report url -> ${report}`);
     await fetch(report);
     captureWithExtra(new Error(`failed ${report}`), { url: report });
     await vi.waitFor(() => expect(sent).toHaveLength(1));
