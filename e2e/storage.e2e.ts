@@ -4,6 +4,14 @@ const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard pa
 const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
 const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
 
+/** Opens the book from the dashboard, past the test interstitial where one shows. */
+async function openBook(page: Page) {
+  await dashboard(page).getByRole('button', { name: /Kitab Lumavel/ }).click();
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(ad.or(pageBar(page))).toBeVisible();
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+}
+
 const refusals = {
   // The browser set to block site data: merely reading `localStorage` throws.
   blocked: () => {
@@ -33,7 +41,7 @@ for (const [kind, refuse] of Object.entries(refusals)) {
     await expect(consent).toBeHidden();
     await expect(dashboard(page)).toBeVisible();
 
-    await dashboard(page).getByRole('button', { name: /Kitab Lumavel/ }).click();
+    await openBook(page);
     await expect(pageBar(page)).toHaveText('page 1 of 123');
     await page.locator('.pdf-viewer').evaluate((el) => {
       const pageHeight = el.querySelector<HTMLElement>('.pdf-page')!.offsetHeight;
@@ -42,7 +50,7 @@ for (const [kind, refuse] of Object.entries(refusals)) {
     await expect(pageBar(page)).toHaveText('page 5 of 123');
     await readerPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(dashboard(page)).toBeVisible();
-    await dashboard(page).getByRole('button', { name: /Kitab Lumavel/ }).click();
+    await openBook(page);
     await expect(pageBar(page)).toHaveText('page 5 of 123');
 
     await readerPage(page).getByRole('button', { name: 'Back' }).click();
