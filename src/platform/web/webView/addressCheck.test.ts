@@ -22,7 +22,7 @@ describe('the check ahead of a frame, on a site that never answers', () => {
     vi.stubGlobal('fetch', (_url: string, init?: RequestInit) =>
       new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason))),
     );
-    const errors: [string, number, string][] = [];
+    const errors: [string | undefined, number, string][] = [];
     const engine = new FrameEngine({ initialUrl: 'about:blank', settings: embeddedWebViewSettings, onLoadError: (...e) => void errors.push(e) }, 'https://app.test/');
     void engine.load(address, 'push');
     await vi.advanceTimersByTimeAsync(addressCheckTimeLimitMs - 1);
