@@ -33,6 +33,11 @@ test.describe('a page whose code does not come', () => {
     await expect(alert.getByRole('heading')).toHaveText('This page could not be loaded');
 
     await page.unroute(readerChunk);
+    // By keyboard: from the app bar's last action to the button, with its focus shown.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(alert.getByRole('button', { name: 'Try again' })).toBeFocused();
+    await page.screenshot({ path: `${shots}/chunk-offline-focus.png` });
     await page.keyboard.press('Enter');
     await expect(pageBar(page)).toHaveText('page 1 of 123');
   });
