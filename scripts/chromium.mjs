@@ -9,3 +9,9 @@ export function chromiumPath() {
     throw new Error('chromium was not found on PATH; install it (apt-get install -y chromium) or set CHROMIUM');
   }
 }
+
+/**
+ * No host but the machine's own resolves, as in the browser tests: the app's outside services
+ * (analytics, crash ingest, Firebase) fail at once instead of being reached.
+ */
+export const loopbackOnly = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';

@@ -6,6 +6,7 @@
 import { createServer } from 'node:http';
 import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,7 +42,7 @@ function parseHeaderRules(text) {
     if (line.trim() === '' || line.trim().startsWith('#')) continue;
     if (!/^\s/.test(line)) {
       const pattern = line.trim().split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*');
-      rules.push({ match: new RegExp(`^${pattern}$`), headers: [] });
+      rules.push({ path: line.trim(), match: new RegExp(`^${pattern}$`), headers: [] });
       continue;
     }
     const colon = line.indexOf(':');
@@ -74,6 +75,11 @@ function headersFor(rules, urlPath) {
     for (const [name, value] of rule.headers) headers[name] = headers[name] ? `${headers[name]}, ${value}` : value;
   }
   return headers;
+}
+
+/** The headers of the rules for every path (`/*`): what any answer carries, errors too. */
+function everyPathHeaders(rules) {
+  return headersFor(rules.filter((rule) => rule.path === '/*'), '/');
 }
 
 /** Maps a request path onto a file inside `base`, refusing anything that escapes it. */
@@ -115,21 +121,29 @@ function parseRange(header, size) {
   return { start, end };
 }
 
-function plain(res, status, text) {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' }).end(text);
+function plain(res, rules, status, text, extra = {}) {
+  res.writeHead(status, { ...everyPathHeaders(rules), 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff', ...extra }).end(text);
+}
+
+/** An answer written straight onto a socket the HTTP parser gave up on, or that asked to tunnel. */
+function rawAnswer(socket, rules, status, reason, extra = {}) {
+  const headers = { ...everyPathHeaders(rules), ...extra, Connection: 'close', 'Content-Length': '0' };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join('');
+  if (socket.writable && !socket.writableEnded) socket.end(`HTTP/1.1 ${status} ${reason}\r\n${lines}\r\n`);
+  else socket.destroy();
 }
 
 async function serve(options, req, res) {
   const { distDir, testPagesDir, headerRules } = options;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    plain(res, headerRules, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
     return;
   }
   let url;
   try {
     url = new URL(req.url ?? '/', 'http://localhost');
   } catch {
-    plain(res, 400, 'Bad request');
+    plain(res, headerRules, 400, 'Bad request');
     return;
   }
   if (process.env.SERVE_TEST_PAGES === '1' && url.pathname.startsWith('/test-stall/')) {
@@ -138,20 +152,24 @@ async function serve(options, req, res) {
   }
   let base = distDir;
   let urlPath = url.pathname;
-  // The rules that apply: the test pages are pages the web view shows, like downloaded ones.
-  let rulePath = urlPath;
+  // The test pages are pages the web view shows, like downloaded ones.
+  let ruleBase = '';
   if (testPagesDir && urlPath.startsWith('/test-pages/')) {
     base = testPagesDir;
     urlPath = urlPath.slice('/test-pages'.length);
-    rulePath = `/downloaded_assets${urlPath}`;
+    ruleBase = '/downloaded_assets';
   }
-  // The rules file is for servers, not for visitors.
-  const target = base === distDir && urlPath === '/_headers' ? null : resolveInside(base, urlPath);
+  const target = resolveInside(base, urlPath);
   const found = target && (await statFile(target));
-  if (!found) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+  // The rules file is for servers, not for visitors, however its name is spelt.
+  if (!found || found.file === path.join(distDir, '_headers')) {
+    plain(res, headerRules, 404, 'Not found');
     return;
   }
+  // The rules follow the file that is served, never the spelling of the request: `/%69ndex.html`
+  // or `/index.html/` is the app's page and gets the app's policy.
+  const filePath = '/' + path.relative(base, found.file).split(path.sep).join('/');
+  const rulePath = ruleBase + filePath;
   const ext = path.extname(found.file).toLowerCase();
   const headers = {
     ...headersFor(headerRules, rulePath),
@@ -159,13 +177,13 @@ async function serve(options, req, res) {
     'Accept-Ranges': 'bytes',
     'Last-Modified': found.mtime.toUTCString(),
     // Hashed build output never changes under its name; everything else is revalidated.
-    'Cache-Control': urlPath.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\./.test(urlPath)
+    'Cache-Control': filePath.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\./.test(filePath)
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
   };
   const range = req.headers.range ? parseRange(req.headers.range, found.size) : null;
   if (range === 'unsatisfiable') {
-    res.writeHead(416, { 'Content-Range': `bytes */${found.size}` }).end();
+    plain(res, headerRules, 416, 'Range not satisfiable', { 'Content-Range': `bytes */${found.size}` });
     return;
   }
   if (range) {
@@ -182,10 +200,9 @@ async function serve(options, req, res) {
   send(res, createReadStream(found.file));
 }
 
-// A file that fails mid-answer ends that answer only.
+// A file that fails mid-answer ends that answer only; a client that goes away closes the file.
 function send(res, stream) {
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
+  pipeline(stream, res, () => {});
 }
 
 /**
@@ -196,15 +213,17 @@ export function createStaticServer(options) {
   const server = createServer((req, res) => {
     serve(options, req, res).catch((error) => {
       console.error(`Request ${req.method} ${req.url} failed: ${error?.stack ?? error}`);
-      if (!res.headersSent) plain(res, 500, 'Internal server error');
+      if (!res.headersSent) plain(res, options.headerRules, 500, 'Internal server error');
       else res.destroy();
     });
   });
   // A request the parser rejects gets its answer; the server goes on.
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable && !socket.writableEnded) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-    else socket.destroy();
+  server.on('clientError', (error, socket) => {
+    if (error?.code === 'HPE_HEADER_OVERFLOW') rawAnswer(socket, options.headerRules, 431, 'Request Header Fields Too Large');
+    else rawAnswer(socket, options.headerRules, 400, 'Bad Request');
   });
+  // Nothing is tunnelled; without this the socket would close with no answer.
+  server.on('connect', (_req, socket) => rawAnswer(socket, options.headerRules, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' }));
   return server;
 }
 

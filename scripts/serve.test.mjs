@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -8,12 +8,33 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const dir = mkdtempSync(path.join(tmpdir(), 'serve-'));
+// The served folder sits beside a file no request may reach.
+const top = mkdtempSync(path.join(tmpdir(), 'serve-'));
+const dir = path.join(top, 'dist');
+const secret = 'SECRET-OUTSIDE-THE-BUILD';
+writeFileSync(path.join(top, 'secret.txt'), secret);
+mkdirSync(path.join(dir, 'assets'), { recursive: true });
 writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(path.join(dir, 'assets', 'error_page.html'), '<!doctype html><title>error</title>');
 writeFileSync(path.join(dir, 'doc.pdf'), '0123456789');
+writeFileSync(path.join(dir, 'big.bin'), Buffer.alloc(8 * 1024 * 1024, 7));
 writeFileSync(
   path.join(dir, '_headers'),
-  ['# rules', '/*', '  Referrer-Policy: no-referrer', '/', "  Content-Security-Policy: script-src 'self'", '/*.pdf', '  X-Kind: document', '  X-Kind: book', ''].join('\n'),
+  [
+    '# rules',
+    '/*',
+    '  Referrer-Policy: no-referrer',
+    '/',
+    "  Content-Security-Policy: script-src 'self'",
+    '/index.html',
+    "  Content-Security-Policy: script-src 'self'",
+    '/assets/*.html',
+    "  Content-Security-Policy: frame-ancestors 'self'",
+    '/*.pdf',
+    '  X-Kind: document',
+    '  X-Kind: book',
+    '',
+  ].join('\n'),
 );
 const port = 4890 + Math.floor(Math.random() * 100);
 let server;
@@ -31,15 +52,21 @@ function get(rawPath, headers = {}) {
   });
 }
 
-/** Writes `text` as it is onto a connection and answers the status line of the reply. */
-function raw(text, to = port) {
+/** Writes `text` as it is onto a connection and answers the whole reply. */
+function rawReply(text, to = port) {
   return new Promise((resolve, reject) => {
     const socket = connect(to, '127.0.0.1', () => socket.write(text));
     let reply = '';
     socket.on('data', (d) => (reply += d));
-    socket.on('end', () => resolve(reply.split('\r\n')[0]));
+    socket.on('end', () => resolve(reply));
+    socket.on('close', () => resolve(reply));
     socket.on('error', reject);
   });
+}
+
+/** The status line of the reply to `text`. */
+async function raw(text, to = port) {
+  return (await rawReply(text, to)).split('\r\n')[0];
 }
 
 beforeAll(async () => {
@@ -75,7 +102,66 @@ describe('static server', () => {
     expect((await get('/')).status).toBe(200);
   });
 
-  it.each(['/../serve.test.mjs', '/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc%2fpasswd', '/%00', '/missing.txt'])('refuses %s', async (p) => {
+  // The rules follow the file served, so no other spelling of a path gets other headers.
+  it.each([
+    ['/%69ndex.html', '/'],
+    ['/index.html/', '/'],
+    ['/index%2ehtml', '/'],
+    ['/%2f', '/'],
+    ['//', '/'],
+    ['/./index.html', '/'],
+    ['/assets//error_page.html', '/assets/error_page.html'],
+    ['/assets/%65rror_page.html', '/assets/error_page.html'],
+    ['/assets%2ferror_page.html', '/assets/error_page.html'],
+    ['/assets/error_page.html/', '/assets/error_page.html'],
+  ])('gives %s the headers of %s, or no page', async (spelling, canonical) => {
+    const [answer, expected] = [await get(spelling), await get(canonical)];
+    expect(expected.headers['content-security-policy']).toBeTruthy();
+    if (answer.status === 404 || answer.status === 400) return;
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-security-policy']).toBe(expected.headers['content-security-policy']);
+    expect(answer.body).toBe(expected.body);
+  });
+
+  it.each(['/_headers', '/%5fheaders', '/_headers/', '//_headers', '/assets/../_headers', '/x/..%2f_headers'])('does not serve the rules file as %s', async (p) => {
+    expect((await get(p)).body).not.toContain('# rules');
+  });
+
+  it.each([
+    ['404', 'GET /missing HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 'HTTP/1.1 404 Not Found'],
+    ['405', 'POST / HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n', 'HTTP/1.1 405 Method Not Allowed'],
+    ['416', 'GET /doc.pdf HTTP/1.1\r\nHost: x\r\nRange: bytes=20-\r\nConnection: close\r\n\r\n', 'HTTP/1.1 416 Range Not Satisfiable'],
+    ['400', 'HELLO\r\n\r\n', 'HTTP/1.1 400 Bad Request'],
+    ['431', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20000)}\r\n\r\n`, 'HTTP/1.1 431 Request Header Fields Too Large'],
+    ['405 to CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n', 'HTTP/1.1 405 Method Not Allowed'],
+  ])('answers %s with the headers of every path', async (_, request, status) => {
+    const reply = await rawReply(request);
+    expect(reply.split('\r\n')[0]).toBe(status);
+    expect(reply.toLowerCase()).toContain('referrer-policy: no-referrer');
+    expect((await get('/')).status).toBe(200);
+  });
+
+  it('closes the file of every download the client gives up on', async () => {
+    const fds = () => readdirSync(`/proc/${server.pid}/fd`).length;
+    const before = fds();
+    for (let i = 0; i < 50; i += 1) {
+      await new Promise((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port, path: '/big.bin' }, (res) => {
+          res.once('data', () => {
+            req.destroy();
+            resolve();
+          });
+        });
+        req.on('error', (error) => (error.code === 'ECONNRESET' ? resolve() : reject(error)));
+        req.end();
+      });
+    }
+    // The server notices each close a moment later.
+    await vi.waitFor(() => expect(fds()).toBeLessThanOrEqual(before + 3), { timeout: 3000, interval: 50 });
+    expect((await get('/')).status).toBe(200);
+  });
+
+  it.each(['/../serve.test.mjs', '/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc%2fpasswd', '/%00', '/missing.txt', '/../secret.txt', '/..%2fsecret.txt', '/%2e%2e%2fsecret.txt'])('refuses %s', async (p) => {
     expect((await get(p)).status).toBe(404);
   });
 });
@@ -97,4 +183,75 @@ describe('static server, a failing handler', () => {
       inProcess.close();
     }
   });
+});
+
+describe('static server, malformed requests', () => {
+  /** A small seeded generator, so that a failing run can be replayed. */
+  function random(seed) {
+    let a = seed >>> 0;
+    return () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  const seed = 23;
+  const next = random(seed);
+  const pick = (list) => list[Math.floor(next() * list.length)];
+  const methods = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'CONNECT', 'TRACE', 'get', 'G\0T', 'PRI', ''];
+  const pieces = ['..', '%2e%2e', '%2f', '%5c', '..%2f', '%252e', '%00', '%', '%zz', '/', '//', '\\', 'secret.txt', 'index.html', '_headers', 'assets', 'doc.pdf', '%c0%ae', '.', '~', 'big.bin', '?a=1', '#x', ' '];
+  const versions = ['HTTP/1.1', 'HTTP/1.0', 'HTTP/2.0', 'HTTP/9', '', 'HTTP/1.1 extra'];
+  const headers = [
+    'Host: x',
+    'Range: bytes=0-3',
+    'Range: bytes=5-3',
+    'Range: bytes=-0',
+    'Range: items=0-1',
+    'Range: bytes=0-1,3-4',
+    `Range: bytes=${'9'.repeat(25)}-`,
+    'Content-Length: 5',
+    'Content-Length: -1',
+    'Transfer-Encoding: chunked',
+    'Transfer-Encoding: chunked\r\nContent-Length: 3',
+    'Upgrade: websocket\r\nConnection: Upgrade',
+    'X: \x01\x7f',
+    `X-Long: ${'b'.repeat(9000)}`,
+    'No colon here',
+  ];
+
+  function request() {
+    const target = '/' + Array.from({ length: 1 + Math.floor(next() * 6) }, () => pick(pieces)).join(pick(['/', '', '/']));
+    const lines = [`${pick(methods)} ${target} ${pick(versions)}`.trimEnd()];
+    for (let i = Math.floor(next() * 4); i > 0; i -= 1) lines.push(pick(headers));
+    return lines.join(pick(['\r\n', '\n', '\r'])) + '\r\n\r\n' + (next() < 0.2 ? 'abc' : '');
+  }
+
+  /** The reply to `text`, or what came before the time-out: a slow answer is no fault. */
+  function send(text) {
+    return new Promise((resolve) => {
+      const socket = connect(port, '127.0.0.1', () => socket.end(text));
+      let reply = '';
+      const done = () => resolve(reply);
+      socket.setTimeout(1000, () => socket.destroy());
+      socket.on('data', (d) => (reply += d));
+      socket.on('close', done);
+      socket.on('error', done);
+    });
+  }
+
+  it(`answers 400 requests (seed ${seed}) without a crash or a file from outside the build`, async () => {
+    const requests = Array.from({ length: 400 }, request);
+    for (let i = 0; i < requests.length; i += 20) {
+      const replies = await Promise.all(requests.slice(i, i + 20).map(send));
+      replies.forEach((reply, j) => {
+        expect(reply, requests[i + j]).not.toContain(secret);
+        expect(reply, requests[i + j]).not.toContain('# rules');
+      });
+    }
+    expect(server.exitCode).toBeNull();
+    expect((await get('/')).status).toBe(200);
+  }, 15_000);
 });

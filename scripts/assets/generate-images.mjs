@@ -1,5 +1,5 @@
 // Run: node scripts/assets/generate-images.mjs  (needs chromium on PATH or the CHROMIUM setting; rewrites the bundled pictures and icons)
-import { chromiumPath } from '../chromium.mjs';
+import { chromiumPath, loopbackOnly } from '../chromium.mjs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -574,7 +574,7 @@ function encode(job, { width, height, base64 }) {
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   // Software raster keeps the pixels identical from run to run.
-  args: ['--disable-gpu', '--disable-accelerated-2d-canvas'],
+  args: ['--disable-gpu', '--disable-accelerated-2d-canvas', loopbackOnly],
 });
 try {
   const page = await browser.newPage();

@@ -12,7 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { ensureFixture, mixedSizes, rasterImages, textAndShapes } from './fixtures.mjs';
-import { chromiumPath as findChromium } from '../chromium.mjs';
+import { chromiumPath as findChromium, loopbackOnly } from '../chromium.mjs';
 import { isBuildStale } from '../staleBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -166,7 +166,7 @@ async function rendererPss(browser) {
 }
 
 async function runOnce(kind, fixtureUrl, slowdown) {
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--enable-precise-memory-info', '--disable-background-networking', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--enable-precise-memory-info', '--disable-background-networking', '--no-first-run', loopbackOnly] });
   try {
     // The reader alone: the offline copy's install after the first frame would add its traffic to every run.
     const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });

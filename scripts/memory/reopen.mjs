@@ -21,7 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { chromiumPath as findChromium } from '../chromium.mjs';
+import { chromiumPath as findChromium, loopbackOnly } from '../chromium.mjs';
 import { isBuildStale } from '../staleBuild.mjs';
 import { createStaticServer, loadHeaderRules } from '../serve.mjs';
 
@@ -51,6 +51,8 @@ const chromiumArgs = [
   '--js-flags=--expose-gc',
   // performance.measureUserAgentSpecificMemory() answers at once rather than at the next collection.
   '--enable-blink-features=ForceEagerMeasureMemory',
+  // The app's outside services are not this machine's to reach.
+  loopbackOnly,
 ];
 
 /** A production build without ads, so that nothing but the reader comes between the opens. */

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../chromium.mjs';
+import { chromiumPath, loopbackOnly } from '../chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const runs = Number(process.env.RUNS ?? 5);
@@ -21,7 +21,7 @@ writeFileSync(path.join(root, 'dist/blank/index.html'), '<!doctype html><html><h
 const server = spawn(process.execPath, [path.join(root, 'scripts/serve.mjs')], { env: { ...process.env, PORT: String(port) }, stdio: ['ignore', 'pipe', 'inherit'] });
 await new Promise((resolve) => server.stdout.once('data', resolve));
 const executablePath = chromiumPath();
-const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update'] });
+const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', loopbackOnly] });
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 

@@ -4,6 +4,7 @@ import type { ActivityKind, AnyActivityConfig } from '../config/records';
 import type { PageBuilders } from '../navigation/appScope';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { ActivityPageFrame } from '../ui/ActivityPageFrame';
+import { PageLoadBoundary } from './PageLoadBoundary';
 
 /** While a page's chunk loads: its frame with the title and a progress strip. */
 function Loading({ activity }: { activity: AnyActivityConfig }) {
@@ -29,17 +30,25 @@ function chunkPage<A extends AnyActivityConfig>(load: () => Promise<ComponentTyp
         throw error;
       },
     ));
-  const Lazy = lazy(() => preload().then(() => ({ default: loaded as ComponentType<{ activity: A }> })));
+  const lazyPage = () => lazy(() => preload().then(() => ({ default: loaded as ComponentType<{ activity: A }> })));
+  // A lazy component keeps its failure: a new attempt needs a new one.
+  let Lazy = lazyPage();
   const build = (activity: A) => {
     const Page = loaded;
-    return Page ? (
-      <Page activity={activity} />
-    ) : (
-      <Suspense fallback={<Loading activity={activity} />}>
-        <Lazy activity={activity} />
-      </Suspense>
+    return (
+      <PageLoadBoundary activity={activity} onRetry={() => (Lazy = lazyPage())}>
+        {Page ? (
+          <Page activity={activity} />
+        ) : (
+          <Suspense fallback={<Loading activity={activity} />}>
+            <LazySlot activity={activity} />
+          </Suspense>
+        )}
+      </PageLoadBoundary>
     );
   };
+  // Reads the lazy component of the moment, so that a retry renders the new one.
+  const LazySlot = ({ activity }: { activity: A }) => <Lazy activity={activity} />;
   return { build, preload };
 }
 

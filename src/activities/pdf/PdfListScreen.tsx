@@ -44,6 +44,8 @@ function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderAct
   const size = useScreenSize();
   const list = useRef<HTMLDivElement>(null);
   const [snack, setSnack] = useState<SnackState>(null);
+  // A first load that failed stays on show when the connection comes back, with the way to retry.
+  const [failure, setFailure] = useState<{ readonly title: string; readonly message: string } | null>(null);
   const state = useHolderState(cubit);
 
   useHolderListener(cubit, (s: PdfListState) => {
@@ -51,6 +53,8 @@ function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderAct
     else if (s.kind === 'single') navigator.replace(() => <PdfViewerScreen activity={activity} document={s.document} />, { name: activity.path });
     else if (s.kind === 'loadMoreFailed') setSnack({ kind: 'loadMoreFailed', message: s.message });
     else if (s.kind === 'connectionRestored') setSnack({ kind: 'restored' });
+    if (s.kind === 'loadFailed') setFailure({ title: s.title, message: s.message });
+    else if (s.kind !== 'connectionRestored') setFailure(null);
   });
 
   // A new first load for every screen size, as rotating or resizing changes the page size.
@@ -62,6 +66,7 @@ function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderAct
   if (state.kind === 'initial' || state.kind === 'single') body = <Spinner />;
   else if (state.kind === 'loading') body = <LoadingView />;
   else if (state.kind === 'loadFailed') body = <FailurePanel title={state.title} message={state.message} onRetry={() => void cubit.load(size)} />;
+  else if (state.kind === 'connectionRestored' && failure) body = <FailurePanel title={failure.title} message={failure.message} onRetry={() => void cubit.load(size)} />;
   else body = <DocumentList cubit={cubit} state={state} activity={activity} listRef={list} />;
 
   return (
@@ -86,7 +91,7 @@ function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderAct
             size="small"
             onClick={() => {
               setSnack(null);
-              void cubit.refresh();
+              void (failure ? cubit.load(size) : cubit.refresh());
             }}
           >
             REFRESH

@@ -100,7 +100,8 @@ describe('PdfCubit.load', () => {
     expect(lastOf(states)).toMatchObject({ kind: 'loadFailed', title, message });
     expect(crash.reports).toHaveLength(reports);
     if (reports) expect(crash.reports[0]).toEqual({ error: failure, hint: { PDF_cubit: 'pdf_reader_activity' } });
-    expect(connectivity.subscriberCount).toBe(0);
+    // A network failure waits for the connection to come back; an other failure does not.
+    expect(connectivity.subscriberCount).toBe(reports ? 0 : 1);
   });
 
   it('lets the latest of two overlapping loads decide the state', async () => {
@@ -163,6 +164,21 @@ describe('PdfCubit.nextPage', () => {
     await cubit.nextPage();
     expect(rasteriser.opened.filter((p) => p === 'downloaded_assets/d12.pdf')).toHaveLength(2);
     expect(documentsOf(lastOf(states))).toHaveLength(24);
+  });
+});
+
+describe('PdfCubit.load and the connectivity watch', () => {
+  it('after a network failure of the first load, offers the restored connection once', async () => {
+    const { cubit, states, rasteriser, connectivity } = setUp(3);
+    rasteriser.failures.set('downloaded_assets/d0.pdf', new PdfSourceUnreachableError('connection', 'offline'));
+    await cubit.load(phone);
+    expect(lastOf(states)).toMatchObject({ kind: 'loadFailed', title: 'Network error' });
+    expect(cubit.watching).toBe(true);
+    connectivity.answers.push(['93.184.215.14']);
+    connectivity.change('wifi');
+    await flush();
+    expect(states.filter((s) => s.kind === 'connectionRestored')).toHaveLength(1);
+    expect(cubit.watching).toBe(false);
   });
 });
 

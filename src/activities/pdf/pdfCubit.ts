@@ -82,6 +82,8 @@ export class PdfCubit extends StateHolder<PdfListState> {
       if (run !== this.generation) return;
       if (isNetworkFailure(error)) {
         this.emit(new PdfLoadFailed(pdfTexts.networkTitle, pdfTexts.downloadMessage));
+        // As after a refresh: the list says when the connection is back.
+        this.watch.start();
       } else {
         this.report(error);
         this.emit(new PdfLoadFailed(pdfTexts.errorTitle, pdfTexts.loadErrorMessage));

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../app/config/builtInConfig';
 import type { AnyActivityConfig, WebViewActivityConfig } from '../../config/records';
 import { FakeWebFonts } from '../../platform/fakes/webFonts';
-import { backSteps, outsideAddress, parseBuilderLink, UrlPolicy, type UrlPolicyContext } from './urlPolicy';
+import { backSteps, downloadedPageAddress, outsideAddress, parseBuilderLink, UrlPolicy, type UrlPolicyContext } from './urlPolicy';
 
 const config = buildAppConfig(new FakeWebFonts());
 const pdfKey = 'pdfreader_1647990252_6384ea53df';
@@ -96,6 +96,15 @@ describe('UrlPolicy.decide', () => {
     '/..\\..\\index.html',
     '/./../../assets/error_page.html',
     '/../../downloaded_assets/../index.html',
+    // Escaped separators: the server decodes them, so they climb as well.
+    '/..%2f..%2findex.html',
+    '/..%2f..%2fsw.js',
+    '/..%2F..%2Fassets%2Ferror_page.html',
+    '/%2e%2e%2f%2e%2e%2findex.html',
+    '/..%5c..%5cindex.html',
+    '/sub/..%2f..%2f..%2findex.html',
+    '/%00.html',
+    '/%zz.html',
   ])('treats the page path %s, which leaves the downloaded pages, as a missing page', async (pagePath) => {
     const read: string[] = [];
     const h = harness({ readAssetText: async (path) => {
@@ -107,6 +116,16 @@ describe('UrlPolicy.decide', () => {
     await settle();
     expect(read).toEqual([]);
     expect(h.pushed.map((a) => a.url)).toEqual(['assets/vantrel_sys_tarnwix_error_page.html']);
+  });
+
+  it.each([
+    ['/sub/../page.html', `downloaded_assets/${webKey}/page.html`],
+    ['/sub%2f..%2fpage.html', `downloaded_assets/${webKey}/page.html`],
+    ['/a%20b.html?x=1#top', `downloaded_assets/${webKey}/a%20b.html?x=1#top`],
+    // Escaped twice: one decoding leaves a name, sent escaped so that the server reads that name.
+    ['/..%252f..%252findex.html', `downloaded_assets/${webKey}/..%252f..%252findex.html`],
+  ])('reads the page path %s as %s', (pagePath, address) => {
+    expect(downloadedPageAddress(webKey, pagePath)).toBe(address);
   });
 
   it('resolves dot segments that stay inside the downloaded pages', async () => {

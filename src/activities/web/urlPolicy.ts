@@ -79,15 +79,33 @@ export function outsideAddress(current: string | undefined, lastFailed: string |
   return url && url.origin !== new URL(appBase).origin ? url.href : undefined;
 }
 
+/**
+ * The asset address of a downloaded page, or undefined when it leaves the downloaded pages'
+ * folder. The server decodes what it is asked for, so the path is confined as the server will
+ * read it (`..%2f` climbs too) and is sent escaped, so that it is read exactly as checked.
+ */
 export function downloadedPageAddress(activityKey: string, pagePath: string): string | undefined {
   let url: URL;
+  let decoded: string;
   try {
     url = new URL(`${downloadedRoot}${activityKey}${pagePath}`, resolveBase);
+    decoded = decodeURIComponent(url.pathname);
   } catch {
     return undefined;
   }
-  if (url.origin !== new URL(resolveBase).origin || !url.pathname.startsWith(`/${downloadedRoot}`)) return undefined;
-  return url.href.slice(resolveBase.length);
+  if (url.origin !== new URL(resolveBase).origin || decoded.includes('\0')) return undefined;
+  const segments: string[] = [];
+  for (const segment of decoded.split(/[\\/]/)) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') {
+      if (segments.pop() === undefined) return undefined;
+    } else {
+      segments.push(segment);
+    }
+  }
+  if (segments[0] !== downloadedRoot.slice(0, -1) || segments.length < 2) return undefined;
+  const trailing = /[\\/]$/.test(decoded) ? '/' : '';
+  return segments.map(encodeURIComponent).join('/') + trailing + url.search + url.hash;
 }
 
 // Work the decision doesn't need runs on; its failures surface as uncaught errors.

@@ -10,6 +10,7 @@ import {
   setTag,
   setUser,
 } from '@sentry/browser';
+import { scrubSecrets } from './crashScrub';
 
 export interface SentryOptions {
   readonly dsn?: string;
@@ -28,6 +29,9 @@ export function startSentry(options: SentryOptions): boolean {
     // Route changes are recorded by the navigator's observer, with the route names; the URL
     // history of the page would record each of them a second time.
     integrations: [breadcrumbsIntegration({ history: false })],
+    // The console line keeps the analytics key and signatures; the crash ingest gets neither.
+    beforeBreadcrumb: (breadcrumb) => scrubSecrets(breadcrumb),
+    beforeSend: (event) => scrubSecrets(event),
   });
   return getClient()?.getDsn() !== undefined;
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PdfSourceUnreachableError } from '../../pdfRasteriser';
 import { BrowserPdfRasteriser } from './pdfRasteriser';
 
 /** The gateway's documents: each open waits until the test lets it finish, or fail. */
@@ -17,7 +18,9 @@ const gateway = vi.hoisted(() => {
   };
 });
 vi.mock('./pdfjsGateway', () => gateway);
-vi.mock('./rangeSource', () => ({ rangeChunkSize: 65536, fetchHead: async () => undefined }));
+// The first bytes of the file, where something (the network, the offline copy) gave them.
+const head = vi.hoisted(() => ({ answer: undefined as unknown }));
+vi.mock('./rangeSource', () => ({ rangeChunkSize: 65536, fetchHead: async () => head.answer }));
 vi.mock('./workerUrl', () => ({ pdfWorkerUrl: 'worker.js' }));
 
 const threads: { terminated: boolean }[] = [];
@@ -123,5 +126,32 @@ describe('the pdf.js worker thread', () => {
     expect(running()).toBe(1);
     vi.advanceTimersByTime(idleMs / 2);
     expect(running()).toBe(0);
+  });
+});
+
+describe('opening offline', () => {
+  beforeEach(() => {
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    gateway.opens.length = 0;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    head.answer = undefined;
+  });
+
+  it('fails at once as unreachable when nothing gave the first bytes', async () => {
+    const rasteriser = new BrowserPdfRasteriser({ workerIdleMs: idleMs });
+    const failure = await rasteriser.openAsset('book.pdf').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PdfSourceUnreachableError);
+    expect(failure).toMatchObject({ reason: 'connection' });
+    expect(gateway.opens).toHaveLength(0);
+  });
+
+  it('opens from the offline copy when it gave them', async () => {
+    head.answer = { bytes: new Uint8Array(10), total: 10 };
+    const { handle } = await opened(new BrowserPdfRasteriser({ workerIdleMs: idleMs }));
+    expect(handle?.pageCount).toBe(1);
   });
 });

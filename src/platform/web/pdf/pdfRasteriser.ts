@@ -169,6 +169,8 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     const head = fetchHead(url, rangeChunkSize);
     const workerPort = this.startWorker();
     const gateway = await this.loadGateway();
+    // Offline with no copy of the file to answer its first bytes: pdf.js would wait out its time-out.
+    if (!navigator.onLine && (await head) === undefined) throw new PdfSourceUnreachableError('connection', `Unable to reach ${assetPath}: the browser is offline`);
     try {
       const doc = await gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000, workerPort, head });
       const first = doc.knownSize(1);

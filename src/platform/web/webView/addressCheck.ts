@@ -26,19 +26,43 @@ function checkWorker(): Worker {
   return (worker = created);
 }
 
+/** How long a site may take to answer at all before the web view shows its error page. */
+export const addressCheckTimeLimitMs = 20_000;
+
 /**
  * The web view's check ahead of a frame: pages of the app's own origin are asked from the app's
- * page; others from a worker, so that the app's page keeps its narrow `connect-src`.
+ * page; others from a worker, so that the app's page keeps its narrow `connect-src`. A site that
+ * never answers counts as one that can't be reached once `timeLimitMs` has passed.
  */
-export const checkAddress: AddressCheck = async (url, { own, cache }) => {
-  if (own || typeof Worker === 'undefined') {
-    await fetch(url, { mode: own ? 'same-origin' : 'no-cors', credentials: own ? 'same-origin' : 'omit', cache });
-    return;
-  }
-  const id = ++nextId;
-  const request: AddressCheckRequest = { id, url, cache };
-  await new Promise<void>((resolve, reject) => {
-    pending.set(id, { resolve, reject });
-    checkWorker().postMessage(request);
-  });
-};
+export function boundedAddressCheck(timeLimitMs: number): AddressCheck {
+  return async (url, { own, cache }) => {
+    const timedOut = () => new TypeError(`no answer from ${url} within ${timeLimitMs / 1000} s`);
+    if (own || typeof Worker === 'undefined') {
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), timeLimitMs);
+      try {
+        await fetch(url, { mode: own ? 'same-origin' : 'no-cors', credentials: own ? 'same-origin' : 'omit', cache, signal: abort.signal });
+      } catch (error) {
+        throw abort.signal.aborted ? timedOut() : error;
+      } finally {
+        clearTimeout(timer);
+      }
+      return;
+    }
+    const id = ++nextId;
+    const request: AddressCheckRequest = { id, url, cache };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await new Promise<void>((resolve, reject) => {
+        pending.set(id, { resolve, reject });
+        timer = setTimeout(() => reject(timedOut()), timeLimitMs);
+        checkWorker().postMessage(request);
+      });
+    } finally {
+      clearTimeout(timer);
+      pending.delete(id);
+    }
+  };
+}
+
+export const checkAddress: AddressCheck = boundedAddressCheck(addressCheckTimeLimitMs);

@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
+const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
+
+/** Opens the book from the dashboard, past the test interstitial where one shows. */
+async function openBook(page: Page) {
+  await dashboard(page).getByRole('button', { name: /Kitab Lumavel/ }).click();
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(ad.or(pageBar(page))).toBeVisible();
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+}
+
+const refusals = {
+  // The browser set to block site data: merely reading `localStorage` throws.
+  blocked: () => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  },
+  full: () => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  },
+};
+
+for (const [kind, refuse] of Object.entries(refusals)) {
+  test(`with site storage ${kind}, the app launches, keeps the consent answer and the last page read for the session`, async ({ page }) => {
+    const errors: string[] = [];
+    const debug: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => m.type() === 'debug' && debug.push(m.text()));
+    await page.addInitScript(refuse);
+    await page.goto('./?ads=test');
+    const consent = page.getByRole('dialog', { name: 'Personalised ads' });
+    await consent.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(consent).toBeHidden();
+    await expect(dashboard(page)).toBeVisible();
+
+    await openBook(page);
+    await expect(pageBar(page)).toHaveText('page 1 of 123');
+    await page.locator('.pdf-viewer').evaluate((el) => {
+      const pageHeight = el.querySelector<HTMLElement>('.pdf-page')!.offsetHeight;
+      el.scrollTop = 8 + 4 * (pageHeight + 8);
+    });
+    await expect(pageBar(page)).toHaveText('page 5 of 123');
+    await readerPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(dashboard(page)).toBeVisible();
+    await openBook(page);
+    await expect(pageBar(page)).toHaveText('page 5 of 123');
+
+    await readerPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    expect(debug.filter((l) => l.startsWith('Preferences: '))).toHaveLength(1);
+  });
+}
