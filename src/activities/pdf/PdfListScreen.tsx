@@ -34,7 +34,7 @@ export function PdfListScreen({ activity }: { activity: PdfReaderActivityConfig 
   useLayoutEffect(() => {
     const made = new PdfCubit(new PdfDocumentRepository(documents, rasteriser), { crashReporting, connectivity });
     setCubit(made);
-    return () => made.close();
+    return () => made.dispose();
   }, [documents, rasteriser, crashReporting, connectivity]);
   return <ActivityPageFrame activity={activity}>{cubit ? <ListBody cubit={cubit} activity={activity} /> : <Spinner />}</ActivityPageFrame>;
 }

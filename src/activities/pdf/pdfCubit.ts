@@ -134,10 +134,10 @@ export class PdfCubit extends StateHolder<PdfListState> {
     }
   }
 
-  override close(): void {
+  override dispose(): void {
     this.watch.cancel();
     this.keepOnly([]);
-    super.close();
+    super.dispose();
   }
 
   /** Holds `kept`, and lets go of every other document it holds and of `fetched` too. */
