@@ -34,6 +34,7 @@ import { InterstitialPacing } from '../config/interstitialPacing';
 import type { Http } from '../platform/http';
 import { BrowserHttp } from '../platform/web/http';
 import { BrowserHmac } from '../platform/web/hmac';
+import { BrowserScreenSize } from '../platform/web/screenSize';
 import { SearchServicesProvider } from '../activities/search/searchServices';
 import { PdfServicesProvider, type PdfServices } from '../activities/pdf/pdfServices';
 import { WebServicesProvider, type WebServices } from '../activities/web/webServices';
@@ -114,6 +115,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     share: new BrowserShare(tempFiles),
     preferences,
     lifecycle,
+    screen: new BrowserScreenSize(),
   };
   const appUpdates = new BrowserAppUpdates();
   const webServices: WebServices = { WebView: LazyBrowserWebView, urlLauncher: new BrowserUrlLauncher(), assets: new BrowserAppAssets() };

@@ -157,8 +157,8 @@ describe('start-up', () => {
     const [load] = r.sdk.loadsOf(singletons.config.interstitialAdUnits[0].adUnitId);
     load.succeed();
     load.ad!.impress();
-    await settle();
-    expect(r.http.urls.slice(before).map((u) => new URL(u).pathname)).toEqual(['/v3/event/']);
+    // The report is sent once its signature is computed.
+    await vi.waitFor(() => expect(r.http.urls.slice(before).map((u) => new URL(u).pathname)).toEqual(['/v3/event/']));
     singletons.dispose();
     expect([r.activityNavigator.listeners, r.lifecycle.listeners]).toEqual([[], []]);
   });
