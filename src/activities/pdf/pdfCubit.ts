@@ -135,7 +135,7 @@ export class PdfCubit extends StateHolder<PdfListState> {
   }
 
   override dispose(): void {
-    this.watch.cancel();
+    this.watch.stop();
     this.keepOnly([]);
     super.dispose();
   }
