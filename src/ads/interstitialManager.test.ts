@@ -47,10 +47,7 @@ describe('interstitial manager', () => {
       [unitA.adUnitId, {}],
       [unitB.adUnitId, {}],
     ]);
-    expect(t.manager.unitStates.map((u) => [u.manager, u.loading])).toEqual([
-      [t.manager, true],
-      [t.manager, true],
-    ]);
+    expect(t.manager.unitStates.map((u) => u.loading)).toEqual([true, true]);
   });
 
   it('the first navigation with a loaded unit shows an ad; the page waits for its dismissal', async () => {

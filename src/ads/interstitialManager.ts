@@ -18,50 +18,70 @@ export interface InterstitialManagerDeps {
 /** A unit is not asked again within this long of a failed load. */
 export const loadRetryDelayMs = 30_000;
 
-/** One interstitial unit and its run-time state. */
+/** One interstitial unit and its run-time state, which the unit alone writes. */
 export class InterstitialUnit {
-  manager: InterstitialManager | undefined;
-  /** An ad is loaded and not yet shown. */
-  loaded = false;
-  /** A load request is outstanding. */
-  loading = false;
-  /** The loaded ad, kept until it is dismissed or fails to show. */
-  loadedAd: InterstitialAd | undefined;
-  lastLoadFailureAt = 0;
+  private isLoaded = false;
+  private isLoading = false;
+  private ad: InterstitialAd | undefined;
+  private lastLoadFailureAt = 0;
 
   constructor(
     readonly config: InterstitialAdUnit,
     private readonly sdk: Pick<AdsSdk, 'loadInterstitial'>,
     private readonly now: () => number,
+    /** Given each freshly loaded ad, to attach its full-screen callbacks. */
+    private readonly onLoaded: (unit: InterstitialUnit, ad: InterstitialAd) => void,
   ) {}
 
   get adUnitId(): string {
     return this.config.adUnitId;
   }
 
+  /** An ad is loaded and not yet shown. */
+  get loaded(): boolean {
+    return this.isLoaded;
+  }
+
+  /** A load request is outstanding. */
+  get loading(): boolean {
+    return this.isLoading;
+  }
+
+  /** The loaded ad, kept until it is dismissed or fails to show. */
+  get loadedAd(): InterstitialAd | undefined {
+    return this.ad;
+  }
+
   load(): void {
     if (this.now() < this.lastLoadFailureAt + loadRetryDelayMs) return;
-    this.loading = true;
-    this.loaded = false;
+    this.isLoading = true;
+    this.isLoaded = false;
     this.sdk.loadInterstitial(this.adUnitId, defaultAdRequest, {
       onLoaded: (ad) => {
-        this.loaded = true;
-        this.loading = false;
-        this.loadedAd = ad;
-        this.manager?.attachCallbacks(this, ad);
+        this.isLoaded = true;
+        this.isLoading = false;
+        this.ad = ad;
+        this.onLoaded(this, ad);
       },
       onFailedToLoad: () => {
         this.lastLoadFailureAt = this.now();
-        this.loaded = false;
-        this.loading = false;
+        this.isLoaded = false;
+        this.isLoading = false;
       },
     });
   }
 
   show(): void {
-    if (!this.loaded || !this.loadedAd) return;
-    this.loaded = false;
-    this.loadedAd.show();
+    if (!this.isLoaded || !this.ad) return;
+    this.isLoaded = false;
+    this.ad.show();
+  }
+
+  /** A shown ad has gone: releases it and loads the next (an ad loaded meanwhile stays). */
+  adGone(ad: InterstitialAd): void {
+    ad.release();
+    if (this.ad === ad) this.ad = undefined;
+    this.load();
   }
 }
 
@@ -113,13 +133,10 @@ export class InterstitialManager implements NavigationListener, Disposable {
 
   /** Takes the units, registers with the navigator (first of its listeners), loads each unit. */
   setUp(units: readonly InterstitialAdUnit[], navigator: { addListener(listener: NavigationListener): Disposer }): void {
-    const added = units.map((u) => new InterstitialUnit(u, this.deps.sdk, this.now));
+    const added = units.map((u) => new InterstitialUnit(u, this.deps.sdk, this.now, (unit, ad) => this.attachCallbacks(unit, ad)));
     this.unitList.push(...added);
     this.disposables.add(navigator.addListener(this));
-    for (const unit of added) {
-      unit.manager = this;
-      unit.load();
-    }
+    for (const unit of added) unit.load();
   }
 
   async interceptNavigation(activity: AnyActivityConfig, proceed: () => void): Promise<boolean> {
@@ -165,14 +182,12 @@ export class InterstitialManager implements NavigationListener, Disposable {
   }
 
   /** The full-screen callbacks of a unit's freshly loaded ad. */
-  attachCallbacks(unit: InterstitialUnit, ad: InterstitialAd): void {
+  private attachCallbacks(unit: InterstitialUnit, ad: InterstitialAd): void {
     const gone = () => {
       const proceed = this.proceedPending;
       this.proceedPending = undefined;
       proceed?.();
-      ad.release();
-      unit.loadedAd = undefined;
-      unit.load();
+      unit.adGone(ad);
     };
     ad.fullScreenCallbacks = {
       onImpression: () => {

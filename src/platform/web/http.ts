@@ -7,27 +7,43 @@ export class BrowserHttp implements Http {
   async get(request: HttpRequest): Promise<HttpResponse> {
     const { signal } = request;
     const response = await this.fetchOf(request.url, { method: 'GET', headers: request.headers, signal });
-    // The abort must reach the body too: a body that stalls after the headers would hold the
-    // caller for good.
-    const body = await untilAborted(response.arrayBuffer(), signal, () => void response.body?.cancel().catch(() => {}));
+    const body = await readBody(response, signal);
     return Object.freeze({
       status: response.status,
       reasonPhrase: response.statusText || undefined,
       headers: Object.freeze(Object.fromEntries(response.headers)),
-      body: new Uint8Array(body),
+      body,
     });
   }
 }
 
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined, onAbort: () => void): Promise<T> {
-  if (!signal) return work;
-  return new Promise<T>((resolve, reject) => {
-    const abort = () => {
-      onAbort();
-      reject(signal.reason);
-    };
-    if (signal.aborted) return abort();
-    signal.addEventListener('abort', abort, { once: true });
-    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
-  });
+/**
+ * The body to its end. The abort reaches the body too: a body that stalls after the headers
+ * would otherwise hold the caller for good, and its connection with it.
+ */
+async function readBody(response: Response, signal: AbortSignal | undefined): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const abort = () => void reader.cancel(signal?.reason).catch(() => {});
+  signal?.addEventListener('abort', abort, { once: true });
+  try {
+    const chunks: Uint8Array[] = [];
+    for (;;) {
+      signal?.throwIfAborted();
+      const { done, value } = await reader.read();
+      // A cancel ends a pending read as if the body had ended: the abort decides.
+      signal?.throwIfAborted();
+      if (done) break;
+      chunks.push(value);
+    }
+    const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+    let at = 0;
+    for (const chunk of chunks) {
+      body.set(chunk, at);
+      at += chunk.length;
+    }
+    return body;
+  } finally {
+    signal?.removeEventListener('abort', abort);
+  }
 }
