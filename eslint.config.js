@@ -5,9 +5,9 @@ import globals from 'globals';
 
 // The layers of the code, enforced, from the bottom: lib imports nothing of ours; config (the
 // records) only lib, and no UI toolkit; platform only lib; then navigation, ui and the features,
-// each importing only what lies below it, never a browser implementation, a fake, app/ or a
-// browser global; a feature never imports another feature (app/ hands over what one needs of
-// another); each vendor SDK is imported by its gateway alone; nothing but app/ composes.
+// each importing only what lies below it, never a browser implementation, a fake or app/; a
+// feature uses no browser global and never imports another feature (app/ hands over what one
+// needs of another); each vendor SDK is imported by its gateway alone; nothing but app/ composes.
 const browserImplementations = ['**/platform/web/**', '**/platform/fuse/**'];
 const fakes = ['**/platform/fakes/**'];
 const features = ['activities', 'ads', 'telemetry'];
