@@ -3,23 +3,43 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// The layers of the code, enforced: lib imports nothing of ours; config (the records) only lib,
-// and no UI toolkit; platform only lib; features never a browser implementation, a fake or app/;
-// ui/ no feature either (features reach the frame as slots); nothing but app/ composes.
+// The layers of the code, enforced, from the bottom: lib imports nothing of ours; config (the
+// records) only lib, and no UI toolkit; platform only lib; then navigation, ui and the features,
+// each importing only what lies below it, never a browser implementation, a fake or app/; a
+// feature uses no browser global and never imports another feature (app/ hands over what one
+// needs of another); each vendor SDK is imported by its gateway alone; nothing but app/ composes.
 const browserImplementations = ['**/platform/web/**', '**/platform/fuse/**'];
 const fakes = ['**/platform/fakes/**'];
-const features = ['activities', 'navigation', 'ads', 'telemetry'];
+const features = ['activities', 'ads', 'telemetry'];
 const ours = ['**/app/**', '**/config/**', '**/activities/**', '**/ui/**', '**/navigation/**', '**/ads/**', '**/telemetry/**', '**/platform/**'];
 
 const zone = (group, message) => ({ group, message });
 const sourceOf = (dirs) => dirs.map((d) => `src/${d}/**/*.{ts,tsx}`);
-const notTests = ['**/*.test.{ts,tsx}', '**/test*.{ts,tsx}'];
-const featureZones = [
-  zone(browserImplementations, 'Features use platform contracts; app/ supplies the browser implementations.'),
+const notTests = ['**/*.test.{ts,tsx}'];
+const upperZones = [
+  zone(browserImplementations, 'Use platform contracts; app/ supplies the browser implementations.'),
   zone(fakes, 'Recording fakes are for tests.'),
-  zone(['**/app/**'], 'Features get what they share from the app scope; app/ only composes.'),
+  zone(['**/app/**'], 'Get what is shared from the app scope; app/ only composes.'),
 ];
-const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const featureZone = zone(features.map((f) => `**/${f}/**`), 'ui/ and navigation/ import no feature; a feature view reaches the frame as a slot.');
+// An upgrade of pdf.js, Sentry or Firebase touches its gateway alone. pdf.js has two: the page's
+// and its worker's (a bundle of its own, which can't go through the page's).
+const vendorZone = { regex: '^(pdfjs-dist|@sentry/[^/]+|firebase)(/.*)?$', message: 'A vendor SDK is imported by its gateway alone (platform/web/**: sentryGateway, firebaseGateway, the pdf.js gateway and worker).' };
+const gateways = ['src/platform/web/sentryGateway.ts', 'src/platform/web/firebaseGateway.ts', 'src/platform/web/pdf/**/pdfjs*.ts', 'src/platform/web/pdf/**/pdfWorker.ts'];
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...patterns, vendorZone] }] });
+const platformZone = zone(ours.filter((g) => g !== '**/platform/**'), 'platform/ imports only lib/.');
+
+// What the browser gives reaches the layers above platform through a platform contract, so that
+// a test hands in a fake and another shell its own. Timers and a view's observers of its own
+// elements stay: they are the language's and the toolkit's, not a service.
+const browserGlobals = [
+  ...['window', 'self', 'globalThis', 'top', 'parent', 'frames', 'opener'],
+  ...['document', 'navigator', 'location', 'history', 'screen', 'visualViewport'],
+  ...['innerWidth', 'innerHeight', 'outerWidth', 'outerHeight', 'devicePixelRatio', 'matchMedia', 'scrollTo', 'scrollX', 'scrollY', 'getSelection'],
+  ...['localStorage', 'sessionStorage', 'indexedDB', 'caches', 'crypto'],
+  ...['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'MessageChannel', 'BroadcastChannel', 'Worker', 'SharedWorker'],
+  ...['addEventListener', 'removeEventListener', 'open', 'alert', 'confirm', 'prompt'],
+].map((name) => ({ name, message: `${name} is the browser's: reach it through a platform contract (platform/), which app/ supplies.` }));
 
 export default tseslint.config(
   { ignores: ['.*.mjs', 'dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-fixtures/**', 'public/**'] },
@@ -50,6 +70,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: notTests,
+    rules: restrict(),
+  },
+  {
     files: sourceOf(['lib']),
     ignores: notTests,
     rules: restrict(zone(['../*', '!../lib/*'], 'lib/ imports nothing of ours.')),
@@ -65,18 +90,31 @@ export default tseslint.config(
   {
     files: sourceOf(['platform']),
     ignores: notTests,
-    rules: restrict(zone(ours.filter((g) => g !== '**/platform/**'), 'platform/ imports only lib/.')),
+    rules: restrict(platformZone),
   },
   {
-    files: sourceOf(features),
+    files: gateways,
     ignores: notTests,
-    rules: restrict(...featureZones),
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformZone] }] },
+  },
+  {
+    files: sourceOf(['navigation']),
+    ignores: notTests,
+    rules: restrict(...upperZones, featureZone, zone(['**/ui/**'], 'navigation/ lies below ui/: the frame imports navigation, never the other way.')),
   },
   {
     files: sourceOf(['ui']),
     ignores: notTests,
-    rules: restrict(...featureZones, zone(['**/activities/**', '**/ads/**', '**/telemetry/**'], 'ui/ is the frame and imports no feature; a feature view reaches it as a slot.')),
+    rules: restrict(...upperZones, featureZone),
   },
+  ...features.map((feature) => ({
+    files: sourceOf([feature]),
+    ignores: notTests,
+    rules: {
+      ...restrict(...upperZones, zone(features.filter((f) => f !== feature).map((f) => `**/${f}/**`), 'A feature never imports another feature: what it needs of one comes through its services, from app/.')),
+      'no-restricted-globals': ['error', ...browserGlobals],
+    },
+  })),
   {
     files: ['e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}'],
     rules: { 'no-console': 'off' },

@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
 
 const eslint = new ESLint({ cwd: import.meta.dirname });
 
-async function restricted(filePath: string, source: string): Promise<string[]> {
+// The first lint loads the parsers and plugins: seconds on a busy machine, paid once here.
+beforeAll(() => eslint.lintText('', { filePath: 'src/lib/x.ts' }), 60_000);
+
+async function restricted(filePath: string, source: string, rule = 'no-restricted-imports'): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
 }
 
 describe('layer zones', () => {
@@ -27,7 +30,52 @@ describe('layer zones', () => {
     ['src/config/x.ts', "import { freezeRecord } from '../lib/equality';\nimport { VisualTheme } from './theme';\nexport const p = [freezeRecord, VisualTheme];", false],
     ['src/platform/x.ts', "import type { AppConfig } from '../config/records';\nexport type P = AppConfig;", true],
     ['src/app/x.ts', "import { BrowserPreferences } from '../platform/web/preferences';\nexport const p = BrowserPreferences;", false],
+    // navigation lies below ui and the features
+    ['src/navigation/x.ts', "import { ActivityPageFrame } from '../ui/ActivityPageFrame';\nexport const p = ActivityPageFrame;", true],
+    ['src/navigation/x.ts', "import { BannerSlot } from '../ads/BannerSlot';\nexport const p = BannerSlot;", true],
+    ['src/navigation/x.ts', "import type { PacingReader } from '../config/interstitialPacing';\nimport type { AppLifecycle } from '../platform/lifecycle';\nexport type P = PacingReader | AppLifecycle;", false],
+    // no feature imports another
+    ['src/telemetry/gamification/x.ts', "import { showWebDialog } from '../../activities/web/WebDialog';\nexport const p = showWebDialog;", true],
+    ['src/ads/x.ts', "import { BuilderAnalyticsClient } from '../telemetry/builderAnalyticsClient';\nexport const p = BuilderAnalyticsClient;", true],
+    ['src/activities/pdf/x.ts', "import { InterstitialManager } from '../../ads/interstitialManager';\nexport const p = InterstitialManager;", true],
+    ['src/ads/x.ts', "import { ActivityNavigator } from '../navigation/activityNavigator';\nimport { ActivityAppBar } from '../ui/ActivityAppBar';\nexport const p = [ActivityNavigator, ActivityAppBar];", false],
+    // vendor SDKs only in their gateways
+    ['src/platform/web/pdf/viewer.ts', "import { getDocument } from 'pdfjs-dist';\nexport const p = getDocument;", true],
+    ['src/activities/pdf/x.ts', "import type { PDFDocumentProxy } from 'pdfjs-dist';\nexport type P = PDFDocumentProxy;", true],
+    ['src/app/x.ts', "import * as Sentry from '@sentry/browser';\nexport const p = Sentry;", true],
+    ['src/platform/web/x.ts', "import { initializeApp } from 'firebase/app';\nexport const p = initializeApp;", true],
+    ['src/platform/web/pdf/pdfjsGateway.ts', "import { getDocument } from 'pdfjs-dist';\nexport const p = getDocument;", false],
+    ['src/platform/web/pdf/pdfjs/pdfjsGateway.ts', "import { getDocument } from 'pdfjs-dist';\nexport const p = getDocument;", false],
+    ['src/platform/web/pdf/pdfWorker.ts', "import 'pdfjs-dist/build/pdf.worker.min.mjs';", false],
+    ['src/platform/web/sentryGateway.ts', "import * as Sentry from '@sentry/browser';\nexport const p = Sentry;", false],
+    ['src/platform/web/firebaseGateway.ts', "import { initializeApp } from 'firebase/app';\nexport const p = initializeApp;", false],
+    ['src/platform/web/firebase.ts', "import type { FirebaseCore } from '../firebase';\nexport type P = FirebaseCore;", false],
+    // a gateway is still platform
+    ['src/platform/web/sentryGateway.ts', "import type { AppConfig } from '../../config/records';\nexport type P = AppConfig;", true],
+    // only *.test.* files are exempt
+    ['src/activities/pdf/testSupport.ts', "import { FakePreferences } from '../../platform/fakes/preferences';\nexport const p = FakePreferences;", true],
+    ['src/activities/pdf/x.test.ts', "import { FakePreferences } from '../../platform/fakes/preferences';\nexport const p = FakePreferences;", false],
   ])('%s importing %j is refused: %s', async (file, source, refused) => {
     expect((await restricted(file, source)).length > 0).toBe(refused);
+  });
+});
+
+describe('browser globals in features', () => {
+  it.each([
+    ['src/activities/pdf/x.ts', 'export const w = window.innerWidth;', true],
+    ['src/activities/web/x.ts', 'export const b = document.baseURI;', true],
+    ['src/telemetry/x.ts', "export const k = crypto.subtle;", true],
+    ['src/telemetry/gamification/x.ts', 'export const c = new MessageChannel();', true],
+    ['src/ads/x.ts', 'export const l = navigator.language;', true],
+    ['src/activities/pdf/x.ts', "export const s = localStorage.getItem('k');", true],
+    ['src/telemetry/x.ts', "export const f = fetch('/x');", true],
+    ['src/activities/pdf/x.ts', 'export const w = globalThis.window;', true],
+    // a parameter of the same name is no global; timers are the language's
+    ['src/ads/x.ts', 'export const f = (navigator: { top: number }) => navigator.top;', false],
+    ['src/telemetry/x.ts', 'export const t = setTimeout(() => {}, 1);', false],
+    ['src/activities/pdf/x.test.ts', 'export const w = window.innerWidth;', false],
+    ['src/platform/web/x.ts', 'export const w = window.innerWidth;', false],
+  ])('%s: %j is refused: %s', async (file, source, refused) => {
+    expect((await restricted(file, source, 'no-restricted-globals')).length > 0).toBe(refused);
   });
 });

@@ -80,6 +80,14 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'document list',
+    async (page) => {
+      // This app's reader has one book; the harness page gives it a list.
+      await page.goto(`./e2e/harness/index.html?documents=12#${reader}`);
+      await expect(page.getByRole('list', { name: 'Documents' }).getByRole('button').first()).toBeVisible();
+    },
+  ],
+  [
     'page dialog',
     async (page) => {
       await page.goto(`./#${reader}`);

@@ -1,4 +1,5 @@
 import type { AnyActivityConfig } from '../config/records';
+import { analyticsEvents } from '../config/analyticsEvents';
 import { useAdsServices } from './adsServices';
 import { BannerAdView } from './BannerAdView';
 import { shuffled } from './bannerManager';
@@ -36,7 +37,7 @@ function BannerStrip({ activity }: { activity: AnyActivityConfig }) {
         alignItems: 'flex-start',
       }}
     >
-      {ads && unit && <BannerAdView adUnitId={unit.adUnitId} sdk={ads.sdk} onImpression={() => ads.events.log('v3-imp-banner-ad', { name: 'adMobBanner' })} />}
+      {ads && unit && <BannerAdView adUnitId={unit.adUnitId} sdk={ads.sdk} onImpression={() => ads.events.log(...analyticsEvents.bannerImpression())} />}
     </div>
   );
 }

@@ -1,14 +1,14 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AdsSdk } from '../platform/adsSdk';
-import type { AdEventLog } from './adEvents';
+import type { EventLog } from '../config/analyticsEvents';
 import type { BannerManager } from './bannerManager';
 
 /** What the banner slots need, provided by the app root. */
 export interface AdsServices {
   readonly bannerManager: BannerManager;
   readonly sdk: Pick<AdsSdk, 'createBanner'>;
-  /** The outside analytics service's events ("v3-imp-banner-ad"). */
-  readonly events: AdEventLog;
+  /** The outside analytics service's events (the banner impressions). */
+  readonly events: EventLog;
   /** The random source of the banner pick; a new draw each build. */
   readonly random?: () => number;
 }

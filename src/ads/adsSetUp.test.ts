@@ -11,6 +11,7 @@ import { adsSetUp } from './adsSetUp';
 import { BannerManager } from './bannerManager';
 import { ConsentFlow } from './consentFlow';
 import { InterstitialManager } from './interstitialManager';
+import { InterstitialPacing } from '../config/interstitialPacing';
 
 afterEach(() => vi.useRealTimers());
 
@@ -20,7 +21,7 @@ function run(o: { apiLevel?: number; config?: AppConfig; init?: () => Promise<re
   const calls: string[] = [];
   const consoleLines = vi.spyOn(log, 'consoleLog').mockImplementation(() => {});
   const sdk = new FakeAdsSdk(o.init, calls);
-  const interstitialManager = new InterstitialManager({ sdk, events: { log: () => {} } });
+  const interstitialManager = new InterstitialManager({ sdk, events: { log: () => {} }, pacing: new InterstitialPacing() });
   const bannerManager = new BannerManager();
   const listeners: NavigationListener[] = [];
   const config = o.config ?? built;
@@ -33,7 +34,7 @@ function run(o: { apiLevel?: number; config?: AppConfig; init?: () => Promise<re
     activityNavigator: {
       addListener: (l: NavigationListener) => {
         listeners.push(l);
-        return () => {};
+        return () => void listeners.splice(listeners.indexOf(l), 1);
       },
     },
   });
@@ -51,6 +52,15 @@ describe('ads set-up', () => {
     expect(t.sdk.interstitialLoads.map((l) => l.adUnitId)).toEqual(t.config.interstitialAdUnits.map((u) => u.adUnitId));
     expect(t.bannerManager.units).toEqual(t.config.bannerAdUnits);
     expect(t.bannerManager.isLinked(t.config.bannerAdUnits[0])).toBe(true);
+  });
+
+  it('what it registered is undone: the banner manager by its disposer, the interstitial manager by its own dispose', async () => {
+    const t = run({ apiLevel: 30 });
+    const dispose = await t.done;
+    dispose();
+    expect(t.listeners).toEqual([t.interstitialManager]);
+    t.interstitialManager.dispose();
+    expect(t.listeners).toEqual([]);
   });
 
   it.each([

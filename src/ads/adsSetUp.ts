@@ -2,6 +2,7 @@ import type { AdsSdk } from '../platform/adsSdk';
 import type { DeviceInfo } from '../platform/deviceInfo';
 import type { AppConfig, BannerAdUnit, InterstitialAdUnit } from '../config/records';
 import type { ActivityNavigator } from '../navigation/activityNavigator';
+import type { Disposer } from '../lib/disposables';
 import { consoleLog } from '../lib/log';
 import type { BannerManager } from './bannerManager';
 import type { ConsentFlow } from './consentFlow';
@@ -45,11 +46,12 @@ export async function startAdsSdk(_unit: BannerAdUnit | InterstitialAdUnit, sdk:
 /**
  * The ad steps of start-up: device check, consent, the SDK's start through the units (banners
  * first), then the interstitial and banner managers, registered in that order. A thrown error
- * goes to the caller and skips the steps after it.
+ * goes to the caller and skips the steps after it. Resolves to the disposer of the banner
+ * manager's registration; the interstitial manager keeps its own.
  */
-export async function adsSetUp(config: AppConfig, deps: AdsSetUpDeps): Promise<void> {
+export async function adsSetUp(config: AppConfig, deps: AdsSetUpDeps): Promise<Disposer> {
   const level = await deps.deviceInfo.androidApiLevel();
-  if (level !== undefined && level < 20) return;
+  if (level !== undefined && level < 20) return () => {};
   const units: (BannerAdUnit | InterstitialAdUnit)[] = [...config.bannerAdUnits, ...config.interstitialAdUnits];
   if (units.length > 0) {
     await deps.consentFlow.start();
@@ -62,7 +64,9 @@ export async function adsSetUp(config: AppConfig, deps: AdsSetUpDeps): Promise<v
   }
   if (config.bannerAdUnits.length > 0) {
     deps.bannerManager.addUnits(config.bannerAdUnits);
-    deps.activityNavigator.addListener(deps.bannerManager);
+    const removeBanners = deps.activityNavigator.addListener(deps.bannerManager);
     for (const unit of config.bannerAdUnits) deps.bannerManager.link(unit);
+    return removeBanners;
   }
+  return () => {};
 }

@@ -4,7 +4,8 @@ import { buildAppConfig } from '../app/config/builtInConfig';
 import { FakeWebFonts } from '../platform/fakes/webFonts';
 import { InterstitialAdUnit, PdfReaderActivityConfig, type AnyActivityConfig } from '../config/records';
 import * as log from '../lib/log';
-import { InterstitialManager, type RemoteAdSettings } from './interstitialManager';
+import { InterstitialPacing } from '../config/interstitialPacing';
+import { InterstitialManager } from './interstitialManager';
 
 const config = buildAppConfig(new FakeWebFonts());
 const reader = config.activities.map((e) => e.activity).find((a) => a instanceof PdfReaderActivityConfig) as PdfReaderActivityConfig;
@@ -12,25 +13,22 @@ const variant = (changes: Partial<PdfReaderActivityConfig>) => new PdfReaderActi
 const unitA = new InterstitialAdUnit('ca-app-pub-0000000000000001/0000000001');
 const unitB = new InterstitialAdUnit('ca-app-pub-0000000000000002/0000000002');
 
-function setUp(o: { units?: InterstitialAdUnit[]; remote?: Partial<RemoteAdSettings> } = {}) {
+function setUp(o: { units?: InterstitialAdUnit[] } = {}) {
   let now = 1_000_000;
   const sdk = new FakeAdsSdk();
   const events: string[] = [];
   const reports: string[] = [];
-  const remote: RemoteAdSettings = {
-    remoteSettingsEnabled: true,
-    remoteAdsEnabled: true,
-    reportInterstitialImpression: async () => void reports.push('report'),
-    ...o.remote,
-  };
+  // The manager's writers, played by the test: the endpoint's client and the overlay.
+  const pacing = new InterstitialPacing();
   const manager = new InterstitialManager({
     sdk,
     events: { log: (name, p) => void events.push(`${name} ${JSON.stringify(p)}`) },
     now: () => now,
-    remoteSettings: () => remote,
+    pacing,
   });
+  manager.onImpression(() => void reports.push('report'));
   const listeners: unknown[] = [];
-  manager.setUp(o.units ?? [unitA], { addListener: (l) => listeners.push(l) });
+  manager.setUp(o.units ?? [unitA], { addListener: (l) => (listeners.push(l), () => void listeners.splice(listeners.indexOf(l), 1)) });
   const proceeds: string[] = [];
   const decide = (activity: AnyActivityConfig = reader, label = 'go') => manager.interceptNavigation(activity, () => void proceeds.push(label));
   /** Loads every unit whose load is outstanding. */
@@ -38,7 +36,7 @@ function setUp(o: { units?: InterstitialAdUnit[]; remote?: Partial<RemoteAdSetti
     for (const u of manager.unitStates) if (u.loading) sdk.loadsOf(u.adUnitId).at(-1)!.succeed();
   };
   const shownAd = (unit: InterstitialAdUnit) => sdk.loadsOf(unit.adUnitId).map((l) => l.ad).find((ad) => ad && ad.showCalls > 0 && !ad.released)!;
-  return { manager, sdk, events, reports, proceeds, listeners, decide, loadPending, shownAd, advance: (ms: number) => (now += ms) };
+  return { manager, pacing, sdk, events, reports, proceeds, listeners, decide, loadPending, shownAd, advance: (ms: number) => (now += ms) };
 }
 
 describe('interstitial manager', () => {
@@ -49,10 +47,7 @@ describe('interstitial manager', () => {
       [unitA.adUnitId, {}],
       [unitB.adUnitId, {}],
     ]);
-    expect(t.manager.unitStates.map((u) => [u.manager, u.loading])).toEqual([
-      [t.manager, true],
-      [t.manager, true],
-    ]);
+    expect(t.manager.unitStates.map((u) => u.loading)).toEqual([true, true]);
   });
 
   it('the first navigation with a loaded unit shows an ad; the page waits for its dismissal', async () => {
@@ -91,7 +86,7 @@ describe('interstitial manager', () => {
     ['an "interstitialDelay" of 0, at once', 0, 0, true],
   ])('interval: %s', async (_label, interval, later, shows) => {
     const t = setUp();
-    t.manager.minIntervalMs = interval;
+    t.pacing.publishMinInterval(interval);
     t.loadPending();
     await t.decide();
     t.shownAd(unitA).dismiss();
@@ -102,11 +97,13 @@ describe('interstitial manager', () => {
   });
 
   it.each([
-    ['gate on, ads off remotely', { remoteSettingsEnabled: true, remoteAdsEnabled: false }, false],
-    ['gate on, ads on remotely', { remoteSettingsEnabled: true, remoteAdsEnabled: true }, true],
-    ['remote settings not followed', { remoteSettingsEnabled: false, remoteAdsEnabled: false }, true],
-  ])('remote gate: %s', async (_label, remote, shows) => {
-    const t = setUp({ remote });
+    ['ads off remotely', [false], false],
+    ['ads on remotely', [true], true],
+    ['off, then on again', [false, true], true],
+    ['no word from the endpoint', [], true],
+  ])('remote gate: %s', async (_label, words, shows) => {
+    const t = setUp();
+    for (const enabled of words) t.pacing.publishRemoteAdsEnabled(enabled);
     t.loadPending();
     expect(await t.decide()).toBe(shows);
     // The units stay loaded either way.
@@ -121,7 +118,7 @@ describe('interstitial manager', () => {
     ['the path excluded', reader],
   ])('no ad and the interval untouched: %s', async (label, activity) => {
     const t = setUp();
-    if (label === 'the path excluded') t.manager.excludedPaths = [reader.path];
+    if (label === 'the path excluded') t.pacing.publishExcludedPaths([reader.path]);
     t.loadPending();
     expect(await t.decide(activity)).toBe(false);
     expect([t.manager.lastShownAt, t.manager.unitStates[0].loaded]).toEqual([0, true]);
@@ -150,7 +147,7 @@ describe('interstitial manager', () => {
 
   it('alternates between two loaded units and repeats the last one only when no other is ready', async () => {
     const t = setUp({ units: [unitA, unitB] });
-    t.manager.minIntervalMs = 0;
+    t.pacing.publishMinInterval(0);
     const loadA = () => t.sdk.loadsOf(unitA.adUnitId).at(-1)!.succeed();
     const showNext = async () => {
       expect(await t.decide()).toBe(true);
@@ -168,5 +165,17 @@ describe('interstitial manager', () => {
     loadA();
     shown.push(await showNext());
     expect(shown).toEqual(['A', 'B', 'A', 'A']);
+  });
+
+  it('reads the pacing as it is at each navigation; dispose leaves the navigator and tells of no more impressions', async () => {
+    const t = setUp();
+    t.pacing.publishExcludedPaths([reader.path]);
+    t.loadPending();
+    expect(await t.decide()).toBe(false);
+    t.pacing.publishExcludedPaths([]);
+    expect(await t.decide()).toBe(true);
+    t.manager.dispose();
+    t.shownAd(unitA).impress();
+    expect([t.listeners, t.reports]).toEqual([[], []]);
   });
 });

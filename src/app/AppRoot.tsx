@@ -68,7 +68,7 @@ export function AppRoot({ scope, appWindow, history, orientation, slots = appFra
       if (activity) void scope.activityNavigator.navigate(activity, navigator);
     });
     sync.start();
-    return () => sync.stop();
+    return () => sync.dispose();
   }, [history, navigator, config, scope.activityNavigator]);
 
   // One theme for light and dark system modes alike, in the locale's direction.

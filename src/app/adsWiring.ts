@@ -1,26 +1,5 @@
-import type { RemoteAdSettings } from '../ads/interstitialManager';
 import { testAdsModes, type TestAdsMode } from '../platform/web/adsSdk';
 import { settings } from './config/settings';
-
-/** As much of the builder analytics client as the interstitials read. */
-export interface RemoteAdSettingsSource {
-  readonly endpoint: { readonly remoteSettingsEnabled: boolean };
-  readonly remoteAdsEnabled: boolean;
-  reportInterstitialImpression(): Promise<void>;
-}
-
-/** The interstitials' view of the client: its endpoint's switch read where the gate expects it. */
-export function remoteAdSettingsOf(client: RemoteAdSettingsSource): RemoteAdSettings {
-  return {
-    get remoteSettingsEnabled() {
-      return client.endpoint.remoteSettingsEnabled;
-    },
-    get remoteAdsEnabled() {
-      return client.remoteAdsEnabled;
-    },
-    reportInterstitialImpression: () => client.reportInterstitialImpression(),
-  };
-}
 
 export interface AdsRunSettings {
   readonly mode: TestAdsMode;

@@ -21,8 +21,7 @@ import { FirebaseAnalyticsListener } from '../telemetry/firebaseAnalyticsListene
 import { GamificationController } from '../telemetry/gamification/gamificationController';
 import { GamificationOverlay } from '../telemetry/gamification/GamificationOverlay';
 import { GamificationRepository } from '../telemetry/gamification/gamificationRepository';
-import { GamificationServicesProvider } from '../telemetry/gamification/gamificationServices';
-import type { HttpClient } from '../telemetry/gamification/http';
+import { GamificationServicesProvider, type GamificationServices } from '../telemetry/gamification/gamificationServices';
 import { PeriodicTicker } from '../telemetry/gamification/periodicTicker';
 import { SimulatedGamificationServer } from '../telemetry/gamification/simulatedServer';
 import { InterstitialManager } from '../ads/interstitialManager';
@@ -30,8 +29,12 @@ import { BannerManager } from '../ads/bannerManager';
 import { adsSetUp } from '../ads/adsSetUp';
 import { AdsServicesProvider, type AdsServices } from '../ads/adsServices';
 import { ConsentFlow } from '../ads/consentFlow';
-import type { RemoteAdSettings } from '../ads/interstitialManager';
-import { adsRunSettings, remoteAdSettingsOf } from './adsWiring';
+import { adsRunSettings } from './adsWiring';
+import { InterstitialPacing } from '../config/interstitialPacing';
+import type { Http } from '../platform/http';
+import { BrowserHttp } from '../platform/web/http';
+import { BrowserHmac } from '../platform/web/hmac';
+import { BrowserScreenSize } from '../platform/web/screenSize';
 import { SearchServicesProvider } from '../activities/search/searchServices';
 import { PdfServicesProvider, type PdfServices } from '../activities/pdf/pdfServices';
 import { WebServicesProvider, type WebServices } from '../activities/web/webServices';
@@ -55,6 +58,10 @@ import { mountRoot, whenIdle } from './mountRoot';
 import { firebaseOptions } from './config/settings';
 import type { AppConfig } from '../config/records';
 
+/** The dialog's web page lives in the web view's chunk; the first frame carries none of it. */
+const showWebDialog: GamificationServices['showWebDialog'] = (navigator, url, title) =>
+  void import('../activities/web/WebDialog').then((dialog) => dialog.showWebDialog(navigator, url, title));
+
 export interface BrowserAppOptions {
   /** A view laid over every activity page but the home (the harness page's test controls). */
   readonly overlay?: FrameSlots['Overlay'];
@@ -66,7 +73,7 @@ export interface BrowserAppOptions {
   /** Changes the built-in configuration (test configurations of the harness page). */
   readonly configure?: (config: AppConfig) => AppConfig;
   /** Another refresh rate and service for the promotional overlay (the harness page's). */
-  readonly gamification?: { readonly rateMs?: number; readonly server?: HttpClient };
+  readonly gamification?: { readonly rateMs?: number; readonly server?: Http };
 }
 
 /**
@@ -94,8 +101,6 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     new BrowserConsentService(preferences, { required: ads.mode !== 'off', failUpdate: ads.consentFails, pageShown: () => firstFrame }),
   );
   const adsServices: AdsServices = { bannerManager, sdk: adsSdk, events: analytics };
-  // The manager is created before the client it reads.
-  let remoteAdSettings: RemoteAdSettings | undefined;
   const appWindow = new BrowserAppWindow();
   const history = options.history ?? new BrowserHistory();
   const orientation = new BrowserScreenOrientation();
@@ -110,6 +115,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     share: new BrowserShare(tempFiles),
     preferences,
     lifecycle,
+    screen: new BrowserScreenSize(),
   };
   const appUpdates = new BrowserAppUpdates();
   const webServices: WebServices = { WebView: LazyBrowserWebView, urlLauncher: new BrowserUrlLauncher(), assets: new BrowserAppAssets() };
@@ -132,20 +138,18 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     analytics,
     outsideAnalytics,
     firebase: new BrowserFirebaseCore(firebaseOptions, afterFirstFrame),
-    createInterstitialManager: () => new InterstitialManager({ sdk: adsSdk, events: analytics, remoteSettings: () => remoteAdSettings }),
-    createBuilderAnalyticsClient: (config, interstitialManager, pingPath, eventPath) => {
-      const client = new BuilderAnalyticsClient(config.analyticsEndpoint, interstitialManager, { lifecycle, get: (url, init) => fetch(url, init), log: consoleLog }, pingPath, eventPath);
-      remoteAdSettings = remoteAdSettingsOf(client);
-      return client;
-    },
+    pacing: new InterstitialPacing(),
+    createInterstitialManager: (pacing) => new InterstitialManager({ sdk: adsSdk, events: analytics, pacing }),
+    createBuilderAnalyticsClient: (config, pacing, pingPath, eventPath) =>
+      new BuilderAnalyticsClient(config.analyticsEndpoint, pacing, { lifecycle, http: new BrowserHttp(), hmac: new BrowserHmac(), log: consoleLog }, pingPath, eventPath),
     adsSetUp: (config, interstitialManager) => adsSetUp(config, { deviceInfo, consentFlow, adsSdk, interstitialManager, bannerManager, activityNavigator }),
     createFirebaseListener: () => new FirebaseAnalyticsListener(preferences),
-    mountRoot: ({ config, interstitialManager }, launch) => {
+    mountRoot: ({ config, pacing }, launch) => {
       // Created with the UI, not on first use: its ticker runs from here on.
       const gamification = new GamificationController(
         new GamificationRepository(config.appId, config.projectId, { preferences, client: options.gamification?.server ?? new SimulatedGamificationServer() }),
-        // The manager reads its exclusions from this field.
-        interstitialManager,
+        // The activities it names get no interstitial.
+        pacing,
         (rateMs, onTick) => new PeriodicTicker(rateMs, onTick, spawnBrowserTickerWorker),
         options.gamification?.rateMs,
       );
@@ -157,7 +161,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
             <SearchServicesProvider matcher={matcher}>
               <PdfServicesProvider services={pdfServices}>
                 <WebServicesProvider services={webServices}>
-                  <GamificationServicesProvider services={{ controller: gamification, fonts: webFonts }}>
+                  <GamificationServicesProvider services={{ controller: gamification, fonts: webFonts, showWebDialog }}>
                     <AdsServicesProvider services={adsServices}>
                       <AppRoot
                         scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders }}

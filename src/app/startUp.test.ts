@@ -9,6 +9,9 @@ import { FakeAdsSdk } from '../platform/fakes/adsSdk';
 import { ActivityNavigator, type NavigationListener } from '../navigation/activityNavigator';
 import { AnalyticsEventLog } from '../telemetry/analyticsEvents';
 import { BuilderAnalyticsClient } from '../telemetry/builderAnalyticsClient';
+import { InterstitialPacing } from '../config/interstitialPacing';
+import { FakeHmac } from '../platform/fakes/hmac';
+import { FakeHttp } from '../platform/fakes/http';
 import { InterstitialManager } from '../ads/interstitialManager';
 import { BannerManager } from '../ads/bannerManager';
 import { adsSetUp } from '../ads/adsSetUp';
@@ -38,7 +41,9 @@ function recordingDeps(o: Options = {}) {
   const bannerManager = new BannerManager();
   const sdk = new FakeAdsSdk(o.adsInit ?? (() => Promise.resolve([{ name: 'Mediation', description: 'Ready' }])), events);
   let firebaseListener: NavigationListener | undefined;
-  let pacingGiven: unknown;
+  const pacingGiven: unknown[] = [];
+  const lifecycle = new FakeLifecycle(events);
+  const http = new FakeHttp(() => (events.push('builder.ping'), 'hang'));
   const deps: StartUpDeps = {
     ensureUiBinding: () => events.push('binding'),
     preferences: new FakePreferences({}, events),
@@ -60,15 +65,16 @@ function recordingDeps(o: Options = {}) {
         return o.firebase ? o.firebase() : Promise.resolve();
       },
     },
-    createInterstitialManager: () => {
+    pacing: new InterstitialPacing(),
+    createInterstitialManager: (pacing) => {
       events.push('interstitials.create');
-      return new InterstitialManager({ sdk, events: analytics });
+      pacingGiven.push(pacing);
+      return new InterstitialManager({ sdk, events: analytics, pacing });
     },
     createBuilderAnalyticsClient: (config, pacing, ping, event) => {
       events.push(`builder.create ${ping} ${event}`);
-      pacingGiven = pacing;
-      const get = () => (events.push('builder.ping'), new Promise<Response>(() => {}));
-      return new BuilderAnalyticsClient(config.analyticsEndpoint, pacing, { lifecycle: new FakeLifecycle(events), get, log: () => {} }, ping, event);
+      pacingGiven.push(pacing);
+      return new BuilderAnalyticsClient(config.analyticsEndpoint, pacing, { lifecycle, http, hmac: new FakeHmac(), log: () => {} }, ping, event);
     },
     adsSetUp: (config, interstitialManager) =>
       adsSetUp(config, {
@@ -96,7 +102,7 @@ function recordingDeps(o: Options = {}) {
     },
     mountRoot: () => void events.push('mount'),
   };
-  return { deps, events, diagnostics, developerEntries, crash, outside, activityNavigator, bannerManager, firebaseListener: () => firebaseListener, pacingGiven: () => pacingGiven };
+  return { deps, events, diagnostics, developerEntries, crash, outside, activityNavigator, bannerManager, lifecycle, http, sdk, firebaseListener: () => firebaseListener, pacingGiven };
 }
 
 /** Fails unless each of `steps` occurs once in `events`, each after the one before it. */
@@ -136,10 +142,25 @@ describe('start-up', () => {
     expect(r.events.filter((e) => e.startsWith('analytics.') || e === 'mount')).toEqual(['mount', 'analytics.configure', 'analytics.log v3-app-launch']);
     expect(r.activityNavigator.listeners).toEqual([singletons.interstitialManager, r.bannerManager, r.firebaseListener()]);
     expect(singletons.interstitialManager.units).toEqual(singletons.config.interstitialAdUnits);
-    // The ping answers pace the same manager that shows the interstitials.
-    expect(r.pacingGiven()).toBe(singletons.interstitialManager);
+    // The ping answers pace the interstitials through the one holder that the manager reads.
+    expect(r.pacingGiven).toEqual([r.deps.pacing, r.deps.pacing]);
+    expect(singletons.pacing).toBe(r.deps.pacing);
     expect(r.bannerManager.isLinked(singletons.config.bannerAdUnits[0])).toBe(true);
     expect(consoleLines.mock.calls.map((c) => c[0])).toEqual([':::Admob adapters:::', 'Mediation::Ready']);
+  });
+
+  it("an interstitial's impression is reported to the endpoint; dispose undoes every registration", async () => {
+    const r = recordingDeps();
+    const singletons = await startUp(r.deps);
+    await settle();
+    const before = r.http.urls.length;
+    const [load] = r.sdk.loadsOf(singletons.config.interstitialAdUnits[0].adUnitId);
+    load.succeed();
+    load.ad!.impress();
+    // The report is sent once its signature is computed.
+    await vi.waitFor(() => expect(r.http.urls.slice(before).map((u) => new URL(u).pathname)).toEqual(['/v3/event/']));
+    singletons.dispose();
+    expect([r.activityNavigator.listeners, r.lifecycle.listeners]).toEqual([[], []]);
   });
 
   it('passes the crash-reporting options, scope and the analytics settings', async () => {

@@ -1,20 +1,27 @@
+import { DisposableStore, type Disposer } from '../lib/disposables';
 import { diagnosticLog, errorText, installDiagnosticSink, type DiagnosticSink } from '../lib/log';
 import type { CrashReporting } from '../platform/crashReporting';
 import type { FirebaseCore } from '../platform/firebase';
 import type { OutsideAnalytics } from '../platform/outsideAnalytics';
 import type { Preferences } from '../platform/preferences';
 import type { AppConfig } from '../config/records';
+import type { InterstitialPacing, PacingReader, RemotePacingPublisher } from '../config/interstitialPacing';
 import type { ActivityNavigator, NavigationListener } from '../navigation/activityNavigator';
-import { analyticsEvents, type AnalyticsEventLog } from '../telemetry/analyticsEvents';
+import { analyticsEvents } from '../config/analyticsEvents';
+import type { AnalyticsEventLog } from '../telemetry/analyticsEvents';
 import type { BuilderAnalyticsClient } from '../telemetry/builderAnalyticsClient';
 import type { InterstitialManager } from '../ads/interstitialManager';
 
 /** The process's single objects that start-up creates and the UI receives. */
 export interface AppSingletons {
   readonly config: AppConfig;
+  /** The interstitials' pacing: the endpoint's client and the overlay publish, the manager reads. */
+  readonly pacing: InterstitialPacing;
   readonly interstitialManager: InterstitialManager;
   /** Absent when creating it failed. */
   readonly builderAnalytics?: BuilderAnalyticsClient;
+  /** Undoes what start-up registered: the managers' and listeners' registrations, the pings. */
+  dispose(): void;
 }
 
 /** `Launch` is what `prepareLaunch` starts for the launch page and `mountRoot` waits on. */
@@ -33,11 +40,13 @@ export interface StartUpDeps<Launch = unknown> {
   readonly analytics: AnalyticsEventLog;
   readonly outsideAnalytics: OutsideAnalytics;
   readonly firebase: FirebaseCore;
-  createInterstitialManager(): InterstitialManager;
+  /** The one pacing of the interstitials. */
+  readonly pacing: InterstitialPacing;
+  createInterstitialManager(pacing: PacingReader): InterstitialManager;
   /** The client registers for the life cycle and, when remote settings are on, sends its first ping. */
-  createBuilderAnalyticsClient(config: AppConfig, interstitialManager: InterstitialManager, pingPath: string, eventPath: string): BuilderAnalyticsClient;
-  /** The ad steps (device check, consent, SDK start, managers registered). */
-  adsSetUp(config: AppConfig, interstitialManager: InterstitialManager): Promise<void>;
+  createBuilderAnalyticsClient(config: AppConfig, pacing: RemotePacingPublisher, pingPath: string, eventPath: string): BuilderAnalyticsClient;
+  /** The ad steps (device check, consent, SDK start, managers registered); resolves to the disposer of what it registered. */
+  adsSetUp(config: AppConfig, interstitialManager: InterstitialManager): Promise<Disposer>;
   createFirebaseListener(): NavigationListener;
   /** Attaches the UI root and schedules the first frame, once the launch page can render whole. */
   mountRoot(singletons: AppSingletons, launch: Launch): void | Promise<void>;
@@ -69,9 +78,9 @@ export async function startUp<Launch>(deps: StartUpDeps<Launch>): Promise<AppSin
     () => adsAndAnalyticsSetUp(config, deps),
   );
   setCrashScope(deps.crashReporting, config);
-  const singletons = await setUp;
+  const { singletons, disposables } = await setUp;
 
-  startFirebase(deps);
+  startFirebase(deps, disposables);
   await deps.mountRoot(singletons, launch);
   configureOutsideAnalytics(deps.outsideAnalytics, config);
   deps.analytics.log(...analyticsEvents.appLaunch(config));
@@ -79,18 +88,23 @@ export async function startUp<Launch>(deps: StartUpDeps<Launch>): Promise<AppSin
 }
 
 /** Creates the ad and analytics objects; any error is reported and the start goes on. */
-async function adsAndAnalyticsSetUp(config: AppConfig, deps: StartUpDeps<unknown>): Promise<AppSingletons> {
-  const interstitialManager = deps.createInterstitialManager();
+async function adsAndAnalyticsSetUp(config: AppConfig, deps: StartUpDeps<unknown>): Promise<{ singletons: AppSingletons; disposables: DisposableStore }> {
+  const disposables = new DisposableStore();
+  const { pacing } = deps;
+  const interstitialManager = disposables.add(deps.createInterstitialManager(pacing));
   let builderAnalytics: BuilderAnalyticsClient | undefined;
   try {
-    builderAnalytics = deps.createBuilderAnalyticsClient(config, interstitialManager, '/v3/ping/', '/v3/event/');
-    await deps.adsSetUp(config, interstitialManager);
+    const client = disposables.add(deps.createBuilderAnalyticsClient(config, pacing, '/v3/ping/', '/v3/event/'));
+    builderAnalytics = client;
+    disposables.add(interstitialManager.onImpression(() => void client.reportInterstitialImpression()));
+    disposables.add(await deps.adsSetUp(config, interstitialManager));
   } catch (error) {
     const text = errorText(error);
     void deps.crashReporting.captureException(error, { 'Exception in ads initialization: ': text });
     diagnosticLog(text);
   }
-  return { config, interstitialManager, builderAnalytics };
+  const singletons: AppSingletons = { config, pacing, interstitialManager, builderAnalytics, dispose: () => disposables.dispose() };
+  return { singletons, disposables };
 }
 
 function setCrashScope(crashReporting: CrashReporting, config: AppConfig): void {
@@ -102,9 +116,11 @@ function setCrashScope(crashReporting: CrashReporting, config: AppConfig): void 
 }
 
 /** Not awaited: its listener joins the navigator, after the ad managers, whenever it is up. */
-function startFirebase(deps: StartUpDeps<unknown>): void {
+function startFirebase(deps: StartUpDeps<unknown>, disposables: DisposableStore): void {
   deps.firebase.initializeApp().then(
-    () => deps.activityNavigator.addListener(deps.createFirebaseListener()),
+    () => {
+      if (!disposables.isDisposed) disposables.add(deps.activityNavigator.addListener(deps.createFirebaseListener()));
+    },
     (error: unknown) => {
       deps.developerLog('Firebase init(analytics) failed');
       deps.developerLog(errorText(error));

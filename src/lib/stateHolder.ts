@@ -1,3 +1,4 @@
+import type { Disposable } from './disposables';
 import { structuralEquals } from './equality';
 
 export type Listener<S> = (state: S) => void;
@@ -6,10 +7,10 @@ export type Listener<S> = (state: S) => void;
  * Keeps one immutable current state and announces each new one to its subscribers. A state
  * equal to the current one (same kind, equal values) is not announced.
  */
-export class StateHolder<S> {
+export class StateHolder<S> implements Disposable {
   private current: S;
   private readonly listeners = new Set<Listener<S>>();
-  private closed = false;
+  private disposed = false;
 
   constructor(initial: S) {
     this.current = initial;
@@ -19,13 +20,13 @@ export class StateHolder<S> {
     return this.current;
   }
 
-  get isClosed(): boolean {
-    return this.closed;
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
   /** Replaces the state; returns whether it was announced. */
   emit(next: S): boolean {
-    if (this.closed || structuralEquals(this.current, next)) return false;
+    if (this.disposed || structuralEquals(this.current, next)) return false;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);
     return true;
@@ -39,8 +40,8 @@ export class StateHolder<S> {
   }
 
   /** Ends the holder with its page: later states are dropped. */
-  close(): void {
-    this.closed = true;
+  dispose(): void {
+    this.disposed = true;
     this.listeners.clear();
   }
 }

@@ -1,4 +1,5 @@
 import type { AnyActivityConfig } from '../config/records';
+import { analyticsEvents, type EventLog } from '../config/analyticsEvents';
 import type { CrashReporting } from '../platform/crashReporting';
 
 /** Asked before each navigation; told of each one that goes ahead. */
@@ -12,11 +13,6 @@ export interface NavigationListener {
   onNavigated(activity: AnyActivityConfig): void;
 }
 
-/** Where "v3-navigation" goes. */
-export interface NavigationEventLog {
-  log(name: string, parameters: Readonly<Record<string, string>>): void;
-}
-
 /** The navigator of the calling page, as far as opening an activity needs it. */
 export interface RoutePusher {
   pushNamed(name: string): unknown;
@@ -27,7 +23,7 @@ export class ActivityNavigator {
   private readonly listenerList: NavigationListener[] = [];
 
   constructor(
-    private readonly events: NavigationEventLog,
+    private readonly events: EventLog,
     private readonly crashReporting: Pick<CrashReporting, 'captureException'>,
   ) {}
 
@@ -57,7 +53,7 @@ export class ActivityNavigator {
     const goAhead = () => {
       if (wentAhead) return;
       wentAhead = true;
-      this.events.log('v3-navigation', { to: activity.typeName });
+      this.events.log(...analyticsEvents.navigation(activity));
       for (const listener of [...this.listenerList]) listener.onNavigated(activity);
       proceed();
     };

@@ -1,7 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AnyActivityConfig, AppConfig } from '../config/records';
 import type { CrashReporting } from '../platform/crashReporting';
-import type { ActivityNavigator, NavigationEventLog } from './activityNavigator';
+import type { EventLog } from '../config/analyticsEvents';
+import type { ActivityNavigator } from './activityNavigator';
 
 /** Builds the page of one kind of activity. */
 export type PageBuilders = {
@@ -13,7 +14,7 @@ export interface AppScope {
   readonly config: AppConfig;
   readonly activityNavigator: ActivityNavigator;
   readonly crashReporting: CrashReporting;
-  readonly analytics: NavigationEventLog;
+  readonly analytics: EventLog;
   readonly pageBuilders: PageBuilders;
 }
 
@@ -32,4 +33,4 @@ export function useAppScope(): AppScope {
 export const useAppConfig = (): AppConfig => useAppScope().config;
 export const useActivityNavigator = (): ActivityNavigator => useAppScope().activityNavigator;
 export const useCrashReporting = (): CrashReporting => useAppScope().crashReporting;
-export const useAnalytics = (): NavigationEventLog => useAppScope().analytics;
+export const useAnalytics = (): EventLog => useAppScope().analytics;

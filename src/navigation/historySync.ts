@@ -1,3 +1,4 @@
+import { DisposableStore, type Disposable } from '../lib/disposables';
 import type { AppHistory, HistoryEntryState } from '../platform/history';
 import type { PageNavigator, Route } from './navigator';
 
@@ -7,7 +8,7 @@ import type { PageNavigator, Route } from './navigator';
  * button acting as the back key. The guard entry lets a page handle back on the first page too.
  * A fragment changed from outside while the app runs opens its route on top, through `openRoute`.
  */
-export class HistorySync {
+export class HistorySync implements Disposable {
   private readonly session = Math.random().toString(36).slice(2);
   /** History index the browser is at, as far as we know (-1 is the guard entry). */
   private index = 0;
@@ -16,7 +17,7 @@ export class HistorySync {
   /** Runs once the pops we caused have arrived. */
   private afterPops?: () => void;
   private leaving = false;
-  private unsubscribe: (() => void)[] = [];
+  private readonly subscriptions = new DisposableStore();
   private lastRoutes: readonly Route[] = [];
 
   constructor(
@@ -32,12 +33,13 @@ export class HistorySync {
     routes.forEach((_, i) => this.history.push(this.state(i), this.fragmentFor(i, routes)));
     this.index = routes.length - 1;
     this.lastRoutes = routes;
-    this.unsubscribe = [this.navigator.subscribe(() => this.onStackChanged()), this.history.onPop((s, f) => this.onPop(s, f))];
+    this.subscriptions.add(this.navigator.subscribe(() => this.onStackChanged()));
+    this.subscriptions.add(this.history.onPop((s, f) => this.onPop(s, f)));
   }
 
-  stop(): void {
-    for (const u of this.unsubscribe) u();
-    this.unsubscribe = [];
+  /** Stops following the stack and the browser's history; a sync is started once. */
+  dispose(): void {
+    this.subscriptions.dispose();
   }
 
   private state(index: number): HistoryEntryState {

@@ -1,8 +1,6 @@
 /** A background worker: its own thread, sharing no memory with the UI thread, talking only by messages. */
 export interface BackgroundWorker {
-  /** Sends `message`; the objects in `transfer` (message ports) move to the worker. */
-  postMessage(message: unknown, transfer: Transferable[]): void;
-  /** Ends the worker at once. */
+  /** Ends the worker at once; nothing it sent arrives after. */
   terminate(): void;
 }
 
@@ -13,5 +11,5 @@ export interface TickerStart {
   readonly port: MessagePort;
 }
 
-/** Starts a worker running the periodic ticker. */
-export type SpawnTickerWorker = () => BackgroundWorker;
+/** Starts a worker that ticks every `rateMs`; `onTick` runs on the UI thread at each tick. */
+export type SpawnTickerWorker = (rateMs: number, onTick: () => void) => BackgroundWorker;

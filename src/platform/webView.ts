@@ -129,6 +129,8 @@ export type WebViewComponent = ComponentType<WebViewProps>;
 
 /** Reads assets of the app package; used to prove a page exists before it is shown. */
 export interface AppAssets {
+  /** The address the app's own files are served under: a page outside it is another site's. */
+  readonly baseUrl: string;
   /** The asset's text; rejects when it doesn't exist or can't be read. */
   readText(path: string): Promise<string>;
 }

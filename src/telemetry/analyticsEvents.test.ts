@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { OutsideAnalytics } from '../platform/outsideAnalytics';
-import { AnalyticsEventLog, analyticsEvents } from './analyticsEvents';
+import { analyticsEvents } from '../config/analyticsEvents';
+import { AnalyticsEventLog } from './analyticsEvents';
 
 describe('analytics events', () => {
   it('the catalogue: names and parameters in order', () => {

@@ -1,8 +1,14 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsEndpointConfig } from '../config/records';
+import { InterstitialPacing } from '../config/interstitialPacing';
+import { FakeHmac } from '../platform/fakes/hmac';
+import { FakeHttp, textAnswer } from '../platform/fakes/http';
 import { FakeLifecycle } from '../platform/fakes/lifecycle';
-import { BuilderAnalyticsClient, pingIntervalMs, requestTimeoutMs, signMessage, type HttpGet } from './builderAnalyticsClient';
+import type { Http } from '../platform/http';
+import { BrowserHmac } from '../platform/web/hmac';
+import { BrowserHttp } from '../platform/web/http';
+import { BuilderAnalyticsClient, pingIntervalMs, requestTimeoutMs, signMessage } from './builderAnalyticsClient';
 
 const appKey = '3f6c2a1e-8b4d-4e7a-9c15-2d8e7f90b6a4';
 const appCode = '5e9b21c7';
@@ -11,24 +17,22 @@ const now = 1_766_284_800_123;
 type Answer = { body: string; status?: number; contentType?: string } | 'hang' | 'offline';
 
 /** A client over a fake endpoint that answers from `answers` in turn, then with "{}". */
-function setUp(answers: Answer[] = [], o: { enabled?: boolean; baseUrl?: string; random?: () => number } = {}) {
-  const urls: string[] = [];
+function setUp(answers: Answer[] = [], o: { enabled?: boolean; baseUrl?: string; random?: () => number; http?: Http } = {}) {
   const lines: string[] = [];
-  const get: HttpGet = (url, { signal }) => {
-    urls.push(url);
+  const fake = new FakeHttp(() => {
     const answer = answers.shift() ?? { body: '{}' };
-    if (answer === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
-    if (answer === 'hang') return new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
-    return Promise.resolve(new Response(answer.body, { status: answer.status ?? 200, headers: { 'content-type': answer.contentType ?? 'application/json' } }));
-  };
+    if (answer === 'offline' || answer === 'hang') return answer;
+    return textAnswer(answer.body, { status: answer.status, contentType: answer.contentType ?? 'application/json' });
+  });
   const lifecycle = new FakeLifecycle();
-  const pacing = { minIntervalMs: 240_000 };
+  const pacing = new InterstitialPacing();
   const endpoint = new AnalyticsEndpointConfig(o.baseUrl ?? 'https://analytics.example.test', appKey, appCode, o.enabled ?? true);
-  const client = new BuilderAnalyticsClient(endpoint, pacing, { lifecycle, get, log: (l) => void lines.push(l), now: () => now, random: o.random });
+  const services = { lifecycle, http: o.http ?? fake, hmac: new FakeHmac(), log: (l: string) => void lines.push(l), now: () => now, random: o.random };
+  const client = new BuilderAnalyticsClient(endpoint, pacing, services);
   const delays: number[] = [];
   client.splashDelays.listen((d) => delays.push(d));
-  const query = (i: number) => [...new URL(urls[i]).searchParams];
-  return { client, urls, lines, lifecycle, pacing, delays, query };
+  const query = (i: number) => [...new URL(fake.urls[i]).searchParams];
+  return { client, fake, lines, lifecycle, pacing, delays, query, get urls() { return fake.urls; } };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -83,8 +87,8 @@ describe('pings', () => {
     const r = setUp(answers);
     await vi.advanceTimersByTimeAsync(0);
     for (let i = 1; i < pings; i++) await vi.advanceTimersByTimeAsync(pingIntervalMs);
-    expect(r.client.remoteAdsEnabled).toBe(enabled);
-    expect(r.pacing.minIntervalMs).toBe(interval);
+    expect(r.pacing.state.remoteAdsEnabled).toBe(enabled);
+    expect(r.pacing.state.minIntervalMs).toBe(interval);
     if (delays) expect(r.delays).toEqual(delays);
     if (error) expect(r.lines.at(-1)).toMatch(error);
     await vi.advanceTimersByTimeAsync(pingIntervalMs - 1);
@@ -111,15 +115,28 @@ describe('pings', () => {
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
     expect(r.urls).toHaveLength(2);
   });
+
+  it('the time-out covers the body: headers that come and a body that stalls are given up too, and the pings go on', async () => {
+    const urls: string[] = [];
+    const stalled: typeof fetch = async (input) => {
+      urls.push(String(input));
+      return new Response(new ReadableStream({ start() {} }), { headers: { 'content-type': 'application/json' } });
+    };
+    const r = setUp([], { http: new BrowserHttp(stalled) });
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs);
+    expect(r.lines.at(-1)).toMatch(/^TimeoutError: No answer within 30000 ms$/);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(urls).toHaveLength(2);
+  });
 });
 
 describe('impression reports', () => {
   it('the signature is HMAC-SHA256 of the message under appCode, URL-safe Base64, no "=", lower case', async () => {
     const message = `${appKey}:${now}:admob:i`;
     const expected = createHmac('sha256', appCode).update(message, 'utf8').digest('base64url').toLowerCase();
-    expect(await signMessage(appCode, message)).toBe(expected);
+    expect(await signMessage(new BrowserHmac(), appCode, message)).toBe(expected);
     // A key and message beyond ASCII are taken as UTF-8.
-    expect(await signMessage('clé', 'ü:1')).toBe(createHmac('sha256', Buffer.from('clé', 'utf8')).update('ü:1', 'utf8').digest('base64url').toLowerCase());
+    expect(await signMessage(new BrowserHmac(), 'clé', 'ü:1')).toBe(createHmac('sha256', Buffer.from('clé', 'utf8')).update('ü:1', 'utf8').digest('base64url').toLowerCase());
   });
 
   it('a report is one signed GET with its parameters in order; a failure is logged and not retried', async () => {
@@ -148,18 +165,38 @@ describe('impression reports', () => {
   });
 });
 
-describe('splash delays', () => {
-  it('is single-subscription: values wait for the one listener; a second is refused; disposal closes it', async () => {
-    const lifecycle = new FakeLifecycle();
-    const get: HttpGet = async () => new Response('{"splashDelayMin": 7, "splashDelayMax": 7}');
-    const client = new BuilderAnalyticsClient(new AnalyticsEndpointConfig('https://a.test', appKey, appCode, true), { minIntervalMs: 1 }, { lifecycle, get, log: () => {} });
-    await vi.advanceTimersByTimeAsync(0);
+describe('splash delays and disposal', () => {
+  const client = (http: Http, lifecycle = new FakeLifecycle()) =>
+    new BuilderAnalyticsClient(new AnalyticsEndpointConfig('https://a.test', appKey, appCode, true), new InterstitialPacing(), { lifecycle, http, hmac: new FakeHmac(), log: () => {} });
+
+  it('is single-subscription: only the latest value waits for the one listener; a second is refused', async () => {
+    let delay = 5;
+    const c = client(new FakeHttp(() => textAnswer(`{"splashDelayMin": ${delay}, "splashDelayMax": ${delay++}}`)));
+    await vi.advanceTimersByTimeAsync(pingIntervalMs * 2);
     const got: number[] = [];
-    client.splashDelays.listen((v) => got.push(v));
+    c.splashDelays.listen((v) => got.push(v));
     expect(got).toEqual([7]);
-    expect(() => client.splashDelays.listen(() => {})).toThrow(/already been listened/);
-    client.dispose();
-    expect(client.splashDelays.isClosed).toBe(true);
-    expect(lifecycle.listeners).toEqual([client]);
+    expect(() => c.splashDelays.listen(() => {})).toThrow(/already been listened/);
+  });
+
+  it('dispose removes the life-cycle listener and the timer and ends the splash delays', async () => {
+    const lifecycle = new FakeLifecycle();
+    const http = new FakeHttp();
+    const c = client(http, lifecycle);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lifecycle.listeners).toEqual([c]);
+    c.dispose();
+    expect(lifecycle.listeners).toEqual([]);
+    expect(c.splashDelays.isDisposed).toBe(true);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs * 2);
+    expect(http.urls).toHaveLength(1);
+  });
+
+  it('a ping in flight at the disposal arms no timer', async () => {
+    const http = new FakeHttp(() => 'hang');
+    const c = client(http);
+    c.dispose();
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs + pingIntervalMs * 2);
+    expect(http.urls).toHaveLength(1);
   });
 });

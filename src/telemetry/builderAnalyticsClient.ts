@@ -1,23 +1,20 @@
 import type { AnalyticsEndpointConfig } from '../config/records';
+import type { RemotePacingPublisher } from '../config/interstitialPacing';
+import { bodyText, type Http, type HttpResponse } from '../platform/http';
+import type { Hmac } from '../platform/hmac';
 import type { AppLifecycle, LifecycleListener, LifecycleState } from '../platform/lifecycle';
+import { DisposableStore, type Disposable } from '../lib/disposables';
 import { errorText } from '../lib/log';
 import { SingleSubscriptionStream } from './singleSubscriptionStream';
 
 export const pingIntervalMs = 30 * 60 * 1000;
-/** A request that has not answered by then is given up, so that the next ping still comes. */
+/** A request whose whole answer, body included, has not come by then is given up, so that the next ping still comes. */
 export const requestTimeoutMs = 30_000;
-
-/** The pacing of interstitials that a ping answer may change (the interstitial manager). */
-export interface InterstitialPacing {
-  minIntervalMs: number;
-}
-
-/** A plain GET; the answer's body is read by the client. */
-export type HttpGet = (url: string, init: { readonly signal: AbortSignal }) => Promise<Response>;
 
 export interface BuilderAnalyticsServices {
   readonly lifecycle: AppLifecycle;
-  readonly get: HttpGet;
+  readonly http: Http;
+  readonly hmac: Hmac;
   /** The console log. */
   readonly log: (line: string) => void;
   readonly now?: () => number;
@@ -26,11 +23,10 @@ export interface BuilderAnalyticsServices {
 }
 
 /** The client of the builder's analytics endpoint: pings for remote settings, signed reports. */
-export class BuilderAnalyticsClient implements LifecycleListener {
-  /** Last "isEnabled" of a ping answer. */
-  remoteAdsEnabled = true;
-  /** One value per ping answer that carries a splash-delay range. */
-  readonly splashDelays = new SingleSubscriptionStream<number>();
+export class BuilderAnalyticsClient implements LifecycleListener, Disposable {
+  /** One value per ping answer that carries a splash-delay range; only the latest waits for the listener. */
+  readonly splashDelays = new SingleSubscriptionStream<number>(1);
+  private readonly disposables = new DisposableStore();
   private firstPingPending = true;
   private backgroundReturnPending = false;
   private refreshTimer?: ReturnType<typeof setTimeout>;
@@ -39,14 +35,16 @@ export class BuilderAnalyticsClient implements LifecycleListener {
 
   constructor(
     readonly endpoint: AnalyticsEndpointConfig,
-    private readonly pacing: InterstitialPacing,
+    private readonly pacing: RemotePacingPublisher,
     private readonly services: BuilderAnalyticsServices,
     readonly pingPath = '/v3/ping/',
     readonly eventPath = '/v3/event/',
   ) {
     this.now = services.now ?? Date.now;
     this.random = services.random ?? Math.random;
-    services.lifecycle.addListener(this);
+    this.disposables.add(services.lifecycle.addListener(this));
+    this.disposables.add(() => this.stopTimer());
+    this.disposables.add(this.splashDelays);
     if (endpoint.remoteSettingsEnabled) void this.ping();
   }
 
@@ -62,13 +60,13 @@ export class BuilderAnalyticsClient implements LifecycleListener {
       ]);
       this.services.log(`Ping url -> ${url}`);
       // The status is not looked at: whatever body comes is read as the answer.
-      const answer: unknown = JSON.parse(await bodyText(await this.request(url)));
+      const answer: unknown = JSON.parse(bodyText(await this.request(url), { lenient: true }));
       this.services.log(JSON.stringify(answer));
       this.apply(answer);
     } catch (error) {
       this.services.log(errorText(error));
     } finally {
-      this.refreshTimer = setTimeout(() => void this.ping(), pingIntervalMs);
+      if (!this.disposables.isDisposed) this.refreshTimer = setTimeout(() => void this.ping(), pingIntervalMs);
     }
   }
 
@@ -76,8 +74,7 @@ export class BuilderAnalyticsClient implements LifecycleListener {
     if (!this.endpoint.remoteSettingsEnabled) return;
     if (state === 'paused') {
       this.backgroundReturnPending = true;
-      clearTimeout(this.refreshTimer);
-      this.refreshTimer = undefined;
+      this.stopTimer();
     } else if (state === 'resumed') {
       void this.ping();
     }
@@ -88,7 +85,7 @@ export class BuilderAnalyticsClient implements LifecycleListener {
     if (!this.endpoint.remoteSettingsEnabled) return;
     try {
       const t = String(this.now());
-      const signature = await signMessage(this.endpoint.appCode, `${this.endpoint.appKey}:${t}:admob:i`);
+      const signature = await signMessage(this.services.hmac, this.endpoint.appCode, `${this.endpoint.appKey}:${t}:admob:i`);
       const url = this.url(this.eventPath, [
         ['_v', '3'],
         ['a', this.endpoint.appKey],
@@ -104,8 +101,14 @@ export class BuilderAnalyticsClient implements LifecycleListener {
     }
   }
 
+  /** Stops the pings: the life-cycle listener and the timer go, the splash delays end. */
   dispose(): void {
-    this.splashDelays.close();
+    this.disposables.dispose();
+  }
+
+  private stopTimer(): void {
+    clearTimeout(this.refreshTimer);
+    this.refreshTimer = undefined;
   }
 
   private takeFirstPing(): boolean {
@@ -128,11 +131,12 @@ export class BuilderAnalyticsClient implements LifecycleListener {
     return `https://${host}${path}?${search}`;
   }
 
-  private async request(url: string): Promise<Response> {
+  /** The whole answer, its body read, within the time-out. */
+  private async request(url: string): Promise<HttpResponse> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(new DOMException(`No answer within ${requestTimeoutMs} ms`, 'TimeoutError')), requestTimeoutMs);
     try {
-      return await this.services.get(url, { signal: controller.signal });
+      return await this.services.http.get({ url, signal: controller.signal });
     } finally {
       clearTimeout(timer);
     }
@@ -145,10 +149,10 @@ export class BuilderAnalyticsClient implements LifecycleListener {
     const isEnabled = fields.isEnabled;
     if (isEnabled != null) {
       if (typeof isEnabled !== 'boolean') throw new TypeError(`isEnabled is not a boolean: ${JSON.stringify(isEnabled)}`);
-      this.remoteAdsEnabled = isEnabled;
+      this.pacing.publishRemoteAdsEnabled(isEnabled);
     }
     const delay = fields.interstitialDelay;
-    if (delay != null) this.pacing.minIntervalMs = integer('interstitialDelay', delay);
+    if (delay != null) this.pacing.publishMinInterval(integer('interstitialDelay', delay));
     const min = fields.splashDelayMin;
     const max = fields.splashDelayMax;
     if (min != null && max != null) {
@@ -165,17 +169,9 @@ function integer(name: string, value: unknown): number {
   return value;
 }
 
-/** The body as text, by the charset of its content type (UTF-8 when it names none). */
-async function bodyText(response: Response): Promise<string> {
-  const charset = /;\s*charset="?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1] ?? 'utf-8';
-  return new TextDecoder(charset).decode(await response.arrayBuffer());
-}
-
 /** HMAC-SHA256 of the UTF-8 message under the UTF-8 key, URL-safe Base64 without "=", lower case. */
-export async function signMessage(key: string, message: string): Promise<string> {
-  const utf8 = new TextEncoder();
-  const hmacKey = await crypto.subtle.importKey('raw', utf8.encode(key), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
-  const digest = new Uint8Array(await crypto.subtle.sign('HMAC', hmacKey, utf8.encode(message)));
+export async function signMessage(hmac: Hmac, key: string, message: string): Promise<string> {
+  const digest = await hmac.sha256(key, message);
   const base64 = btoa(String.fromCharCode(...digest)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '');
   return encodeURIComponent(base64).toLowerCase();
 }

@@ -1,21 +1,29 @@
+import type { Disposable } from '../lib/disposables';
+
 /**
- * A stream with at most one listener: values added before it listens are kept and handed to it
- * when it does; a second listener is refused.
+ * A stream with at most one listener: values added before it listens wait for it, up to
+ * `capacity` of them (the latest; older ones are dropped), and are handed to it when it does; a
+ * second listener is refused.
  */
-export class SingleSubscriptionStream<T> {
+export class SingleSubscriptionStream<T> implements Disposable {
   private readonly pending: T[] = [];
   private listener?: (value: T) => void;
   private listened = false;
-  private closed = false;
+  private disposed = false;
 
-  get isClosed(): boolean {
-    return this.closed;
+  constructor(private readonly capacity = Infinity) {}
+
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
   add(value: T): void {
-    if (this.closed) throw new Error('Cannot add to a closed stream');
-    if (this.listener) this.listener(value);
-    else this.pending.push(value);
+    if (this.disposed) throw new Error('Cannot add to a disposed stream');
+    if (this.listener) return this.listener(value);
+    // Its one listener has gone: nobody can read the value any more.
+    if (this.listened) return;
+    this.pending.push(value);
+    if (this.pending.length > this.capacity) this.pending.shift();
   }
 
   /** Returns the function that cancels the subscription. */
@@ -29,8 +37,8 @@ export class SingleSubscriptionStream<T> {
     };
   }
 
-  close(): void {
-    this.closed = true;
+  dispose(): void {
+    this.disposed = true;
     this.listener = undefined;
     this.pending.length = 0;
   }

@@ -1,6 +1,7 @@
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -34,7 +35,7 @@ export function PdfListScreen({ activity }: { activity: PdfReaderActivityConfig 
   useLayoutEffect(() => {
     const made = new PdfCubit(new PdfDocumentRepository(documents, rasteriser), { crashReporting, connectivity });
     setCubit(made);
-    return () => made.close();
+    return () => made.dispose();
   }, [documents, rasteriser, crashReporting, connectivity]);
   return <ActivityPageFrame activity={activity}>{cubit ? <ListBody cubit={cubit} activity={activity} /> : <Spinner />}</ActivityPageFrame>;
 }
@@ -172,12 +173,15 @@ function DocumentList({
         <List aria-label="Documents" sx={{ py: '12px' }}>
           {documents.map((doc, i) => (
             // A standard one-line row with a leading icon is 56 units high, the height the page size counts on.
-            <ListItemButton key={`${doc.assetPath}#${i}`} sx={{ minHeight: 56 }} onClick={() => open(i)}>
-              <ListItemIcon>
-                <PictureAsPdfIcon />
-              </ListItemIcon>
-              <ListItemText primary={doc.title} />
-            </ListItemButton>
+            // Each button sits in an item of its own: a list holds items, not buttons.
+            <ListItem key={`${doc.assetPath}#${i}`} disablePadding>
+              <ListItemButton sx={{ minHeight: 56 }} onClick={() => open(i)}>
+                <ListItemIcon>
+                  <PictureAsPdfIcon />
+                </ListItemIcon>
+                <ListItemText primary={doc.title} />
+              </ListItemButton>
+            </ListItem>
           ))}
           {isListState(state) && state.kind === 'loadingMore' && (
             <li style={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

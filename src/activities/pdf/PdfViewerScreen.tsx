@@ -64,7 +64,7 @@ function ViewerBody({ document }: { document: OpenedPdfDocument }) {
     setCubit(made);
     return () => {
       off();
-      made.close();
+      made.dispose();
       release();
     };
   }, [document, rasteriser, preferences, lifecycle]);

@@ -20,7 +20,7 @@ export class ConnectivityWatch {
 
   /** Replaces a running watch. */
   start(): void {
-    this.cancel();
+    this.stop();
     let done = false;
     const off = this.connectivity.onChange((kind) => {
       if (kind === 'none' || done) return;
@@ -29,7 +29,7 @@ export class ConnectivityWatch {
           if (done || this.unsubscribe !== off) return;
           if (addresses.length > 0 && addresses[0] !== '') {
             done = true;
-            this.cancel();
+            this.stop();
             this.onRestored();
           }
         },
@@ -43,7 +43,8 @@ export class ConnectivityWatch {
     this.unsubscribe = off;
   }
 
-  cancel(): void {
+  /** Ends the watch; `start` begins a new one. */
+  stop(): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
   }

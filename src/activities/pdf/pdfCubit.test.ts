@@ -262,7 +262,7 @@ describe('the documents a list keeps open', () => {
     await flush();
     expect(rasteriser.handles).toHaveLength(12);
     expect(rasteriser.handles.filter((h) => !h.destroyed)).toEqual(documentsOf(lastOf(states)).map((d) => d.document));
-    cubit.close();
+    cubit.dispose();
     await flush();
     expect(destroyed(rasteriser)).toEqual(Array(12).fill(true));
   });
@@ -273,7 +273,7 @@ describe('the documents a list keeps open', () => {
     const single = lastOf(states);
     if (single.kind !== 'single') throw new Error(`unexpected ${single.kind}`);
     // The list gives way to the viewer in the same turn.
-    cubit.close();
+    cubit.dispose();
     const release = single.document.hold();
     await flush();
     expect(destroyed(rasteriser)).toEqual([false]);

@@ -140,10 +140,10 @@ export class PdfCubit extends StateHolder<PdfListState> {
     }
   }
 
-  override close(): void {
-    this.watch.cancel();
+  override dispose(): void {
+    this.watch.stop();
     this.keepOnly([]);
-    super.close();
+    super.dispose();
   }
 
   /** Holds `kept`, and lets go of every other document it holds and of `fetched` too. */

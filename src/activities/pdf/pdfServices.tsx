@@ -3,6 +3,7 @@ import type { Connectivity } from '../../platform/connectivity';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { PdfRasteriser } from '../../platform/pdfRasteriser';
 import type { Preferences } from '../../platform/preferences';
+import type { ScreenSizeSource } from '../../platform/screenSize';
 import type { Share } from '../../platform/share';
 import type { TempFiles } from '../../platform/tempFiles';
 
@@ -16,6 +17,8 @@ export interface PdfServices {
   readonly preferences: Preferences;
   /** A page going away (hidden, closed, reloaded) writes the last page at once. */
   readonly lifecycle: AppLifecycle;
+  /** The list lays its tiles out by the window's size. */
+  readonly screen: ScreenSizeSource;
 }
 
 const context = serviceContext<PdfServices>('PdfServices');

@@ -108,7 +108,7 @@ describe('PdfPageNavigator', () => {
   it('stops listening when closed', () => {
     const { cubit, controller } = setUp();
     expect(controller.listenerCount).toBe(1);
-    cubit.close();
+    cubit.dispose();
     expect(controller.listenerCount).toBe(0);
   });
 });
@@ -164,7 +164,7 @@ describe('the last page read', () => {
     expect(writes).toEqual([`${key}=2`, `${key}=4`]);
     controller.show({ 5: 100 });
     controller.show({ 6: 100 });
-    cubit.close();
+    cubit.dispose();
     expect(writes).toEqual([`${key}=2`, `${key}=4`, `${key}=6`]);
     vi.advanceTimersByTime(lastPageWriteIntervalMs * 3);
     expect(writes).toHaveLength(3);
@@ -175,7 +175,7 @@ describe('the last page read', () => {
     const { controller, cubit, writes } = open({ [key]: '40' });
     controller.layoutPageCount = 0;
     controller.show({});
-    cubit.close();
+    cubit.dispose();
     expect(cubit.navigator.currentPage).toBe(40);
     expect(writes).toEqual([]);
   });

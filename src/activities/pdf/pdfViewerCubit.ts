@@ -137,8 +137,8 @@ export class PdfViewerCubit extends StateHolder<PdfViewerState> {
     void this.navigator.initialise();
   }
 
-  override close(): void {
+  override dispose(): void {
     this.navigator.dispose();
-    super.close();
+    super.dispose();
   }
 }

@@ -1,25 +1,13 @@
 import { useSyncExternalStore } from 'react';
+import type { ScreenSize } from '../../platform/screenSize';
+import { usePdfServices } from './pdfServices';
 
-export interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-let cached: ScreenSize = { width: 0, height: 0 };
-
-function read(): ScreenSize {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (width !== cached.width || height !== cached.height) cached = { width, height };
-  return cached;
-}
-
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The window's size in logical pixels; changes with rotation, resizing and the keyboard. */
+/** The window's size in logical pixels; the view redraws as it changes. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read, read);
+  const { screen } = usePdfServices();
+  return useSyncExternalStore(
+    (onChange) => screen.subscribe(onChange),
+    () => screen.current(),
+    () => screen.current(),
+  );
 }

@@ -47,8 +47,9 @@ export function SearchResultsView({ results, layout }: SearchResultsViewProps) {
   // A tap on empty space hides the keyboard; the results stay.
   const onPointerDown = (event: PointerEvent) => {
     if ((event.target as Element).closest('[data-search-result]')) return;
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+    const page = (event.currentTarget as Element).ownerDocument;
+    const focused = page.activeElement;
+    if (focused instanceof HTMLElement && focused !== page.body) focused.blur();
   };
 
   let content: ReactNode;

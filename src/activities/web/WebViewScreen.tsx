@@ -93,7 +93,7 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
           onProgressChanged={(progress) => holder.onProgressChanged(progress)}
           onLoadStop={(url) => {
             holder.finishLoading();
-            setOutside(outsideAddress(url, lastFailed.current, document.baseURI));
+            setOutside(outsideAddress(url, lastFailed.current, services.assets.baseUrl));
           }}
           onLoadError={(url) => {
             lastFailed.current = url;

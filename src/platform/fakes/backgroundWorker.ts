@@ -1,24 +1,32 @@
-import type { BackgroundWorker, TickerStart } from '../backgroundWorker';
+import type { BackgroundWorker, SpawnTickerWorker } from '../backgroundWorker';
 
 /** A ticker worker that ticks when the test says so. */
 export class FakeTickerWorker implements BackgroundWorker {
-  start: TickerStart | undefined;
-  transferred: readonly Transferable[] = [];
   terminated = false;
 
-  postMessage(message: unknown, transfer: Transferable[]): void {
-    this.start = message as TickerStart;
-    this.transferred = [...transfer];
-  }
+  constructor(
+    readonly rateMs: number,
+    private readonly onTick: () => void,
+  ) {}
 
   terminate(): void {
     this.terminated = true;
-    this.start?.port.close();
   }
 
-  /** Posts one tick, as the real worker does at each interval. */
+  /** One tick, as the real worker gives at each interval. */
   tick(): void {
     if (this.terminated) throw new Error('The worker has ended');
-    this.start?.port.postMessage(undefined);
+    this.onTick();
   }
+}
+
+/** Spawns fake ticker workers and keeps each, in order. */
+export class FakeTickerWorkers {
+  readonly spawned: FakeTickerWorker[] = [];
+
+  readonly spawn: SpawnTickerWorker = (rateMs, onTick) => {
+    const worker = new FakeTickerWorker(rateMs, onTick);
+    this.spawned.push(worker);
+    return worker;
+  };
 }

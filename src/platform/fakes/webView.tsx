@@ -69,7 +69,10 @@ export class FakeWebViews {
 /** Assets by path; others are missing. */
 export class FakeAppAssets implements AppAssets {
   readonly reads: string[] = [];
-  constructor(private readonly files: Readonly<Record<string, string>> = {}) {}
+  constructor(
+    private readonly files: Readonly<Record<string, string>> = {},
+    readonly baseUrl = 'http://127.0.0.1/',
+  ) {}
   async readText(path: string): Promise<string> {
     this.reads.push(path);
     const text = this.files[path];

@@ -36,7 +36,7 @@ function focusPageTitle(from: HTMLElement | null): void {
 
 /** The promotional banner card or icon over an activity page that the configuration lists. */
 export function GamificationOverlay({ path }: { path: string }) {
-  const { controller, fonts } = useGamificationServices();
+  const { controller, fonts, showWebDialog } = useGamificationServices();
   const state = useHolderState(controller.state);
   const navigator = useNavigator();
   const layer = useRef<HTMLDivElement>(null);
@@ -49,8 +49,7 @@ export function GamificationOverlay({ path }: { path: string }) {
   };
   const openLink = (url: string, title: string) => {
     hide();
-    // The dialog's web page lives in the web view's chunk; the first frame carries none of it.
-    void import('../../activities/web/WebDialog').then(({ showWebDialog }) => showWebDialog(navigator, url, title));
+    showWebDialog(navigator, url, title);
   };
 
   if (type === GamificationType.banner && details instanceof GamificationBanner) {

@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { InterstitialPacing } from '../../config/interstitialPacing';
 import { FakePreferences } from '../../platform/fakes/preferences';
 import { parseGamificationConfig, type GamificationConfig } from './gamificationConfig';
 import { GamificationController, hiddenState, refreshRateMs, type GamificationState, type Ticker } from './gamificationController';
 import { GamificationRepository } from './gamificationRepository';
-import type { HttpClient } from './http';
+import type { Http } from '../../platform/http';
 import { fixedBannerAnswer, fixedIconAnswer, SimulatedGamificationServer } from './simulatedServer';
 
 const config = (json: object) => parseGamificationConfig(json);
+/** A pacing with an exclusion left from an earlier answer. */
+const stalePacing = () => {
+  const pacing = new InterstitialPacing();
+  pacing.publishExcludedPaths(['/stale']);
+  return pacing;
+};
 const listing = config({ ...fixedBannerAnswer, activityPaths: ['/pdf', '/web'] });
 
 class ManualTicker implements Ticker {
@@ -26,7 +33,7 @@ class ManualTicker implements Ticker {
 
 /** A controller over a queue of answers; each refresh takes the next one. */
 function controller(answers: (GamificationConfig | undefined)[]) {
-  const exclusions = { excludedPaths: ['/stale'] as readonly string[] };
+  const exclusions = stalePacing();
   let ticker!: ManualTicker;
   let fetches = 0;
   const c = new GamificationController(
@@ -52,7 +59,7 @@ describe('GamificationController', () => {
     expect(ticker.started).toBe(1);
     expect(fetches()).toBe(0);
     expect(c.state.state).toBe(hiddenState);
-    c.close();
+    c.dispose();
     expect(ticker.stopped).toBe(1);
   });
 
@@ -64,7 +71,7 @@ describe('GamificationController', () => {
           throw new Error('Workers are off');
         },
       });
-    const c = new GamificationController({ getConfig: async () => listing }, { excludedPaths: [] }, failing, refreshRateMs, (entry) => log.push(entry));
+    const c = new GamificationController({ getConfig: async () => listing }, new InterstitialPacing(), failing, refreshRateMs, (entry) => log.push(entry));
     expect(c.state.state).toBe(hiddenState);
     expect(log).toEqual(['GamificationController ticker error: Error: Workers are off']);
   });
@@ -73,7 +80,7 @@ describe('GamificationController', () => {
     const { c, exclusions, states } = controller([listing]);
     await c.refresh();
     expect(states).toEqual([{ kind: 'shown', config: listing }]);
-    expect(exclusions.excludedPaths).toEqual(['/pdf', '/web']);
+    expect(exclusions.state.excludedPaths).toEqual(['/pdf', '/web']);
   });
 
   it.each([
@@ -84,7 +91,7 @@ describe('GamificationController', () => {
     await c.refresh();
     await c.refresh();
     expect(states.map((s) => s.kind)).toEqual(['shown', 'hidden']);
-    expect(exclusions.excludedPaths).toEqual([]);
+    expect(exclusions.state.excludedPaths).toEqual([]);
   });
 
   it('hide lasts until the next refresh that enables the element', async () => {
@@ -107,7 +114,7 @@ describe('GamificationController', () => {
 
   it('overlapping refreshes publish in the order they finish', async () => {
     const releases: ((config: GamificationConfig | undefined) => void)[] = [];
-    const exclusions = { excludedPaths: [] as readonly string[] };
+    const exclusions = new InterstitialPacing();
     const c = new GamificationController({ getConfig: () => new Promise((resolve) => releases.push(resolve)) }, exclusions, (rate, onTick) => new ManualTicker(rate, onTick));
     const first = c.refresh();
     const second = c.refresh();
@@ -116,12 +123,12 @@ describe('GamificationController', () => {
     releases[0](undefined);
     await first;
     expect(c.state.state).toBe(hiddenState);
-    expect(exclusions.excludedPaths).toEqual([]);
+    expect(exclusions.state.excludedPaths).toEqual([]);
   });
 
-  const through = (client: HttpClient) => {
+  const through = (client: Http) => {
     const repository = new GamificationRepository('app', 'project', { preferences: new FakePreferences(), client, log: () => {} });
-    const exclusions = { excludedPaths: ['/stale'] as readonly string[] };
+    const exclusions = stalePacing();
     return { c: new GamificationController(repository, exclusions, (rate, onTick) => new ManualTicker(rate, onTick)), exclusions };
   };
 
@@ -129,18 +136,18 @@ describe('GamificationController', () => {
     const { c, exclusions } = through(new SimulatedGamificationServer());
     await c.refresh();
     expect(c.state.state.kind === 'shown' && c.state.state.config.activityPaths).toEqual([]);
-    expect(exclusions.excludedPaths).toEqual([]);
+    expect(exclusions.state.excludedPaths).toEqual([]);
   });
 
-  it.each<[string, HttpClient]>([
-    ['a request without its headers', { send: (r) => new SimulatedGamificationServer().send({ ...r, headers: {} }) }],
-    ['a failed request', { send: () => Promise.reject(new Error('offline')) }],
+  it.each<[string, Http]>([
+    ['a request without its headers', { get: (r) => new SimulatedGamificationServer().get({ ...r, headers: {} }) }],
+    ['a failed request', { get: () => Promise.reject(new Error('offline')) }],
     ['an unknown type', new SimulatedGamificationServer({ banner: { ...fixedBannerAnswer, type: 'popup', activityPaths: ['/pdf'] }, icon: fixedIconAnswer })],
   ])('%s hides the element and clears the exclusions', async (_, client) => {
     const { c, exclusions } = through(client);
     c.state.emit({ kind: 'shown', config: listing });
     await c.refresh();
     expect(c.state.state).toBe(hiddenState);
-    expect(exclusions.excludedPaths).toEqual([]);
+    expect(exclusions.state.excludedPaths).toEqual([]);
   });
 });

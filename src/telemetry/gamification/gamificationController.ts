@@ -1,3 +1,5 @@
+import type { ExclusionPublisher } from '../../config/interstitialPacing';
+import type { Disposable } from '../../lib/disposables';
 import { developerLog, errorText } from '../../lib/log';
 import { StateHolder } from '../../lib/stateHolder';
 import type { GamificationConfig } from './gamificationConfig';
@@ -5,11 +7,6 @@ import type { GamificationConfig } from './gamificationConfig';
 export type GamificationState = { readonly kind: 'hidden' } | { readonly kind: 'shown'; readonly config: GamificationConfig };
 
 export const hiddenState: GamificationState = Object.freeze({ kind: 'hidden' });
-
-/** The interstitials' exclusions: activities before which no interstitial is shown. */
-export interface InterstitialExclusions {
-  excludedPaths: readonly string[];
-}
 
 export interface ConfigSource {
   getConfig(): Promise<GamificationConfig | undefined>;
@@ -26,13 +23,14 @@ export const refreshRateMs = 300_000;
  * Whether the promotional element shows, and with which configuration. Refreshes on each tick
  * of its ticker, started at creation; nothing is fetched before the first tick.
  */
-export class GamificationController {
+export class GamificationController implements Disposable {
   readonly state = new StateHolder<GamificationState>(hiddenState);
   private readonly ticker: Ticker;
 
   constructor(
     private readonly repository: ConfigSource,
-    private readonly exclusions: InterstitialExclusions,
+    /** Where the activities it names go: no interstitial is shown before them. */
+    private readonly exclusions: ExclusionPublisher,
     createTicker: (rateMs: number, onTick: () => void) => Ticker,
     rateMs: number = refreshRateMs,
     log: (entry: string) => void = developerLog,
@@ -50,11 +48,11 @@ export class GamificationController {
   async refresh(): Promise<void> {
     const config = await this.repository.getConfig();
     if (!config || !config.isEnabled) {
-      this.exclusions.excludedPaths = [];
+      this.exclusions.publishExcludedPaths([]);
       this.state.emit(hiddenState);
       return;
     }
-    this.exclusions.excludedPaths = [...config.activityPaths];
+    this.exclusions.publishExcludedPaths(config.activityPaths);
     this.state.emit(Object.freeze({ kind: 'shown', config }));
   }
 
@@ -63,8 +61,8 @@ export class GamificationController {
     this.state.emit(hiddenState);
   }
 
-  close(): void {
+  dispose(): void {
     this.ticker.stop();
-    this.state.close();
+    this.state.dispose();
   }
 }

@@ -3,20 +3,14 @@ import { FakePreferences } from '../../platform/fakes/preferences';
 import type { Preferences } from '../../platform/preferences';
 import { GamificationBanner } from './gamificationConfig';
 import { GamificationRepository, installationIdKey } from './gamificationRepository';
-import type { HttpClient, HttpRequest, HttpResponse } from './http';
+import { FakeHttp } from '../../platform/fakes/http';
+import type { Http, HttpResponse } from '../../platform/http';
 import { fixedBannerAnswer, SimulatedGamificationServer } from './simulatedServer';
 
-class RecordingClient implements HttpClient {
-  readonly requests: HttpRequest[] = [];
-  constructor(private readonly inner: HttpClient = new SimulatedGamificationServer()) {}
-  send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    return this.inner.send(request);
-  }
-}
+const recording = (inner: Http = new SimulatedGamificationServer()) => new FakeHttp((request) => inner.get(request));
 
-const answering = (response: Partial<Omit<HttpResponse, 'body'>> & { body?: string | Uint8Array }): HttpClient => ({
-  send: async () => ({
+const answering = (response: Partial<Omit<HttpResponse, 'body'>> & { body?: string | Uint8Array }): Http => ({
+  get: async () => ({
     status: 200,
     headers: { 'content-type': 'application/json' },
     ...response,
@@ -24,7 +18,7 @@ const answering = (response: Partial<Omit<HttpResponse, 'body'>> & { body?: stri
   }),
 });
 
-function repository(client: HttpClient = new RecordingClient(), preferences: Preferences = new FakePreferences()) {
+function repository(client: Http = recording(), preferences: Preferences = new FakePreferences()) {
   const log: string[] = [];
   const repo = new GamificationRepository('com.example.app', '3915264', { preferences, client, log: (entry) => log.push(entry) });
   return { repo, log, preferences };
@@ -34,7 +28,7 @@ const prefix = 'GamificationRepository.getConfig() error: ';
 
 describe('GamificationRepository.getConfig', () => {
   it('asks for the banner configuration with the three headers and reads the answer', async () => {
-    const client = new RecordingClient();
+    const client = recording();
     const { repo, log } = repository(client);
     const config = await repo.getConfig();
     expect(config?.details).toBeInstanceOf(GamificationBanner);
@@ -42,14 +36,13 @@ describe('GamificationRepository.getConfig', () => {
     expect(log).toEqual([]);
     expect(client.requests).toHaveLength(1);
     const [request] = client.requests;
-    expect(request.method).toBe('GET');
     expect(request.url).toBe('/gamification_banner');
-    expect(Object.keys(request.headers)).toEqual(['packageName', 'projectId', 'uuid']);
+    expect(Object.keys(request.headers ?? {})).toEqual(['packageName', 'projectId', 'uuid']);
     expect(request.headers).toMatchObject({ packageName: 'com.example.app', projectId: '3915264' });
   });
 
   it('creates the installation id once, a lower-case version-1 UUID with the multicast bit, and reuses it', async () => {
-    const client = new RecordingClient();
+    const client = recording();
     const preferences = new FakePreferences();
     await repository(client, preferences).repo.getConfig();
     const id = preferences.getString(installationIdKey)!;
@@ -59,15 +52,15 @@ describe('GamificationRepository.getConfig', () => {
     const { repo } = repository(client, preferences);
     await repo.getConfig();
     await repository(client, preferences).repo.getConfig();
-    expect(client.requests.map((r) => r.headers.uuid)).toEqual([id, id, id]);
+    expect(client.requests.map((r) => r.headers?.uuid)).toEqual([id, id, id]);
     expect(preferences.getString(installationIdKey)).toBe(id);
   });
 
   it('keeps an installation id that is already stored', async () => {
-    const client = new RecordingClient();
+    const client = recording();
     const stored = '6c84fb90-12c4-11e1-840d-7b25c5ee775a';
     await repository(client, new FakePreferences({ [installationIdKey]: stored })).repo.getConfig();
-    expect(client.requests[0].headers.uuid).toBe(stored);
+    expect(client.requests[0].headers?.uuid).toBe(stored);
   });
 
   const failingPreferences = new FakePreferences();
@@ -76,15 +69,15 @@ describe('GamificationRepository.getConfig', () => {
   };
 
   // The service as it answers a request that lost its "uuid" header on the way.
-  const withoutUuid: HttpClient = {
-    send: ({ headers: { uuid: _, ...rest }, ...request }) => new SimulatedGamificationServer().send({ ...request, headers: rest }),
+  const withoutUuid: Http = {
+    get: ({ headers: { uuid: _, ...rest } = {}, ...request }) => new SimulatedGamificationServer().get({ ...request, headers: rest }),
   };
 
-  it.each<[string, HttpClient, Preferences | undefined, string]>([
-    ['the preferences fail', new RecordingClient(), failingPreferences, 'Error: storage is off'],
+  it.each<[string, Http, Preferences | undefined, string]>([
+    ['the preferences fail', recording(), failingPreferences, 'Error: storage is off'],
     ['the status is 400', withoutUuid, undefined, 'GamificationHttpError: HTTP status 400'],
     ['the status has a reason', answering({ status: 503, reasonPhrase: 'Service Unavailable' }), undefined, 'GamificationHttpError: Service Unavailable'],
-    ['the request fails', { send: () => Promise.reject(new TypeError('Failed to fetch')) }, undefined, 'TypeError: Failed to fetch'],
+    ['the request fails', { get: () => Promise.reject(new TypeError('Failed to fetch')) }, undefined, 'TypeError: Failed to fetch'],
     ['the body is not JSON', answering({ body: '{"type": ' }), undefined, 'SyntaxError'],
     ['the body is not UTF-8', answering({ body: new Uint8Array([0x7b, 0xff, 0x7d]) }), undefined, 'TypeError'],
     ['the charset is unknown', answering({ headers: { 'content-type': 'application/json; charset=klingon' }, body: '{}' }), undefined, 'RangeError'],

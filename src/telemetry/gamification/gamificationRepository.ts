@@ -2,7 +2,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { developerLog, errorText } from '../../lib/log';
 import type { Preferences } from '../../platform/preferences';
 import { parseGamificationConfig, type GamificationConfig } from './gamificationConfig';
-import { bodyText, type HttpClient } from './http';
+import { bodyText, type Http } from '../../platform/http';
 
 export const installationIdKey = 'gamification_uuid';
 export const configPath = '/gamification_banner';
@@ -20,7 +20,8 @@ export class GamificationHttpError extends Error {
 
 export interface GamificationRepositoryDeps {
   readonly preferences: Preferences;
-  readonly client: HttpClient;
+  /** The gamification service, by addresses relative to it. */
+  readonly client: Http;
   /** A new version-1 UUID in lower-case text; the default has a random node with the multicast bit. */
   readonly newId?: () => string;
   readonly log?: (entry: string) => void;
@@ -44,8 +45,7 @@ export class GamificationRepository {
   async getConfig(): Promise<GamificationConfig | undefined> {
     try {
       const uuid = await this.installationId();
-      const response = await this.deps.client.send({
-        method: 'GET',
+      const response = await this.deps.client.get({
         url: configPath,
         headers: { packageName: this.appId, projectId: this.projectId, uuid },
       });

@@ -1,11 +1,14 @@
 import { serviceContext } from '../../lib/serviceContext';
+import type { PageNavigator } from '../../navigation/navigator';
 import type { WebFonts } from '../../platform/webFonts';
 import type { GamificationController } from './gamificationController';
 
-/** What the promotional overlay needs: the process's controller and the font families. */
+/** What the promotional overlay needs: the process's controller, the font families, the web dialog. */
 export interface GamificationServices {
   readonly controller: GamificationController;
   readonly fonts: WebFonts;
+  /** Opens `url` in the web dialog over the page of `navigator`; the web pages' feature gives it. */
+  showWebDialog(navigator: PageNavigator, url: string, title: string): void;
 }
 
 const context = serviceContext<GamificationServices>('GamificationServices');

@@ -1,4 +1,4 @@
-import type { BackgroundWorker, SpawnTickerWorker, TickerStart } from '../../platform/backgroundWorker';
+import type { BackgroundWorker, SpawnTickerWorker } from '../../platform/backgroundWorker';
 
 export class TickerRunningError extends Error {
   constructor() {
@@ -13,7 +13,6 @@ export class TickerRunningError extends Error {
  */
 export class PeriodicTicker {
   private worker: BackgroundWorker | undefined;
-  private port: MessagePort | undefined;
 
   constructor(
     readonly rateMs: number,
@@ -27,20 +26,12 @@ export class PeriodicTicker {
 
   start(): void {
     if (this.worker) throw new TickerRunningError();
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => this.onTick();
-    const worker = this.spawn();
-    const message: TickerStart = { rateMs: this.rateMs, port: channel.port2 };
-    worker.postMessage(message, [channel.port2]);
-    this.worker = worker;
-    this.port = channel.port1;
+    this.worker = this.spawn(this.rateMs, () => this.onTick());
   }
 
   /** Ends the worker; the ticker can be started again. */
   stop(): void {
     this.worker?.terminate();
-    this.port?.close();
     this.worker = undefined;
-    this.port = undefined;
   }
 }

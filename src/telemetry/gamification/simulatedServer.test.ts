@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { bodyText, type HttpRequest } from './http';
+import { bodyText, type HttpRequest } from '../../platform/http';
 import { placeholderImageUrl, placeholderPageUrl, SimulatedGamificationServer } from './simulatedServer';
 
 const headers = { packageName: 'com.example.app', projectId: '42', uuid: '6c84fb90-12c4-11e1-840d-7b25c5ee775a' };
-const get = (url: string, h: Record<string, string> = headers): HttpRequest => ({ method: 'GET', url, headers: h });
+const get = (url: string, h: Record<string, string> = headers): HttpRequest => ({ url, headers: h });
 const server = new SimulatedGamificationServer();
 
 describe('simulated gamification server', () => {

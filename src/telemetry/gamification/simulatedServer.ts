@@ -1,4 +1,4 @@
-import { headerValue, type HttpClient, type HttpRequest, type HttpResponse } from './http';
+import { headerValue, type Http, type HttpRequest, type HttpResponse } from '../../platform/http';
 
 /** Fixed addresses of the simulated answers; nothing is ever fetched from them by the server. */
 export const placeholderPageUrl = 'https://example.com/gamification';
@@ -53,15 +53,15 @@ function answer(status: number, body: string, headers: Record<string, string> = 
  * The gamification service inside the program: requests never leave the device. It answers
  * the fixed configurations unless it is given others (the browser tests' build does).
  */
-export class SimulatedGamificationServer implements HttpClient {
+export class SimulatedGamificationServer implements Http {
   constructor(private readonly answers: SimulatedAnswers = { banner: fixedBannerAnswer, icon: fixedIconAnswer }) {}
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  async get(request: HttpRequest): Promise<HttpResponse> {
     return this.handle(request);
   }
 
   handle(request: HttpRequest): HttpResponse {
-    if (['uuid', 'projectId', 'packageName'].some((name) => headerValue(request.headers, name) === undefined)) {
+    if (['uuid', 'projectId', 'packageName'].some((name) => headerValue(request.headers ?? {}, name) === undefined)) {
       return answer(400, 'Headers are not found');
     }
     const json = { 'content-type': 'application/json' };

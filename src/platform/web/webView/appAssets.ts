@@ -14,6 +14,10 @@ export class AssetNotFoundError extends Error {
 export class BrowserAppAssets implements AppAssets {
   constructor(private readonly base: string = document.baseURI) {}
 
+  get baseUrl(): string {
+    return this.base;
+  }
+
   async readText(path: string): Promise<string> {
     const url = new URL(path, this.base);
     // Only the app's own files: an asset path never picks another origin or scheme.
