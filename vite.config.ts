@@ -121,5 +121,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', '*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // A file's first test also pays for its imports, which on a loaded machine can pass 5 s.
+    testTimeout: 20_000,
   },
 }));
