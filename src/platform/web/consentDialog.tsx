@@ -7,6 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { captureBack } from './backGuard';
+import { shieldTaps } from './tapShield';
 
 export type ConsentAnswer = 'consent' | 'noConsent';
 
@@ -18,6 +19,7 @@ function ConsentDialog({ onAnswer, onGone }: { onAnswer(answer: ConsentAnswer | 
       const release = releaseBack.current;
       if (!release) return;
       releaseBack.current = undefined;
+      shieldTaps();
       setOpen(false);
       if (viaBack) onAnswer(value);
       else release(() => onAnswer(value));

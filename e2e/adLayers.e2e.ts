@@ -1,0 +1,102 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// What a person meets around the layers the ad services lay over the app: taps that reach what lay
+// beneath once a layer closes, the keyboard focus ring of their buttons, where focus goes after them.
+
+const shots = process.env.SHOTS_DIR;
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
+const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
+const bookTile = (page: Page) => dashboard(page).getByRole('button', { name: /Kitab Lumavel/ });
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Personalised ads' });
+
+async function consentGiven(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('app.consent_status', '"obtained"'));
+}
+
+/** The test interstitial over the dashboard: shown when going back from the reader once the interval has passed. */
+async function interstitialOverDashboard(page: Page) {
+  await page.clock.install();
+  await consentGiven(page);
+  const loaded = page.waitForEvent('console', (m) => m.text().startsWith('ads: interstitial loaded'));
+  await page.goto('./?ads=test');
+  await loaded;
+  await bookTile(page).click();
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(readerPage(page)).toBeVisible();
+  await page.clock.fastForward('04:00');
+  await page.goBack();
+  await expect(interstitial(page)).toBeVisible();
+}
+
+async function centre(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Whether the two boxes overlap: the test means nothing if the button lies over nothing. */
+async function overlap(a: Locator, b: Locator) {
+  const [p, q] = [(await a.boundingBox())!, (await b.boundingBox())!];
+  return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+}
+
+test.describe('taps after a layer closes', () => {
+  for (const pointer of ['touch', 'mouse'] as const) {
+    test.describe(pointer, () => {
+      test.use({ hasTouch: pointer === 'touch', isMobile: false });
+      const tap = (page: Page, at: { x: number; y: number }) => (pointer === 'touch' ? page.touchscreen.tap(at.x, at.y) : page.mouse.click(at.x, at.y));
+
+      test('a second tap on the closed ad\'s button does not reach the about action beneath', async ({ page }) => {
+        await interstitialOverDashboard(page);
+        const close = interstitial(page).getByRole('button', { name: 'Close ad' });
+        const about = page.locator('[aria-label="About"]');
+        expect(await overlap(close, about)).toBe(true);
+        const at = await centre(close);
+        await tap(page, at);
+        // A second and a third tap, a quarter and half a second later.
+        await page.waitForTimeout(250);
+        await tap(page, at);
+        await page.waitForTimeout(200);
+        await tap(page, at);
+        await page.waitForTimeout(800);
+        await expect(interstitial(page)).toHaveCount(0);
+        await expect(dashboard(page)).toBeVisible();
+        await expect(aboutPage(page)).toHaveCount(0);
+        await expect(page.getByRole('tooltip')).toHaveCount(0);
+        // Once the moment has passed, the action beneath answers as ever.
+        await tap(page, at);
+        await expect(aboutPage(page)).toBeVisible();
+      });
+
+      test('the tap that answers the consent form does not reach the page beneath', async ({ page }) => {
+        // Nothing of the dashboard lies under the form's buttons at this size: a sheet that counts taps stands in for it.
+        await page.addInitScript(() => {
+          addEventListener('DOMContentLoaded', () => {
+            const beneath = Object.assign(document.createElement('div'), { id: 'beneath' });
+            Object.assign(beneath.style, { position: 'fixed', inset: '0', zIndex: '1000' });
+            beneath.dataset.taps = '0';
+            beneath.addEventListener('click', () => (beneath.dataset.taps = String(Number(beneath.dataset.taps) + 1)));
+            document.body.append(beneath);
+          });
+        });
+        await page.goto('./?ads=test');
+        const form = consentForm(page);
+        const answer = form.getByRole('button', { name: 'Consent', exact: true });
+        await expect(answer).toBeVisible();
+        const at = await centre(answer);
+        await tap(page, at);
+        await page.waitForTimeout(100);
+        await tap(page, at);
+        await page.waitForTimeout(200);
+        await tap(page, at);
+        await page.waitForTimeout(800);
+        await expect(form).toHaveCount(0);
+        await expect(page.locator('#beneath')).toHaveAttribute('data-taps', '0');
+        await tap(page, at);
+        await expect(page.locator('#beneath')).toHaveAttribute('data-taps', '1');
+      });
+    });
+  }
+});
