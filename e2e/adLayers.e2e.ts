@@ -100,3 +100,60 @@ test.describe('taps after a layer closes', () => {
     });
   }
 });
+
+async function expectNoSeriousViolations(page: Page, selector: string) {
+  const result = await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+}
+
+/** Tab until `target` has the focus, then check it shows the app's ring: a black band outside a white one. */
+async function tabToRing(page: Page, target: Locator) {
+  for (let i = 0; i < 6 && !(await target.evaluate((b) => b === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(target).toBeFocused();
+  // Polled: a contained button's shadow eases into the ring.
+  const ring = () =>
+    target.evaluate((b) => {
+      const css = getComputedStyle(b);
+      return [css.outlineStyle, css.outlineWidth, css.outlineColor, css.outlineOffset, css.boxShadow];
+    });
+  await expect.poll(ring).toEqual(['solid', '2px', 'rgb(0, 0, 0)', '2px', 'rgb(255, 255, 255) 0px 0px 0px 2px']);
+}
+
+test.describe('keyboard on the layers', () => {
+  for (const before of ['nothing', 'the book tile'] as const) {
+    test(`the consent form's buttons show the focus ring; with ${before} focused before, the answer gives the focus back there`, async ({ page }) => {
+      if (before === 'the book tile') {
+        // The form's code comes late, and the person has moved on into the page meanwhile.
+        await page.route(/consentDialog-[^/]*\.js$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          await route.continue();
+        });
+      }
+      await page.goto('./?ads=test');
+      if (before === 'the book tile') await bookTile(page).focus();
+      const form = consentForm(page);
+      await expect(form).toBeVisible();
+      await tabToRing(page, form.getByRole('button', { name: 'Do not consent' }));
+      await tabToRing(page, form.getByRole('button', { name: 'Consent', exact: true }));
+      await expectNoSeriousViolations(page, '[data-consent="form"]');
+      if (shots) await page.screenshot({ path: `${shots}/consent-focus.png` });
+      await page.keyboard.press('Enter');
+      await expect(form).toHaveCount(0);
+      if (before === 'nothing') await expect(dashboard(page).getByRole('heading', { level: 1, name: 'Lumavel' })).toBeFocused();
+      else await expect(bookTile(page)).toBeFocused();
+      // And the keyboard goes on from there, in the page.
+      await page.keyboard.press('Tab');
+      await expect(page.locator('[data-route] :focus')).toHaveCount(1);
+    });
+  }
+
+  test("the ad's close button shows the focus ring", async ({ page }) => {
+    await interstitialOverDashboard(page);
+    const close = interstitial(page).getByRole('button', { name: 'Close ad' });
+    await tabToRing(page, close);
+    if (shots) await page.screenshot({ path: `${shots}/interstitial-focus.png` });
+    await page.keyboard.press('Enter');
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(dashboard(page)).toBeVisible();
+  });
+});

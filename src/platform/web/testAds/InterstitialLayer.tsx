@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { captureBack } from '../backGuard';
 import { shieldTaps } from '../tapShield';
+import { focusRing, keyboardFocus } from '../../../lib/focusRing';
 
 export interface InterstitialLayerOptions {
   readonly adUnitId: string;
@@ -61,6 +62,7 @@ function Layer({ adUnitId, onShown, onClosed, onGone }: InterstitialLayerOptions
           color: '#2b2200',
           border: '1px solid #2b2200',
           '&:hover': { background: '#f3f3f3' },
+          [keyboardFocus]: focusRing.outer,
         }}
       >
         <CloseIcon />
