@@ -85,6 +85,19 @@ function serviceWorker() {
       globIgnores: ['**/harness/**', 'assets/harness-*', 'pdf-fonts/**', 'sw.js'],
       // The pdf.js worker and the book are larger than Workbox's default limit allows for.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      // The plugin asks the bundler for one file by an option it has deprecated (and warns of on
+      // every build); the same, by the option that replaced it.
+      buildPlugins: {
+        vite: [
+          {
+            name: 'service-worker-one-file',
+            outputOptions(output) {
+              const { inlineDynamicImports, ...rest } = output;
+              return inlineDynamicImports ? { ...rest, codeSplitting: false } : output;
+            },
+          },
+        ],
+      },
     },
   });
 }
@@ -121,5 +134,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', '*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // The console lines of the stand-ins (ads, consent, crash reporting) show only for a failing test.
+    silent: 'passed-only',
   },
 }));
