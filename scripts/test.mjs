@@ -16,14 +16,21 @@ function readyBrowser() {
     onPath: chromiumOnPath(),
     executable: isExecutable,
     root: process.getuid?.() === 0,
-    aptGet: spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0,
+    aptGet: spawnSync('/bin/sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0,
   });
   if (plan.use) return plan.use;
   if (plan.install) {
     console.log('Chromium is missing: installing Debian\'s package (the browser tests drive it).');
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    for (const [command, ...args] of plan.install) if (!run(command, args, env)) return undefined;
-    return chromiumOnPath();
+    for (const [command, ...args] of plan.install) {
+      if (!run(command, args, env)) {
+        console.error(`npm test stopped: ${[command, ...args].join(' ')} failed.`);
+        return undefined;
+      }
+    }
+    const installed = chromiumOnPath();
+    if (!installed) console.error('npm test stopped: chromium was installed but is not on PATH; set CHROMIUM to it.');
+    return installed;
   }
   console.error(`${plan.stop}\nRun this, then npm test again:\n\n  ${plan.command}\n`);
   return undefined;
