@@ -31,6 +31,14 @@ async function interstitialOverDashboard(page: Page) {
   await expect(interstitial(page)).toBeVisible();
 }
 
+/**
+ * Holds the page's clock still, so that "a quarter of a second later" is exact however loaded
+ * the machine is; `runFor` moves it on.
+ */
+async function holdClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+}
+
 async function centre(locator: Locator) {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -54,18 +62,20 @@ test.describe('taps after a layer closes', () => {
         const about = page.locator('[aria-label="About"]');
         expect(await overlap(close, about)).toBe(true);
         const at = await centre(close);
+        await holdClock(page);
         await tap(page, at);
-        // A second and a third tap, a quarter and half a second later.
-        await page.waitForTimeout(250);
-        await tap(page, at);
-        await page.waitForTimeout(200);
-        await tap(page, at);
-        await page.waitForTimeout(800);
+        // A second and a third tap, a quarter and nearly half a second later, once the layer is gone.
+        await page.clock.runFor(250);
         await expect(interstitial(page)).toHaveCount(0);
+        await tap(page, at);
+        await page.clock.runFor(200);
+        await tap(page, at);
+        await page.clock.runFor(1000);
         await expect(dashboard(page)).toBeVisible();
         await expect(aboutPage(page)).toHaveCount(0);
         await expect(page.getByRole('tooltip')).toHaveCount(0);
         // Once the moment has passed, the action beneath answers as ever.
+        await page.clock.resume();
         await tap(page, at);
         await expect(aboutPage(page)).toBeVisible();
       });
@@ -81,19 +91,22 @@ test.describe('taps after a layer closes', () => {
             document.body.append(beneath);
           });
         });
+        await page.clock.install();
         await page.goto('./?ads=test');
         const form = consentForm(page);
         const answer = form.getByRole('button', { name: 'Consent', exact: true });
         await expect(answer).toBeVisible();
         const at = await centre(answer);
+        await holdClock(page);
         await tap(page, at);
-        await page.waitForTimeout(100);
+        await page.clock.runFor(100);
         await tap(page, at);
-        await page.waitForTimeout(200);
-        await tap(page, at);
-        await page.waitForTimeout(800);
+        await page.clock.runFor(250);
         await expect(form).toHaveCount(0);
+        await tap(page, at);
+        await page.clock.runFor(1000);
         await expect(page.locator('#beneath')).toHaveAttribute('data-taps', '0');
+        await page.clock.resume();
         await tap(page, at);
         await expect(page.locator('#beneath')).toHaveAttribute('data-taps', '1');
       });
