@@ -36,7 +36,14 @@ async function interstitialOverDashboard(page: Page) {
  * the machine is; `runFor` moves it on.
  */
 async function holdClock(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // The page's time runs on while the target is sent: on a busy machine, again from a later one.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    } catch (error) {
+      if (attempt === 4 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 async function centre(locator: Locator) {
