@@ -57,8 +57,8 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
     call(onQuery, '');
     resultsState?.clear();
     // Whichever of the bar's controls has the focus: it is not left in a hidden bar.
-    const focused = bar.current?.ownerDocument.activeElement;
-    if (focused instanceof HTMLElement && bar.current?.contains(focused)) focused.blur();
+    const focused = bar.current?.ownerDocument.activeElement as HTMLElement | null | undefined;
+    if (focused && bar.current?.contains(focused)) focused.blur();
   });
 
   // After the render that makes the field visible: a hidden field can't take the focus.
