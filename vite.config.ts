@@ -85,6 +85,19 @@ function serviceWorker() {
       globIgnores: ['**/harness/**', 'assets/harness-*', 'pdf-fonts/**', 'sw.js'],
       // The pdf.js worker and the book are larger than Workbox's default limit allows for.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      // The plugin asks the bundler for one file by an option it has deprecated (and warns of on
+      // every build); the same, by the option that replaced it.
+      buildPlugins: {
+        vite: [
+          {
+            name: 'service-worker-one-file',
+            outputOptions(output) {
+              const { inlineDynamicImports, ...rest } = output;
+              return inlineDynamicImports ? { ...rest, codeSplitting: false } : output;
+            },
+          },
+        ],
+      },
     },
   });
 }
@@ -123,5 +136,7 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
     // A file's first test also pays for its imports, which on a loaded machine can pass 5 s.
     testTimeout: 20_000,
+    // The console lines of the stand-ins (ads, consent, crash reporting) show only for a failing test.
+    silent: 'passed-only',
   },
 }));

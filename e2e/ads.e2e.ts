@@ -183,10 +183,10 @@ test.describe('banners', () => {
     expect(await banner.boundingBox()).toEqual({ x: 46, y: expect.any(Number), width: 320, height: 50 });
     const box = await strip.boundingBox();
     expect(box).toMatchObject({ x: 0, width: 412 });
-    // The hairline takes one whole device pixel at this density.
-    expect(box!.height).toBe(16 + 50 + 8 + 1);
+    // The hairline is half a logical pixel, above the 16 of spacing.
+    expect(box!.height).toBe(0.5 + 16 + 50 + 8);
     expect(box!.y + box!.height).toBeCloseTo(915, 0);
-    expect(await strip.evaluate((el) => el.style.borderTop)).toBe('0.5px solid rgb(0, 0, 0)');
+    expect((await banner.boundingBox())!.y - box!.y).toBe(16.5);
     await expect.poll(() => analytics(lines, 'v3-imp-banner-ad')).toEqual(['analytics: v3-imp-banner-ad {"name":"adMobBanner"}']);
     expect(lines).toContain('Admob banner imp BannerAd(ca-app-pub-3940256099942544/6300978111) loaded: TestAdsAdapter');
     expect(lines.slice(lines.indexOf(':::Admob adapters:::'), lines.indexOf(':::Admob adapters:::') + 2)).toEqual([':::Admob adapters:::', 'TestAdsAdapter::Ready: test ads (test)']);
@@ -195,6 +195,34 @@ test.describe('banners', () => {
     expect(analytics(lines, 'v3-imp-banner-ad')).toHaveLength(1);
   });
 
+  for (const density of [2, 3]) {
+    test.describe(`at ${density} device pixels a logical one`, () => {
+      test.use({ deviceScaleFactor: density });
+      test("the strip's top line is half a logical pixel thick", async ({ page }) => {
+        await consentGiven(page);
+        await page.goto('./?ads=test');
+        const strip = dashboard(page).getByRole('complementary', { name: 'Advertisement' });
+        await expect(strip.getByTestId('banner-ad').getByText('Test ad')).toBeVisible();
+        const box = (await strip.boundingBox())!;
+        // A column of device pixels across the line, away from the banner: how much of it is ink.
+        const shot = (await page.screenshot({ clip: { x: 10, y: box.y - 2, width: 1, height: 6 } })).toString('base64');
+        const shades = await page.evaluate(async (data) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${data}`;
+          await image.decode();
+          const canvas = Object.assign(document.createElement('canvas'), { width: image.width, height: image.height });
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return Array.from({ length: image.height }, (_, y) => context.getImageData(0, y, 1, 1).data[0]!);
+        }, shot);
+        const paper = Math.max(...shades);
+        const ink = shades.reduce((sum, v) => sum + (paper - v) / paper, 0);
+        expect(ink).toBeCloseTo(0.5 * density, 0);
+        if (density === 2) expect(shades.filter((v) => v < 10)).toHaveLength(1);
+      });
+    });
+  }
+
   test('with loads failing the strip shows without a box; a page with banners off has no strip and no gap', async ({ page }) => {
     await consentGiven(page);
     const lines = consoleLines(page);
@@ -202,7 +230,7 @@ test.describe('banners', () => {
     await expect.poll(() => lines.some((l) => l.startsWith('ads: banner failed'))).toBe(true);
     const strip = dashboard(page).getByRole('complementary', { name: 'Advertisement' });
     await expect(strip.getByTestId('banner-ad')).toHaveCount(0);
-    expect((await strip.boundingBox())!.height).toBe(16 + 8 + 1);
+    expect((await strip.boundingBox())!.height).toBe(0.5 + 16 + 8);
     if (shots) await page.screenshot({ path: `${shots}/dashboard-banner-failed.png` });
     expect(analytics(lines, 'v3-imp-banner-ad')).toEqual([]);
 

@@ -35,6 +35,25 @@ test.describe('the page dialog: Enter in its field selects, once', () => {
   }
 });
 
+test('after Enter in the dialog, the highlight of the focused label is as wide as the label grown meanwhile', async ({ page }) => {
+  await openReader(page);
+  await pageBar(page).press('Enter');
+  const field = page.getByRole('dialog').getByRole('textbox', { name: 'Page number' });
+  await field.pressSequentially('100');
+  await field.press('Enter');
+  await expect(pageBar(page)).toHaveText('page 100 of 123');
+  await expect(pageBar(page)).toBeFocused();
+  await page.waitForTimeout(600);
+  const [button, highlights, tint] = await pageBar(page).evaluate((b) => [
+    b.getBoundingClientRect().width,
+    [...b.querySelectorAll('.MuiTouchRipple-ripple')].map((r) => r.getBoundingClientRect().width),
+    getComputedStyle(b).backgroundColor,
+  ]);
+  for (const width of highlights as number[]) expect(width).toBeGreaterThanOrEqual((button as number) - 1);
+  expect(tint).not.toBe('rgba(0, 0, 0, 0)');
+  await page.locator('nav[aria-label="Pages"]').screenshot({ path: 'test-results/page-bar-focused.png' });
+});
+
 test('quick taps on > each count', async ({ page }) => {
   await openReader(page);
   const next = readerPage(page).getByRole('button', { name: 'Next page' });

@@ -74,16 +74,47 @@ test.describe('PDF reader text', () => {
     expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
     expect(numbers).toContain(57);
     await expect(card(page, 1)).toHaveCount(0);
-    // Text only on the pages kept, whatever the length of the book.
+    // Text only on a few pages around the view, whatever the length of the book.
     const kept = await page.locator('.pdf-page').count();
-    expect(kept).toBeLessThanOrEqual(6);
-    expect(await page.locator('.pdf-text').count()).toBeLessThanOrEqual(kept);
+    expect(kept).toBeLessThanOrEqual(8);
+    expect(await page.locator('.pdf-text').count()).toBeLessThanOrEqual(6);
     const order = await page.evaluate(() => (window as unknown as { textOrder: Record<string, string[]> }).textOrder);
-    const withText = Object.entries(order).filter(([, events]) => events.includes('text'));
+    // The pages looked at are drawn first; those read on to ahead of the view get text undrawn.
+    const withText = Object.entries(order).filter(([n, events]) => events.includes('text') && ['1', '20', '60', '57'].includes(n));
     expect(withText.map(([n]) => n)).toEqual(expect.arrayContaining(['1', '20', '60']));
     for (const [n, events] of withText) {
       expect(events.indexOf('drawn'), `page ${n}: ${events.join(', ')}`).toBeGreaterThan(-1);
       expect(events.indexOf('drawn'), `page ${n}: ${events.join(', ')}`).toBeLessThan(events.indexOf('text'));
+    }
+  });
+
+  test('reading on from the view reaches the text of the next pages, in one run without an empty page, the DOM staying small', async ({ page }) => {
+    await openReader(page);
+    const pages = viewer(page);
+    /** The pages in the accessibility tree, in reading order, each with whether it reads any text. */
+    const read = async () => {
+      const lines = (await pages.ariaSnapshot()).split('\n');
+      return lines.flatMap((line, i) => {
+        const m = /^( *)- region "Page (\d+)"(?::(.*))?$/.exec(line);
+        if (!m) return [];
+        const inside = lines.slice(i + 1);
+        const end = inside.findIndex((l) => l.trim() !== '' && l.length - l.trimStart().length <= m[1]!.length);
+        const nested = (end < 0 ? inside : inside.slice(0, end)).filter((l) => l.trim() !== '');
+        return [[Number(m[2]), Boolean(m[3]?.trim()) || nested.length > 0] as const];
+      });
+    };
+    for (const n of [50, 20]) {
+      await scrollToPage(page, n, -40);
+      // From the page before through at least three after, every page with its text, none missing.
+      const run = async () => {
+        const pages = await read();
+        const first = pages[0]?.[0] ?? 0;
+        return { first, ahead: (pages.at(-1)?.[0] ?? 0) - n >= 3, gaps: pages.filter(([p], i) => p !== first + i).length, empty: pages.filter(([, text]) => !text).map(([p]) => p) };
+      };
+      await expect.poll(run, { timeout: 15_000 }).toEqual({ first: n - 1, ahead: true, gaps: 0, empty: [] });
+      expect((await read()).length).toBeLessThanOrEqual(7);
+      // Of the book's pages, a handful are in the DOM, with text or not.
+      expect(await page.locator('.pdf-page').count()).toBeLessThanOrEqual(8);
     }
   });
 

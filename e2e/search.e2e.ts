@@ -175,3 +175,16 @@ for (const [how, press] of [
     await expect(dashboard).toBeVisible();
   });
 }
+
+test('Escape closes the bar from each of its controls, and the focus leaves the hidden bar', async ({ page }) => {
+  const { dashboard, bar, field, openSearch } = await openDashboard(page);
+  for (const control of [field, bar.getByRole('button', { name: 'Close search' }), bar.getByRole('button', { name: 'Search now' })]) {
+    await openSearch();
+    await expect(field).toBeFocused();
+    await control.focus();
+    await page.keyboard.press('Escape');
+    await expect(bar).toBeHidden();
+    await expect(dashboard).toBeVisible();
+    expect(await page.evaluate(() => document.activeElement?.closest('[role=search]') ?? null)).toBeNull();
+  }
+});

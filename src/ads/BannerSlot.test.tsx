@@ -48,7 +48,7 @@ describe('banner slot', () => {
   ])('%s: the bordered, spaced strip without a banner', (_label, o) => {
     const t = slot(o);
     const strip = screen.getByRole('complementary', { name: 'Advertisement' });
-    expect([strip.style.borderTop, strip.style.paddingTop, strip.style.paddingBottom]).toEqual(['0.5px solid rgb(0, 0, 0)', '16px', 'calc(8px + env(safe-area-inset-bottom))']);
+    expect([strip.style.backgroundSize, strip.style.paddingTop, strip.style.paddingBottom]).toEqual(['100% 0.5px', '16.5px', 'calc(8px + env(safe-area-inset-bottom))']);
     expect(box()).toBeNull();
     expect(t.sdk.banners).toEqual([]);
   });

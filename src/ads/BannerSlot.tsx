@@ -6,7 +6,7 @@ import { shuffled } from './bannerManager';
 
 /**
  * The banner area at the bottom of a page: nothing at all when the activity has no banner ads,
- * otherwise a full-width strip with a hairline on top, spaced 16 above and 8 below inside the
+ * otherwise a full-width strip with a hairline on top (0.5 logical pixels), spaced 16 above and 8 below inside the
  * safe area, holding the banner of a unit drawn anew at each build.
  */
 export function BannerSlot({ activity }: { activity: AnyActivityConfig }) {
@@ -27,8 +27,12 @@ function BannerStrip({ activity }: { activity: AnyActivityConfig }) {
         flex: 'none',
         boxSizing: 'border-box',
         width: '100%',
-        borderTop: '0.5px solid #000',
-        paddingTop: 16,
+        // The top line, 0.5 logical pixels: painted, since a border that thin is widened to a whole
+        // CSS pixel and a box to the CSS pixels it touches; so it is one device pixel at twice the density.
+        backgroundImage: 'linear-gradient(#000, #000)',
+        backgroundSize: '100% 0.5px',
+        backgroundRepeat: 'no-repeat',
+        paddingTop: 16.5,
         paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
         paddingLeft: 'env(safe-area-inset-left)',
         paddingRight: 'env(safe-area-inset-right)',

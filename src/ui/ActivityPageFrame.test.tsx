@@ -66,7 +66,7 @@ describe('activity page frame', () => {
   it('banner area: a spaced strip when enabled, nothing when disabled', () => {
     renderApp();
     const strip = within(region('Dashboard page')).getByTestId('banner-slot');
-    expect(strip.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
+    expect(strip.style.backgroundSize).toBe('100% 0.5px');
     fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: 'About' }));
     const none = within(region('About page')).getByTestId('banner-slot');
     expect([none.style.width, none.style.height]).toEqual(['0px', '0px']);

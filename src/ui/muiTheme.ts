@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import type { TextStyle } from '../lib/textStyle';
 import { textStyleNames, type TextStyleName, type VisualTheme } from '../config/theme';
 import { cssColor } from './theme';
+import { focusRing, keyboardFocus } from '../lib/focusRing';
 
 type NamedVariants = { [K in TextStyleName]: CSSProperties };
 type NamedVariantOptions = { [K in TextStyleName]?: CSSProperties };
@@ -58,19 +59,6 @@ const classicVariants: Readonly<Record<string, TextStyleName>> = {
   button: 'labelLarge',
   overline: 'labelSmall',
 };
-
-/**
- * The keyboard focus ring: a white band and a black one, 2 units each, so that one of them
- * stands out at 3:1 or more against any surroundings (the brown app bar, a picture, a white
- * sheet). Pointer focus shows none.
- */
-const focusRing = {
-  outer: { outline: '2px solid #000000', outlineOffset: '2px', boxShadow: '0 0 0 2px #ffffff' },
-  /** Inside the edge, for rows as wide as the list that holds them, where an outer ring is clipped. */
-  inner: { outline: '2px solid #000000', outlineOffset: '-2px', boxShadow: 'inset 0 0 0 4px #ffffff' },
-} as const;
-
-const keyboardFocus = '&.Mui-focusVisible, &:focus-visible';
 
 const cache = new WeakMap<VisualTheme, Map<Localization | undefined, Theme>>();
 

@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button';
+import { alpha } from '@mui/material/styles';
 import type { PdfPageNavigator } from './pdfViewerCubit';
 
 /** The bar under the pages: previous, "page n of N" (opens the page dialog), next. */
@@ -20,7 +21,13 @@ export function PdfPageBar({ navigator, page, pageCount, onChoosePage }: { navig
       <Button aria-label="Previous page" onClick={() => navigator.previous()} sx={{ minWidth: 48, fontSize: 18 }}>
         {'<'}
       </Button>
-      <Button onClick={onChoosePage} sx={{ textTransform: 'none' }} aria-haspopup="dialog">
+      {/* The keyboard's highlight is a tint of the whole button: the toolkit's focus ripple is sized when the focus comes, and the label may grow after it. */}
+      <Button
+        onClick={onChoosePage}
+        disableFocusRipple
+        sx={(theme) => ({ textTransform: 'none', '&.Mui-focusVisible': { backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.focusOpacity) } })}
+        aria-haspopup="dialog"
+      >
         {`page ${page} of ${pageCount}`}
       </Button>
       <Button aria-label="Next page" onClick={() => navigator.next()} sx={{ minWidth: 48, fontSize: 18 }}>

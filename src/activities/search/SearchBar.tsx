@@ -36,6 +36,7 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
   const open = useHolderState(barState) === 'open';
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
 
   // A failing callback (the product-search placeholder) must not break the page or the close.
   const call = useCallback(
@@ -55,7 +56,9 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
     setText('');
     call(onQuery, '');
     resultsState?.clear();
-    input.current?.blur();
+    // Whichever of the bar's controls has the focus: it is not left in a hidden bar.
+    const focused = bar.current?.ownerDocument.activeElement as HTMLElement | null | undefined;
+    if (focused && bar.current?.contains(focused)) focused.blur();
   });
 
   // After the render that makes the field visible: a hidden field can't take the focus.
@@ -76,13 +79,16 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
     call(onQuery, text);
     barState.close();
   };
+  // From any control of the bar, the field or its two buttons.
+  const onBarKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    // Handled here, so that a page-wide Escape-as-back doesn't also leave the page.
+    event.preventDefault();
+    event.stopPropagation();
+    barState.close();
+  };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      // Handled here, so that a page-wide Escape-as-back doesn't also leave the page.
-      event.preventDefault();
-      event.stopPropagation();
-      barState.close();
-    } else if (event.key === 'Enter') {
+    if (event.key === 'Enter') {
       event.preventDefault();
       call(onSubmit ?? onQuery, text);
       input.current?.blur();
@@ -95,8 +101,10 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
     // The full-width track gives the content its width (100cqw) while the bar itself is narrower.
     <Box sx={{ position: 'absolute', insetInline: 0, bottom: 0, height: searchBarHeight, pointerEvents: 'none', containerType: 'inline-size', zIndex: 2 }}>
       <Box
+        ref={bar}
         role="search"
         aria-label="Search"
+        onKeyDown={onBarKeyDown}
         data-state={open ? 'open' : 'closed'}
         sx={{
           position: 'absolute',

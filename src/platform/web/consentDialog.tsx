@@ -7,6 +7,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { captureBack } from './backGuard';
+import { shieldTaps } from './tapShield';
+import { focusRing, keyboardFocus } from '../../lib/focusRing';
 
 export type ConsentAnswer = 'consent' | 'noConsent';
 
@@ -18,6 +20,7 @@ function ConsentDialog({ onAnswer, onGone }: { onAnswer(answer: ConsentAnswer | 
       const release = releaseBack.current;
       if (!release) return;
       releaseBack.current = undefined;
+      shieldTaps();
       setOpen(false);
       if (viaBack) onAnswer(value);
       else release(() => onAnswer(value));
@@ -55,15 +58,37 @@ function ConsentDialog({ onAnswer, onGone }: { onAnswer(answer: ConsentAnswer | 
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1, px: 3, pb: 2 }}>
-        <Button onClick={() => answer('noConsent')} sx={{ minHeight: 48 }}>
+        <Button onClick={() => answer('noConsent')} sx={{ minHeight: 48, [keyboardFocus]: focusRing.outer }}>
           Do not consent
         </Button>
-        <Button variant="contained" onClick={() => answer('consent')} sx={{ minHeight: 48 }}>
+        <Button variant="contained" onClick={() => answer('consent')} sx={{ minHeight: 48, [keyboardFocus]: focusRing.outer }}>
           Consent
         </Button>
       </DialogActions>
     </Dialog>
   );
+}
+
+/**
+ * The focus goes back where it was before the form; where it was nowhere (the form comes at
+ * launch, before anything had the focus), to the heading of the page the form lay over, so that
+ * the keyboard and a screen reader go on from the page rather than from the document's start.
+ */
+function returnFocus(before: Element | null): void {
+  const active = document.activeElement;
+  if (active && active !== document.body) return;
+  if (before instanceof HTMLElement && before !== document.body && before.isConnected) {
+    before.focus({ preventScroll: true });
+    return;
+  }
+  const heading = [...document.querySelectorAll<HTMLElement>('h1')].find((h) => !h.closest('[inert], [aria-hidden="true"]') && h.getClientRects().length > 0);
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) {
+    heading.tabIndex = -1;
+    // The heading isn't a control: no ring around it; the next Tab shows the ring on one.
+    heading.style.outline = 'none';
+  }
+  heading.focus({ preventScroll: true });
 }
 
 /** Shows the consent dialog in a root of its own; resolves with the answer, or undefined when closed without one. */
@@ -73,10 +98,12 @@ export function askForConsent(): Promise<ConsentAnswer | undefined> {
     container.dataset.consent = 'form';
     document.body.append(container);
     const root = createRoot(container);
+    const before = document.activeElement;
     const gone = () =>
       setTimeout(() => {
         root.unmount();
         container.remove();
+        returnFocus(before);
       }, 0);
     root.render(<ConsentDialog onAnswer={resolve} onGone={gone} />);
   });

@@ -75,7 +75,7 @@ describe('GamificationRepository.getConfig', () => {
 
   it.each<[string, Http, Preferences | undefined, string]>([
     ['the preferences fail', recording(), failingPreferences, 'Error: storage is off'],
-    ['the status is 400', withoutUuid, undefined, 'GamificationHttpError: HTTP status 400'],
+    ['the status is 400, with no phrase', withoutUuid, undefined, 'GamificationHttpError: Bad Request'],
     ['the status has a reason', answering({ status: 503, reasonPhrase: 'Service Unavailable' }), undefined, 'GamificationHttpError: Service Unavailable'],
     ['the request fails', { get: () => Promise.reject(new TypeError('Failed to fetch')) }, undefined, 'TypeError: Failed to fetch'],
     ['the body is not JSON', answering({ body: '{"type": ' }), undefined, 'SyntaxError'],

@@ -3,6 +3,7 @@ import { developerLog, errorText } from '../../lib/log';
 import type { Preferences } from '../../platform/preferences';
 import { parseGamificationConfig, type GamificationConfig } from './gamificationConfig';
 import { bodyText, type Http } from '../../platform/http';
+import { reasonPhrase as reasonPhraseOf } from './reasonPhrase';
 
 export const installationIdKey = 'gamification_uuid';
 export const configPath = '/gamification_banner';
@@ -13,7 +14,7 @@ export class GamificationHttpError extends Error {
     readonly status: number,
     reasonPhrase: string | undefined,
   ) {
-    super(reasonPhrase || `HTTP status ${status}`);
+    super(reasonPhraseOf(status, reasonPhrase));
     this.name = 'GamificationHttpError';
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { Cancelled } from './cancelled';
-import { TextLayers, type TextSource } from './textLayer';
+import { TextLayers, readingPages, type TextSource } from './textLayer';
 
 /** Pages whose text is laid out when the test says so. */
 function source() {
@@ -94,5 +94,39 @@ describe('the text layers', () => {
     expect(layer.style.getPropertyValue('--total-scale-factor')).toBe('0.5');
     texts.place(0.75, 2.5);
     expect(layer.style.getPropertyValue('--total-scale-factor')).toBe('0.75');
+  });
+});
+
+describe('the pages read on through', () => {
+  it.each([
+    ['one page in view', [49], 100, [49, 50, 51, 52, 48]],
+    ['two, the larger part first', [50, 49], 100, [50, 49, 51, 52, 53, 48]],
+    ['at the start of the book', [0], 100, [0, 1, 2, 3]],
+    ['at its end', [98, 99], 100, [98, 99, 97]],
+    ['a book shorter than the run', [0], 2, [0, 1]],
+    ['nothing in view', [], 100, []],
+  ])('%s', (_, visible, pageCount, expected) => {
+    expect(readingPages(visible, pageCount)).toEqual(expected);
+  });
+
+  it('keeps text only in the run and hides the views outside it, so that reading on meets no empty page', async () => {
+    const { texts, builds } = layers();
+    const views = [0, 1, 2, 3].map(page);
+    const [a, b, c, d] = views;
+    texts.schedule([a!]);
+    builds[0]!.finish();
+    await settle();
+    texts.follow(views, [b!, c!]);
+    expect(a!.element.children).toHaveLength(0);
+    expect(views.map((v) => v.element.getAttribute('aria-hidden'))).toEqual(['true', null, null, 'true']);
+    texts.schedule([b!, c!]);
+    builds[1]!.finish();
+    await settle();
+    texts.schedule([b!, c!]);
+    expect(builds.map((x) => x.pageNumber)).toEqual([1, 2, 3]);
+    // The view scrolls on: the page that was hidden comes back into the run.
+    texts.follow(views, [c!, d!]);
+    expect(b!.element.children).toHaveLength(0);
+    expect(views.map((v) => v.element.getAttribute('aria-hidden'))).toEqual(['true', 'true', null, null]);
   });
 });

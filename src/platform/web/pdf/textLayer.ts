@@ -41,10 +41,31 @@ function addStyles(): void {
   document.head.appendChild(style);
 }
 
+/** Pages of text kept behind the first visible page and ahead of the last one. */
+export const readingBehind = 1;
+export const readingAhead = 3;
+
 /**
- * The text of the pages the viewer keeps, laid over their drawings so that it can be read aloud,
- * selected and copied. A page gets its text only after its first drawing, one page at a time,
- * and loses it with its view: the text in the DOM grows with the pages kept, not with the book.
+ * The pages that hold text, as 0-based indices, most wanted first: the visible ones, then the
+ * next ones in reading order, then the one before. One unbroken run, so that a screen reader
+ * reading on from the view finds the next page's text rather than a page without any.
+ */
+export function readingPages(visible: readonly number[], pageCount: number, behind = readingBehind, ahead = readingAhead): number[] {
+  if (!visible.length || pageCount <= 0) return [];
+  const first = Math.max(0, Math.min(...visible));
+  const last = Math.min(pageCount - 1, Math.max(...visible));
+  const out = [...visible.filter((i) => i >= first && i <= last)];
+  for (let i = first; i <= Math.min(pageCount - 1, last + ahead); i++) if (!out.includes(i)) out.push(i);
+  for (let i = first - 1; i >= Math.max(0, first - behind); i--) out.push(i);
+  return out;
+}
+
+/**
+ * The text of the pages around the view, laid over their drawings so that it can be read aloud,
+ * selected and copied. It is built one page at a time once the visible pages are drawn, and only
+ * for the run of pages `follow` is given: the text in the DOM grows with that run, not with the
+ * book. A page kept for its drawing outside the run is hidden from assistive technology, so that
+ * reading on never meets an empty page between two with text.
  */
 export class TextLayers<V extends TextPage> {
   private readonly layers = new Map<V, Layer>();
@@ -66,6 +87,18 @@ export class TextLayers<V extends TextPage> {
     addStyles();
     window.addEventListener('pointerup', this.endSelecting);
     window.addEventListener('pointercancel', this.endSelecting);
+  }
+
+  /**
+   * Keeps the text of `reading` (the run of pages to read through) and drops it elsewhere;
+   * of the views `all`, those outside the run are hidden from assistive technology.
+   */
+  follow(all: Iterable<V>, reading: readonly V[]): void {
+    for (const view of [...this.layers.keys()]) if (!reading.includes(view)) this.drop(view);
+    for (const view of all) {
+      if (reading.includes(view)) view.element.removeAttribute('aria-hidden');
+      else view.element.setAttribute('aria-hidden', 'true');
+    }
   }
 
   /** Starts the text of the first of `ready` (most wanted first) that has none, unless a build runs. */

@@ -8,7 +8,7 @@ import { PageView, nextDrawing, pageCanvas, viewerElements, type Drawing } from 
 import { PageViewBuffer } from './pageViewBuffer';
 import { RenderQueue, wantedPages, type RenderTask } from './renderQueue';
 import { ScrollMotion, pagesAhead, stillAfterMs } from './scrollMotion';
-import { TextLayers, type TextSource } from './textLayer';
+import { TextLayers, readingPages, type TextSource } from './textLayer';
 
 /** What the viewer needs of an opened document. */
 export interface ViewerDocument extends TextSource {
@@ -254,7 +254,10 @@ export class ContinuousViewer {
     this.visible = layout.rects.length ? visibleAreas(layout, view) : [];
     this.motion.sample(performance.now(), view.top, z);
     const wanted = this.wanted();
-    this.views.keep(wanted);
+    // The pages read on through have views too, drawn or not, for their text.
+    const reading = readingPages(this.visible.map((a) => a.pageNumber - 1), layout.rects.length);
+    this.views.keep([...new Set([...wanted, ...reading])]);
+    this.texts.follow(this.views.values(), reading.flatMap((index) => this.views.get(index) ?? []));
     for (const v of this.views.values()) {
       const rect = layout.rects[v.index];
       if (rect) v.place(rect, z);
@@ -320,7 +323,8 @@ export class ContinuousViewer {
     this.queue.schedule(views);
     // Text waits until every wanted page has its first drawing, and for the view to settle.
     const firstPending = views.some((v) => !v.base && !v.failed);
-    this.texts.schedule(firstPending || moving ? [] : views.filter((v) => v.base));
+    const reading = readingPages(this.visible.map((a) => a.pageNumber - 1), this.pageLayout.rects.length);
+    this.texts.schedule(firstPending || moving ? [] : reading.flatMap((index) => this.views.get(index) ?? []));
   }
 
   private startJob(view: PageView, job: Job): RenderTask {

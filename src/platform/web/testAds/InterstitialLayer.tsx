@@ -4,6 +4,8 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { captureBack } from '../backGuard';
+import { shieldTaps } from '../tapShield';
+import { focusRing, keyboardFocus } from '../../../lib/focusRing';
 
 export interface InterstitialLayerOptions {
   readonly adUnitId: string;
@@ -22,6 +24,7 @@ function Layer({ adUnitId, onShown, onClosed, onGone }: InterstitialLayerOptions
       const release = releaseBack.current;
       if (!release) return;
       releaseBack.current = undefined;
+      shieldTaps();
       setOpen(false);
       // The app hears of it once the layer's history entry is gone, so its next page goes on top.
       if (viaBack) onClosed();
@@ -59,6 +62,7 @@ function Layer({ adUnitId, onShown, onClosed, onGone }: InterstitialLayerOptions
           color: '#2b2200',
           border: '1px solid #2b2200',
           '&:hover': { background: '#f3f3f3' },
+          [keyboardFocus]: focusRing.outer,
         }}
       >
         <CloseIcon />
