@@ -10,8 +10,8 @@ import { ActivityRouteObserver } from '../navigation/activityRouteObserver';
 import { AppScopeProvider, type AppScope } from '../navigation/appScope';
 import { HistorySync } from '../navigation/historySync';
 import { supportedLocale } from '../navigation/locale';
-import { PageNavigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
+import { PageNavigator } from '../navigation/pageNavigator';
+import { PageNavigatorView } from '../navigation/PageNavigatorView';
 import { OrientationObserver } from '../navigation/orientationObserver';
 import { buildActivityIndex, buildRouteTable, initialRouteName } from '../navigation/routes';
 import { FrameSlotsProvider, type FrameSlots } from '../ui/frameSlots';
@@ -85,7 +85,7 @@ export function AppRoot({ scope, appWindow, history, orientation, slots = appFra
           <ThemeProvider theme={theme}>
             <CssBaseline />
             <div className="app-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-              <NavigatorView navigator={navigator} />
+              <PageNavigatorView navigator={navigator} />
             </div>
             {children}
           </ThemeProvider>

@@ -35,7 +35,7 @@ import { adsRunSettings, remoteAdSettingsOf } from './adsWiring';
 import { SearchServicesProvider } from '../activities/search/searchServices';
 import { PdfServicesProvider, type PdfServices } from '../activities/pdf/pdfServices';
 import { WebServicesProvider, type WebServices } from '../activities/web/webServices';
-import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfRasteriser';
+import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfjs/pdfRasteriser';
 import { BrowserConnectivity } from '../platform/web/connectivity';
 import { BrowserTempFiles } from '../platform/web/tempFiles';
 import { BrowserShare } from '../platform/web/share';

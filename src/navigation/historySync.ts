@@ -1,5 +1,5 @@
 import type { AppHistory, HistoryEntryState } from '../platform/history';
-import type { PageNavigator, Route } from './navigator';
+import type { PageNavigator, Route } from './pageNavigator';
 
 /**
  * Keeps the browser's session history in step with the page stack: one history entry per route

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { BackHandler, PageNavigator, Route } from './navigator';
+import type { BackHandler, PageNavigator, Route } from './pageNavigator';
 
 export interface RouteScope {
   readonly navigator: PageNavigator;

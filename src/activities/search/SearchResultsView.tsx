@@ -12,7 +12,7 @@ import { useActivityNavigator } from '../../navigation/appScope';
 import { useNavigator } from '../../navigation/routeContext';
 import { BounceScroll } from '../../ui/BounceScroll';
 import { cssColor } from '../../ui/theme';
-import type { SearchResult, SearchResultsCubit } from './searchResultsState';
+import type { SearchResult, SearchResultsCubit } from './searchResultsCubit';
 
 export const searchErrorText = 'Error retrieving search data';
 export const noMatchesText = 'No matches found';

@@ -6,14 +6,14 @@ import { ThemeProvider } from '@mui/material/styles';
 import { buildAppConfig } from '../../app/config/builtInConfig';
 import { ActivityNavigator } from '../../navigation/activityNavigator';
 import { AppScopeProvider, type AppScope } from '../../navigation/appScope';
-import { PageNavigator } from '../../navigation/navigator';
+import { PageNavigator } from '../../navigation/pageNavigator';
 import { RouteContext } from '../../navigation/routeContext';
 import { FakeCrashReporting } from '../../platform/fakes/crashReporting';
 import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { muiThemeFor } from '../../ui/muiTheme';
 import { SearchBar } from './SearchBar';
 import { SearchBarCubit } from '../../ui/searchBarState';
-import { SearchError, SearchIdle, SearchResult, SearchResults, SearchResultsCubit, type SearchResultsState } from './searchResultsState';
+import { SearchError, SearchIdle, SearchResult, SearchResults, SearchResultsCubit, type SearchResultsState } from './searchResultsCubit';
 import { noMatchesText, resultTitle, searchErrorText, SearchResultsView } from './SearchResultsView';
 import { EcommerceSearchUnavailableError } from './useActivitySearch';
 

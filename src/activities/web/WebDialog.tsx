@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import Dialog from '@mui/material/Dialog';
-import type { PageNavigator } from '../../navigation/navigator';
+import type { PageNavigator } from '../../navigation/pageNavigator';
 import { useNavigator, useRoute } from '../../navigation/routeContext';
 import { EmbeddedWebPage, JavaScriptHandler } from './EmbeddedWebPage';
-import { WebLoadCubit } from './webLoadState';
+import { WebLoadCubit } from './webLoadCubit';
 
 /** The rounded dialog that shows a web page; the page closes it by calling `closeWebView`. */
 export function WebDialog({ url, title }: { url: string; title?: string }) {

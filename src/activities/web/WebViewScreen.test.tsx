@@ -6,7 +6,7 @@ import { framePages } from '../../app/testing';
 import { buildAppConfig } from '../../app/config/builtInConfig';
 import { ActivityNavigator } from '../../navigation/activityNavigator';
 import { useNavigator } from '../../navigation/routeContext';
-import type { PageNavigator } from '../../navigation/navigator';
+import type { PageNavigator } from '../../navigation/pageNavigator';
 import { FakeAppWindow } from '../../platform/fakes/appWindow';
 import { FakeCrashReporting } from '../../platform/fakes/crashReporting';
 import { FakeHistory } from '../../platform/fakes/history';

@@ -9,7 +9,7 @@ import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { refreshAction } from './refreshAction';
 import { backSteps, outsideAddress, screenErrorPage, UrlPolicy } from './urlPolicy';
 import { OutsideLinkBar } from './OutsideLinkBar';
-import { WebLoadCubit } from './webLoadState';
+import { WebLoadCubit } from './webLoadCubit';
 import { screenWebViewSettings } from './webViewSettings';
 import { useWebServices } from './webServices';
 

@@ -3,7 +3,7 @@ import { StateHolder } from '../../../lib/stateHolder';
 import type { JavaScriptHandlerCallback, NavigationAction, WebViewController, WebViewProps } from '../../webView';
 import { checkAddress, type AddressCheck } from './addressCheck';
 import { FrameHistory, type HistoryEntry } from './frameHistory';
-import { PullGesture } from './pullGesture';
+import { PullGesture } from '../../../lib/pullGesture';
 
 /** The message a page posts to its parent to call a registered handler. */
 export interface BridgeCall {

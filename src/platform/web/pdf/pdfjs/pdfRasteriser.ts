@@ -1,4 +1,4 @@
-import { developerLog, errorText } from '../../../lib/log';
+import { developerLog, errorText } from '../../../../lib/log';
 import {
   PdfRasteriserUnavailableError,
   PdfSourceUnreachableError,
@@ -7,10 +7,10 @@ import {
   type PdfViewerController,
   type PdfViewerMount,
   type PdfViewerOptions,
-} from '../../pdfRasteriser';
-import { BrowserPdfViewerController } from './controller';
-import { firstPageScale, layoutPages, type PageSize } from './layout';
-import { ContinuousViewer } from './viewer';
+} from '../../../pdfRasteriser';
+import { BrowserPdfViewerController } from '../viewer/controller';
+import { firstPageScale, layoutPages, type PageSize } from '../viewer/layout';
+import { ContinuousViewer } from '../viewer/viewer';
 import { fetchHead, rangeChunkSize } from './rangeSource';
 import { pdfWorkerUrl } from './workerUrl';
 

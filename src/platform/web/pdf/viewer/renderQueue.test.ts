@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Cancelled } from './cancelled';
+import { Cancelled } from '../cancelled';
 import { RenderQueue, wantedPages, type QueuedJob } from './renderQueue';
 
 const area = (pageNumber: number, height: number) => ({ pageNumber, rect: { left: 8, top: 0, width: 396, height } });

@@ -1,5 +1,5 @@
-import type { PdfVisiblePageArea } from '../../pdfRasteriser';
-import { releaseCanvas } from './canvasMemory';
+import type { PdfVisiblePageArea } from '../../../pdfRasteriser';
+import { releaseCanvas } from '../canvasMemory';
 import { ZoomGestures } from './gestures';
 import { PositionAnimation } from './animation';
 import { clampPosition, fitPagePosition, keepTopPage, layoutPages, renderPlan, visibleAreas, zoomAround, type PageLayout, type PageSize, type ViewPosition } from './layout';

@@ -1,5 +1,5 @@
-import type { PdfVisiblePageArea } from '../../pdfRasteriser';
-import { Cancelled } from './cancelled';
+import type { PdfVisiblePageArea } from '../../../pdfRasteriser';
+import { Cancelled } from '../cancelled';
 
 /**
  * The pages to draw, as 0-based indices in the order they are drawn: the visible ones, most

@@ -1,5 +1,5 @@
-import type { PdfRect } from '../../pdfRasteriser';
-import { releaseCanvas } from './canvasMemory';
+import type { PdfRect } from '../../../pdfRasteriser';
+import { releaseCanvas } from '../canvasMemory';
 import { covers, previewScale, type RenderPlan } from './layout';
 
 /** A drawing of a page, or of a part of it. */

@@ -1,5 +1,5 @@
 import textLayerStyles from './textLayer.css?inline';
-import { Cancelled } from './cancelled';
+import { Cancelled } from '../cancelled';
 import type { RenderTask } from './renderQueue';
 
 /** Where the text of a page comes from. */

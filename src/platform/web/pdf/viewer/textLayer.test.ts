@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { Cancelled } from './cancelled';
+import { Cancelled } from '../cancelled';
 import { TextLayers, type TextSource } from './textLayer';
 
 /** Pages whose text is laid out when the test says so. */

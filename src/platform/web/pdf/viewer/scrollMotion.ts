@@ -1,4 +1,4 @@
-import type { PdfRect } from '../../pdfRasteriser';
+import type { PdfRect } from '../../../pdfRasteriser';
 import { visibleAreas, type PageLayout } from './layout';
 
 /** How far back scroll positions count towards the speed. */

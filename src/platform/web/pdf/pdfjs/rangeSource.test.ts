@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Cancelled } from './cancelled';
+import { Cancelled } from '../cancelled';
 import { fetchHead, fetchRange, parseContentRange, stallTimeoutMs } from './rangeSource';
 
 const file = Uint8Array.from({ length: 100 }, (_, i) => i);

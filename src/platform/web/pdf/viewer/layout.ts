@@ -1,4 +1,4 @@
-import type { PdfRect, PdfVisiblePageArea } from '../../pdfRasteriser';
+import type { PdfRect, PdfVisiblePageArea } from '../../../pdfRasteriser';
 
 /** Space around and between pages, in logical pixels. */
 export const pageMargin = 8;

@@ -1,4 +1,4 @@
-import type { PdfViewerController, PdfVisiblePageArea } from '../../pdfRasteriser';
+import type { PdfViewerController, PdfVisiblePageArea } from '../../../pdfRasteriser';
 import type { ContinuousViewer } from './viewer';
 
 /** The controller of one continuous viewer; it answers for nothing until a view is attached. */

@@ -2,7 +2,7 @@
 // thread, which is busy starting the app when a reader is the launch page; these requests go out
 // as soon as the entry script runs, and small files arrive whole with them.
 
-import { Cancelled } from './cancelled';
+import { Cancelled } from '../cancelled';
 
 /** Pieces pdf.js asks for while it reads, and the size of the first request: a book takes few. */
 export const rangeChunkSize = 524288;

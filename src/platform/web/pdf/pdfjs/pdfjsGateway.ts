@@ -1,8 +1,8 @@
 // The one module that touches pdf.js. It is loaded as its own chunk when a document is opened.
 import { AbortException, GlobalWorkerOptions, PDFDataRangeTransport, PDFWorker, RenderingCancelledException, TextLayer, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
-import { Cancelled } from './cancelled';
-import { releaseCanvas } from './canvasMemory';
-import type { PageSize } from './layout';
+import { Cancelled } from '../cancelled';
+import { releaseCanvas } from '../canvasMemory';
+import type { PageSize } from '../viewer/layout';
 import { fetchRange, rangeChunkSize, type DocumentHead } from './rangeSource';
 import { pdfWorkerUrl } from './workerUrl';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHistory } from '../platform/fakes/history';
 import { HistorySync } from './historySync';
-import { PageNavigator, RouteNotFoundError, type RouteObserver } from './navigator';
+import { PageNavigator, RouteNotFoundError, type RouteObserver } from './pageNavigator';
 import { initialRouteName } from './routes';
 
 const table = new Map([

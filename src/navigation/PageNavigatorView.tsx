@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { PageNavigator, Route } from './navigator';
+import type { PageNavigator, Route } from './pageNavigator';
 import { RouteContext, type RouteScope } from './routeContext';
 
 const RouteView = memo(function RouteView({ scope }: { scope: RouteScope }) {
@@ -10,7 +10,7 @@ const RouteView = memo(function RouteView({ scope }: { scope: RouteScope }) {
  * Draws the page stack. Every route stays mounted while covered, so a page keeps its state and
  * scroll position; covered pages are hidden, inert and out of the accessibility tree.
  */
-export function NavigatorView({ navigator }: { navigator: PageNavigator }) {
+export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
   const routes = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.routes,

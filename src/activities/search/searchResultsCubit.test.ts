@@ -4,7 +4,7 @@ import { buildAppConfig } from '../../app/config/builtInConfig';
 import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { FakeFuzzyMatcher } from '../../platform/fakes/fuzzyMatcher';
 import { FuseFuzzyMatcher } from '../../platform/fuse/fuzzyMatcher';
-import { SearchError, SearchIdle, SearchResult, SearchResults, SearchResultsCubit, type SearchResultsState } from './searchResultsState';
+import { SearchError, SearchIdle, SearchResult, SearchResults, SearchResultsCubit, type SearchResultsState } from './searchResultsCubit';
 
 function activity(path: string, tags: string[]): WebViewActivityConfig {
   return new WebViewActivityConfig({
