@@ -13,18 +13,18 @@ import Button from '@mui/material/Button';
 import { startBrowserApp } from '../../src/app/browserApp';
 import { ActivityEntry, PdfDocument, PdfReaderActivityConfig, type AppConfig } from '../../src/config/records';
 import { showWebDialog } from '../../src/activities/web/WebDialog';
-import { useNavigator } from '../../src/navigation/routeContext';
+import { usePageStack } from '../../src/navigation/routeContext';
 import { bookReaderPath } from '../../src/app/config/launchAssets';
 import { fixedBannerAnswer, fixedIconAnswer, SimulatedGamificationServer } from '../../src/telemetry/gamification/simulatedServer';
 
 const params = new URLSearchParams(location.search);
 
 function TestControls() {
-  const navigator = useNavigator();
+  const pageStack = usePageStack();
   const url = new URL(params.get('dialog') ?? '/test-pages/web/close.html', location.href).href;
   return (
     <div style={{ position: 'absolute', bottom: 8, insetInline: 0, display: 'flex', justifyContent: 'center' }}>
-      <Button variant="contained" onClick={() => void showWebDialog(navigator, url, 'Promotion')}>
+      <Button variant="contained" onClick={() => void showWebDialog(pageStack, url, 'Promotion')}>
         Open web dialog
       </Button>
     </div>

@@ -10,10 +10,10 @@ const RouteView = memo(function RouteView({ scope }: { scope: RouteScope }) {
  * Draws the page stack. Every route stays mounted while covered, so a page keeps its state and
  * scroll position; covered pages are hidden, inert and out of the accessibility tree.
  */
-export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
+export function PageNavigatorView({ pageStack }: { pageStack: PageNavigator }) {
   const routes = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes,
+    (onChange) => pageStack.subscribe(onChange),
+    () => pageStack.routes,
   );
   const first = useRef(routes[0]);
   let topPage = -1;
@@ -23,7 +23,7 @@ export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
   return (
     <>
       {routes.map((route, i) => (
-        <RouteLayer key={route.id} route={route} navigator={navigator} covered={i < topPage} overlay={route.kind !== 'page'} pushed={route !== first.current} />
+        <RouteLayer key={route.id} route={route} pageStack={pageStack} covered={i < topPage} overlay={route.kind !== 'page'} pushed={route !== first.current} />
       ))}
     </>
   );
@@ -31,10 +31,10 @@ export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
 
 const scopes = new WeakMap<Route, RouteScope>();
 
-function RouteLayer({ route, navigator, covered, overlay, pushed }: { route: Route; navigator: PageNavigator; covered: boolean; overlay: boolean; pushed: boolean }) {
+function RouteLayer({ route, pageStack, covered, overlay, pushed }: { route: Route; pageStack: PageNavigator; covered: boolean; overlay: boolean; pushed: boolean }) {
   let scope = scopes.get(route);
   if (!scope) {
-    scope = Object.freeze({ navigator, route });
+    scope = Object.freeze({ pageStack, route });
     scopes.set(route, scope);
   }
   const layer = useRef<HTMLDivElement>(null);

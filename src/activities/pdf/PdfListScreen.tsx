@@ -12,7 +12,7 @@ import type { PdfReaderActivityConfig } from '../../config/records';
 import { developerLog } from '../../lib/log';
 import { useHolderListener, useHolderState } from '../../lib/useHolder';
 import { useCrashReporting } from '../../navigation/appScope';
-import { useNavigator } from '../../navigation/routeContext';
+import { usePageStack } from '../../navigation/routeContext';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { SwipeableSnackbar } from '../../ui/SwipeableSnackbar';
 import { PdfCubit } from './pdfCubit';
@@ -40,7 +40,7 @@ export function PdfListScreen({ activity }: { activity: PdfReaderActivityConfig 
 }
 
 function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderActivityConfig }) {
-  const navigator = useNavigator();
+  const pageStack = usePageStack();
   const size = useScreenSize();
   const list = useRef<HTMLDivElement>(null);
   const [snack, setSnack] = useState<SnackState>(null);
@@ -48,7 +48,7 @@ function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderAct
 
   useHolderListener(cubit, (s: PdfListState) => {
     if (s.kind === 'refreshing') list.current?.scrollTo({ top: 0 });
-    else if (s.kind === 'single') navigator.replace(() => <PdfViewerScreen activity={activity} document={s.document} />, { name: activity.path });
+    else if (s.kind === 'single') pageStack.replace(() => <PdfViewerScreen activity={activity} document={s.document} />, { name: activity.path });
     else if (s.kind === 'loadMoreFailed') setSnack({ kind: 'loadMoreFailed', message: s.message });
     else if (s.kind === 'connectionRestored') setSnack({ kind: 'restored' });
   });
@@ -137,7 +137,7 @@ function DocumentList({
   activity: PdfReaderActivityConfig;
   listRef: React.RefObject<HTMLDivElement | null>;
 }) {
-  const navigator = useNavigator();
+  const pageStack = usePageStack();
   const lastOffset = useRef(0);
   const documents = documentsOf(state);
   const onScroll = (el: HTMLDivElement) => {
@@ -152,7 +152,7 @@ function DocumentList({
   };
   const open = (index: number) => {
     const doc = documents[index]!;
-    void navigator.push(() => <PdfViewerScreen activity={activity.copyWith({ navigationButton: 'backButton' })} document={doc} />, {
+    void pageStack.push(() => <PdfViewerScreen activity={activity.copyWith({ navigationButton: 'backButton' })} document={doc} />, {
       name: activity.path,
     });
   };

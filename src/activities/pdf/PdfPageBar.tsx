@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import type { PdfPageNavigator } from './pdfViewerCubit';
 
 /** The bar under the pages: previous, "page n of N" (opens the page dialog), next. */
-export function PdfPageBar({ navigator, page, pageCount, onChoosePage }: { navigator: PdfPageNavigator; page: number; pageCount: number; onChoosePage: () => void }) {
+export function PdfPageBar({ pages, page, pageCount, onChoosePage }: { pages: PdfPageNavigator; page: number; pageCount: number; onChoosePage: () => void }) {
   return (
     <nav
       aria-label="Pages"
@@ -17,13 +17,13 @@ export function PdfPageBar({ navigator, page, pageCount, onChoosePage }: { navig
         justifyContent: 'space-around',
       }}
     >
-      <Button aria-label="Previous page" onClick={() => navigator.previous()} sx={{ minWidth: 48, fontSize: 18 }}>
+      <Button aria-label="Previous page" onClick={() => pages.previous()} sx={{ minWidth: 48, fontSize: 18 }}>
         {'<'}
       </Button>
       <Button onClick={onChoosePage} sx={{ textTransform: 'none' }} aria-haspopup="dialog">
         {`page ${page} of ${pageCount}`}
       </Button>
-      <Button aria-label="Next page" onClick={() => navigator.next()} sx={{ minWidth: 48, fontSize: 18 }}>
+      <Button aria-label="Next page" onClick={() => pages.next()} sx={{ minWidth: 48, fontSize: 18 }}>
         {'>'}
       </Button>
     </nav>

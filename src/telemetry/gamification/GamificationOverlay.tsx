@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import type { TextStyle } from '../../lib/textStyle';
 import { useHolderState } from '../../lib/useHolder';
-import { useNavigator } from '../../navigation/routeContext';
+import { usePageStack } from '../../navigation/routeContext';
 import type { WebFonts } from '../../platform/webFonts';
 import { textStyleCss } from '../../ui/muiTheme';
 import { cssColor } from '../../ui/theme';
@@ -38,7 +38,7 @@ function focusPageTitle(from: HTMLElement | null): void {
 export function GamificationOverlay({ path }: { path: string }) {
   const { controller, fonts } = useGamificationServices();
   const state = useHolderState(controller.state);
-  const navigator = useNavigator();
+  const pageStack = usePageStack();
   const layer = useRef<HTMLDivElement>(null);
   if (state.kind !== 'shown' || !state.config.activityPaths.includes(path)) return null;
   const { type, details } = state.config;
@@ -50,7 +50,7 @@ export function GamificationOverlay({ path }: { path: string }) {
   const openLink = (url: string, title: string) => {
     hide();
     // The dialog's web page lives in the web view's chunk; the first frame carries none of it.
-    void import('../../activities/web/WebDialog').then(({ showWebDialog }) => showWebDialog(navigator, url, title));
+    void import('../../activities/web/WebDialog').then(({ showWebDialog }) => showWebDialog(pageStack, url, title));
   };
 
   if (type === GamificationType.banner && details instanceof GamificationBanner) {
