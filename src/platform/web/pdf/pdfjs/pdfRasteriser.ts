@@ -9,7 +9,7 @@ import {
   type PdfViewerOptions,
 } from '../../../pdfRasteriser';
 import { BrowserPdfViewerController } from '../viewer/controller';
-import { firstPageScale, layoutPages, type PageSize } from '../viewer/layout';
+import { firstPageScale, layoutPages, type PageSize } from '../viewer/pageLayout';
 import { ContinuousViewer } from '../viewer/viewer';
 import { fetchHead, rangeChunkSize } from './rangeSource';
 import { pdfWorkerUrl } from './workerUrl';

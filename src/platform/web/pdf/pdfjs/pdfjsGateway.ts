@@ -2,7 +2,7 @@
 import { AbortException, GlobalWorkerOptions, PDFDataRangeTransport, PDFWorker, RenderingCancelledException, TextLayer, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
 import { Cancelled } from '../cancelled';
 import { releaseCanvas } from '../canvasMemory';
-import type { PageSize } from '../viewer/layout';
+import type { PageSize } from '../viewer/pageLayout';
 import { fetchRange, rangeChunkSize, type DocumentHead } from './rangeSource';
 import { pdfWorkerUrl } from './workerUrl';
 

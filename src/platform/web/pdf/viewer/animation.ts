@@ -1,4 +1,5 @@
-import { easeInOut, interpolate, type ViewPosition } from './layout';
+import { easeInOut } from './easing';
+import { interpolate, type ViewPosition } from './viewPosition';
 
 /** One eased move of the view at a time; a new one, or `cancel`, ends the one running and resolves its promise. */
 export class PositionAnimation {

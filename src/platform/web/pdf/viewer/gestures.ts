@@ -1,4 +1,4 @@
-import { maxZoom, minZoom, type ViewPosition } from './layout';
+import { maxZoom, minZoom, type ViewPosition } from './viewPosition';
 
 /** What the gestures move. */
 export interface GestureHost {

@@ -1,4 +1,4 @@
-import type { PageSize } from './layout';
+import type { PageSize } from './pageLayout';
 
 export interface SizedDocument {
   readonly pageCount: number;

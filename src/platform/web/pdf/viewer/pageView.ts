@@ -1,6 +1,6 @@
 import type { PdfRect } from '../../../pdfRasteriser';
 import { releaseCanvas } from '../canvasMemory';
-import { covers, previewScale, type RenderPlan } from './layout';
+import { covers, previewScale, type RenderPlan } from './renderPlan';
 
 /** A drawing of a page, or of a part of it. */
 export interface Drawn {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutPages } from './layout';
+import { layoutPages } from './pageLayout';
 import { ScrollMotion, pagesAhead } from './scrollMotion';
 
 /** Positions `step` apart every `everyMs` from time 0, `count` of them. */

@@ -1,5 +1,5 @@
 import type { PdfRect } from '../../../pdfRasteriser';
-import { visibleAreas, type PageLayout } from './layout';
+import { visibleAreas, type PageLayout } from './pageLayout';
 
 /** How far back scroll positions count towards the speed. */
 const windowMs = 300;
