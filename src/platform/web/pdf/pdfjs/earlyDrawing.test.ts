@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { RenderingCancelledException } from 'pdfjs-dist';
-import { GatewayDocument } from './pdfjsGateway';
+import { GatewayDocument } from './gatewayDocument';
 
 // The drawing logic is ours; pdf.js itself doesn't load outside a browser.
 vi.mock('pdfjs-dist', () => ({
