@@ -24,8 +24,8 @@ const upperZones = [
 const featureZone = zone(features.map((f) => `**/${f}/**`), 'ui/ and navigation/ import no feature; a feature view reaches the frame as a slot.');
 // An upgrade of pdf.js, Sentry or Firebase touches its gateway alone. pdf.js has two: the page's
 // and its worker's (a bundle of its own, which can't go through the page's).
-const vendorZone = { regex: '^(pdfjs-dist|@sentry/[^/]+|firebase)(/.*)?$', message: 'A vendor SDK is imported by its gateway alone (platform/web/**: sentryGateway, firebaseGateway, the pdf.js gateway and worker).' };
-const gateways = ['src/platform/web/sentryGateway.ts', 'src/platform/web/firebaseGateway.ts', 'src/platform/web/pdf/**/pdfjs*.ts', 'src/platform/web/pdf/**/pdfWorker.ts'];
+const vendorZone = { regex: '^(pdfjs-dist|@sentry/[^/]+|firebase)(/.*)?$', message: 'A vendor SDK is imported by its gateway alone (platform/web/**: sentryGateway, firebaseGateway, the pdf.js gateway, pdf/pdfjs/).' };
+const gateways = ['src/platform/web/sentryGateway.ts', 'src/platform/web/firebaseGateway.ts', 'src/platform/web/pdf/pdfjs/**/*.ts'];
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...patterns, vendorZone] }] });
 const platformZone = zone(ours.filter((g) => g !== '**/platform/**'), 'platform/ imports only lib/.');
 

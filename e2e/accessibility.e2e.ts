@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { scrollListToEnd } from './support/documentList';
+import { harnessReader, readerAddress, readerPage } from './support/reader';
+import { animationsDone } from './support/animations';
 
-const reader = '/pdfreader_1647990252_6384ea53df';
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
 
 /** The serious and critical findings of axe for WCAG 2.2 AA, one line each. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -35,7 +35,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await openDashboard(page);
       await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
       await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
     },
   ],
   [
@@ -43,7 +43,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openSearch(page, 'lumavel');
       await expect(dashboard(page).getByRole('list', { name: 'Search results' }).getByRole('button').first()).toBeVisible();
-      await page.waitForTimeout(500);
+      await animationsDone(page);
     },
   ],
   [
@@ -51,13 +51,13 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openSearch(page, 'qqqqzzzz');
       await expect(dashboard(page).getByText('No matches found')).toBeVisible();
-      await page.waitForTimeout(500);
+      await animationsDone(page);
     },
   ],
   [
     'reader',
     async (page) => {
-      await page.goto(`./#${reader}`);
+      await page.goto(readerAddress);
       await expect(page.locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
     },
   ],
@@ -65,7 +65,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'reader loading its documents',
     async (page) => {
       await page.route('**/downloaded_assets/pdfreader_1647990252_6384ea53df/*.pdf', () => new Promise(() => {}));
-      await page.goto(`./#${reader}`);
+      await page.goto(readerAddress);
       await expect(readerPage(page).getByText('Loading pdf documents')).toBeVisible();
     },
   ],
@@ -83,17 +83,17 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'document list',
     async (page) => {
       // This app's reader has one book; the harness page gives it a list.
-      await page.goto(`./e2e/harness/index.html?documents=12#${reader}`);
+      await page.goto(harnessReader('documents=12'));
       await expect(page.getByRole('list', { name: 'Documents' }).getByRole('button').first()).toBeVisible();
     },
   ],
   [
     'page dialog',
     async (page) => {
-      await page.goto(`./#${reader}`);
+      await page.goto(readerAddress);
       await readerPage(page).getByRole('button', { name: /^page 1 of \d+$/ }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
     },
   ],
   [
@@ -197,7 +197,7 @@ test.describe('focus', () => {
   });
 
   test("the reader's scroll area and page bar show the ring on keyboard focus only", async ({ page }) => {
-    await page.goto(`./#${reader}`);
+    await page.goto(readerAddress);
     await expect(page.locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
     const host = page.locator('.pdf-viewer-host');
     const pages = page.locator('.pdf-viewer');
@@ -238,7 +238,7 @@ test.describe("the toolkit's own texts follow the locale", () => {
 test("small ones seen on screen: the snack bar's text colour, the drawer divider's end, the share icon", async ({ page }) => {
   // Short enough for twelve rows to scroll.
   await page.setViewportSize({ width: 412, height: 700 });
-  await page.goto(`./e2e/harness/index.html?documents=12#${reader}`);
+  await page.goto(harnessReader('documents=12'));
   const list = page.getByRole('list', { name: 'Documents' });
   await expect(list.getByRole('button')).toHaveCount(12);
   await scrollListToEnd(list);
@@ -259,7 +259,7 @@ test("small ones seen on screen: the snack bar's text colour, the drawer divider
   await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
   const menu = page.getByRole('navigation', { name: 'Navigation menu' });
   await expect(menu).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   const separator = menu.getByRole('separator');
   await expect(separator).toHaveCount(1);
   expect(await separator.evaluate((el) => el.closest('ul'))).toBeNull();

@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { interceptAnalytics } from './outsideServices';
+import { readerPage, readerPath } from './support/reader';
 
-const reader = '/pdfreader_1647990252_6384ea53df';
 const shots = process.env.SHOTS_DIR;
 
 /** Every console line of a page, in order. */
@@ -30,7 +30,6 @@ async function expectNoSeriousViolations(page: Page, selector: string) {
 }
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
 const bookTile = (page: Page) => dashboard(page).getByRole('button', { name: /Kitab Lumavel/ });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
@@ -54,8 +53,8 @@ test.describe('consent', () => {
     lines.length = 0;
     await page.reload();
     await expect.poll(() => lines.filter((l) => l.startsWith('consent: '))).toEqual(['consent: information updated', 'consent: status obtained']);
+    // The flow has answered (status obtained): no form comes after that.
     await expect(dashboard(page)).toBeVisible();
-    await page.waitForTimeout(300);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -122,19 +121,19 @@ test.describe('interstitials', () => {
       }
       await expect(readerPage(page)).toBeVisible();
       await expect(ad).toHaveCount(0);
-      await expect(page).toHaveURL(new RegExp(`#${reader}$`));
+      await expect(page).toHaveURL(new RegExp(`#${readerPath}$`));
       expect(analytics(lines, 'v3-navigation')).toEqual(['analytics: v3-navigation {"to":"PdfReaderActivityConfig"}']);
 
       // Back on the reader, then the book again: both within the interval, so no ad.
       await page.goBack();
       await expect(dashboard(page)).toBeVisible();
       await bookTile(page).click();
+      // The reader is up: no ad took the navigation over.
       await expect(readerPage(page)).toBeVisible();
-      await page.waitForTimeout(300);
+      await expect.poll(() => analytics(lines, 'v3-navigation')).toHaveLength(3);
       await expect(interstitial(page)).toHaveCount(0);
       expect(analytics(lines, 'v3-imp-interstitial-ad')).toHaveLength(1);
       expect(reports()).toHaveLength(1);
-      expect(analytics(lines, 'v3-navigation')).toHaveLength(3);
     });
   }
 
@@ -191,6 +190,7 @@ test.describe('banners', () => {
     expect(lines).toContain('Admob banner imp BannerAd(ca-app-pub-3940256099942544/6300978111) loaded: TestAdsAdapter');
     expect(lines.slice(lines.indexOf(':::Admob adapters:::'), lines.indexOf(':::Admob adapters:::') + 2)).toEqual([':::Admob adapters:::', 'TestAdsAdapter::Ready: test ads (test)']);
     if (shots) await page.screenshot({ path: `${shots}/dashboard-banner.png` });
+    // A second impression would come on its own, with nothing to wait for: give it a moment.
     await page.waitForTimeout(300);
     expect(analytics(lines, 'v3-imp-banner-ad')).toHaveLength(1);
   });

@@ -2,14 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { promises as fs } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { drawnPage, openBookFromDashboard, pageBar, readerPage, scrollToPage } from './support/reader';
 
 test.use({ serviceWorkers: 'allow' });
 
 const shots = '/tmp/shots-offline';
 
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
-const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
-const drawn = (page: Page, n: number) => page.locator(`.pdf-page[data-page-number="${n}"][data-state="drawn"]`);
+const drawn = drawnPage;
 
 /** Waits until the offline copy is installed and answers this page's requests. */
 async function installed(page: Page) {
@@ -18,15 +17,7 @@ async function installed(page: Page) {
 
 async function openBook(page: Page) {
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await page.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
-}
-
-/** Scrolls the pages so that `pageNumber`'s top is at the top of the view. */
-async function scrollToPage(page: Page, pageNumber: number) {
-  await page.locator('.pdf-viewer').evaluate((el, n) => {
-    const pageHeight = el.querySelector<HTMLElement>('.pdf-page')!.offsetHeight;
-    el.scrollTop = 8 + (n - 1) * (pageHeight + 8);
-  }, pageNumber);
+  await openBookFromDashboard(page);
 }
 
 /** Cuts the network for the pages and the service worker alike, and records what still tried it. */
@@ -114,7 +105,7 @@ test.describe('offline', () => {
     await page.screenshot({ path: `${shots}/update-snack-bar.png` });
     const axe = await new AxeBuilder({ page }).include('.MuiSnackbar-root').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
-    // Nothing reloads by itself.
+    // Nothing reloads by itself: only time shows that.
     await page.waitForTimeout(500);
     expect(await page.locator('meta[name="app-build"]').count()).toBe(0);
     // By keyboard, as a person without a pointer would.

@@ -13,18 +13,18 @@ import Button from '@mui/material/Button';
 import { startBrowserApp } from '../../src/app/browserApp';
 import { ActivityEntry, PdfDocument, PdfReaderActivityConfig, type AppConfig } from '../../src/config/records';
 import { showWebDialog } from '../../src/activities/web/WebDialog';
-import { useNavigator } from '../../src/navigation/routeContext';
+import { usePageStack } from '../../src/navigation/routeContext';
 import { bookReaderPath } from '../../src/app/config/launchAssets';
 import { fixedBannerAnswer, fixedIconAnswer, SimulatedGamificationServer } from '../../src/telemetry/gamification/simulatedServer';
 
 const params = new URLSearchParams(location.search);
 
 function TestControls() {
-  const navigator = useNavigator();
+  const pageStack = usePageStack();
   const url = new URL(params.get('dialog') ?? '/test-pages/web/close.html', location.href).href;
   return (
     <div style={{ position: 'absolute', bottom: 8, insetInline: 0, display: 'flex', justifyContent: 'center' }}>
-      <Button variant="contained" onClick={() => void showWebDialog(navigator, url, 'Promotion')}>
+      <Button variant="contained" onClick={() => void showWebDialog(pageStack, url, 'Promotion')}>
         Open web dialog
       </Button>
     </div>
@@ -46,8 +46,17 @@ function withDocuments(count: number, path?: string) {
 
 const testPage = (path: string) => new URL(path, location.origin).href;
 
+/** Counts the overlay's requests in `window.gamificationRequests`, for the tests to wait on a refresh. */
+class CountingServer extends SimulatedGamificationServer {
+  override get(request: Parameters<SimulatedGamificationServer['get']>[0]) {
+    const w = window as unknown as { gamificationRequests?: number };
+    w.gamificationRequests = (w.gamificationRequests ?? 0) + 1;
+    return super.get(request);
+  }
+}
+
 function gamificationServer(kind: string): SimulatedGamificationServer {
-  if (kind === 'fixed') return new SimulatedGamificationServer();
+  if (kind === 'fixed') return new CountingServer();
   const common = { url: testPage('/test-pages/web/close.html'), activityPaths: [bookReaderPath] };
   const answer = kind.startsWith('icon')
     ? {
@@ -68,7 +77,7 @@ function gamificationServer(kind: string): SimulatedGamificationServer {
         ...common,
       };
   // The app asks for one address only; the answer there decides between banner and icon.
-  return new SimulatedGamificationServer({ banner: answer, icon: fixedIconAnswer });
+  return new CountingServer({ banner: answer, icon: fixedIconAnswer });
 }
 
 const documents = Number(params.get('documents') ?? 0);

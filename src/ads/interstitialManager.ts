@@ -132,10 +132,10 @@ export class InterstitialManager implements NavigationListener, Disposable {
   }
 
   /** Takes the units, registers with the navigator (first of its listeners), loads each unit. */
-  setUp(units: readonly InterstitialAdUnit[], navigator: { addListener(listener: NavigationListener): Disposer }): void {
+  setUp(units: readonly InterstitialAdUnit[], activityNavigator: { addListener(listener: NavigationListener): Disposer }): void {
     const added = units.map((u) => new InterstitialUnit(u, this.deps.sdk, this.now, (unit, ad) => this.attachCallbacks(unit, ad)));
     this.unitList.push(...added);
-    this.disposables.add(navigator.addListener(this));
+    this.disposables.add(activityNavigator.addListener(this));
     for (const unit of added) unit.load();
   }
 

@@ -10,8 +10,8 @@ import { ActivityRouteObserver } from '../navigation/activityRouteObserver';
 import { AppScopeProvider, type AppScope } from '../navigation/appScope';
 import { HistorySync } from '../navigation/historySync';
 import { supportedLocale } from '../navigation/locale';
-import { PageNavigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
+import { PageNavigator } from '../navigation/pageNavigator';
+import { PageNavigatorView } from '../navigation/PageNavigatorView';
 import { OrientationObserver } from '../navigation/orientationObserver';
 import { buildActivityIndex, buildRouteTable, initialRouteName } from '../navigation/routes';
 import { FrameSlotsProvider, type FrameSlots } from '../ui/frameSlots';
@@ -32,8 +32,8 @@ export interface AppRootProps {
   readonly children?: ReactNode;
 }
 
-/** Creates the page navigator for `config`: route table, initial route, observers in order. */
-export function createNavigator(config: AppConfig, scope: AppScope, orientation: ScreenOrientation, launchRoute: string | undefined, onExit: () => void): PageNavigator {
+/** Creates the page stack for `config`: route table, initial route, observers in order. */
+export function createPageStack(config: AppConfig, scope: AppScope, orientation: ScreenOrientation, launchRoute: string | undefined, onExit: () => void): PageNavigator {
   const table = buildRouteTable(config);
   const observers = [
     new OrientationObserver(orientation),
@@ -47,7 +47,7 @@ export function createNavigator(config: AppConfig, scope: AppScope, orientation:
 export function AppRoot({ scope, appWindow, history, orientation, slots = appFrameSlots, onCommitted, children }: AppRootProps) {
   const { config } = scope;
   const locale = useMemo(() => supportedLocale(appWindow.preferredLocales()), [appWindow]);
-  const [navigator] = useState(() => createNavigator(config, scope, orientation, history.initialFragment() || undefined, () => appWindow.finish()));
+  const [pageStack] = useState(() => createPageStack(config, scope, orientation, history.initialFragment() || undefined, () => appWindow.finish()));
 
   useEffect(() => {
     appWindow.setTitle(config.name);
@@ -63,13 +63,13 @@ export function AppRoot({ scope, appWindow, history, orientation, slots = appFra
   useEffect(() => {
     // A route opened by the address from outside goes through the listeners, as a tile's does.
     const activities = buildActivityIndex(config);
-    const sync = new HistorySync(history, navigator, (name) => {
+    const sync = new HistorySync(history, pageStack, (name) => {
       const activity = activities.get(name);
-      if (activity) void scope.activityNavigator.navigate(activity, navigator);
+      if (activity) void scope.activityNavigator.navigate(activity, pageStack);
     });
     sync.start();
     return () => sync.dispose();
-  }, [history, navigator, config, scope.activityNavigator]);
+  }, [history, pageStack, config, scope.activityNavigator]);
 
   // One theme for light and dark system modes alike, in the locale's direction.
   const toolkitLocale = useToolkitLocaleFor(locale.languageTag);
@@ -85,7 +85,7 @@ export function AppRoot({ scope, appWindow, history, orientation, slots = appFra
           <ThemeProvider theme={theme}>
             <CssBaseline />
             <div className="app-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-              <NavigatorView navigator={navigator} />
+              <PageNavigatorView pageStack={pageStack} />
             </div>
             {children}
           </ThemeProvider>

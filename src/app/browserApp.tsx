@@ -38,7 +38,7 @@ import { BrowserScreenSize } from '../platform/web/screenSize';
 import { SearchServicesProvider } from '../activities/search/searchServices';
 import { PdfServicesProvider, type PdfServices } from '../activities/pdf/pdfServices';
 import { WebServicesProvider, type WebServices } from '../activities/web/webServices';
-import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfRasteriser';
+import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfjs/pdfRasteriser';
 import { BrowserConnectivity } from '../platform/web/connectivity';
 import { BrowserTempFiles } from '../platform/web/tempFiles';
 import { BrowserShare } from '../platform/web/share';
@@ -59,8 +59,8 @@ import { firebaseOptions } from './config/settings';
 import type { AppConfig } from '../config/records';
 
 /** The dialog's web page lives in the web view's chunk; the first frame carries none of it. */
-const showWebDialog: GamificationServices['showWebDialog'] = (navigator, url, title) =>
-  void import('../activities/web/WebDialog').then((dialog) => dialog.showWebDialog(navigator, url, title));
+const showWebDialog: GamificationServices['showWebDialog'] = (pageStack, url, title) =>
+  void import('../activities/web/WebDialog').then((dialog) => dialog.showWebDialog(pageStack, url, title));
 
 export interface BrowserAppOptions {
   /** A view laid over every activity page but the home (the harness page's test controls). */

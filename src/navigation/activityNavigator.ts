@@ -13,7 +13,7 @@ export interface NavigationListener {
   onNavigated(activity: AnyActivityConfig): void;
 }
 
-/** The navigator of the calling page, as far as opening an activity needs it. */
+/** The page stack of the calling page, as far as opening an activity needs it. */
 export interface RoutePusher {
   pushNamed(name: string): unknown;
 }
@@ -40,10 +40,10 @@ export class ActivityNavigator {
     };
   }
 
-  /** Opens `activity` on `navigator` once every listener has had its say. */
-  navigate(activity: AnyActivityConfig, navigator: RoutePusher): Promise<void> {
+  /** Opens `activity` on `pageStack` once every listener has had its say. */
+  navigate(activity: AnyActivityConfig, pageStack: RoutePusher): Promise<void> {
     return this.runListenerChain(activity, () => {
-      navigator.pushNamed(activity.path);
+      pageStack.pushNamed(activity.path);
     });
   }
 

@@ -1,6 +1,6 @@
 import type { AnyActivityConfig } from '../config/records';
 import type { ActivityNavigator } from './activityNavigator';
-import type { RouteInfo, RouteObserver } from './navigator';
+import type { RouteInfo, RouteObserver } from './pageNavigator';
 
 /** Follows the page stack; leaving a page by back announces the page that is left. */
 export class ActivityRouteObserver implements RouteObserver {

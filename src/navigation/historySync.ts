@@ -1,6 +1,6 @@
 import { DisposableStore, type Disposable } from '../lib/disposables';
 import type { AppHistory, HistoryEntryState } from '../platform/history';
-import type { PageNavigator, Route } from './navigator';
+import type { PageNavigator, Route } from './pageNavigator';
 
 /**
  * Keeps the browser's session history in step with the page stack: one history entry per route
@@ -22,18 +22,18 @@ export class HistorySync implements Disposable {
 
   constructor(
     private readonly history: AppHistory,
-    private readonly navigator: PageNavigator,
+    private readonly pageStack: PageNavigator,
     /** Opens the route named `name` the way a tile would; only called for names of the route table. */
-    private readonly openRoute: (name: string) => void = (name) => void navigator.pushNamed(name),
+    private readonly openRoute: (name: string) => void = (name) => void pageStack.pushNamed(name),
   ) {}
 
   start(): void {
-    const routes = this.navigator.routes;
+    const routes = this.pageStack.routes;
     this.history.replace(this.state(-1), this.fragmentFor(0, routes));
     routes.forEach((_, i) => this.history.push(this.state(i), this.fragmentFor(i, routes)));
     this.index = routes.length - 1;
     this.lastRoutes = routes;
-    this.subscriptions.add(this.navigator.subscribe(() => this.onStackChanged()));
+    this.subscriptions.add(this.pageStack.subscribe(() => this.onStackChanged()));
     this.subscriptions.add(this.history.onPop((s, f) => this.onPop(s, f)));
   }
 
@@ -56,7 +56,7 @@ export class HistorySync implements Disposable {
   }
 
   private onStackChanged(): void {
-    const routes = this.navigator.routes;
+    const routes = this.pageStack.routes;
     const previous = this.lastRoutes;
     this.lastRoutes = routes;
     const wanted = routes.length - 1;
@@ -70,7 +70,7 @@ export class HistorySync implements Disposable {
 
   /** Moves the browser's history to entry `wanted`, adding entries or going back as needed. */
   private reconcile(wanted: number): void {
-    const routes = this.navigator.routes;
+    const routes = this.pageStack.routes;
     if (wanted > this.index) {
       for (let i = this.index + 1; i <= wanted; i++) this.history.push(this.state(i), this.fragmentFor(i, routes));
       this.index = wanted;
@@ -109,15 +109,15 @@ export class HistorySync implements Disposable {
       return;
     }
     this.index = target;
-    this.lastRoutes = this.navigator.routes;
-    const stays = this.navigator.handleBack();
+    this.lastRoutes = this.pageStack.routes;
+    const stays = this.pageStack.handleBack();
     if (!stays) {
       this.leaving = true;
       return;
     }
     // The page may have kept itself (or popped); either way put the history back in step.
-    this.lastRoutes = this.navigator.routes;
-    this.reconcile(this.navigator.routes.length - 1);
+    this.lastRoutes = this.pageStack.routes;
+    this.reconcile(this.pageStack.routes.length - 1);
   }
 
   /**
@@ -125,14 +125,14 @@ export class HistorySync implements Disposable {
    * ours, or (for the address it already showed) in place of ours.
    */
   private onOutsideChange(fragment: string | undefined): void {
-    const routes = this.navigator.routes;
+    const routes = this.pageStack.routes;
     const shown = this.fragmentFor(this.index, routes);
     if (fragment === shown) {
       // Our own entry, replaced: take it back.
       this.history.replace(this.state(this.index), shown);
       return;
     }
-    if (fragment === undefined || !this.navigator.hasRoute(fragment)) {
+    if (fragment === undefined || !this.pageStack.hasRoute(fragment)) {
       // Naming no route changes nothing: back to our entry.
       this.expectedPops++;
       this.history.go(-1);
@@ -144,7 +144,7 @@ export class HistorySync implements Disposable {
     this.history.replace(this.state(this.index), shown);
     // Dialogs and menus belong to the page being covered; the page opens once the history has
     // gone back past their entries, so that its entry isn't added while the browser moves.
-    while (this.navigator.top.kind !== 'page' && this.navigator.pop()) {
+    while (this.pageStack.top.kind !== 'page' && this.pageStack.pop()) {
       // Each pop moves the history back in onStackChanged.
     }
     if (this.expectedPops > 0) this.afterPops = () => this.openRoute(fragment);

@@ -1,5 +1,5 @@
 import type { DeviceOrientation, ScreenOrientation } from '../platform/orientation';
-import type { RouteInfo, RouteObserver } from './navigator';
+import type { RouteInfo, RouteObserver } from './pageNavigator';
 
 const portraitOnly: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 const all: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { ActivityPage } from './ActivityPage';
 import type { AnyActivityConfig, AppConfig } from '../config/records';
-import type { RouteTable } from './navigator';
+import type { RouteTable } from './pageNavigator';
 
 /** One route per activity, named by its path, in list order (a later path would replace an earlier one). */
 export function buildRouteTable(config: AppConfig): RouteTable {

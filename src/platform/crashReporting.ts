@@ -9,7 +9,7 @@ export interface CrashReportingOptions {
 /** A report's hint: labels mapped to texts, e.g. "PDF_cubit" to "pdf_reader_activity". */
 export type CrashHint = Readonly<Record<string, string>>;
 
-/** What a navigation breadcrumb observer is told; structurally a route observer of the navigator. */
+/** What a navigation breadcrumb observer is told; structurally a route observer of the page stack. */
 export interface BreadcrumbRoute {
   readonly name?: string;
 }

@@ -14,7 +14,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import ShareIcon from '@mui/icons-material/Share';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { AnyActivityConfig, AppBarAction, AppBarActionContext } from '../config/records';
-import { useCanGoBack, useNavigator } from '../navigation/routeContext';
+import { useCanGoBack, usePageStack } from '../navigation/routeContext';
 import { splitActions } from './appBarActions';
 import { IconGlyph } from './IconGlyph';
 import { textStyleCss } from './muiTheme';
@@ -67,7 +67,7 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
   const theme = useTheme();
   const visual = theme.app;
   const bar = visual.appBarStyle;
-  const navigator = useNavigator();
+  const pageStack = usePageStack();
   const canGoBack = useCanGoBack();
   const overflowButton = useRef<HTMLButtonElement>(null);
   const texts = useToolkitLocale().texts;
@@ -86,7 +86,7 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
     );
   } else if (canGoBack) {
     leading = (
-      <IconButton edge="start" aria-label={texts.back} onClick={() => navigator.maybePop()} sx={iconSx}>
+      <IconButton edge="start" aria-label={texts.back} onClick={() => pageStack.maybePop()} sx={iconSx}>
         <ArrowBackIcon sx={{ fontSize: bar?.iconStyle.size, transform: rtl ? 'scaleX(-1)' : undefined }} />
       </IconButton>
     );
@@ -95,7 +95,7 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
   const openOverflow = () => {
     const anchor = overflowButton.current;
     if (!anchor) return;
-    void navigator
+    void pageStack
       .showMenu<AppBarAction>(() => (
         <ThemeProvider theme={theme}>
           <OverflowMenu anchor={anchor} actions={overflow} />
@@ -153,19 +153,19 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
 
 /** The overflow menu, a route of its own: back closes it, a choice pops it with the action. */
 function OverflowMenu({ anchor, actions }: { anchor: HTMLElement; actions: readonly AppBarAction[] }) {
-  const navigator = useNavigator();
+  const pageStack = usePageStack();
   const theme = useTheme();
   return (
     <Menu
       open
       anchorEl={anchor}
-      onClose={() => navigator.pop()}
+      onClose={() => pageStack.pop()}
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: -50, horizontal: 'right' }}
       slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.app.backgroundColor) } }, list: { sx: { p: '8px' } } }}
     >
       {actions.map((action) => (
-        <MenuItem key={action.id} sx={{ minHeight: 48, height: 48 }} onClick={() => navigator.pop(action)}>
+        <MenuItem key={action.id} sx={{ minHeight: 48, height: 48 }} onClick={() => pageStack.pop(action)}>
           {action.label}
         </MenuItem>
       ))}

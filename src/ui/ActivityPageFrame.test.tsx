@@ -83,7 +83,7 @@ describe('activity page frame', () => {
     expect(app.appWindow.finished).toBe(1);
   });
 
-  it('a drawer row closes the drawer and opens its activity through the navigator', async () => {
+  it('a drawer row closes the drawer and opens its activity through the activity navigator', async () => {
     const app = renderApp();
     fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: 'Open navigation menu' }));
     const menu = screen.getByRole('navigation', { name: 'Navigation menu' });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { ThemeProvider } from '@mui/material/styles';
 import type { AnyActivityConfig, AppBarActionContext } from '../config/records';
 import { useActivityNavigator, useAppConfig } from '../navigation/appScope';
-import { useBackHandler, useCovered, useNavigator } from '../navigation/routeContext';
+import { useBackHandler, useCovered, usePageStack } from '../navigation/routeContext';
 import { SearchBarCubit } from './searchBarState';
 import { useHolderState } from '../lib/useHolder';
 import { aboutRoute } from './appBarActions';
@@ -29,7 +29,7 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
   const config = useAppConfig();
   const theme = activity.theme ?? config.theme;
   const muiTheme = muiThemeFor(theme, useToolkitLocale().pack);
-  const navigator = useNavigator();
+  const pageStack = usePageStack();
   const activityNavigator = useActivityNavigator();
   const [barState] = useState(() => new SearchBarCubit());
   const { Banner } = useFrameSlots();
@@ -56,9 +56,9 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
   const actionContext = useMemo<AppBarActionContext>(
     () => ({
       openSearch: () => barState.open(),
-      pushNamed: (name) => void navigator.pushNamed(name),
+      pushNamed: (name) => void pageStack.pushNamed(name),
     }),
-    [barState, navigator],
+    [barState, pageStack],
   );
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
 
@@ -82,8 +82,8 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
             open={drawerOpen}
             onOpen={openDrawer}
             onClose={() => setDrawerOpen(false)}
-            onOpenActivity={(target) => void activityNavigator.navigate(target, navigator)}
-            onOpenAbout={() => void navigator.pushNamed(aboutRoute)}
+            onOpenActivity={(target) => void activityNavigator.navigate(target, pageStack)}
+            onOpenAbout={() => void pageStack.pushNamed(aboutRoute)}
           />
         )}
       </section>

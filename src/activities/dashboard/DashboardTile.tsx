@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useActivityNavigator } from '../../navigation/appScope';
-import { useNavigator } from '../../navigation/routeContext';
+import { usePageStack } from '../../navigation/routeContext';
 import { textStyleCss } from '../../ui/muiTheme';
 import { cssColor } from '../../ui/theme';
 import type { DashboardItem } from '../../config/records';
@@ -8,13 +8,13 @@ import type { DashboardItem } from '../../config/records';
 /** One tile: the picture, a text band at the bottom, a ripple over both, the border on top. */
 export function DashboardTile({ item }: { item: DashboardItem }) {
   const activityNavigator = useActivityNavigator();
-  const navigator = useNavigator();
+  const pageStack = usePageStack();
   const m = item.margin;
   return (
     <div style={{ position: 'absolute', inset: 0, padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}>
       <ButtonBase
         focusRipple
-        onClick={() => void activityNavigator.navigate(item.activity, navigator)}
+        onClick={() => void activityNavigator.navigate(item.activity, pageStack)}
         style={{ position: 'relative', display: 'block', width: '100%', height: '100%', borderRadius: item.cornerRadius, overflow: 'hidden', textAlign: 'start', isolation: 'isolate' }}
       >
         <img

@@ -12,7 +12,7 @@ import type { PdfReaderActivityConfig } from '../../config/records';
 import { developerLog } from '../../lib/log';
 import { useHolderListener, useHolderState } from '../../lib/useHolder';
 import { useCrashReporting } from '../../navigation/appScope';
-import { useNavigator } from '../../navigation/routeContext';
+import { usePageStack } from '../../navigation/routeContext';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { SwipeableSnackbar } from '../../ui/SwipeableSnackbar';
@@ -41,7 +41,7 @@ export function PdfListScreen({ activity }: { activity: PdfReaderActivityConfig 
 }
 
 function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderActivityConfig }) {
-  const navigator = useNavigator();
+  const pageStack = usePageStack();
   const size = useScreenSize();
   const list = useRef<HTMLDivElement>(null);
   const [snack, setSnack] = useState<SnackState>(null);
@@ -51,7 +51,7 @@ function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderAct
 
   useHolderListener(cubit, (s: PdfListState) => {
     if (s.kind === 'refreshing') list.current?.scrollTo({ top: 0 });
-    else if (s.kind === 'single') navigator.replace(() => <PdfViewerScreen activity={activity} document={s.document} />, { name: activity.path });
+    else if (s.kind === 'single') pageStack.replace(() => <PdfViewerScreen activity={activity} document={s.document} />, { name: activity.path });
     else if (s.kind === 'loadMoreFailed') setSnack({ kind: 'loadMoreFailed', message: s.message });
     else if (s.kind === 'connectionRestored') setSnack({ kind: 'restored' });
     if (s.kind === 'loadFailed') setFailure({ title: s.title, message: s.message });
@@ -143,7 +143,7 @@ function DocumentList({
   activity: PdfReaderActivityConfig;
   listRef: React.RefObject<HTMLDivElement | null>;
 }) {
-  const navigator = useNavigator();
+  const pageStack = usePageStack();
   const lastOffset = useRef(0);
   const documents = documentsOf(state);
   const onScroll = (el: HTMLDivElement) => {
@@ -158,7 +158,7 @@ function DocumentList({
   };
   const open = (index: number) => {
     const doc = documents[index]!;
-    void navigator.push(() => <PdfViewerScreen activity={activity.copyWith({ navigationButton: 'backButton' })} document={doc} />, {
+    void pageStack.push(() => <PdfViewerScreen activity={activity.copyWith({ navigationButton: 'backButton' })} document={doc} />, {
       name: activity.path,
     });
   };

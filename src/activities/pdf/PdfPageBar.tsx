@@ -3,7 +3,7 @@ import { alpha } from '@mui/material/styles';
 import type { PdfPageNavigator } from './pdfViewerCubit';
 
 /** The bar under the pages: previous, "page n of N" (opens the page dialog), next. */
-export function PdfPageBar({ navigator, page, pageCount, onChoosePage }: { navigator: PdfPageNavigator; page: number; pageCount: number; onChoosePage: () => void }) {
+export function PdfPageBar({ pages, page, pageCount, onChoosePage }: { pages: PdfPageNavigator; page: number; pageCount: number; onChoosePage: () => void }) {
   return (
     <nav
       aria-label="Pages"
@@ -18,7 +18,7 @@ export function PdfPageBar({ navigator, page, pageCount, onChoosePage }: { navig
         justifyContent: 'space-around',
       }}
     >
-      <Button aria-label="Previous page" onClick={() => navigator.previous()} sx={{ minWidth: 48, fontSize: 18 }}>
+      <Button aria-label="Previous page" onClick={() => pages.previous()} sx={{ minWidth: 48, fontSize: 18 }}>
         {'<'}
       </Button>
       {/* The keyboard's highlight is a tint of the whole button: the toolkit's focus ripple is sized when the focus comes, and the label may grow after it. */}
@@ -30,7 +30,7 @@ export function PdfPageBar({ navigator, page, pageCount, onChoosePage }: { navig
       >
         {`page ${page} of ${pageCount}`}
       </Button>
-      <Button aria-label="Next page" onClick={() => navigator.next()} sx={{ minWidth: 48, fontSize: 18 }}>
+      <Button aria-label="Next page" onClick={() => pages.next()} sx={{ minWidth: 48, fontSize: 18 }}>
         {'>'}
       </Button>
     </nav>

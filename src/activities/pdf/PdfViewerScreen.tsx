@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppBarAction, type PdfReaderActivityConfig } from '../../config/records';
 import { useHolderState } from '../../lib/useHolder';
 import { useCrashReporting } from '../../navigation/appScope';
-import { useNavigator } from '../../navigation/routeContext';
+import { usePageStack } from '../../navigation/routeContext';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { GoToPageDialog } from './GoToPageDialog';
@@ -77,17 +77,17 @@ function ViewerBody({ document }: { document: OpenedPdfDocument }) {
 
 function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document: OpenedPdfDocument }) {
   const state = useHolderState(cubit);
-  const navigator = useNavigator();
+  const pageStack = usePageStack();
   if (state.kind === 'preparing') return <Spinner />;
   const pageCount = document.document.pageCount;
   const choosePage = async () => {
-    const page = await navigator.showDialog<number>(() => <GoToPageDialog pageCount={pageCount} onClose={(p) => navigator.pop(p)} />);
-    if (page !== undefined) await cubit.navigator.goToPage(page);
+    const page = await pageStack.showDialog<number>(() => <GoToPageDialog pageCount={pageCount} onClose={(p) => pageStack.pop(p)} />);
+    if (page !== undefined) await cubit.pages.goToPage(page);
   };
   return (
     <>
-      <PdfViewerView document={document.document} controller={cubit.navigator.controller} initialPage={cubit.navigator.initialPage} />
-      <PdfPageBar navigator={cubit.navigator} page={state.page} pageCount={pageCount} onChoosePage={() => void choosePage()} />
+      <PdfViewerView document={document.document} controller={cubit.pages.controller} initialPage={cubit.pages.initialPage} />
+      <PdfPageBar pages={cubit.pages} page={state.page} pageCount={pageCount} onChoosePage={() => void choosePage()} />
     </>
   );
 }

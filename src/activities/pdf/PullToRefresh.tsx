@@ -1,6 +1,8 @@
 import { ProgressRing } from '../../ui/ProgressRing';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { PullGesture } from '../../lib/pullGesture';
 
+/** The indicator's displacement that asks for a refresh; it moves half as far as the finger. */
 const trigger = 40;
 
 /** Pulling the list down at its top edge runs `onRefresh`; the indicator stays until it completes. */
@@ -14,23 +16,14 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: { onRefresh: (
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    let startY: number | null = null;
-    let distance = 0;
-    const start = (e: TouchEvent) => {
-      startY = el.scrollTop <= 0 && e.touches.length === 1 ? e.touches[0]!.clientY : null;
-      distance = 0;
-    };
-    const move = (e: TouchEvent) => {
-      if (startY === null) return;
-      distance = Math.max(0, e.touches[0]!.clientY - startY);
-      setPull(Math.min(trigger * 2, distance / 2));
-    };
+    const gesture = new PullGesture({ threshold: trigger, resistance: 0.5 });
+    const start = (e: TouchEvent) => gesture.start(e.touches[0]?.clientY ?? 0, el.scrollTop <= 0 && e.touches.length === 1);
+    const move = (e: TouchEvent) => setPull(Math.min(trigger * 2, gesture.move(e.touches[0]?.clientY ?? 0)));
     const end = () => {
-      if (startY !== null && distance / 2 >= trigger) {
+      if (gesture.end()) {
         setRefreshing(true);
         void latest.current().finally(() => setRefreshing(false));
       }
-      startY = null;
       setPull(0);
     };
     el.addEventListener('touchstart', start, { passive: true });

@@ -12,7 +12,7 @@ function setUp(pageCount = 120) {
   const states: PdfViewerState[] = [];
   cubit.subscribe((s) => states.push(s));
   const pages = () => states.map((s) => ('page' in s ? s.page : 0));
-  return { controller, cubit, nav: cubit.navigator, states, pages };
+  return { controller, cubit, nav: cubit.pages, states, pages };
 }
 
 const area = (pageNumber: number, width: number, height: number) => ({ pageNumber, rect: { left: 0, top: 0, width, height } });
@@ -145,7 +145,7 @@ describe('the last page read', () => {
   ])('%s: opens ready at once on that page', (_, stored, pageCount, expected) => {
     const { cubit, writes } = open(stored, pageCount);
     expect(cubit.state).toEqual({ kind: 'ready', page: expected });
-    expect(cubit.navigator.initialPage).toBe(expected);
+    expect(cubit.pages.initialPage).toBe(expected);
     expect(writes).toEqual([]);
   });
 
@@ -176,7 +176,7 @@ describe('the last page read', () => {
     controller.layoutPageCount = 0;
     controller.show({});
     cubit.dispose();
-    expect(cubit.navigator.currentPage).toBe(40);
+    expect(cubit.pages.currentPage).toBe(40);
     expect(writes).toEqual([]);
   });
 
@@ -184,7 +184,7 @@ describe('the last page read', () => {
     const { controller, cubit, preferences } = open({});
     controller.autoComplete = true;
     controller.areas = [{ pageNumber: 77, rect: { left: 0, top: 0, width: 100, height: 100 } }];
-    await cubit.navigator.goToPage(77);
+    await cubit.pages.goToPage(77);
     expect(preferences.getString(key)).toBe('77');
   });
 });

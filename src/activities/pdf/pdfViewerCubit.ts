@@ -125,7 +125,7 @@ export class PdfPageNavigator {
 
 /** The viewer screen's state: preparing, then ready with the page number to show. */
 export class PdfViewerCubit extends StateHolder<PdfViewerState> {
-  readonly navigator: PdfPageNavigator;
+  readonly pages: PdfPageNavigator;
 
   constructor(
     readonly document: PdfDocumentHandle,
@@ -133,12 +133,12 @@ export class PdfViewerCubit extends StateHolder<PdfViewerState> {
     memory?: LastPageMemory,
   ) {
     super(new PdfViewerPreparing());
-    this.navigator = new PdfPageNavigator(this, document, controller, memory);
-    void this.navigator.initialise();
+    this.pages = new PdfPageNavigator(this, document, controller, memory);
+    void this.pages.initialise();
   }
 
   override dispose(): void {
-    this.navigator.dispose();
+    this.pages.dispose();
     super.dispose();
   }
 }

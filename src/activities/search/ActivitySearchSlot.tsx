@@ -3,7 +3,7 @@ import { useHolderState } from '../../lib/useHolder';
 import type { SearchSlotProps } from '../../ui/frameSlots';
 import { SearchBar } from './SearchBar';
 import { SearchResultsView } from './SearchResultsView';
-import { SearchResultsCubit } from './searchResultsState';
+import { SearchResultsCubit } from './searchResultsCubit';
 import { useActivitySearch } from './useActivitySearch';
 
 /** The page's search: its field, its results and their holder, which lives as long as the page. */

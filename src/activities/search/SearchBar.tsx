@@ -10,7 +10,7 @@ import { diagnosticLog, errorText } from '../../lib/log';
 import { useCrashReporting } from '../../navigation/appScope';
 import { cssColor, withOpacity } from '../../ui/theme';
 import type { SearchBarCubit } from '../../ui/searchBarState';
-import type { SearchResultsCubit } from './searchResultsState';
+import type { SearchResultsCubit } from './searchResultsCubit';
 
 export const searchBarHeight = 56;
 export const searchBarAnimationMs = 400;

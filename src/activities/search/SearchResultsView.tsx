@@ -9,10 +9,10 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useHolderState } from '../../lib/useHolder';
 import { useActivityNavigator } from '../../navigation/appScope';
-import { useNavigator } from '../../navigation/routeContext';
+import { usePageStack } from '../../navigation/routeContext';
 import { BounceScroll } from '../../ui/BounceScroll';
 import { cssColor } from '../../ui/theme';
-import type { SearchResult, SearchResultsCubit } from './searchResultsState';
+import type { SearchResult, SearchResultsCubit } from './searchResultsCubit';
 
 export const searchErrorText = 'Error retrieving search data';
 export const noMatchesText = 'No matches found';
@@ -163,12 +163,12 @@ function DashboardList({ results, loading }: { results: readonly SearchResult[];
 
 function ResultRow({ result, height }: { result: SearchResult; height?: number }) {
   const activityNavigator = useActivityNavigator();
-  const navigator = useNavigator();
+  const pageStack = usePageStack();
   return (
     <li style={{ listStyle: 'none' }}>
       <ListItemButton
         data-search-result
-        onClick={() => void activityNavigator.navigate(result.activity, navigator)}
+        onClick={() => void activityNavigator.navigate(result.activity, pageStack)}
         sx={height === undefined ? undefined : { height, minHeight: height, boxSizing: 'border-box' }}
       >
         <ListItemText primary={resultTitle(result.activity.title)} />

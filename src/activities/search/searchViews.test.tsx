@@ -6,35 +6,35 @@ import { ThemeProvider } from '@mui/material/styles';
 import { buildAppConfig } from '../../app/config/builtInConfig';
 import { ActivityNavigator } from '../../navigation/activityNavigator';
 import { AppScopeProvider, type AppScope } from '../../navigation/appScope';
-import { PageNavigator } from '../../navigation/navigator';
+import { PageNavigator } from '../../navigation/pageNavigator';
 import { RouteContext } from '../../navigation/routeContext';
 import { FakeCrashReporting } from '../../platform/fakes/crashReporting';
 import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { muiThemeFor } from '../../ui/muiTheme';
 import { SearchBar } from './SearchBar';
 import { SearchBarCubit } from '../../ui/searchBarState';
-import { SearchError, SearchIdle, SearchResult, SearchResults, SearchResultsCubit, type SearchResultsState } from './searchResultsState';
+import { SearchError, SearchIdle, SearchResult, SearchResults, SearchResultsCubit, type SearchResultsState } from './searchResultsCubit';
 import { noMatchesText, resultTitle, searchErrorText, SearchResultsView } from './SearchResultsView';
 import { EcommerceSearchUnavailableError } from './useActivitySearch';
 
-/** A page of the built-in app: app scope, page theme and a navigator whose routes are the activities. */
+/** A page of the built-in app: app scope, page theme and a page stack whose routes are the activities. */
 function page() {
   const config = buildAppConfig(new FakeWebFonts());
   const events: string[] = [];
   const crashReporting = new FakeCrashReporting();
   const activityNavigator = new ActivityNavigator({ log: (name, params) => events.push(`${name} ${JSON.stringify(params)}`) }, crashReporting);
   const table = new Map<string, () => ReactNode>(config.activities.map((e) => [e.activity.path, () => e.activity.title]));
-  const navigator = new PageNavigator(table, [], config.homePath, () => {});
+  const pageStack = new PageNavigator(table, [], config.homePath, () => {});
   const scope: AppScope = { config, activityNavigator, crashReporting, analytics: { log: () => {} }, pageBuilders: {} as AppScope['pageBuilders'] };
   const show = (view: ReactNode) =>
     render(
       <AppScopeProvider scope={scope}>
-        <RouteContext.Provider value={{ navigator, route: navigator.top }}>
+        <RouteContext.Provider value={{ pageStack, route: pageStack.top }}>
           <ThemeProvider theme={muiThemeFor(config.theme)}>{view}</ThemeProvider>
         </RouteContext.Provider>
       </AppScopeProvider>,
     );
-  return { config, events, crashReporting, navigator, show };
+  return { config, events, crashReporting, pageStack, show };
 }
 
 afterEach(cleanup);
@@ -142,7 +142,7 @@ describe('SearchResultsView', () => {
     p.show(<SearchResultsView results={results} layout="dashboard" />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Lumavel' })));
     expect(p.events).toEqual(['v3-navigation {"to":"PdfReaderActivityConfig"}']);
-    expect(p.navigator.top.name).toBe(activity.path);
+    expect(p.pageStack.top.name).toBe(activity.path);
     expect(results.state).toEqual(new SearchResults([new SearchResult(activity)], false));
   });
 

@@ -3,7 +3,7 @@ import { buildAppConfig } from '../../app/config/builtInConfig';
 import { SearchType } from '../../config/records';
 import { FakeFuzzyMatcher } from '../../platform/fakes/fuzzyMatcher';
 import { FakeWebFonts } from '../../platform/fakes/webFonts';
-import { SearchIdle, SearchResultsCubit } from './searchResultsState';
+import { SearchIdle, SearchResultsCubit } from './searchResultsCubit';
 import { EcommerceSearchUnavailableError, queryCallback } from './useActivitySearch';
 
 const { activities } = buildAppConfig(new FakeWebFonts());

@@ -3,7 +3,7 @@ import { SearchType, type ActivityEntry, type AnyActivityConfig } from '../../co
 import type { FuzzyMatcher } from '../../platform/fuzzyMatcher';
 import { useAppConfig } from '../../navigation/appScope';
 import { useOptionalSearchServices } from './searchServices';
-import type { SearchResultsCubit } from './searchResultsState';
+import type { SearchResultsCubit } from './searchResultsCubit';
 
 /** The product search has no source in this build; its placeholder fails on every query. */
 export class EcommerceSearchUnavailableError extends Error {

@@ -2,7 +2,7 @@ import { ProgressRing } from '../../ui/ProgressRing';
 import { useHolderState } from '../../lib/useHolder';
 import type { JavaScriptHandlerCallback, WebViewController } from '../../platform/webView';
 import { embeddedErrorPage } from './urlPolicy';
-import { WebLoadCubit } from './webLoadState';
+import { WebLoadCubit } from './webLoadCubit';
 import { embeddedWebViewSettings } from './webViewSettings';
 import { useWebServices } from './webServices';
 

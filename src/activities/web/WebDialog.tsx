@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import Dialog from '@mui/material/Dialog';
-import type { PageNavigator } from '../../navigation/navigator';
-import { useNavigator, useRoute } from '../../navigation/routeContext';
+import type { PageNavigator } from '../../navigation/pageNavigator';
+import { usePageStack, useRoute } from '../../navigation/routeContext';
 import { EmbeddedWebPage, JavaScriptHandler } from './EmbeddedWebPage';
-import { WebLoadCubit } from './webLoadState';
+import { WebLoadCubit } from './webLoadCubit';
 
 /** The rounded dialog that shows a web page; the page closes it by calling `closeWebView`. */
 export function WebDialog({ url, title }: { url: string; title?: string }) {
-  const navigator = useNavigator();
+  const pageStack = usePageStack();
   const route = useRoute();
   const [holder] = useState(() => new WebLoadCubit());
-  const close = () => void navigator.popRoute(route);
+  const close = () => void pageStack.popRoute(route);
   const [handlers] = useState(() => [new JavaScriptHandler('closeWebView', () => close())]);
   return (
     <Dialog
@@ -37,7 +37,7 @@ export function WebDialog({ url, title }: { url: string; title?: string }) {
   );
 }
 
-/** Opens the web dialog on `navigator`; resolves when it closes. */
-export function showWebDialog(navigator: PageNavigator, url: string, title?: string): Promise<unknown> {
-  return navigator.showDialog(() => <WebDialog url={url} title={title} />);
+/** Opens the web dialog on `pageStack`; resolves when it closes. */
+export function showWebDialog(pageStack: PageNavigator, url: string, title?: string): Promise<unknown> {
+  return pageStack.showDialog(() => <WebDialog url={url} title={title} />);
 }

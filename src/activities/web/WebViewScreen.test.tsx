@@ -5,8 +5,8 @@ import { AppRoot } from '../../app/AppRoot';
 import { framePages } from '../../app/testing';
 import { buildAppConfig } from '../../app/config/builtInConfig';
 import { ActivityNavigator } from '../../navigation/activityNavigator';
-import { useNavigator } from '../../navigation/routeContext';
-import type { PageNavigator } from '../../navigation/navigator';
+import { usePageStack } from '../../navigation/routeContext';
+import type { PageNavigator } from '../../navigation/pageNavigator';
 import { FakeAppWindow } from '../../platform/fakes/appWindow';
 import { FakeCrashReporting } from '../../platform/fakes/crashReporting';
 import { FakeHistory } from '../../platform/fakes/history';
@@ -29,9 +29,9 @@ function renderWeb() {
   const crashReporting = new FakeCrashReporting();
   const analytics = { log: () => {} };
   const webViews = new FakeWebViews();
-  let navigator!: PageNavigator;
+  let pageStack!: PageNavigator;
   const Capture = () => {
-    navigator = useNavigator();
+    pageStack = usePageStack();
     return null;
   };
   const pages = {
@@ -52,10 +52,10 @@ function renderWeb() {
     </WebServicesProvider>,
   );
   const openScreen = async () => {
-    await act(async () => void navigator.pushNamed(webPath));
+    await act(async () => void pageStack.pushNamed(webPath));
     return webViews.last;
   };
-  return { webViews, navigator: () => navigator, openScreen };
+  return { webViews, pageStack: () => pageStack, openScreen };
 }
 
 const page = () => screen.getByRole('region', { name: 'Web view page' });
@@ -102,30 +102,30 @@ describe('WebViewScreen', () => {
     ['the error page skips the page that failed', ['first', 'failed', errorPage], ['go -2'], true],
     ['the error page over the first page closes the screen', ['failed', errorPage], [], false],
   ])('back: %s', async (_, visited, calls, stays) => {
-    const { openScreen, navigator } = renderWeb();
+    const { openScreen, pageStack } = renderWeb();
     const view = await openScreen();
     const controller = new FakeWebViewController();
     for (const url of visited) controller.visit(url);
     act(() => view.onWebViewCreated!(controller));
-    await act(async () => void navigator().handleBack());
+    await act(async () => void pageStack().handleBack());
     await flush();
     expect(controller.calls).toEqual(calls);
     expect(screen.queryAllByRole('region', { name: 'Web view page' })).toHaveLength(stays ? 1 : 0);
   });
 
   it('back before the view exists closes the screen', async () => {
-    const { openScreen, navigator } = renderWeb();
+    const { openScreen, pageStack } = renderWeb();
     await openScreen();
-    await act(async () => void navigator().handleBack());
+    await act(async () => void pageStack().handleBack());
     expect(screen.queryByRole('region', { name: 'Web view page' })).toBeNull();
   });
 });
 
 describe('web dialog', () => {
   it('shows an embedded page with a clean cache whose closeWebView handler closes the dialog', async () => {
-    const { webViews, navigator } = renderWeb();
+    const { webViews, pageStack } = renderWeb();
     let closed = false;
-    await act(async () => void showWebDialog(navigator(), 'http://127.0.0.1/promo.html').then(() => (closed = true)));
+    await act(async () => void showWebDialog(pageStack(), 'http://127.0.0.1/promo.html').then(() => (closed = true)));
     const view = webViews.last;
     expect(view.initialUrl).toBe('http://127.0.0.1/promo.html');
     expect([view.settings.clearCache, view.settings.loadWithOverviewMode, view.shouldOverrideUrlLoading]).toEqual([true, true, undefined]);

@@ -4,12 +4,12 @@ import { useHolderState } from '../../lib/useHolder';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import type { NavigationAction } from '../../platform/webView';
 import { useActivityNavigator, useAppScope } from '../../navigation/appScope';
-import { useBackHandler, useNavigator, useRoute } from '../../navigation/routeContext';
+import { useBackHandler, usePageStack, useRoute } from '../../navigation/routeContext';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { refreshAction } from './refreshAction';
 import { backSteps, outsideAddress, screenErrorPage, UrlPolicy } from './urlPolicy';
 import { OutsideLinkBar } from './OutsideLinkBar';
-import { WebLoadCubit } from './webLoadState';
+import { WebLoadCubit } from './webLoadCubit';
 import { screenWebViewSettings } from './webViewSettings';
 import { useWebServices } from './webServices';
 
@@ -18,7 +18,7 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
   const services = useWebServices();
   const scope = useAppScope();
   const activityNavigator = useActivityNavigator();
-  const navigator = useNavigator();
+  const pageStack = usePageStack();
   const route = useRoute();
   const [holder] = useState(() => new WebLoadCubit({ pullToRefresh: true }));
   const state = useHolderState(holder);
@@ -35,13 +35,13 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
     () =>
       new UrlPolicy({
         appConfig: () => scope.config,
-        isShown: () => shown.current && navigator.routes.includes(route),
-        navigate: (target) => activityNavigator.navigate(target, navigator),
+        isShown: () => shown.current && pageStack.routes.includes(route),
+        navigate: (target) => activityNavigator.navigate(target, pageStack),
         openExternalUrl: (address) => openExternalUrl(services.urlLauncher, address),
         readAssetText: (path) => services.assets.readText(path),
-        pushWebViewScreen: (target) => void navigator.push(() => <WebViewScreen activity={target} />),
+        pushWebViewScreen: (target) => void pageStack.push(() => <WebViewScreen activity={target} />),
       }),
-    [scope, activityNavigator, navigator, route, services],
+    [scope, activityNavigator, pageStack, route, services],
   );
 
   // Back walks the web history first; the answer is known only later, so back is held meanwhile.
@@ -54,10 +54,10 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
       const steps = backSteps(await controller.getUrl());
       if (await controller.canGoBackOrForward(steps)) {
         await controller.goBackOrForward(steps);
-      } else if (navigator.top === route) {
+      } else if (pageStack.top === route) {
         closing.current = true;
         try {
-          navigator.handleBack();
+          pageStack.handleBack();
         } finally {
           closing.current = false;
         }

@@ -17,12 +17,12 @@ export interface UrlPolicyContext {
   appConfig(): AppConfig;
   /** Whether the installing screen is still shown. */
   isShown(): boolean;
-  /** Opens an activity through the activity navigator on the screen's navigator. */
+  /** Opens an activity through the activity navigator on the screen's page stack. */
   navigate(activity: AnyActivityConfig): Promise<void>;
   openExternalUrl(address: string): Promise<void>;
   /** Reads an asset of the app package as text; rejects when it doesn't exist. */
   readAssetText(path: string): Promise<string>;
-  /** Pushes a new web view screen directly on the screen's navigator. */
+  /** Pushes a new web view screen directly on the screen's page stack. */
   pushWebViewScreen(activity: WebViewActivityConfig): void;
 }
 

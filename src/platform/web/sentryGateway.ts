@@ -26,7 +26,7 @@ export function startSentry(options: SentryOptions): boolean {
     sampleRate: options.sampleRate,
     // Reports made offline are kept and sent once the browser is back online.
     transport: makeBrowserOfflineTransport(makeFetchTransport),
-    // Route changes are recorded by the navigator's observer, with the route names; the URL
+    // Route changes are recorded by the page stack's observer, with the route names; the URL
     // history of the page would record each of them a second time.
     integrations: [breadcrumbsIntegration({ history: false })],
     // The console line keeps the analytics key and signatures; the crash ingest gets neither.

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import type { TextStyle } from '../../lib/textStyle';
 import { useHolderState } from '../../lib/useHolder';
-import { useNavigator } from '../../navigation/routeContext';
+import { usePageStack } from '../../navigation/routeContext';
 import type { WebFonts } from '../../platform/webFonts';
 import { textStyleCss } from '../../ui/muiTheme';
 import { cssColor } from '../../ui/theme';
@@ -38,7 +38,7 @@ function focusPageTitle(from: HTMLElement | null): void {
 export function GamificationOverlay({ path }: { path: string }) {
   const { controller, fonts, showWebDialog } = useGamificationServices();
   const state = useHolderState(controller.state);
-  const navigator = useNavigator();
+  const pageStack = usePageStack();
   const layer = useRef<HTMLDivElement>(null);
   if (state.kind !== 'shown' || !state.config.activityPaths.includes(path)) return null;
   const { type, details } = state.config;
@@ -49,7 +49,7 @@ export function GamificationOverlay({ path }: { path: string }) {
   };
   const openLink = (url: string, title: string) => {
     hide();
-    showWebDialog(navigator, url, title);
+    showWebDialog(pageStack, url, title);
   };
 
   if (type === GamificationType.banner && details instanceof GamificationBanner) {

@@ -1,5 +1,5 @@
 import { serviceContext } from '../../lib/serviceContext';
-import type { PageNavigator } from '../../navigation/navigator';
+import type { PageNavigator } from '../../navigation/pageNavigator';
 import type { WebFonts } from '../../platform/webFonts';
 import type { GamificationController } from './gamificationController';
 
@@ -7,8 +7,8 @@ import type { GamificationController } from './gamificationController';
 export interface GamificationServices {
   readonly controller: GamificationController;
   readonly fonts: WebFonts;
-  /** Opens `url` in the web dialog over the page of `navigator`; the web pages' feature gives it. */
-  showWebDialog(navigator: PageNavigator, url: string, title: string): void;
+  /** Opens `url` in the web dialog over the page of `pageStack`; the web pages' feature gives it. */
+  showWebDialog(pageStack: PageNavigator, url: string, title: string): void;
 }
 
 const context = serviceContext<GamificationServices>('GamificationServices');

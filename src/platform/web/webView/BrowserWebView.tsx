@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useHolderState } from '../../../lib/useHolder';
 import type { WebViewProps } from '../../webView';
 import { FrameEngine } from './frameEngine';
-import { pullThreshold } from './pullGesture';
+import { pullThreshold } from './pageHooks';
 
 /**
  * The browser's web view: one frame per load, decided navigations for pages of the app's own

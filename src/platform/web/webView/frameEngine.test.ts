@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { embeddedWebViewSettings } from '../../../activities/web/webViewSettings';
-import { bridgeChannel, FrameEngine } from './frameEngine';
+import { bridgeChannel } from './frameBridge';
+import { FrameEngine } from './frameEngine';
 
 /** An engine whose frame is a plain element with a stand-in window. */
 function engineWithFrame(own: boolean) {

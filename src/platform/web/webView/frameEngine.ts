@@ -1,19 +1,12 @@
 import { developerLog, errorText } from '../../../lib/log';
 import { StateHolder } from '../../../lib/stateHolder';
-import type { JavaScriptHandlerCallback, NavigationAction, WebViewController, WebViewProps } from '../../webView';
+import type { NavigationAction, WebViewController, WebViewProps } from '../../webView';
 import { checkAddress, type AddressCheck } from './addressCheck';
+import { FrameBridge } from './frameBridge';
 import { FrameHistory, type HistoryEntry } from './frameHistory';
-import { PullGesture } from './pullGesture';
-
-/** The message a page posts to its parent to call a registered handler. */
-export interface BridgeCall {
-  readonly channel: typeof bridgeChannel;
-  readonly handler: string;
-  readonly args?: readonly unknown[];
-  /** When given, the result is posted back as `{ channel, id, result }` or `{ channel, id, error }`. */
-  readonly id?: string | number;
-}
-export const bridgeChannel = 'webview-bridge';
+import { isLoadable, permissionsFor, resolveAddress, sandboxFor } from './framePolicy';
+import { submitForm } from './formPost';
+import { installPageHooks, type PageHost } from './pageHooks';
 
 /** What the view draws: one frame element per load, so loads never touch the window's history. */
 export interface FrameState {
@@ -42,17 +35,13 @@ interface PendingPost {
   readonly formData: FormData;
 }
 
-const loadableSchemes = new Set(['http:', 'https:']);
-// Written links keep their spelling; the browser lower-cases the scheme of the address.
-const absoluteAddress = /^[a-z][a-z0-9+.-]*:/i;
-
-/** Drives the frame of one web view: loads, its own history, navigation decisions, the bridge. */
+/** Drives the frame of one web view: loads, its own history and navigation decisions. */
 export class FrameEngine {
   readonly frame = new StateHolder<FrameState | undefined>(undefined);
   /** The pull-to-refresh indicator's distance while a touch pulls; 0 otherwise. */
   readonly pull = new StateHolder(0);
   readonly history = new FrameHistory();
-  private readonly handlers = new Map<string, JavaScriptHandlerCallback>();
+  private readonly bridge: FrameBridge;
   private readonly hooked = new WeakSet<Window>();
   private element: HTMLIFrameElement | null = null;
   private loadSeq = 0;
@@ -74,15 +63,14 @@ export class FrameEngine {
     private readonly check: AddressCheck = checkAddress,
   ) {
     this.appOrigin = new URL(base).origin;
+    this.bridge = new FrameBridge(this.appOrigin);
     this.controller = {
       reload: () => this.reload(),
       loadFile: (assetPath) => this.load(assetPath, 'push'),
       getUrl: async () => this.history.current?.url,
       canGoBackOrForward: async (steps) => this.history.canGo(steps),
       goBackOrForward: (steps) => this.go(steps),
-      addJavaScriptHandler: (name, callback) => {
-        this.handlers.set(name, callback);
-      },
+      addJavaScriptHandler: (name, callback) => this.bridge.add(name, callback),
     };
   }
 
@@ -124,11 +112,11 @@ export class FrameEngine {
   /** Loads `address` (absolute, or an asset path) in a new frame. */
   async load(address: string, mode: HistoryMode, formData?: FormData): Promise<void> {
     const seq = ++this.loadSeq;
-    const url = this.resolve(address);
+    const url = resolveAddress(address, this.base);
     const text = url?.href ?? address;
     const entry = this.record(text, mode);
     this.props.onProgressChanged?.(10);
-    if (!url || !loadableSchemes.has(url.protocol)) {
+    if (!url || !isLoadable(url)) {
       this.fail(seq, entry, text, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
       return;
     }
@@ -148,7 +136,7 @@ export class FrameEngine {
     entry.failed = false;
     entry.frameKey = seq;
     this.pendingPost = formData ? { key: seq, action: url.href, formData } : undefined;
-    this.frame.emit({ key: seq, src: formData ? undefined : url.href, own, sandbox: this.sandboxFor(own), allow: this.permissionsFor(own) });
+    this.frame.emit({ key: seq, src: formData ? undefined : url.href, own, sandbox: sandboxFor(own, this.props.settings), allow: permissionsFor(own, this.props.settings) });
   }
 
   private record(url: string, mode: HistoryMode): Entry {
@@ -167,34 +155,6 @@ export class FrameEngine {
     this.props.onLoadError?.(url, code, message);
   }
 
-  private resolve(address: string): URL | undefined {
-    let url: URL;
-    try {
-      url = new URL(address, this.base);
-    } catch {
-      return undefined;
-    }
-    // The browser would block a plain-text page inside a secure app as mixed content.
-    if (url.protocol === 'http:' && url.origin !== this.appOrigin && this.appOrigin.startsWith('https:')) url.protocol = 'https:';
-    return url;
-  }
-
-  private permissionsFor(own: boolean): string | undefined {
-    if (!own) return undefined;
-    const s = this.props.settings;
-    const features = [...(s.mediaPlaybackRequiresUserGesture ? [] : ['autoplay']), ...(s.geolocationEnabled ? ['geolocation'] : [])];
-    return features.length > 0 ? features.join('; ') : undefined;
-  }
-
-  private sandboxFor(own: boolean): string {
-    const s = this.props.settings;
-    const flags = ['allow-forms', 'allow-modals', 'allow-pointer-lock'];
-    if (s.javaScriptEnabled) flags.push('allow-scripts');
-    // Other origins never get same-origin rights together with scripts.
-    if (own) flags.push('allow-same-origin');
-    return flags.join(' ');
-  }
-
   /** The view's frame element, or null when it goes. */
   attachElement(element: HTMLIFrameElement | null, key: number): void {
     if (!element) return;
@@ -203,30 +163,9 @@ export class FrameEngine {
     this.attachedKey = key;
     this.startPolling(key);
     const post = this.pendingPost;
-    if (post && post.key === key) this.submitInto(element, post);
-  }
-
-  private submitInto(element: HTMLIFrameElement, post: PendingPost): void {
-    this.pendingPost = undefined;
-    const doc = element.ownerDocument;
-    const form = doc.createElement('form');
-    form.method = 'post';
-    form.action = post.action;
-    form.target = element.name;
-    form.style.display = 'none';
-    for (const [name, value] of post.formData) {
-      if (typeof value !== 'string') continue;
-      const input = doc.createElement('input');
-      input.type = 'hidden';
-      input.name = name;
-      input.value = value;
-      form.append(input);
-    }
-    doc.body.append(form);
-    try {
-      form.submit();
-    } finally {
-      form.remove();
+    if (post && post.key === key) {
+      this.pendingPost = undefined;
+      submitForm(element, post.action, post.formData);
     }
   }
 
@@ -288,84 +227,35 @@ export class FrameEngine {
   private installHooks(win: Window): void {
     if (this.hooked.has(win)) return;
     this.hooked.add(win);
-    const key = this.frame.state?.key;
-    const navigation = (win as Window & { navigation?: Navigation }).navigation;
-    navigation?.addEventListener('navigate', (event) => this.onNavigate(win, event as NavigateEvent));
-    navigation?.addEventListener('currententrychange', () => {
-      const entry = this.current;
-      if (entry && entry.frameKey === key) entry.url = win.location.href;
-    });
-    // Links and windows that would open elsewhere (new windows, the app's own window) stay in this view.
-    win.document.addEventListener(
-      'click',
-      (event) => {
-        const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
-        if (!anchor || event.defaultPrevented || event.button !== 0) return;
-        const target = anchor.target.trim().toLowerCase();
-        if (target === '' || target === '_self') return;
-        event.preventDefault();
-        void this.request({ url: this.writtenAddress(anchor, anchor.href), isForMainFrame: true, kind: 'link', hasGesture: true }, 'push');
+    installPageHooks(win, this.pageHost());
+  }
+
+  /** The page's way back to this engine; the props are read as they are at each use. */
+  private pageHost(): PageHost {
+    const props = () => this.props;
+    return {
+      get settings() {
+        return props().settings;
       },
-      true,
-    );
-    win.open = (url?: string | URL) => {
-      const hasGesture = win.navigator.userActivation?.isActive ?? false;
-      if (!hasGesture && !this.props.settings.javaScriptCanOpenWindowsAutomatically) return null;
-      if (url !== undefined && String(url) !== '') {
-        const resolved = absoluteAddress.test(String(url)) ? String(url) : new URL(String(url), win.location.href).href;
-        void this.request({ url: resolved, isForMainFrame: true, kind: 'window', hasGesture }, 'push');
-      }
-      return null;
+      get pullToRefresh() {
+        return props().pullToRefreshController;
+      },
+      ownFrame: () => this.frame.state?.own === true,
+      frameKey: () => this.frame.state?.key,
+      request: (action, mode, formData) => void this.request(action, mode, formData),
+      addEntry: (url, frameKey, state) => {
+        const entry = this.history.push(url) as Entry;
+        entry.frameKey = frameKey;
+        if (state) entry.state = state.value;
+      },
+      entryMoved: (url, frameKey) => {
+        const entry = this.current;
+        if (entry && entry.frameKey === frameKey) entry.url = url;
+      },
+      go: (steps) => void this.go(steps),
+      reload: () => void this.reload(),
+      pulled: (distance) => this.pull.emit(distance),
     };
-    // The page's history is this view's history.
-    const pageHistory = win.history;
-    const replaceState = pageHistory.replaceState.bind(pageHistory);
-    pageHistory.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
-      replaceState(state, unused, url);
-      const entry = this.history.push(win.location.href) as Entry;
-      entry.frameKey = key;
-      entry.state = state;
-    };
-    pageHistory.back = () => void this.go(-1);
-    pageHistory.forward = () => void this.go(1);
-    pageHistory.go = (delta?: number) => void (delta ? this.go(delta) : this.reload());
-    this.hookTouches(win);
-  }
-
-  private onNavigate(win: Window, event: NavigateEvent): void {
-    if (!event.cancelable || this.frame.state?.own !== true) return;
-    const url = event.destination.url;
-    if (event.destination.sameDocument) {
-      if (event.navigationType !== 'push') return;
-      // In-page moves become entries of this view's history instead of the window's.
-      event.preventDefault();
-      setTimeout(() => {
-        win.location.replace(url);
-        const entry = this.history.push(win.location.href) as Entry;
-        entry.frameKey = this.frame.state?.key;
-      });
-      return;
-    }
-    event.preventDefault();
-    if (event.downloadRequest !== null) return;
-    if (event.navigationType === 'reload') {
-      void this.reload();
-      return;
-    }
-    const source = (event as NavigateEvent & { sourceElement?: Element | null }).sourceElement ?? null;
-    const anchor = source?.closest?.('a[href], area[href]') as HTMLAnchorElement | null | undefined;
-    const action: NavigationAction = {
-      url: anchor ? this.writtenAddress(anchor, url) : url,
-      isForMainFrame: true,
-      kind: event.formData ? 'form' : anchor ? 'link' : 'script',
-      hasGesture: event.userInitiated || (win.navigator.userActivation?.isActive ?? false),
-    };
-    void this.request(action, event.navigationType === 'replace' ? 'replace' : 'push', event.formData ?? undefined);
-  }
-
-  private writtenAddress(anchor: HTMLAnchorElement, resolved: string): string {
-    const written = anchor.getAttribute('href')?.trim() ?? '';
-    return absoluteAddress.test(written) ? written : resolved;
   }
 
   private async request(action: NavigationAction, mode: HistoryMode, formData?: FormData): Promise<void> {
@@ -396,47 +286,10 @@ export class FrameEngine {
     win.dispatchEvent(new PageEvent('popstate', { state: entry.state ?? null }));
   }
 
-  private hookTouches(win: Window): void {
-    const refresh = this.props.pullToRefreshController;
-    if (!refresh?.enabled) return;
-    const gesture = new PullGesture();
-    const doc = win.document;
-    const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
-    doc.addEventListener('touchstart', (e) => gesture.start(e.touches[0]?.clientY ?? 0, e.touches.length === 1 && atTop()), { passive: true });
-    doc.addEventListener('touchmove', (e) => this.pull.emit(gesture.move(e.touches[0]?.clientY ?? 0)), { passive: true });
-    const end = () => {
-      this.pull.emit(0);
-      if (gesture.end()) refresh.beginRefreshing();
-    };
-    doc.addEventListener('touchend', end, { passive: true });
-    doc.addEventListener('touchcancel', end, { passive: true });
-  }
-
   /** A message reached the app's window: a call of a handler when it comes from this view's frame. */
   onMessage(event: MessageEvent): void {
     const state = this.frame.state;
     const source = this.element?.contentWindow;
-    if (!state || !source || event.source !== source) return;
-    // Own pages have the app's origin; other pages run sandboxed, without one.
-    if (event.origin !== (state.own ? this.appOrigin : 'null')) return;
-    const call = event.data as Partial<BridgeCall> | null;
-    if (typeof call !== 'object' || call === null || call.channel !== bridgeChannel || typeof call.handler !== 'string') return;
-    const handler = this.handlers.get(call.handler);
-    if (!handler) return;
-    const args = Array.isArray(call.args) ? call.args : [];
-    const reply = (message: object) => {
-      if (call.id === undefined) return;
-      try {
-        source.postMessage({ channel: bridgeChannel, id: call.id, ...message }, state.own ? this.appOrigin : '*');
-      } catch (error) {
-        developerLog(`web view: handler ${call.handler} answered what can't be posted: ${errorText(error)}`);
-      }
-    };
-    Promise.resolve()
-      .then(() => handler(args))
-      .then(
-        (result) => reply({ result }),
-        (error: unknown) => reply({ error: errorText(error) }),
-      );
+    this.bridge.receive(event, state && source ? { source, own: state.own } : undefined);
   }
 }

@@ -1,0 +1,80 @@
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { PageNavigator, Route } from './pageNavigator';
+import { RouteContext, type RouteScope } from './routeContext';
+
+const RouteView = memo(function RouteView({ scope }: { scope: RouteScope }) {
+  return <RouteContext.Provider value={scope}>{scope.route.render()}</RouteContext.Provider>;
+});
+
+/**
+ * Draws the page stack. Every route stays mounted while covered, so a page keeps its state and
+ * scroll position; covered pages are hidden, inert and out of the accessibility tree.
+ */
+export function PageNavigatorView({ pageStack }: { pageStack: PageNavigator }) {
+  const routes = useSyncExternalStore(
+    (onChange) => pageStack.subscribe(onChange),
+    () => pageStack.routes,
+  );
+  const first = useRef(routes[0]);
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+  return (
+    <>
+      {routes.map((route, i) => (
+        <RouteLayer key={route.id} route={route} pageStack={pageStack} covered={i < topPage} overlay={route.kind !== 'page'} pushed={route !== first.current} />
+      ))}
+    </>
+  );
+}
+
+const scopes = new WeakMap<Route, RouteScope>();
+
+function RouteLayer({ route, pageStack, covered, overlay, pushed }: { route: Route; pageStack: PageNavigator; covered: boolean; overlay: boolean; pushed: boolean }) {
+  let scope = scopes.get(route);
+  if (!scope) {
+    scope = Object.freeze({ pageStack, route });
+    scopes.set(route, scope);
+  }
+  const layer = useRef<HTMLDivElement>(null);
+  // The page's last focused element, given the focus back when the page shows again.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(covered);
+
+  useEffect(() => {
+    const el = layer.current;
+    if (wasCovered.current && !covered && el) {
+      const back = lastFocused.current;
+      if (back && el.contains(back)) back.focus({ preventScroll: true });
+    }
+    wasCovered.current = covered;
+  }, [covered]);
+
+  useEffect(() => {
+    // A pushed page takes the focus on its title, so keyboard and screen-reader users land on it.
+    if (!pushed || overlay) return;
+    const title = layer.current?.querySelector<HTMLElement>('h1');
+    if (title && !title.contains(document.activeElement)) {
+      title.tabIndex = -1;
+      // The heading isn't a control: no ring around it; the next Tab shows the ring on one.
+      title.style.outline = 'none';
+      title.focus({ preventScroll: true });
+    }
+  }, [pushed, overlay]);
+
+  if (overlay) return <RouteView scope={scope} />;
+  return (
+    <div
+      ref={layer}
+      className={pushed ? 'route-page route-page-pushed' : 'route-page'}
+      data-route={route.name}
+      aria-hidden={covered || undefined}
+      inert={covered}
+      onFocus={(e) => (lastFocused.current = e.target as HTMLElement)}
+      style={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : 'visible', display: 'flex', flexDirection: 'column' }}
+    >
+      <RouteView scope={scope} />
+    </div>
+  );
+}

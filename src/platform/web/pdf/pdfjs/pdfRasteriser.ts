@@ -1,0 +1,175 @@
+import { developerLog, errorText } from '../../../../lib/log';
+import {
+  PdfRasteriserUnavailableError,
+  PdfSourceUnreachableError,
+  type PdfDocumentHandle,
+  type PdfRasteriser,
+  type PdfViewerController,
+  type PdfViewerMount,
+  type PdfViewerOptions,
+} from '../../../pdfRasteriser';
+import { BrowserPdfViewerController } from '../viewer/controller';
+import { firstPageScale } from '../viewer/pageLayout';
+import { ContinuousViewer } from '../viewer/viewer';
+import { BrowserPdfDocumentHandle } from './documentHandle';
+import type { EarlyPreview } from './earlyDrawing';
+import { pagePreview, type LaunchPreview } from './launchPreview';
+import { fetchHead, rangeChunkSize } from './rangeSource';
+import { WorkerLife } from './workerLife';
+
+// Types only: pdf.js itself comes with the gateway's chunk, on first use.
+type Gateway = typeof import('./pdfjsGateway');
+
+export interface WebPdfRasteriserOptions {
+  /** Where asset paths are resolved; the app's own base by default. */
+  readonly baseUrl?: string;
+  readonly openTimeoutMs?: number;
+  /** How long the worker outlives the last document open in it. */
+  readonly workerIdleMs?: number;
+}
+
+/** PDF rasterising on pdf.js, loaded on first use as its own chunk, its worker in a separate file. */
+export class BrowserPdfRasteriser implements PdfRasteriser {
+  private gateway?: Promise<Gateway>;
+  private loadedGateway?: Gateway;
+  private readonly worker: WorkerLife;
+  private readonly warming = new Map<string, Promise<PdfDocumentHandle>>();
+  private firstPage: Promise<void> = Promise.resolve();
+  private preview?: EarlyPreview;
+
+  constructor(private readonly options: WebPdfRasteriserOptions = {}) {
+    this.worker = new WorkerLife(() => this.loadedGateway, options.workerIdleMs);
+  }
+
+  canOpenDocuments(): boolean {
+    return typeof Worker !== 'undefined' && typeof document !== 'undefined' && typeof document.createElement('canvas').getContext === 'function';
+  }
+
+  /**
+   * Starts the worker, pdf.js and, when given, the opening of a document, ahead of their first
+   * use. Resolves once pdf.js is loaded and the document's request is under way. With
+   * `preview`, the document's first page is shown as soon as it is drawn, where a viewer whose
+   * top edge is `preview.top` pixels down the window would show it, until a viewer does.
+   */
+  warmUp(assetPath?: string, preview?: LaunchPreview): Promise<void> {
+    if (!this.canOpenDocuments()) return Promise.resolve();
+    this.worker.start();
+    const gateway = this.loadGateway();
+    if (assetPath !== undefined && !this.warming.has(assetPath)) {
+      let drawn: Promise<void> = Promise.resolve();
+      const opening = this.open(assetPath, { preview, drawn: (p) => (drawn = p) });
+      opening.catch(() => {});
+      this.warming.set(assetPath, opening);
+      this.firstPage = opening.then(
+        () => drawn,
+        () => {},
+      );
+    }
+    // A warm-up that no open follows leaves the worker to end like a closed document's.
+    this.worker.endWhenIdle();
+    return gateway.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Settles once the first page of the document warmed up is drawn, or won't be. */
+  warmedFirstPage(): Promise<void> {
+    return this.firstPage;
+  }
+
+  /** Takes the first page's preview away, if no viewer has taken its place yet (the launch went elsewhere). */
+  hidePreview(): void {
+    this.preview?.hide();
+  }
+
+  openAsset(assetPath: string): Promise<PdfDocumentHandle> {
+    const warm = this.warming.get(assetPath);
+    if (warm) {
+      this.warming.delete(assetPath);
+      return warm;
+    }
+    return this.open(assetPath);
+  }
+
+  /** With `early`, page 1 starts drawing at once at the scale the viewer will ask for. */
+  private async open(assetPath: string, early?: { preview?: LaunchPreview; drawn(p: Promise<void>): void }): Promise<PdfDocumentHandle> {
+    if (!this.canOpenDocuments()) throw new PdfRasteriserUnavailableError();
+    this.worker.use();
+    let handle: BrowserPdfDocumentHandle | undefined;
+    try {
+      handle = await this.openInWorker(assetPath, early);
+      return handle;
+    } finally {
+      if (!handle) this.worker.release();
+    }
+  }
+
+  private async openInWorker(assetPath: string, early?: { preview?: LaunchPreview; drawn(p: Promise<void>): void }): Promise<BrowserPdfDocumentHandle> {
+    const url = new URL(assetPath, this.options.baseUrl ?? document.baseURI).href;
+    // The first bytes and the worker's thread are on their way while the main-thread chunk loads.
+    const head = fetchHead(url, rangeChunkSize);
+    const workerPort = this.worker.start();
+    const gateway = await this.loadGateway();
+    // Offline with no copy of the file to answer its first bytes: pdf.js would wait out its time-out.
+    if (!navigator.onLine && (await head) === undefined) throw new PdfSourceUnreachableError('connection', `Unable to reach ${assetPath}: the browser is offline`);
+    try {
+      const doc = await gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000, workerPort, head });
+      const first = doc.knownSize(1);
+      if (early && first) {
+        const width = document.documentElement.clientWidth;
+        const preview = early.preview && pagePreview(first, width, early.preview);
+        this.preview = preview;
+        early.drawn(doc.drawEarly(1, firstPageScale(first, width, window.devicePixelRatio || 1), preview));
+      }
+      return new BrowserPdfDocumentHandle(assetPath, doc.pageCount, doc, url, () => this.worker.release());
+    } catch (error) {
+      if (error instanceof gateway.OpenTimedOut) throw new PdfSourceUnreachableError('timeout', `Opening ${assetPath} timed out`);
+      if (await unreachable(url)) throw new PdfSourceUnreachableError('connection', `Unable to reach ${assetPath}: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  createViewerController(): PdfViewerController {
+    return new BrowserPdfViewerController();
+  }
+
+  attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController, options: PdfViewerOptions = {}): PdfViewerMount {
+    if (!(document instanceof BrowserPdfDocumentHandle)) throw new TypeError('The document was not opened by this rasteriser');
+    if (!(controller instanceof BrowserPdfViewerController)) throw new TypeError('The controller was not made by this rasteriser');
+    const viewer = new ContinuousViewer(container, document.gatewayDocument, {
+      initialPage: options.initialPage,
+      onChange: () => controller.notify(),
+      onError: (error) => developerLog(`PDF page drawing failed: ${errorText(error)}`),
+    });
+    controller.attach(viewer);
+    return {
+      detach: () => {
+        controller.detach(viewer);
+        viewer.destroy();
+      },
+    };
+  }
+
+  private loadGateway(): Promise<Gateway> {
+    this.gateway ??= import('./pdfjsGateway').then(
+      (gateway) => (this.loadedGateway = gateway),
+      (error: unknown) => {
+        this.gateway = undefined;
+        throw new PdfSourceUnreachableError('connection', `Unable to load the PDF renderer: ${errorText(error)}`);
+      },
+    );
+    return this.gateway;
+  }
+}
+
+
+/** Whether the failure to open came from the network rather than from the file. */
+async function unreachable(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { method: 'HEAD', cache: 'no-store' });
+    return false;
+  } catch {
+    return true;
+  }
+}

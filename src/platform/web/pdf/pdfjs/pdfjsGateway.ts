@@ -1,0 +1,97 @@
+// The chunk loaded when a document is first opened: it opens documents in the shared worker.
+import { PDFDataRangeTransport, getDocument } from 'pdfjs-dist';
+import { GatewayDocument } from './gatewayDocument';
+import { fetchRange, rangeChunkSize, type DocumentHead } from './rangeSource';
+import { worker } from './sharedWorker';
+
+export { endWorker } from './sharedWorker';
+
+export interface OpenOptions {
+  readonly url: string;
+  readonly timeoutMs: number;
+  /** A worker thread already started on the worker's file. */
+  readonly workerPort?: Worker;
+  /** The document's first bytes, asked for before this chunk loaded; undefined: load by address. */
+  readonly head?: Promise<DocumentHead | undefined>;
+}
+
+/** The rest of a document whose first bytes we already have, piece by piece as pdf.js asks. */
+class FetchedRanges extends PDFDataRangeTransport {
+  private readonly abortion = new AbortController();
+  private lastPiece: DocumentHead['lastPiece'];
+
+  constructor(
+    private readonly url: string,
+    head: DocumentHead,
+  ) {
+    super(head.total, head.bytes);
+    this.lastPiece = head.lastPiece;
+  }
+
+  override requestDataRange(begin: number, end: number): void {
+    const early = this.lastPiece?.begin === begin ? this.lastPiece.bytes : undefined;
+    if (early) this.lastPiece = undefined;
+    void (early ?? Promise.resolve(undefined))
+      .then((bytes) => (bytes?.length === end - begin ? bytes : fetchRange(this.url, begin, end, { signal: this.abortion.signal })))
+      .then(
+        (bytes) => this.onDataRange(begin, bytes),
+        () => {
+          // Aborted with its document: nobody waits for the piece any more.
+        },
+      );
+  }
+
+  override abort(): void {
+    this.abortion.abort();
+  }
+}
+
+export class OpenTimedOut extends Error {
+  constructor() {
+    super('Opening the document timed out');
+    this.name = 'OpenTimedOut';
+  }
+}
+
+export async function openDocument({ url, timeoutMs, workerPort, head }: OpenOptions): Promise<GatewayDocument> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new OpenTimedOut()), timeoutMs);
+  });
+  timeout.catch(() => {});
+  const first = head ? await Promise.race([head, timeout]) : undefined;
+  // A whole small file goes to the worker with the request; a larger one continues from its
+  // first bytes; without them pdf.js loads by address.
+  const source =
+    first === undefined ? { url } : first.bytes.length >= first.total ? { data: first.bytes } : { range: new FetchedRanges(url, first) };
+  const task = getDocument({
+    ...source,
+    worker: worker(workerPort),
+    isEvalSupported: false,
+    // JPEG pictures go to the browser's decoder, on the terms the worker sets (pdfWorker.ts).
+    isImageDecoderSupported: typeof createImageBitmap === 'function',
+    // Pages are fetched as the viewer needs them rather than the whole file first, in pieces
+    // large enough that opening a book takes one or two requests: each answer waits for the
+    // main thread, which is busy starting the app at that moment.
+    disableAutoFetch: true,
+    disableStream: true,
+    rangeChunkSize,
+    enableXfa: false,
+    // Fonts a document names but doesn't embed come from pdf.js's own font data, fetched by the
+    // worker: the same look on every device, and no system-font lookup on the main thread.
+    standardFontDataUrl: new URL('pdf-fonts/', document.baseURI).href,
+    useSystemFonts: false,
+    useWorkerFetch: true,
+  });
+  try {
+    const doc = new GatewayDocument(await Promise.race([task.promise, timeout]));
+    // The viewer lays out from the first page's size: ask for it before the view is up.
+    if (doc.pageCount > 0) await Promise.race([doc.pageSize(1), timeout]);
+    return doc;
+  } catch (error) {
+    void task.destroy();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}

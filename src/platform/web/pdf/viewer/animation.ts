@@ -1,0 +1,44 @@
+import { easeInOut } from './easing';
+import { interpolate, type ViewPosition } from './viewPosition';
+
+/** One eased move of the view at a time; a new one, or `cancel`, ends the one running and resolves its promise. */
+export class PositionAnimation {
+  private running?: { frame: number; done: () => void };
+
+  get active(): boolean {
+    return this.running !== undefined;
+  }
+
+  /** Calls `step` every frame from `from` to `to` over `ms`, then `ended`. */
+  run(from: ViewPosition, to: ViewPosition, ms: number, step: (p: ViewPosition) => void, ended: () => void): Promise<void> {
+    this.cancel();
+    return new Promise<void>((resolve) => {
+      const start = performance.now();
+      const anim = { frame: 0, done: resolve };
+      const frame = (now: number) => {
+        if (this.running !== anim) return;
+        const t = Math.min(1, (now - start) / ms);
+        step(interpolate(from, to, easeInOut(t)));
+        if (t < 1) {
+          anim.frame = requestAnimationFrame(frame);
+        } else {
+          this.running = undefined;
+          ended();
+          resolve();
+        }
+      };
+      this.running = anim;
+      anim.frame = requestAnimationFrame(frame);
+    });
+  }
+
+  /** Whether one was running. */
+  cancel(): boolean {
+    const anim = this.running;
+    if (!anim) return false;
+    this.running = undefined;
+    cancelAnimationFrame(anim.frame);
+    anim.done();
+    return true;
+  }
+}

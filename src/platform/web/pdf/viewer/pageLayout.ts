@@ -1,0 +1,79 @@
+import type { PdfRect, PdfVisiblePageArea } from '../../../pdfRasteriser';
+
+/** Space around and between pages, in logical pixels. */
+export const pageMargin = 8;
+
+export interface PageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Pages placed in document space: the width of the viewport at zoom 1. */
+export interface PageLayout {
+  readonly width: number;
+  readonly height: number;
+  /** Logical pixels per PDF unit. */
+  readonly scale: number;
+  readonly rects: readonly PdfRect[];
+}
+
+/**
+ * The PDF-unit scale at which the viewer draws the first page, sharp at once, in a view
+ * `viewportWidth` wide, while only that page's size is known.
+ */
+export function firstPageScale(first: PageSize, viewportWidth: number, devicePixelRatio: number): number {
+  return layoutPages([first], viewportWidth).scale * devicePixelRatio;
+}
+
+/** One column, 8 from the top and between pages; the widest page spans the width less 8 a side. */
+export function layoutPages(sizes: readonly PageSize[], viewportWidth: number): PageLayout {
+  const widest = sizes.reduce((w, s) => Math.max(w, s.width), 0);
+  const scale = widest > 0 ? Math.max(0, viewportWidth - 2 * pageMargin) / widest : 0;
+  const rects: PdfRect[] = [];
+  let top = pageMargin;
+  for (const size of sizes) {
+    const width = size.width * scale;
+    const height = size.height * scale;
+    rects.push({ left: (viewportWidth - width) / 2, top, width, height });
+    top += height + pageMargin;
+  }
+  return { width: viewportWidth, height: sizes.length ? top : 0, scale, rects };
+}
+
+/** Index of the first page whose bottom edge is below `y` (rects are sorted by top). */
+export function firstPageBelow(rects: readonly PdfRect[], y: number): number {
+  let lo = 0;
+  let hi = rects.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const r = rects[mid]!;
+    if (r.top + r.height <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** 0-based indexes of the pages that overlap [top, bottom), in order. */
+export function pagesBetween(rects: readonly PdfRect[], top: number, bottom: number): number[] {
+  const out: number[] = [];
+  for (let i = firstPageBelow(rects, top); i < rects.length && rects[i]!.top < bottom; i++) out.push(i);
+  return out;
+}
+
+export function intersect(a: PdfRect, b: PdfRect): PdfRect | null {
+  const left = Math.max(a.left, b.left);
+  const top = Math.max(a.top, b.top);
+  const right = Math.min(a.left + a.width, b.left + b.width);
+  const bottom = Math.min(a.top + a.height, b.top + b.height);
+  return right > left && bottom > top ? { left, top, width: right - left, height: bottom - top } : null;
+}
+
+/** The part of each page inside `view` (document space), pages in order. */
+export function visibleAreas(layout: PageLayout, view: PdfRect): PdfVisiblePageArea[] {
+  const out: PdfVisiblePageArea[] = [];
+  for (const i of pagesBetween(layout.rects, view.top, view.top + view.height)) {
+    const rect = intersect(layout.rects[i]!, view);
+    if (rect) out.push({ pageNumber: i + 1, rect });
+  }
+  return out;
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { layoutPages } from './pageLayout';
+import { ScrollMotion, pagesAhead } from './scrollMotion';
+
+/** Positions `step` apart every `everyMs` from time 0, `count` of them. */
+function moved(step: number, everyMs: number, count: number, zoom = 1): ScrollMotion {
+  const m = new ScrollMotion();
+  for (let i = 0; i < count; i++) m.sample(i * everyMs, i * step, zoom);
+  return m;
+}
+
+describe('ScrollMotion', () => {
+  it('reads the speed from the recent positions, either way', () => {
+    expect(moved(600, 100, 5).speed(400)).toBeCloseTo(6);
+    expect(moved(-300, 100, 5).speed(400)).toBeCloseTo(-3);
+  });
+
+  it.each([
+    ['one position', moved(600, 100, 1), 0],
+    ['a view that stopped a while ago', moved(600, 100, 5), 400 + 121],
+  ])('reads no speed from %s', (_name, m, now) => {
+    expect(m.speed(now)).toBe(0);
+  });
+
+  it('forgets the positions of another zoom', () => {
+    const m = moved(600, 100, 3);
+    m.sample(300, 900, 2);
+    expect(m.speed(300)).toBe(0);
+  });
+
+  it('leads by the distance covered while a page draws, and not at all for a slow drag', () => {
+    const m = moved(600, 100, 5);
+    // Drawings of 150 ms pull the estimate from its start of 120 ms towards them.
+    for (let i = 0; i < 20; i++) m.drawn(150);
+    expect(m.lead(400, 800)).toBeGreaterThan(6 * 150);
+    expect(m.lead(400, 800)).toBeLessThan(6 * 150 * 2);
+    expect(moved(20, 100, 5).lead(400, 800)).toBe(0);
+  });
+});
+
+describe('pagesAhead', () => {
+  // Pages 100 high (8 apart) in a view 150 high: the view at 0 holds pages 1 and 2.
+  const layout = layoutPages(Array.from({ length: 10 }, () => ({ width: 100, height: 100 })), 116);
+  const view = { left: 0, top: 0, width: 116, height: 150 };
+
+  it.each([
+    ['down', 300, [4, 3, 2]],
+    ['up, from further down', -400, [1, 2, 3]],
+  ])('reads the view moved %s, the page entering it first', (_way, lead, pages) => {
+    const from = lead < 0 ? { ...view, top: 600 } : view;
+    expect(pagesAhead(layout, from, lead)).toEqual(pages);
+  });
+});
