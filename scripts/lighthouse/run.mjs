@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Lighthouse (mobile: simulated slow 4G, a 4 x slower CPU) on the production build as `npm start`
 // serves it, for the dashboard and the reader; prints the medians of LH_RUNS runs.
-// Run: npm run bench:lighthouse   (rebuilds when dist/ is older than the sources; PORT, LH_RUNS)
+// Run: npm run bench:lighthouse   (rebuilds when dist/ is older than the sources; PORT, LH_RUNS;
+// LH_REPORTS=<folder> keeps each run's full report there)
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,7 +36,7 @@ await new Promise((resolve, reject) => {
 });
 
 /** One Lighthouse run in a browser of its own, so that no cache or stored worker carries over. */
-async function audit(url) {
+async function audit(url, name) {
   const userDataDir = mkdtempSync(path.join(tmpdir(), 'lighthouse-'));
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
@@ -47,6 +48,10 @@ async function audit(url) {
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
     if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    if (process.env.LH_REPORTS) {
+      mkdirSync(process.env.LH_REPORTS, { recursive: true });
+      writeFileSync(path.join(process.env.LH_REPORTS, `${name}-${Date.now()}.json`), JSON.stringify(lhr));
+    }
     const audits = lhr.audits;
     return {
       ...Object.fromEntries(categories.map((c) => [c, Math.round((lhr.categories[c]?.score ?? NaN) * 100)])),
@@ -73,7 +78,7 @@ try {
   console.log(`Lighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile, median of ${runs} run${runs > 1 ? 's' : ''}`);
   for (const [name, route] of routes) {
     const results = [];
-    for (let i = 0; i < runs; i++) results.push(await audit(`http://127.0.0.1:${port}${route}`));
+    for (let i = 0; i < runs; i++) results.push(await audit(`http://127.0.0.1:${port}${route}`, name));
     const m = (key) => median(results.map((r) => r[key]));
     console.log(
       `${name.padEnd(9)} performance ${m('performance')}, accessibility ${m('accessibility')}, best practices ${m('best-practices')}, SEO ${m('seo')}; ` +
