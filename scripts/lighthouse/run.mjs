@@ -2,7 +2,7 @@
 // Lighthouse (mobile: simulated slow 4G, a 4 x slower CPU) on the production build as `npm start`
 // serves it, for the dashboard and the reader; prints the medians of LH_RUNS runs.
 // Run: npm run bench:lighthouse   (rebuilds when dist/ is older than the sources; PORT, LH_RUNS;
-// LH_REPORTS=<folder> keeps each run's full report there)
+// LH_ROUTES=dashboard or reader measures one; LH_REPORTS=<folder> keeps each run's full report there)
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,7 +20,7 @@ const port = Number(process.env.PORT ?? 4812);
 const routes = [
   ['dashboard', '/'],
   ['reader', '/#/pdfreader_1647990252_6384ea53df'],
-];
+].filter(([name]) => !process.env.LH_ROUTES || process.env.LH_ROUTES.split(',').includes(name));
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 
 if (isBuildStale(root, dist)) {
