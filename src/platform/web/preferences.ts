@@ -67,11 +67,11 @@ export class BrowserPreferences implements Preferences {
     this.attempt('write', (storage) => storage.setItem(prefix + key, JSON.stringify(value)));
   }
 
-  /** Runs `use` on the storage; a refusal leaves the values in memory and is told once. */
-  private attempt(what: 'read' | 'write', use: (storage: Storage) => void): void {
+  /** Runs `apply` on the storage; a refusal leaves the values in memory and is told once. */
+  private attempt(what: 'read' | 'write', apply: (storage: Storage) => void): void {
     try {
       const storage = typeof this.storage === 'function' ? this.storage() : this.storage;
-      if (storage) use(storage);
+      if (storage) apply(storage);
     } catch (error) {
       if (this.told) return;
       this.told = true;

@@ -28,6 +28,7 @@ describe('crash reports carry no analytics key and no signature', () => {
     expect(startSentry({ dsn: 'https://4f1c9e2ab7d64c0e93a8b15f2c7d6e0a@o1.ingest.example.test/1234567' })).toBe(true);
     // What goes to the transport, as it goes.
     getClient()!.on('beforeEnvelope', (envelope) => void sent.push(JSON.stringify(envelope)));
+    // eslint-disable-next-line no-console -- the page's own console line, which the report must keep
     console.log(`Report url -> ${report}`);
     await fetch(report);
     captureWithExtra(new Error(`failed ${report}`), { url: report });
