@@ -26,8 +26,8 @@ for (const [name, encoders] of [
   ['gz-only.css', { gz: gzipSync }],
   ['stale.js', { br: brotliCompressSync, gz: gzipSync }],
 ]) {
-  for (const [ext, encode] of Object.entries(encoders)) writeFileSync(path.join(dir, 'assets', `${name}.${ext}`), encode(name === 'stale.js' ? 'old content' : script));
   writeFileSync(path.join(dir, 'assets', name), script);
+  for (const [ext, encode] of Object.entries(encoders)) writeFileSync(path.join(dir, 'assets', `${name}.${ext}`), encode(name === 'stale.js' ? 'old content' : script));
 }
 for (const ext of ['br', 'gz']) utimesSync(path.join(dir, 'assets', `stale.js.${ext}`), new Date(2000, 0, 1), new Date(2000, 0, 1));
 writeFileSync(

@@ -33,6 +33,7 @@ import { ConsentFlow } from '../ads/consentFlow';
 import type { RemoteAdSettings } from '../ads/interstitialManager';
 import { adsRunSettings, remoteAdSettingsOf } from './adsWiring';
 import { SearchServicesProvider } from '../activities/search/searchServices';
+import { loadSearchParts } from '../activities/search/ActivitySearchSlot';
 import { PdfServicesProvider, type PdfServices } from '../activities/pdf/pdfServices';
 import { WebServicesProvider, type WebServices } from '../activities/web/webServices';
 import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfRasteriser';
@@ -42,6 +43,7 @@ import { BrowserShare } from '../platform/web/share';
 import { BrowserUrlLauncher } from '../platform/web/urlLauncher';
 import { BrowserAppUpdates } from '../platform/web/appUpdates';
 import { UpdateSnackbar } from '../ui/UpdateSnackbar';
+import { loadDeferredParts } from '../ui/deferredParts';
 import { BrowserAppAssets } from '../platform/web/webView/appAssets';
 import { LazyBrowserWebView } from '../platform/web/webView/LazyBrowserWebView';
 import { buildAppConfig } from './config/builtInConfig';
@@ -179,7 +181,11 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
         onFirstFrame: () => {
           firstFrameShown();
           // Then the other pages' chunks, so that opening one never waits for the network.
-          whenIdle(() => pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {})));
+          whenIdle(() => {
+            pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {}));
+            void loadDeferredParts();
+            void loadSearchParts().catch(() => {});
+          });
           // The offline copy installs once the app is up; the development server builds none.
           if (import.meta.env.PROD) whenIdle(() => appUpdates.start());
         },

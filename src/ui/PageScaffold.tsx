@@ -8,7 +8,7 @@ import { useHolderState } from '../lib/useHolder';
 import { aboutRoute } from './appBarActions';
 import { useFrameSlots } from './frameSlots';
 import { muiThemeFor } from './muiTheme';
-import { NavigationDrawer } from './NavigationDrawer';
+import { navigationDrawerPart } from './deferredParts';
 import { PageBackground } from './PageBackground';
 import { useToolkitLocale } from './toolkitLocale';
 
@@ -61,6 +61,8 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
     [barState, navigator],
   );
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  // Mounted once loaded, closed, so that a swipe from the edge opens it; a tap loads it at once.
+  const NavigationDrawer = navigationDrawerPart.use(hasDrawer && drawerOpen)?.NavigationDrawer;
 
   return (
     <ThemeProvider theme={muiTheme}>
@@ -76,7 +78,7 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
         <div style={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column' }}>
           {Banner && <Banner activity={activity} />}
         </div>
-        {hasDrawer && (
+        {hasDrawer && NavigationDrawer && (
           <NavigationDrawer
             drawer={config.drawer}
             open={drawerOpen}
