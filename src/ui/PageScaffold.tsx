@@ -8,7 +8,7 @@ import { useHolderState } from '../lib/useHolder';
 import { aboutRoute } from './appBarActions';
 import { useFrameSlots } from './frameSlots';
 import { muiThemeFor } from './muiTheme';
-import { navigationDrawerPart } from './deferredParts';
+import { NavigationDrawer } from './NavigationDrawer';
 import { PageBackground } from './PageBackground';
 import { useToolkitLocale } from './toolkitLocale';
 
@@ -61,8 +61,6 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
     [barState, navigator],
   );
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  // Mounted once loaded, closed, so that a swipe from the edge opens it; a tap loads it at once.
-  const NavigationDrawer = navigationDrawerPart.use(hasDrawer && drawerOpen)?.NavigationDrawer;
 
   return (
     <ThemeProvider theme={muiTheme}>
@@ -78,7 +76,7 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
         <div style={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column' }}>
           {Banner && <Banner activity={activity} />}
         </div>
-        {hasDrawer && NavigationDrawer && (
+        {hasDrawer && (
           <NavigationDrawer
             drawer={config.drawer}
             open={drawerOpen}
