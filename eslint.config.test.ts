@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
 
 const eslint = new ESLint({ cwd: import.meta.dirname });
@@ -9,6 +9,10 @@ async function restricted(filePath: string, source: string): Promise<string[]> {
 }
 
 describe('layer zones', () => {
+  // ESLint loads its configuration and parsers on the first lint: slow on a busy machine, so not
+  // inside the first case's time limit.
+  beforeAll(() => restricted('src/lib/x.ts', 'export {};'), 60_000);
+
   it.each([
     ['src/activities/pdf/x.ts', "import { BrowserPreferences } from '../../platform/web/preferences';\nexport const p = BrowserPreferences;", true],
     ['src/ui/x.ts', "import { FakeAppWindow } from '../platform/fakes/appWindow';\nexport const p = FakeAppWindow;", true],
