@@ -34,6 +34,10 @@ for (const [kind, refuse] of Object.entries(refusals)) {
     await expect(dashboard(page)).toBeVisible();
 
     await dashboard(page).getByRole('button', { name: /Kitab Lumavel/ }).click();
+    // The test interstitial comes first when it has loaded by the tap (a matter of timing).
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad.or(pageBar(page))).toBeVisible();
+    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
     await expect(pageBar(page)).toHaveText('page 1 of 123');
     await page.locator('.pdf-viewer').evaluate((el) => {
       const pageHeight = el.querySelector<HTMLElement>('.pdf-page')!.offsetHeight;
