@@ -5,6 +5,8 @@ import path from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { addressCheckWorker, securityHeaders } from './scripts/securityHeaders.ts';
+import { compressBuild } from './scripts/compressBuild.ts';
+import { inlineStylesheets } from './scripts/inlineStylesheets.ts';
 
 /**
  * pdf.js's font data for the standard PDF fonts, served under `pdf-fonts/`: with it a book that
@@ -103,7 +105,7 @@ function serviceWorker() {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadAppChunk('src/app/browserApp.tsx'), pdfStandardFonts(), securityHeaders(loadEnv(mode, process.cwd(), 'VITE_')), serviceWorker()],
+  plugins: [react(), preloadAppChunk('src/app/browserApp.tsx'), inlineStylesheets(), pdfStandardFonts(), securityHeaders(loadEnv(mode, process.cwd(), 'VITE_')), serviceWorker(), compressBuild()],
   // Relative base so the build can be served from any folder of a host.
   base: './',
   build: {

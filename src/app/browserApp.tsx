@@ -36,6 +36,7 @@ import { BrowserHttp } from '../platform/web/http';
 import { BrowserHmac } from '../platform/web/hmac';
 import { BrowserScreenSize } from '../platform/web/screenSize';
 import { SearchServicesProvider } from '../activities/search/searchServices';
+import { loadSearchParts } from '../activities/search/ActivitySearchSlot';
 import { PdfServicesProvider, type PdfServices } from '../activities/pdf/pdfServices';
 import { WebServicesProvider, type WebServices } from '../activities/web/webServices';
 import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfjs/pdfRasteriser';
@@ -45,6 +46,7 @@ import { BrowserShare } from '../platform/web/share';
 import { BrowserUrlLauncher } from '../platform/web/urlLauncher';
 import { BrowserAppUpdates } from '../platform/web/appUpdates';
 import { UpdateSnackbar } from '../ui/UpdateSnackbar';
+import { loadDeferredParts } from '../ui/deferredParts';
 import { BrowserAppAssets } from '../platform/web/webView/appAssets';
 import { LazyBrowserWebView } from '../platform/web/webView/LazyBrowserWebView';
 import { buildAppConfig } from './config/builtInConfig';
@@ -183,7 +185,11 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
         onFirstFrame: () => {
           firstFrameShown();
           // Then the other pages' chunks, so that opening one never waits for the network.
-          whenIdle(() => pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {})));
+          whenIdle(() => {
+            pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {}));
+            void loadDeferredParts();
+            void loadSearchParts().catch(() => {});
+          });
           // The offline copy installs once the app is up; the development server builds none.
           if (import.meta.env.PROD) whenIdle(() => appUpdates.start());
         },

@@ -28,12 +28,10 @@ describe('launch plan', () => {
       preloadPage: (kind: ActivityKind) => (calls.push(`page ${kind}`), Promise.reject(new Error('offline'))),
     });
     await expect(started.pageReady).resolves.toBeUndefined();
-    expect(started.loadsAlongside).toBe(true);
     expect(calls).toEqual([`warm ${reader.document}`, 'page pdf_reader_activity']);
 
     const home = startLaunch(planLaunch(config, ''), { warmUpDocument: () => calls.push('warm'), preloadPage: () => (calls.push('page'), Promise.resolve()) });
     await home.pageReady;
-    expect(home.loadsAlongside).toBe(false);
     expect(calls).toHaveLength(2);
   });
 });

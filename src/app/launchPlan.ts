@@ -34,13 +34,11 @@ export interface LaunchLoaders {
 export interface StartedLaunch {
   /** Resolves (never rejects) once the launch page's code has loaded. */
   readonly pageReady: Promise<void>;
-  /** True while a document loads beside the render: the first render then goes in slices. */
-  readonly loadsAlongside: boolean;
 }
 
 export function startLaunch(plan: LaunchPlan, loaders: LaunchLoaders): StartedLaunch {
   // The entry point may have started the document already; a second call costs nothing.
   if (plan.document !== undefined) void loaders.warmUpDocument(plan.document);
   const page = plan.activity ? loaders.preloadPage(plan.activity.activityType) : Promise.resolve();
-  return { pageReady: page.then(() => undefined, () => undefined), loadsAlongside: plan.document !== undefined };
+  return { pageReady: page.then(() => undefined, () => undefined) };
 }

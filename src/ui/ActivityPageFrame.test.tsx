@@ -48,7 +48,8 @@ describe('activity page frame', () => {
     const page = region('Pdf reader page');
     expect(within(page).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Tip a', 'Tip b', 'More options']);
     fireEvent.click(within(page).getByRole('button', { name: 'More options' }));
-    const items = screen.getAllByRole('menuitem');
+    // The menu's code loads on first use.
+    const items = await screen.findAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(['Action c', 'About']);
     expect(items.map((i) => i.style.height || getComputedStyle(i).height)).toEqual(['48px', '48px']);
     await act(async () => fireEvent.click(items[0]));
@@ -75,7 +76,7 @@ describe('activity page frame', () => {
   it('back with the search field open closes the field and keeps the page', async () => {
     const app = renderApp();
     fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: 'Search' }));
-    expect(screen.getByRole('textbox', { name: 'Search' })).toBeTruthy();
+    expect(await screen.findByRole('textbox', { name: 'Search' })).toBeTruthy();
     await act(() => app.history.back());
     expect(region('Dashboard page')).toBeTruthy();
     expect(app.appWindow.finished).toBe(0);
