@@ -62,6 +62,24 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'reader loading its documents',
+    async (page) => {
+      await page.route('**/downloaded_assets/pdfreader_1647990252_6384ea53df/*.pdf', () => new Promise(() => {}));
+      await page.goto(`./#${reader}`);
+      await expect(readerPage(page).getByText('Loading pdf documents')).toBeVisible();
+    },
+  ],
+  [
+    'web dialog loading its page',
+    async (page) => {
+      await page.route((url) => url.pathname === '/test-pages/web/slow.html', () => new Promise(() => {}));
+      await page.goto('./e2e/harness/index.html?dialog=/test-pages/web/slow.html#/about');
+      await page.getByRole('button', { name: 'Open web dialog' }).click();
+      await expect(page.getByRole('dialog', { name: 'Promotion' }).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  ],
+  [
     'page dialog',
     async (page) => {
       await page.goto(`./#${reader}`);

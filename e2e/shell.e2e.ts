@@ -114,6 +114,33 @@ test.describe('navigation', () => {
     await expect.poll(() => lines.filter((l) => l.includes('v3-navigation'))).toEqual(['analytics: v3-navigation {"to":"AboutActivityConfig"}']);
   });
 
+  test.describe('no tooltip is left on the reader after the about page', () => {
+    for (const how of ['mouse', 'keyboard'] as const) {
+      test(how, async ({ page }) => {
+        await page.goto('./#/pdfreader_1647990252_6384ea53df');
+        const readerPage = page.getByRole('region', { name: 'Pdf reader page' });
+        await expect(page.locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
+        const about = readerPage.getByRole('button', { name: 'About', exact: true });
+        if (how === 'mouse') {
+          await about.hover();
+          await page.waitForTimeout(1_000);
+          await about.click();
+        } else {
+          await about.focus();
+          await page.keyboard.press('Enter');
+        }
+        await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+        await page.goBack();
+        await expect(readerPage).toBeVisible();
+        await page.waitForTimeout(1_500);
+        await expect(page.getByRole('tooltip')).toHaveCount(0);
+        await expect(about).toHaveAccessibleName('About');
+        if (how === 'keyboard') await expect(about).toBeFocused();
+        await page.screenshot({ path: `test-results/reader-after-about-${how}.png` });
+      });
+    }
+  });
+
   test('a launch at a route opens it; one naming no route opens the home', async ({ page }) => {
     await page.goto('./#/about');
     await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();

@@ -3,7 +3,6 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
@@ -22,14 +21,14 @@ import { textStyleCss } from './muiTheme';
 import type { IconStyle } from '../config/theme';
 import { cssColor, isOpaque } from './theme';
 import { useToolkitLocale } from './toolkitLocale';
+import { ProgressRing } from './ProgressRing';
 
 export const appBarHeight = 56;
 
 function BusyIndicator({ color }: { color: number }) {
   return (
     <span role="progressbar" aria-label="Loading" style={{ display: 'inline-flex', padding: 8 }}>
-      {/* 20 units with a stroke of 4: the thickness is in units of the indicator's 44-unit box. */}
-      <CircularProgress size={20} thickness={(4 * 44) / 20} aria-hidden sx={{ color: cssColor(color) }} />
+      <ProgressRing size={20} strokeWidth={4} aria-hidden sx={{ color: cssColor(color) }} />
     </span>
   );
 }

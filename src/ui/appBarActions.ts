@@ -4,7 +4,8 @@ export const searchAction = new AppBarAction('search', 'Search', 'search', (c) =
 /** The route of the about page, pushed by name without the activity navigator. */
 export const aboutRoute = '/about';
 
-export const aboutAction = new AppBarAction('about', 'About', 'info', (c) => c.pushNamed(aboutRoute), 'About');
+// No tooltip: the button is named by its label, and a tooltip would outlive the page it opens from.
+export const aboutAction = new AppBarAction('about', 'About', 'info', (c) => c.pushNamed(aboutRoute));
 
 /**
  * The app bar's actions in order: search (when the activity searches), the activity's own, then

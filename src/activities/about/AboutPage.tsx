@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { AboutActivityConfig } from '../../config/records';
+import type { AboutActivityConfig } from '../../config/records';
 import { useAppConfig } from '../../navigation/appScope';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
@@ -16,12 +16,9 @@ const flexGap = (weight: number) => <div aria-hidden data-flex-gap={weight} styl
 
 /** The about page: app name, author, versions, and the author's page on the hub. */
 export function AboutPage({ activity }: { activity: AboutActivityConfig }) {
-  const config = useAppConfig();
-  const entry = config.activities.find((e) => e.activity.path === activity.path)?.activity;
-  const about = entry instanceof AboutActivityConfig ? entry : activity;
   return (
-    <ActivityPageFrame activity={about}>
-      <AboutContent about={about} />
+    <ActivityPageFrame activity={activity}>
+      <AboutContent about={activity} />
     </ActivityPageFrame>
   );
 }

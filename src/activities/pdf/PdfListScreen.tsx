@@ -1,6 +1,5 @@
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -14,6 +13,7 @@ import { useHolderListener, useHolderState } from '../../lib/useHolder';
 import { useCrashReporting } from '../../navigation/appScope';
 import { usePageStack } from '../../navigation/routeContext';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
+import { ProgressRing } from '../../ui/ProgressRing';
 import { SwipeableSnackbar } from '../../ui/SwipeableSnackbar';
 import { PdfCubit } from './pdfCubit';
 import { PdfDocumentRepository } from './pdfDocumentRepository';
@@ -102,7 +102,7 @@ function LoadingView() {
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <Typography>Loading pdf documents</Typography>
       <div style={{ height: 10 }} />
-      <CircularProgress thickness={4} aria-label="Loading" />
+      <ProgressRing strokeWidth={4} aria-label="Loading" />
     </div>
   );
 }
@@ -176,7 +176,7 @@ function DocumentList({
           ))}
           {isListState(state) && state.kind === 'loadingMore' && (
             <li style={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress thickness={4} aria-label="Loading more" />
+              <ProgressRing strokeWidth={4} aria-label="Loading more" />
             </li>
           )}
         </List>

@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, alpha, createTheme, useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppBarAction, type PdfReaderActivityConfig } from '../../config/records';
@@ -6,6 +5,7 @@ import { useHolderState } from '../../lib/useHolder';
 import { useCrashReporting } from '../../navigation/appScope';
 import { usePageStack } from '../../navigation/routeContext';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
+import { ProgressRing } from '../../ui/ProgressRing';
 import { GoToPageDialog } from './GoToPageDialog';
 import { LastPageMemory } from './lastPageMemory';
 import type { OpenedPdfDocument } from './openedPdfDocument';
@@ -95,7 +95,7 @@ function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document
 export function Spinner() {
   return (
     <div role="progressbar" aria-label="Loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress thickness={4} aria-hidden />
+      <ProgressRing strokeWidth={4} aria-hidden />
     </div>
   );
 }

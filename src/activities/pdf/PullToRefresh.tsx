@@ -1,4 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../../ui/ProgressRing';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { PullGesture } from '../../lib/pullGesture';
 
@@ -58,7 +58,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: { onRefresh: (
             opacity: refreshing ? 1 : Math.min(1, pull / trigger),
           }}
         >
-          <CircularProgress size={24} thickness={2.5} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / trigger) * 100)} />
+          <ProgressRing size={24} strokeWidth={2.5} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / trigger) * 100)} />
         </div>
       )}
     </div>

@@ -43,7 +43,11 @@ export class PdfCubit extends StateHolder<PdfListState> {
   pageIndex = 0;
   hasMore = true;
   private readonly watch: ConnectivityWatch;
-  /** Each first-page run supersedes the runs before it. */
+  /**
+   * Each first-page run supersedes the runs before it. Fetches are not cancelled, so without this
+   * a slow earlier load could land after a newer one and put back the list it replaced, and a
+   * next page fetched before a refresh could be appended to the refreshed list.
+   */
   private generation = 0;
 
   constructor(

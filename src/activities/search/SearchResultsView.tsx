@@ -19,11 +19,14 @@ export const noMatchesText = 'No matches found';
 
 const titleLimit = 70;
 
-/** A title longer than 70 characters is cut to its first 69 and "...". */
+/** A title longer than 70 UTF-16 units is cut to its first 69 and "...". */
 export function resultTitle(title: string): string {
-  // By code point, so that a cut never splits a character in two.
-  const chars = Array.from(title);
-  return chars.length > titleLimit ? `${chars.slice(0, titleLimit - 1).join('')}...` : title;
+  if (title.length <= titleLimit) return title;
+  let end = titleLimit - 1;
+  // A cut between the two halves of a surrogate pair drops the pair rather than show half of it.
+  const last = title.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${title.slice(0, end)}...`;
 }
 
 export interface SearchResultsViewProps {

@@ -164,8 +164,11 @@ describe('SearchResultsView', () => {
   it.each([
     ['a'.repeat(70), 'a'.repeat(70)],
     ['a'.repeat(71), `${'a'.repeat(69)}...`],
-    // Cut by character: the emoji (two UTF-16 units) stays whole.
-    [`${'a'.repeat(68)}😀bc`, `${'a'.repeat(68)}😀...`],
+    // Counted in UTF-16 units: the emoji is two.
+    [`${'a'.repeat(67)}😀b`, `${'a'.repeat(67)}😀b`],
+    [`${'a'.repeat(67)}😀bc`, `${'a'.repeat(67)}😀...`],
+    // A cut through the emoji leaves it out whole.
+    [`${'a'.repeat(68)}😀b`, `${'a'.repeat(68)}...`],
   ])('titles: %s', (title, shown) => {
     expect(resultTitle(title)).toBe(shown);
   });

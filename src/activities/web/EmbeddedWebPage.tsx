@@ -1,4 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../../ui/ProgressRing';
 import { useHolderState } from '../../lib/useHolder';
 import type { JavaScriptHandlerCallback, WebViewController } from '../../platform/webView';
 import { embeddedErrorPage } from './urlPolicy';
@@ -45,7 +45,7 @@ export function EmbeddedWebPage({ url, handlers, holder, title }: EmbeddedWebPag
       />
       {state === 'loading' ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-          <CircularProgress thickness={4} aria-label="Loading" />
+          <ProgressRing strokeWidth={4} aria-label="Loading" />
         </div>
       ) : null}
     </div>
