@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The phone's layout is the reference: the pictures beside this file were taken before the
+// layouts for wider screens existed, and a phone must still see exactly them.
+
+const reader = '/pdfreader_1647990252_6384ea53df';
+
+/** Waits until nothing on the page will still change: fonts, pictures, the reader's drawing. */
+async function settled(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((img) => (img.complete ? img.decode().catch(() => {}) : new Promise((r) => img.addEventListener('load', r, { once: true })))));
+    // Two frames: the last layout and paint after the pictures.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+}
+
+async function readerSettled(page: Page, pageNumber: number) {
+  await expect(page.getByRole('button', { name: new RegExp(`^page ${pageNumber} of \\d+$`) })).toBeVisible();
+  await expect(page.locator(`.pdf-page[data-page-number="${pageNumber}"][data-state="drawn"]`)).toBeVisible();
+  // The text layer comes once the view has settled; after it nothing is drawn again.
+  await expect(page.locator(`.pdf-page[data-page-number="${pageNumber}"] .pdf-text`)).toHaveCount(1);
+  await expect(page.locator('.pdf-page-busy:visible')).toHaveCount(0);
+  await settled(page);
+}
+
+const exact = { maxDiffPixels: 0, animations: 'disabled', caret: 'hide' } as const;
+
+test.describe('the phone layout, pixel for pixel', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('dashboard', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.getByRole('list', { name: 'Activities' }).getByRole('button')).toHaveCount(2);
+    await settled(page);
+    await expect(page).toHaveScreenshot('dashboard.png', exact);
+  });
+
+  test('about page', async ({ page }) => {
+    await page.goto('./#/about');
+    await expect(page.getByRole('region', { name: 'About page' }).getByText('Orvane', { exact: true })).toBeVisible();
+    await settled(page);
+    await expect(page).toHaveScreenshot('about.png', exact);
+  });
+
+  test('reader at page 1 and at page 50', async ({ page }) => {
+    await page.goto(`./#${reader}`);
+    await readerSettled(page, 1);
+    await expect(page).toHaveScreenshot('reader-page-1.png', exact);
+    await page.getByRole('button', { name: /^page 1 of \d+$/ }).click();
+    await page.getByRole('dialog').getByRole('textbox', { name: 'Page number' }).fill('50');
+    await page.getByRole('dialog').getByRole('button', { name: 'select' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await readerSettled(page, 50);
+    await expect(page).toHaveScreenshot('reader-page-50.png', exact);
+  });
+});
