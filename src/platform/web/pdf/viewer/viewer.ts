@@ -1,26 +1,18 @@
 import type { PdfVisiblePageArea } from '../../../pdfRasteriser';
-import { releaseCanvas } from '../canvasMemory';
 import { ZoomGestures } from './gestures';
 import { PositionAnimation } from './animation';
 import { layoutPages, visibleAreas, type PageLayout, type PageSize } from './pageLayout';
-import { renderPlan } from './renderPlan';
 import { clampPosition, fitPagePosition, keepTopPage, zoomAround, type ViewPosition } from './viewPosition';
 import { PageSizes } from './pageSizes';
-import { PageView, nextDrawing, pageCanvas, viewerElements, type Drawing } from './pageView';
+import { PageDrawings, type DrawnDocument } from './pageDrawings';
+import { PageView, viewerElements } from './pageView';
 import { PageViewBuffer } from './pageViewBuffer';
-import { RenderQueue, wantedPages, type RenderTask } from './renderQueue';
+import { wantedPages } from './renderQueue';
 import { ScrollMotion, pagesAhead, stillAfterMs } from './scrollMotion';
 import { TextLayers, type TextSource } from './textLayer';
 
 /** What the viewer needs of an opened document. */
-export interface ViewerDocument extends TextSource {
-  readonly pageCount: number;
-  knownSize(pageNumber: number): PageSize | undefined;
-  pageSize(pageNumber: number): Promise<PageSize>;
-  /** Fails with `Cancelled` once cancelled. */
-  render(pageNumber: number, canvas: HTMLCanvasElement, scale: number, offsetX: number, offsetY: number): RenderTask;
-  release(pageNumber: number): void;
-}
+export interface ViewerDocument extends TextSource, DrawnDocument {}
 
 export interface ViewerOptions {
   /** Called on every change of the view: scroll, zoom, layout, animation frames. */
@@ -34,11 +26,6 @@ export interface ViewerOptions {
   readonly onError?: (error: unknown) => void;
   /** Opens with this page fitted to the width rather than at the top. */
   readonly initialPage?: number;
-}
-
-interface Job extends Drawing {
-  canvas?: HTMLCanvasElement;
-  startedAt?: number;
 }
 
 const settleMs = 180;
@@ -58,12 +45,10 @@ export class ContinuousViewer {
   private pos: ViewPosition = { zoom: 1, x: 0, y: 0 };
   private viewport: PageSize = { width: 0, height: 0 };
   private readonly views: PageViewBuffer<PageView>;
-  private readonly queue: RenderQueue<PageView, Job>;
+  private readonly drawings: PageDrawings;
   private readonly gestures: ZoomGestures;
   private readonly texts: TextLayers<PageView>;
   private visible: PdfVisiblePageArea[] = [];
-  /** Pages drawn on since pdf.js last let go of what it keeps to draw them (their pictures decoded, at full size). */
-  private readonly holding = new Set<PageView>();
   private direction = 1;
   private gestureUntil = 0;
   private settleTimer?: ReturnType<typeof setTimeout>;
@@ -71,9 +56,7 @@ export class ContinuousViewer {
   private motionTimer?: ReturnType<typeof setTimeout>;
   private readonly animation = new PositionAnimation();
   private destroyed = false;
-  private firstDrawn = false;
   private readonly resizeObserver: ResizeObserver;
-  private readonly maxCanvasPixels: number;
   private readonly animationMs: number;
   private readonly onScroll = () => this.scrolled();
 
@@ -82,7 +65,6 @@ export class ContinuousViewer {
     private readonly doc: ViewerDocument,
     private readonly options: ViewerOptions,
   ) {
-    this.maxCanvasPixels = options.maxCanvasPixels ?? 4_194_304;
     this.animationMs = options.animationMs ?? 500;
     const { root, sizer } = viewerElements(container);
     this.root = root;
@@ -98,17 +80,22 @@ export class ContinuousViewer {
       },
       (view) => this.dropView(view),
     );
-    this.queue = new RenderQueue<PageView, Job>({
-      nextJob: (view) => this.nextJob(view),
-      start: (view, job) => this.startJob(view, job),
-      done: (view, job) => this.jobDone(view, job),
-      discard: (job) => job.canvas && releaseCanvas(job.canvas),
-      failed: (view, _job, error) => {
-        view.fail();
-        this.options.onError?.(error);
+    this.drawings = new PageDrawings(
+      doc,
+      {
+        view: () => ({ layout: this.pageLayout, zoom: this.pos.zoom, visible: this.visible, moving: this.moving }),
+        settled: () => this.schedule(),
+        timed: (ms) => this.motion.drawn(ms),
+        firstDone: () =>
+          void this.sizes!.learn(
+            () => this.destroyed,
+            () => this.relayout(this.viewport.width),
+            (error) => this.options.onError?.(error),
+          ),
+        onError: (error) => this.options.onError?.(error),
       },
-      settled: () => this.schedule(),
-    });
+      options.maxCanvasPixels ?? 4_194_304,
+    );
     this.texts = new TextLayers<PageView>(doc, { settled: () => this.schedule(), onError: (error) => this.options.onError?.(error) });
     root.addEventListener('scroll', this.onScroll, { passive: true });
     this.gestures = new ZoomGestures(root, {
@@ -263,7 +250,7 @@ export class ContinuousViewer {
       const isWanted = wanted.includes(v.index);
       v.wanted = isWanted;
       // Kept for a scroll back, a page out of the view holds its canvas and nothing more.
-      if (!isWanted) this.letGo(v);
+      if (!isWanted) this.drawings.letGo(v);
     }
     this.texts.place(layout.scale, z);
     this.schedule();
@@ -289,26 +276,8 @@ export class ContinuousViewer {
   }
 
   private dropView(view: PageView): void {
-    this.queue.cancel(view);
     this.texts.drop(view);
-    view.release();
-    this.holding.delete(view);
-    this.doc.release(view.index + 1);
-  }
-
-  private letGo(view: PageView): void {
-    if (this.holding.delete(view)) this.doc.release(view.index + 1);
-  }
-
-  private nextJob(view: PageView): Job | null {
-    const { rect, area, plan } = this.planFor(view);
-    return nextDrawing(view, rect, area, plan, this.moving, !this.firstDrawn && view.index === 0);
-  }
-
-  private planFor(view: PageView) {
-    const rect = this.pageLayout.rects[view.index]!;
-    const area = this.visible.find((a) => a.pageNumber === view.index + 1)?.rect;
-    return { rect, area, plan: renderPlan(rect, area ?? null, this.pos.zoom, window.devicePixelRatio || 1, this.maxCanvasPixels) };
+    this.drawings.drop(view);
   }
 
   private schedule(): void {
@@ -316,39 +285,12 @@ export class ContinuousViewer {
     const wanted = this.wanted();
     const moving = this.moving;
     for (const view of this.views.values()) {
-      if (view.detail && (!wanted.includes(view.index) || !this.planFor(view).plan.detail) && !moving) view.releaseDetail();
+      if (view.detail && (!wanted.includes(view.index) || !this.drawings.wantsDetail(view)) && !moving) view.releaseDetail();
     }
     const views = wanted.flatMap((index) => this.views.get(index) ?? []);
-    this.queue.schedule(views);
+    this.drawings.schedule(views);
     // Text waits until every wanted page has its first drawing, and for the view to settle.
     const firstPending = views.some((v) => !v.base && !v.failed);
     this.texts.schedule(firstPending || moving ? [] : views.filter((v) => v.base));
-  }
-
-  private startJob(view: PageView, job: Job): RenderTask {
-    const canvas = pageCanvas(job.region, job.scale);
-    job.canvas = canvas;
-    job.startedAt = performance.now();
-    this.holding.add(view);
-    const pdfScale = this.pageLayout.scale * job.scale;
-    const task = this.doc.render(view.index + 1, canvas, pdfScale, job.region.left * job.scale, job.region.top * job.scale);
-    if (job.kind === 'base' && !view.base) view.state = 'drawing';
-    return task;
-  }
-
-  private jobDone(view: PageView, job: Job): void {
-    if (job.first && job.startedAt !== undefined) this.motion.drawn(performance.now() - job.startedAt);
-    view.adopt({ canvas: job.canvas!, scale: job.scale, region: job.region }, job.kind, this.pos.zoom);
-    // Drawn as it stays, a page gives back what pdf.js keeps to draw it again; another zoom
-    // decodes its pictures again.
-    if (!this.nextJob(view)) this.letGo(view);
-    if (!this.firstDrawn) {
-      this.firstDrawn = true;
-      void this.sizes!.learn(
-        () => this.destroyed,
-        () => this.relayout(this.viewport.width),
-        (error) => this.options.onError?.(error),
-      );
-    }
   }
 }
