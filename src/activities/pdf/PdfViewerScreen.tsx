@@ -1,5 +1,5 @@
 import { ThemeProvider, alpha, createTheme, useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { AppBarAction, type PdfReaderActivityConfig } from '../../config/records';
 import { useHolderState } from '../../lib/useHolder';
 import { useCrashReporting } from '../../navigation/appScope';
@@ -9,6 +9,7 @@ import { ProgressRing } from '../../ui/ProgressRing';
 import { GoToPageDialog } from './GoToPageDialog';
 import { LastPageMemory } from './lastPageMemory';
 import type { OpenedPdfDocument } from './openedPdfDocument';
+import { pageKeyStep } from './pageKeys';
 import { PdfPageBar } from './PdfPageBar';
 import { usePdfServices } from './pdfServices';
 import { PdfViewerCubit } from './pdfViewerCubit';
@@ -69,15 +70,25 @@ function ViewerBody({ document }: { document: OpenedPdfDocument }) {
     };
   }, [document, rasteriser, preferences, lifecycle]);
   return (
-    <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }} onKeyDown={cubit ? (e) => turnByKey(e, cubit) : undefined}>
       {cubit ? <ReadyOrPreparing cubit={cubit} document={document} /> : <Spinner />}
     </div>
   );
 }
 
+function turnByKey(e: KeyboardEvent<HTMLElement>, cubit: PdfViewerCubit): void {
+  if (e.defaultPrevented || (e.target as Element).closest?.('input, textarea, [contenteditable="true"]')) return;
+  const step = pageKeyStep(e, cubit.pages.controller.zoom);
+  if (!step) return;
+  e.preventDefault();
+  if (step < 0) cubit.pages.previous();
+  else cubit.pages.next();
+}
+
 function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document: OpenedPdfDocument }) {
   const state = useHolderState(cubit);
   const pageStack = usePageStack();
+  const bar = useRef<HTMLElement>(null);
   if (state.kind === 'preparing') return <Spinner />;
   const pageCount = document.document.pageCount;
   const choosePage = async () => {
@@ -86,8 +97,8 @@ function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document
   };
   return (
     <>
-      <PdfViewerView document={document.document} controller={cubit.pages.controller} initialPage={cubit.pages.initialPage} />
-      <PdfPageBar pages={cubit.pages} page={state.page} pageCount={pageCount} onChoosePage={() => void choosePage()} />
+      <PdfViewerView document={document.document} controller={cubit.pages.controller} initialPage={cubit.pages.initialPage} coveredBottom={() => bar.current?.offsetHeight ?? 0} />
+      <PdfPageBar ref={bar} pages={cubit.pages} page={state.page} pageCount={pageCount} onChoosePage={() => void choosePage()} />
     </>
   );
 }

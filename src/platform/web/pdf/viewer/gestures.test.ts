@@ -9,6 +9,7 @@ function gestures(zoom = 1) {
   const host = {
     position: () => ({ zoom, x: 0, y: 0 }),
     viewportHeight: () => 800,
+    minZoom: () => 1,
     cancelAnimation: vi.fn(),
     zoomTo: vi.fn(),
     pinchTo: vi.fn(),

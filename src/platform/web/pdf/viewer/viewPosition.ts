@@ -1,3 +1,4 @@
+import type { PdfVisiblePageArea } from '../../../pdfRasteriser';
 import { firstPageBelow, pageMargin, type PageLayout, type PageSize } from './pageLayout';
 
 export const minZoom = 1;
@@ -14,28 +15,32 @@ export function clamp(v: number, lo: number, hi: number): number {
   return Math.min(Math.max(v, lo), Math.max(lo, hi));
 }
 
-/** Keeps offsets inside the scrollable range of the zoomed document. */
+/**
+ * Keeps offsets inside the scrollable range of the zoomed document; one zoomed out narrower
+ * than the view is centred, at a negative offset.
+ */
 export function clampPosition(layout: PageLayout, viewport: PageSize, p: ViewPosition): ViewPosition {
+  const spare = viewport.width - layout.width * p.zoom;
   return {
     zoom: p.zoom,
-    x: clamp(p.x, 0, layout.width * p.zoom - viewport.width),
+    x: spare > 0 ? -spare / 2 : clamp(p.x, 0, -spare),
     y: clamp(p.y, 0, layout.height * p.zoom - viewport.height),
   };
 }
 
 /** A new zoom with the document point under (cx, cy) of the viewport staying under it. */
-export function zoomAround(from: ViewPosition, zoom: number, cx: number, cy: number): ViewPosition {
-  const z = clamp(zoom, minZoom, maxZoom);
+export function zoomAround(from: ViewPosition, zoom: number, cx: number, cy: number, min = minZoom): ViewPosition {
+  const z = clamp(zoom, min, maxZoom);
   const docX = (from.x + cx) / from.zoom;
   const docY = (from.y + cy) / from.zoom;
   return { zoom: z, x: docX * z - cx, y: docY * z - cy };
 }
 
-/** Where page `index` fits the viewport width with the margin around it. */
+/** Where page `index` fits the viewport width with the margin around it, or shows whole where pages are laid out whole. */
 export function fitPagePosition(layout: PageLayout, viewport: PageSize, index: number): ViewPosition {
   const rect = layout.rects[index];
   if (!rect) return { zoom: minZoom, x: 0, y: 0 };
-  const zoom = clamp(viewport.width / (rect.width + 2 * pageMargin), minZoom, maxZoom);
+  const zoom = layout.wholePages ? 1 : clamp(viewport.width / (rect.width + 2 * pageMargin), minZoom, maxZoom);
   return clampPosition(layout, viewport, { zoom, x: (rect.left - pageMargin) * zoom, y: (rect.top - pageMargin) * zoom });
 }
 
@@ -53,4 +58,25 @@ export function keepTopPage(old: PageLayout, next: PageLayout, pos: ViewPosition
   const rect = next.rects[i];
   const y = rect ? (rect.top + fraction * rect.height) * pos.zoom : 0;
   return { zoom: pos.zoom, x: xFraction * next.width * pos.zoom, y };
+}
+
+/**
+ * Where the view goes when the viewport changes (a turn, a resize): the page most in view stays
+ * in view. Not zoomed in, it is shown as a jump to it shows it; zoomed in, the point of it at
+ * the middle of its visible part stays in the middle of the view.
+ */
+export function keepPageInView(old: PageLayout, next: PageLayout, viewport: PageSize, pos: ViewPosition, visible: readonly PdfVisiblePageArea[]): ViewPosition {
+  let best: PdfVisiblePageArea | undefined;
+  for (const a of visible) if (!best || a.rect.width * a.rect.height > best.rect.width * best.rect.height) best = a;
+  if (!best) return keepTopPage(old, next, pos);
+  const index = best.pageNumber - 1;
+  if (pos.zoom <= 1.001) return fitPagePosition(next, viewport, index);
+  const from = old.rects[index];
+  const to = next.rects[index];
+  if (!from || !to || from.width <= 0 || from.height <= 0) return keepTopPage(old, next, pos);
+  const fx = (best.rect.left + best.rect.width / 2 - from.left) / from.width;
+  const fy = (best.rect.top + best.rect.height / 2 - from.top) / from.height;
+  const x = (to.left + fx * to.width) * pos.zoom - viewport.width / 2;
+  const y = (to.top + fy * to.height) * pos.zoom - viewport.height / 2;
+  return clampPosition(next, viewport, { zoom: pos.zoom, x, y });
 }

@@ -1,0 +1,156 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+const reader = '/pdfreader_1647990252_6384ea53df';
+const shots = 'test-results/wide-screens';
+
+const sizes = [
+  { name: 'laptop', width: 1280, height: 800 },
+  { name: 'tablet-landscape', width: 1024, height: 768 },
+  { name: 'tablet-portrait', width: 768, height: 1024 },
+  { name: 'phone', width: 412, height: 915 },
+] as const;
+
+const pageBar = (page: Page) => page.getByRole('button', { name: /^page \d+ of \d+$/ });
+
+/** The serious and critical findings of axe for WCAG 2.2 AA, one line each. */
+async function axeFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Waits until no transition or fade is running (endless ones, such as spinners, aside). */
+async function animationsDone(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
+}
+
+async function pageDrawn(page: Page, pageNumber: number) {
+  await expect(pageBar(page)).toHaveText(new RegExp(`^page ${pageNumber} of \\d+$`));
+  await expect(page.locator(`.pdf-page[data-page-number="${pageNumber}"][data-state="drawn"]`)).toBeVisible();
+}
+
+/** The page's card and the part of the view above the page bar, in window pixels. */
+async function pageAndView(page: Page, pageNumber: number) {
+  const card = (await page.locator(`.pdf-page[data-page-number="${pageNumber}"]`).boundingBox())!;
+  const view = (await page.locator('.pdf-viewer').boundingBox())!;
+  const bar = (await page.getByRole('navigation', { name: 'Pages' }).boundingBox())!;
+  return { card, view: { ...view, height: bar.y - view.y } };
+}
+
+function inside(inner: { x: number; y: number; width: number; height: number }, outer: { x: number; y: number; width: number; height: number }) {
+  const e = 0.5;
+  return inner.x >= outer.x - e && inner.y >= outer.y - e && inner.x + inner.width <= outer.x + outer.width + e && inner.y + inner.height <= outer.y + outer.height + e;
+}
+
+for (const size of sizes) {
+  test.describe(`at ${size.width} x ${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('dashboard, reader at pages 1 and 50, about page: laid out for the size, no axe findings', async ({ page }) => {
+      await page.goto('./');
+      const tiles = page.getByRole('list', { name: 'Activities' }).getByRole('button');
+      await expect(tiles).toHaveCount(2);
+      for (const tile of await tiles.all()) {
+        const box = (await tile.boundingBox())!;
+        // The card keeps its 2:1 cell less the 6 of margin a side.
+        expect((box.width + 12) / (box.height + 12)).toBeCloseTo(2, 1);
+      }
+      if (size.width >= 600) {
+        // Side by side, both in view.
+        await expect(tiles.nth(0)).toBeInViewport({ ratio: 1 });
+        await expect(tiles.nth(1)).toBeInViewport({ ratio: 1 });
+      }
+      await animationsDone(page);
+      expect(await axeFindings(page)).toEqual([]);
+      await page.screenshot({ path: `${shots}/${size.name}-dashboard.png` });
+
+      await tiles.first().click();
+      await pageDrawn(page, 1);
+      const { card, view } = await pageAndView(page, 1);
+      if (size.width >= 600 || size.width > size.height) expect(inside(card, view)).toBe(true);
+      else expect(card.width).toBeCloseTo(view.width - 16, 0);
+      await animationsDone(page);
+      expect(await axeFindings(page)).toEqual([]);
+      await page.screenshot({ path: `${shots}/${size.name}-reader-1.png` });
+
+      await pageBar(page).click();
+      await page.getByRole('dialog').getByRole('textbox', { name: 'Page number' }).fill('50');
+      await page.getByRole('dialog').getByRole('button', { name: 'select' }).click();
+      await pageDrawn(page, 50);
+      if (size.width >= 600) {
+        const at50 = await pageAndView(page, 50);
+        expect(inside(at50.card, at50.view)).toBe(true);
+      }
+      await page.screenshot({ path: `${shots}/${size.name}-reader-50.png` });
+
+      await page.goto('./#/about');
+      await expect(page.getByRole('region', { name: 'About page' }).getByText('Orvane', { exact: true })).toBeVisible();
+      await animationsDone(page);
+      expect(await axeFindings(page)).toEqual([]);
+      await page.screenshot({ path: `${shots}/${size.name}-about.png` });
+    });
+  });
+}
+
+test.describe('the reader on a laptop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  const zoom = (page: Page) => page.locator('.pdf-viewer').evaluate((el) => el.querySelector<HTMLElement>('.pdf-page')!.offsetHeight);
+
+  test('zooms in from the whole page by keys and wheel, and out no further than it', async ({ page }) => {
+    await page.goto(`./#${reader}`);
+    await pageDrawn(page, 1);
+    const fit = await zoom(page);
+    await page.locator('.pdf-viewer').focus();
+    await page.keyboard.press('Control+Minus');
+    expect(await zoom(page)).toBe(fit);
+    await page.keyboard.press('Control+Equal');
+    expect(await zoom(page)).toBeCloseTo(fit * 1.25, -1);
+    await page.keyboard.press('Control+0');
+    expect(await zoom(page)).toBe(fit);
+    const view = (await page.locator('.pdf-viewer').boundingBox())!;
+    await page.mouse.move(view.x + view.width / 2, view.y + 200);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -200);
+    await expect.poll(() => zoom(page)).toBeCloseTo(fit * 2, -1);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 200);
+    await page.keyboard.up('Control');
+    await expect.poll(() => zoom(page)).toBe(fit);
+  });
+
+  test('arrow keys turn pages; zoomed in, Up and Down scroll', async ({ page }) => {
+    await page.goto(`./#${reader}`);
+    await pageDrawn(page, 1);
+    await page.locator('.pdf-viewer').focus();
+    for (const [key, to] of [['ArrowRight', 2], ['ArrowDown', 3], ['ArrowUp', 2], ['ArrowLeft', 1]] as const) {
+      await page.keyboard.press(key);
+      await pageDrawn(page, to);
+      const { card, view } = await pageAndView(page, to);
+      await expect.poll(async () => inside((await pageAndView(page, to)).card, view)).toBe(true);
+      void card;
+    }
+    await page.keyboard.press('Control+Equal');
+    const top = await page.locator('.pdf-viewer').evaluate((el) => el.scrollTop);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => page.locator('.pdf-viewer').evaluate((el) => el.scrollTop)).toBeGreaterThan(top);
+    await expect(pageBar(page)).toHaveText(/^page 1 of/);
+  });
+});
+
+test('turning a tablet keeps the page being read in view, whole', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.goto(`./#${reader}`);
+  await pageDrawn(page, 1);
+  await pageBar(page).click();
+  await page.getByRole('dialog').getByRole('textbox', { name: 'Page number' }).fill('50');
+  await page.getByRole('dialog').getByRole('button', { name: 'select' }).click();
+  await pageDrawn(page, 50);
+  for (const turned of [{ width: 768, height: 1024 }, { width: 1024, height: 768 }, { width: 412, height: 915 }, { width: 915, height: 412 }]) {
+    await page.setViewportSize(turned);
+    await pageDrawn(page, 50);
+    const { card, view } = await pageAndView(page, 50);
+    // Upright on a phone the page fills the width and shows from its top; otherwise whole.
+    if (turned.width < 600 && turned.width < turned.height) expect(card.y).toBeCloseTo(view.y + 8, 0);
+    else expect(inside(card, view)).toBe(true);
+  }
+});
