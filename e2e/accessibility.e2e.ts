@@ -1,10 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { scrollListToEnd } from './support/documentList';
+import { harnessReader, readerAddress, readerPage } from './support/reader';
 
-const reader = '/pdfreader_1647990252_6384ea53df';
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
 
 /** The serious and critical findings of axe for WCAG 2.2 AA, one line each. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -57,7 +56,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   [
     'reader',
     async (page) => {
-      await page.goto(`./#${reader}`);
+      await page.goto(readerAddress);
       await expect(page.locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
     },
   ],
@@ -82,7 +81,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   [
     'page dialog',
     async (page) => {
-      await page.goto(`./#${reader}`);
+      await page.goto(readerAddress);
       await readerPage(page).getByRole('button', { name: /^page 1 of \d+$/ }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await page.waitForTimeout(400);
@@ -189,7 +188,7 @@ test.describe('focus', () => {
   });
 
   test("the reader's scroll area and page bar show the ring on keyboard focus only", async ({ page }) => {
-    await page.goto(`./#${reader}`);
+    await page.goto(readerAddress);
     await expect(page.locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
     const host = page.locator('.pdf-viewer-host');
     const pages = page.locator('.pdf-viewer');
@@ -230,7 +229,7 @@ test.describe("the toolkit's own texts follow the locale", () => {
 test("small ones seen on screen: the snack bar's text colour, the drawer divider's end, the share icon", async ({ page }) => {
   // Short enough for twelve rows to scroll.
   await page.setViewportSize({ width: 412, height: 700 });
-  await page.goto(`./e2e/harness/index.html?documents=12#${reader}`);
+  await page.goto(harnessReader('documents=12'));
   const list = page.getByRole('list', { name: 'Documents' });
   await expect(list.getByRole('button')).toHaveCount(12);
   await scrollListToEnd(list);

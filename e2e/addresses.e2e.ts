@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readerAddress, readerPage, readerPath } from './support/reader';
 
 // The address's fragment names the page: at launch, and when it is changed while the app runs.
 const home = '/dashboard_1647989265_0016bb26c9';
-const reader = '/pdfreader_1647990252_6384ea53df';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const about = (page: Page) => page.getByRole('region', { name: 'About page' });
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
 
 function navigationEvents(page: Page): string[] {
   const lines: string[] = [];
@@ -59,13 +58,13 @@ test.describe('an address changed while the app runs', () => {
     await expect(about(page)).toBeVisible();
     await page.goBack();
     await expect(readerPage(page)).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`#${reader}$`));
+    await expect(page).toHaveURL(new RegExp(`#${readerPath}$`));
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
   });
 
   test('with the page dialog open closes it and opens the page; back returns to the reader', async ({ page }) => {
-    await page.goto(`./#${reader}`);
+    await page.goto(readerAddress);
     await readerPage(page).getByRole('button', { name: /^page 1 of \d+$/ }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await setHash(page, '#/about');

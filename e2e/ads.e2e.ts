@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { interceptAnalytics } from './outsideServices';
+import { readerPage, readerPath } from './support/reader';
 
-const reader = '/pdfreader_1647990252_6384ea53df';
 const shots = process.env.SHOTS_DIR;
 
 /** Every console line of a page, in order. */
@@ -30,7 +30,6 @@ async function expectNoSeriousViolations(page: Page, selector: string) {
 }
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
 const bookTile = (page: Page) => dashboard(page).getByRole('button', { name: /Kitab Lumavel/ });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
@@ -122,7 +121,7 @@ test.describe('interstitials', () => {
       }
       await expect(readerPage(page)).toBeVisible();
       await expect(ad).toHaveCount(0);
-      await expect(page).toHaveURL(new RegExp(`#${reader}$`));
+      await expect(page).toHaveURL(new RegExp(`#${readerPath}$`));
       expect(analytics(lines, 'v3-navigation')).toEqual(['analytics: v3-navigation {"to":"PdfReaderActivityConfig"}']);
 
       // Back on the reader, then the book again: both within the interval, so no ad.

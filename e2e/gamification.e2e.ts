@@ -1,12 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openBookFromDashboard, pageBar, readerAddress, readerPage, readerPath } from './support/reader';
 
 // The harness page's ?gamification= answers list the reader; see e2e/harness/harness.tsx.
-const reader = '/pdfreader_1647990252_6384ea53df';
 const shots = '/tmp/shots-overlay';
 const harness = (query: string, fragment = '') => `./e2e/harness/index.html?${query}${fragment ? `#${fragment}` : ''}`;
 
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
 const card = (page: Page) => page.getByRole('region', { name: 'Reading challenge' });
 const linkDialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
@@ -18,14 +17,7 @@ async function refreshed(page: Page) {
 }
 
 /** The reader's list gives way to the viewer at once; measure on the viewer. */
-async function viewerShown(page: Page) {
-  await expect(readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ })).toBeVisible({ timeout: 10_000 });
-}
-
-async function openReaderFromDashboard(page: Page) {
-  await page.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
-  await viewerShown(page);
-}
+const viewerShown = (page: Page) => expect(pageBar(page)).toBeVisible({ timeout: 10_000 });
 
 async function expectNoSeriousViolations(page: Page, include: string) {
   const results = await new AxeBuilder({ page }).include(include).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
@@ -53,7 +45,7 @@ test.describe('promotional banner', () => {
     await page.waitForTimeout(600);
     await expect(card(page)).toHaveCount(0);
 
-    await openReaderFromDashboard(page);
+    await openBookFromDashboard(page);
     await expect(card(page)).toBeVisible();
     await expect(card(page).getByRole('heading', { name: 'Reading challenge' })).toBeVisible();
     await expect(card(page).getByText('Read one chapter today and earn your first badge.')).toBeVisible();
@@ -89,7 +81,7 @@ test.describe('promotional banner', () => {
   });
 
   test('close hides the card until the next refresh and leaves the focus on the page', async ({ page }) => {
-    await page.goto(harness('gamification=banner&rate=2000', reader));
+    await page.goto(harness('gamification=banner&rate=2000', readerPath));
     await viewerShown(page);
     // The card comes with a refresh; the next one is 2 s later.
     await expect(card(page)).toBeVisible({ timeout: 10_000 });
@@ -102,7 +94,7 @@ test.describe('promotional banner', () => {
   });
 
   test('the button opens the link dialog; the page closes it with closeWebView', async ({ page }) => {
-    await page.goto(harness('gamification=banner&rate=500', reader));
+    await page.goto(harness('gamification=banner&rate=500', readerPath));
     await viewerShown(page);
     await expect(card(page)).toBeVisible({ timeout: 10_000 });
     // By keyboard: the button is reachable and Enter presses it.
@@ -130,7 +122,7 @@ test.describe('promotional banner', () => {
 test.describe('promotional icon', () => {
   for (const side of ['left', 'right'] as const) {
     test(`on the ${side}: the row sits 60 above the page's bottom, its parts in order`, async ({ page }) => {
-      await page.goto(harness(`gamification=icon-${side}&rate=500`, reader));
+      await page.goto(harness(`gamification=icon-${side}&rate=500`, readerPath));
       await viewerShown(page);
       const icon = readerPage(page).getByRole('button', { name: 'Daily badge' });
       await expect(icon).toBeVisible({ timeout: 10_000 });
@@ -160,7 +152,7 @@ test.describe('promotional icon', () => {
   }
 
   test('an image that cannot load leaves the circle filled, with no broken-image glyph', async ({ page }) => {
-    await page.goto(harness('gamification=icon-left&rate=500&image=missing', reader));
+    await page.goto(harness('gamification=icon-left&rate=500&image=missing', readerPath));
     await viewerShown(page);
     const icon = readerPage(page).getByRole('button', { name: 'Daily badge' });
     await expect(icon).toBeVisible({ timeout: 10_000 });
@@ -178,7 +170,7 @@ test.describe('promotional overlay with the fixed answers', () => {
     await page.goto(harness('gamification=fixed&rate=300'));
     await refreshed(page);
     const drawn = page.locator('section[aria-label="Title"], [aria-label="Title"]');
-    for (const path of [reader, '/about', '/website_1647990973_529482a0b9']) {
+    for (const path of [readerPath, '/about', '/website_1647990973_529482a0b9']) {
       await page.evaluate((p) => (location.hash = p), path);
       await page.waitForTimeout(900);
       await expect(drawn).toHaveCount(0);
@@ -189,7 +181,7 @@ test.describe('promotional overlay with the fixed answers', () => {
   test("the app's own page fetches nothing at start-up", async ({ page }) => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
-    await page.goto(`./#${reader}`);
+    await page.goto(readerAddress);
     await expect(readerPage(page)).toBeVisible();
     await page.waitForTimeout(1500);
     // The first refresh is five minutes away: no installation id yet, and no request.
@@ -210,7 +202,7 @@ test.describe('promotional overlay and interstitials', () => {
     await refreshed(page);
     await expect.poll(() => lines.some((l) => l.startsWith('ads: interstitial loaded'))).toBe(true);
     const interstitial = page.getByRole('dialog', { name: 'Test ad' });
-    await openReaderFromDashboard(page);
+    await openBookFromDashboard(page);
     await page.waitForTimeout(500);
     await expect(interstitial).toHaveCount(0);
     await readerPage(page).getByRole('button', { name: 'Back' }).click();

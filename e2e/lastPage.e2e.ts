@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { drawnPage, openBookFromDashboard, pageBar, pageGap, readerPage, scrollToPage } from './support/reader';
 
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
-const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
 
 /** Every text the page bar has shown, in order, from the page's start. */
 async function recordBar(page: Page) {
@@ -20,21 +19,9 @@ async function recordBar(page: Page) {
 
 const barTexts = (page: Page) => page.evaluate(() => (window as unknown as { barTexts: string[] }).barTexts.splice(0));
 
-async function openBook(page: Page) {
-  await page.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
-}
-
-async function scrollToPage(page: Page, n: number) {
-  await page.locator('.pdf-viewer').evaluate((el, n) => {
-    // Every page of the book has the same size.
-    const pageHeight = el.querySelector<HTMLElement>('.pdf-page')!.offsetHeight;
-    el.scrollTop = 8 + (n - 1) * (pageHeight + 8);
-  }, n);
-}
-
 /** Whether page `n` is drawn and fills the top of the view. */
 async function showsPage(page: Page, n: number) {
-  const card = page.locator(`.pdf-page[data-page-number="${n}"][data-state="drawn"]`);
+  const card = drawnPage(page, n);
   await expect(card).toBeVisible();
   // The view settles within a frame or two of the page's drawing.
   await expect
@@ -42,14 +29,14 @@ async function showsPage(page: Page, n: number) {
       const [box, view] = [await card.boundingBox(), await page.locator('.pdf-viewer').boundingBox()];
       return box!.y - view!.y;
     })
-    .toBeCloseTo(8, 0);
+    .toBeCloseTo(pageGap, 0);
 }
 
 test.describe('the last page read', () => {
   test('reopening the book, and the app after a reload, returns to the page read; the bar reads it at once', async ({ page }) => {
     await recordBar(page);
     await page.goto('./');
-    await openBook(page);
+    await openBookFromDashboard(page);
     await expect(pageBar(page)).toHaveText('page 1 of 123');
     await scrollToPage(page, 40);
     await expect(pageBar(page)).toHaveText('page 40 of 123');
@@ -57,7 +44,7 @@ test.describe('the last page read', () => {
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await barTexts(page);
 
-    await openBook(page);
+    await openBookFromDashboard(page);
     await expect(pageBar(page)).toHaveText('page 40 of 123');
     await showsPage(page, 40);
     expect(await barTexts(page)).toEqual(['page 40 of 123']);
@@ -65,7 +52,7 @@ test.describe('the last page read', () => {
 
     await readerPage(page).getByRole('button', { name: 'Back' }).click();
     await page.reload();
-    await openBook(page);
+    await openBookFromDashboard(page);
     await expect(pageBar(page)).toHaveText('page 40 of 123');
     await showsPage(page, 40);
     expect(await barTexts(page)).toEqual(['page 40 of 123']);
@@ -87,8 +74,8 @@ test.describe('the last page read', () => {
       localStorage.setItem('app.pdf_last_page:downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf', JSON.stringify('500'));
     });
     await page.goto('./');
-    await openBook(page);
+    await openBookFromDashboard(page);
     await expect(pageBar(page)).toHaveText('page 123 of 123');
-    await expect(page.locator('.pdf-page[data-page-number="123"][data-state="drawn"]')).toBeVisible();
+    await expect(drawnPage(page, 123)).toBeVisible();
   });
 });

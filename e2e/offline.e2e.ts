@@ -2,14 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { promises as fs } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { drawnPage, openBookFromDashboard, pageBar, readerPage, scrollToPage } from './support/reader';
 
 test.use({ serviceWorkers: 'allow' });
 
 const shots = '/tmp/shots-offline';
 
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
-const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
-const drawn = (page: Page, n: number) => page.locator(`.pdf-page[data-page-number="${n}"][data-state="drawn"]`);
+const drawn = drawnPage;
 
 /** Waits until the offline copy is installed and answers this page's requests. */
 async function installed(page: Page) {
@@ -18,15 +17,7 @@ async function installed(page: Page) {
 
 async function openBook(page: Page) {
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await page.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
-}
-
-/** Scrolls the pages so that `pageNumber`'s top is at the top of the view. */
-async function scrollToPage(page: Page, pageNumber: number) {
-  await page.locator('.pdf-viewer').evaluate((el, n) => {
-    const pageHeight = el.querySelector<HTMLElement>('.pdf-page')!.offsetHeight;
-    el.scrollTop = 8 + (n - 1) * (pageHeight + 8);
-  }, pageNumber);
+  await openBookFromDashboard(page);
 }
 
 /** Cuts the network for the pages and the service worker alike, and records what still tried it. */

@@ -1,14 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openReader, pageBar, readerPage } from './support/reader';
 
-const reader = '/pdfreader_1647990252_6384ea53df';
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
-const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
-
-async function openReader(page: Page) {
-  await page.goto(`./#${reader}`);
-  await expect(pageBar(page)).toHaveText('page 1 of 123');
-  await expect(page.locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
-}
 
 test.describe('the page dialog: Enter in its field selects, once', () => {
   const openers: [string, (page: Page) => Promise<void>][] = [

@@ -1,31 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { interceptIngest } from './outsideServices';
+import { openReader, pageBar, readerAddress, readerPage, scrollToPage } from './support/reader';
 
-const reader = '/pdfreader_1647990252_6384ea53df';
 const bookUrl = '**/downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf';
 const shots = 'test-results/pdf-screens';
-
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
-const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
-
-async function openReader(page: Page) {
-  await page.goto(`./#${reader}`);
-  await expect(pageBar(page)).toHaveText(/^page 1 of \d+$/);
-  await expect(page.locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
-  return Number((await pageBar(page).textContent())!.split(' of ')[1]);
-}
-
-/** Scrolls the pages so that `pageNumber`'s top sits `offset` below the top of the view. */
-async function scrollToPage(page: Page, pageNumber: number, offset = 0) {
-  await page.locator('.pdf-viewer').evaluate(
-    (el, { pageNumber, offset }) => {
-      // Every page of the book has the same size.
-      const pageHeight = el.querySelector<HTMLElement>('.pdf-page')!.offsetHeight;
-      el.scrollTop = 8 + (pageNumber - 1) * (pageHeight + 8) - offset;
-    },
-    { pageNumber, offset },
-  );
-}
 
 test.describe('PDF reader', () => {
   test('opens from the dashboard straight into the viewer; back returns to the dashboard', async ({ page }) => {
@@ -252,7 +230,7 @@ test.describe('PDF reader', () => {
       await held;
       await route.abort('internetdisconnected');
     });
-    await page.goto(`./#${reader}`);
+    await page.goto(readerAddress);
     await expect(readerPage(page).getByText('Loading pdf documents')).toBeVisible();
     await page.screenshot({ path: `${shots}/list-loading.png` });
     release();

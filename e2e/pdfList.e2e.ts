@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { scrollListToEnd } from './support/documentList';
+import { harnessReader } from './support/reader';
 
 // The reader of this app has one document; the harness page gives it thirty to show the list.
 test.describe('PDF document list', () => {
   test.use({ viewport: { width: 412, height: 700 } });
 
   test('thirty documents load as 12, 12 and 6 as the list is scrolled to its end, then stop', async ({ page }) => {
-    await page.goto('./e2e/harness/index.html?documents=30#/pdfreader_1647990252_6384ea53df');
+    await page.goto(harnessReader('documents=30'));
     const list = page.getByRole('list', { name: 'Documents' });
     const rows = list.getByRole('button');
     await expect(rows).toHaveCount(12);
@@ -30,7 +31,7 @@ test.describe('PDF document list', () => {
   });
 
   test('a document opens in the viewer; back returns to the list', async ({ page }) => {
-    await page.goto('./e2e/harness/index.html?documents=30#/pdfreader_1647990252_6384ea53df');
+    await page.goto(harnessReader('documents=30'));
     await page.getByRole('button', { name: 'Document 3.pdf' }).click();
     await expect(page.getByText('page 1 of 123')).toBeVisible();
     await page.goBack();
@@ -39,7 +40,7 @@ test.describe('PDF document list', () => {
   });
 
   test('the next-page failure shows its snack bar, which a short drag leaves and a swipe down dismisses', async ({ page }) => {
-    await page.goto('./e2e/harness/index.html?documents=12#/pdfreader_1647990252_6384ea53df');
+    await page.goto(harnessReader('documents=12'));
     const list = page.getByRole('list', { name: 'Documents' });
     await expect(list.getByRole('button')).toHaveCount(12);
     await scrollListToEnd(list);

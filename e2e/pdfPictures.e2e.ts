@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { PDFDocument } from 'pdf-lib';
+import { harnessReader } from './support/reader';
 
-const reader = '/pdfreader_1647990252_6384ea53df';
 
 /** A display profile with a flat tone curve: a browser applying it brightens every mid-tone a lot. */
 function linearProfile(): Uint8Array {
@@ -66,7 +66,7 @@ async function picturePdf(profile?: Uint8Array): Promise<Buffer> {
 async function drawnColour(page: Page, pdf: Buffer): Promise<number[]> {
   const url = `/generated/${test.info().testId}-${pdf.length}.pdf`;
   await page.route(`**${url}`, (route) => route.fulfill({ body: pdf, contentType: 'application/pdf' }));
-  await page.goto(`./e2e/harness/index.html?document=${encodeURIComponent(url)}#${reader}`);
+  await page.goto(harnessReader(`document=${encodeURIComponent(url)}`));
   const canvas = page.locator('.pdf-page[data-page-number="1"][data-state="drawn"] canvas').first();
   await expect(canvas).toBeAttached();
   return canvas.evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data].slice(0, 3));

@@ -1,29 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { openReader, pageCard, scrollToPage } from './support/reader';
 
-const reader = '/pdfreader_1647990252_6384ea53df';
 const shots = 'test-results/pdf-text';
 const contentsLine = '1. The Lamp-Maker of the Lower Town';
 
-const card = (page: Page, n: number) => page.locator(`.pdf-page[data-page-number="${n}"]`);
+const card = pageCard;
 const viewer = (page: Page) => page.locator('.pdf-viewer');
-
-async function openReader(page: Page) {
-  await page.goto(`./#${reader}`);
-  await expect(card(page, 1).and(page.locator('[data-state="drawn"]'))).toBeVisible();
-}
-
-/** Scrolls so that page `n`'s top sits `offset` below the top of the view. */
-async function scrollToPage(page: Page, n: number, offset = 0) {
-  await viewer(page).evaluate(
-    (el, { n, offset }) => {
-      // Every page of the book has the same size.
-      const height = el.querySelector<HTMLElement>('.pdf-page')!.offsetHeight;
-      el.scrollTop = 8 + (n - 1) * (height + 8) - offset;
-    },
-    { n, offset },
-  );
-}
 
 /** The line of the contents page, its text laid out. */
 async function contentsEntry(page: Page) {

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { interceptAnalytics, interceptIngest } from './outsideServices';
+import { readerAddress, readerPath } from './support/reader';
 
 const home = '/dashboard_1647989265_0016bb26c9';
-const reader = '/pdfreader_1647990252_6384ea53df';
 const web = '/website_1647990973_529482a0b9';
 const appKey = '3f6c2a1e-8b4d-4e7a-9c15-2d8e7f90b6a4';
 const appCode = '5e9b21c7';
@@ -82,8 +82,8 @@ test.describe('crash reports', () => {
       ['didPush', undefined, home],
       ['didPush', home, web],
       ['didPop', web, home],
-      ['didPush', home, reader],
-      ['didReplace', reader, reader],
+      ['didPush', home, readerPath],
+      ['didReplace', readerPath, readerPath],
     ]);
     expect(ingest.events).toHaveLength(1);
     // The SDK's code came after the first frame.
@@ -96,7 +96,7 @@ test.describe('crash reports', () => {
 
   test('with the random source above the rate, the error is counted and no event is sent', async ({ page }) => {
     const ingest = await sharingFails(page, 0.1000001);
-    await page.goto(`./#${reader}`);
+    await page.goto(readerAddress);
     await share(page);
     // The session's error count shows that the report was made.
     await expect.poll(() => ingest.envelopes.some((e) => e.includes('"errors":1'))).toBe(true);

@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { readerPath } from './support/reader';
 
 const webKey = 'website_1647990973_529482a0b9';
-const pdfPath = '/pdfreader_1647990252_6384ea53df';
 
 /** Console lines of the app, in order. */
 function collectConsole(page: Page): string[] {
@@ -150,7 +150,7 @@ test.describe('web view screen', () => {
     const lines = collectConsole(page);
     await openLinkHub(page);
     await topFrame(page).getByRole('link', { name: 'Open the book' }).click();
-    await expect(page).toHaveURL(new RegExp(`#${pdfPath}$`));
+    await expect(page).toHaveURL(new RegExp(`#${readerPath}$`));
     await expect.poll(() => lines.filter((l) => l.startsWith('analytics: v3-navigation'))).toHaveLength(2);
   });
 

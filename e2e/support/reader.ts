@@ -1,0 +1,41 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The book's activity: its route, and the app's address that opens it. */
+export const readerPath = '/pdfreader_1647990252_6384ea53df';
+export const readerAddress = `./#${readerPath}`;
+/** The harness page with `query` (its documents, say), opened on the reader. */
+export const harnessReader = (query: string) => `./e2e/harness/index.html?${query}#${readerPath}`;
+
+/** Space above the first page and between pages, in CSS pixels at the page width. */
+export const pageGap = 8;
+
+export const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
+export const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
+/** The card of page `n`, drawn or not. */
+export const pageCard = (page: Page, n: number) => page.locator(`.pdf-page[data-page-number="${n}"]`);
+export const drawnPage = (page: Page, n: number) => page.locator(`.pdf-page[data-page-number="${n}"][data-state="drawn"]`);
+
+/** Opens the reader at `address`; resolves with the page count once page 1 is drawn. */
+export async function openReader(page: Page, address = readerAddress): Promise<number> {
+  await page.goto(address);
+  await expect(pageBar(page)).toHaveText(/^page 1 of \d+$/);
+  await expect(drawnPage(page, 1)).toBeVisible();
+  return Number((await pageBar(page).textContent())!.split(' of ')[1]);
+}
+
+/** Taps the book, the dashboard's first tile; resolves once the viewer is up. */
+export async function openBookFromDashboard(page: Page): Promise<void> {
+  await page.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
+  await expect(pageBar(page)).toBeVisible({ timeout: 10_000 });
+}
+
+/** Scrolls the pages so that page `n`'s top sits `offset` below the top of the view; every page of the book has one size. */
+export async function scrollToPage(page: Page, n: number, offset = 0): Promise<void> {
+  await page.locator('.pdf-viewer').evaluate(
+    (el, { n, offset, gap }) => {
+      const height = el.querySelector<HTMLElement>('.pdf-page')!.offsetHeight;
+      el.scrollTop = gap + (n - 1) * (height + gap) - offset;
+    },
+    { n, offset, gap: pageGap },
+  );
+}
