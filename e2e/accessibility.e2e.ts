@@ -64,7 +64,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'reader loading its documents',
     async (page) => {
       await page.route('**/downloaded_assets/pdfreader_1647990252_6384ea53df/*.pdf', () => new Promise(() => {}));
-      await page.goto(`./#${reader}`);
+      await page.goto(readerAddress);
       await expect(readerPage(page).getByText('Loading pdf documents')).toBeVisible();
     },
   ],

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { drawnPage, openReader, pageBar, pageCard } from './support/reader';
 
 // The phone's layout is the reference: the pictures beside this file were taken before the
 // layouts for wider screens existed, and a phone must still see exactly them.
-
-const reader = '/pdfreader_1647990252_6384ea53df';
 
 /** Waits until nothing on the page will still change: fonts, pictures, the reader's drawing. */
 async function settled(page: Page) {
@@ -16,10 +15,10 @@ async function settled(page: Page) {
 }
 
 async function readerSettled(page: Page, pageNumber: number) {
-  await expect(page.getByRole('button', { name: new RegExp(`^page ${pageNumber} of \\d+$`) })).toBeVisible();
-  await expect(page.locator(`.pdf-page[data-page-number="${pageNumber}"][data-state="drawn"]`)).toBeVisible();
+  await expect(pageBar(page)).toHaveText(new RegExp(`^page ${pageNumber} of \\d+$`));
+  await expect(drawnPage(page, pageNumber)).toBeVisible();
   // The text layer comes once the view has settled; after it nothing is drawn again.
-  await expect(page.locator(`.pdf-page[data-page-number="${pageNumber}"] .pdf-text`)).toHaveCount(1);
+  await expect(pageCard(page, pageNumber).locator('.pdf-text')).toHaveCount(1);
   await expect(page.locator('.pdf-page-busy:visible')).toHaveCount(0);
   await settled(page);
 }
@@ -44,10 +43,10 @@ test.describe('the phone layout, pixel for pixel', () => {
   });
 
   test('reader at page 1 and at page 50', async ({ page }) => {
-    await page.goto(`./#${reader}`);
+    await openReader(page);
     await readerSettled(page, 1);
     await expect(page).toHaveScreenshot('reader-page-1.png', exact);
-    await page.getByRole('button', { name: /^page 1 of \d+$/ }).click();
+    await pageBar(page).click();
     await page.getByRole('dialog').getByRole('textbox', { name: 'Page number' }).fill('50');
     await page.getByRole('dialog').getByRole('button', { name: 'select' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { drawnPage, openBookFromDashboard, openReader, pageBar, pageCard } from './support/reader';
 
-const reader = '/pdfreader_1647990252_6384ea53df';
 const shots = 'test-results/wide-screens';
 
 const sizes = [
@@ -11,7 +11,6 @@ const sizes = [
   { name: 'phone', width: 412, height: 915 },
 ] as const;
 
-const pageBar = (page: Page) => page.getByRole('button', { name: /^page \d+ of \d+$/ });
 
 /** The serious and critical findings of axe for WCAG 2.2 AA, one line each. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -26,12 +25,12 @@ async function animationsDone(page: Page) {
 
 async function pageDrawn(page: Page, pageNumber: number) {
   await expect(pageBar(page)).toHaveText(new RegExp(`^page ${pageNumber} of \\d+$`));
-  await expect(page.locator(`.pdf-page[data-page-number="${pageNumber}"][data-state="drawn"]`)).toBeVisible();
+  await expect(drawnPage(page, pageNumber)).toBeVisible();
 }
 
 /** The page's card and the part of the view above the page bar, in window pixels. */
 async function pageAndView(page: Page, pageNumber: number) {
-  const card = (await page.locator(`.pdf-page[data-page-number="${pageNumber}"]`).boundingBox())!;
+  const card = (await pageCard(page, pageNumber).boundingBox())!;
   const view = (await page.locator('.pdf-viewer').boundingBox())!;
   const bar = (await page.getByRole('navigation', { name: 'Pages' }).boundingBox())!;
   return { card, view: { ...view, height: bar.y - view.y } };
@@ -64,7 +63,7 @@ for (const size of sizes) {
       expect(await axeFindings(page)).toEqual([]);
       await page.screenshot({ path: `${shots}/${size.name}-dashboard.png` });
 
-      await tiles.first().click();
+      await openBookFromDashboard(page);
       await pageDrawn(page, 1);
       const { card, view } = await pageAndView(page, 1);
       if (size.width >= 600 || size.width > size.height) expect(inside(card, view)).toBe(true);
@@ -98,8 +97,7 @@ test.describe('the reader on a laptop', () => {
   const zoom = (page: Page) => page.locator('.pdf-viewer').evaluate((el) => el.querySelector<HTMLElement>('.pdf-page')!.offsetHeight);
 
   test('zooms in from the whole page by keys and wheel, and out no further than it', async ({ page }) => {
-    await page.goto(`./#${reader}`);
-    await pageDrawn(page, 1);
+    await openReader(page);
     const fit = await zoom(page);
     await page.locator('.pdf-viewer').focus();
     await page.keyboard.press('Control+Minus');
@@ -119,15 +117,12 @@ test.describe('the reader on a laptop', () => {
   });
 
   test('arrow keys turn pages; zoomed in, Up and Down scroll', async ({ page }) => {
-    await page.goto(`./#${reader}`);
-    await pageDrawn(page, 1);
+    await openReader(page);
     await page.locator('.pdf-viewer').focus();
     for (const [key, to] of [['ArrowRight', 2], ['ArrowDown', 3], ['ArrowUp', 2], ['ArrowLeft', 1]] as const) {
       await page.keyboard.press(key);
       await pageDrawn(page, to);
-      const { card, view } = await pageAndView(page, to);
-      await expect.poll(async () => inside((await pageAndView(page, to)).card, view)).toBe(true);
-      void card;
+      await expect.poll(async () => { const { card, view } = await pageAndView(page, to); return inside(card, view); }).toBe(true);
     }
     await page.keyboard.press('Control+Equal');
     const top = await page.locator('.pdf-viewer').evaluate((el) => el.scrollTop);
@@ -139,8 +134,7 @@ test.describe('the reader on a laptop', () => {
 
 test('turning a tablet keeps the page being read in view, whole', async ({ page }) => {
   await page.setViewportSize({ width: 1024, height: 768 });
-  await page.goto(`./#${reader}`);
-  await pageDrawn(page, 1);
+  await openReader(page);
   await pageBar(page).click();
   await page.getByRole('dialog').getByRole('textbox', { name: 'Page number' }).fill('50');
   await page.getByRole('dialog').getByRole('button', { name: 'select' }).click();

@@ -16,9 +16,9 @@ export interface PageLayout {
   readonly scale: number;
   readonly rects: readonly PdfRect[];
   /** Zoom 1 shows a whole page rather than the page width. */
-  readonly wholePages?: boolean;
-  /** How far out the view may zoom: to where a whole page fits; 1 when unknown. */
-  readonly minZoom?: number;
+  readonly wholePages: boolean;
+  /** How far out the view may zoom: to where a whole page fits; 1 when the height is not given. */
+  readonly minZoom: number;
 }
 
 /** Views narrower than this are a phone held upright, which reads pages at their width. */
@@ -57,8 +57,7 @@ export function layoutPages(sizes: readonly PageSize[], viewportWidth: number, f
     rects.push({ left: (viewportWidth - width) / 2, top, width, height });
     top += height + pageMargin;
   }
-  const layout: PageLayout = { width: viewportWidth, height: sizes.length ? top : 0, scale, rects };
-  return fit ? { ...layout, wholePages: fit.wholePages, minZoom } : layout;
+  return { width: viewportWidth, height: sizes.length ? top : 0, scale, rects, wholePages: fit?.wholePages ?? false, minZoom: fit ? minZoom : 1 };
 }
 
 /** Index of the first page whose bottom edge is below `y` (rects are sorted by top). */

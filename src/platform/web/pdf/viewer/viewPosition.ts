@@ -1,4 +1,3 @@
-import type { PdfVisiblePageArea } from '../../../pdfRasteriser';
 import { firstPageBelow, pageMargin, type PageLayout, type PageSize } from './pageLayout';
 
 export const minZoom = 1;
@@ -60,23 +59,3 @@ export function keepTopPage(old: PageLayout, next: PageLayout, pos: ViewPosition
   return { zoom: pos.zoom, x: xFraction * next.width * pos.zoom, y };
 }
 
-/**
- * Where the view goes when the viewport changes (a turn, a resize): the page most in view stays
- * in view. Not zoomed in, it is shown as a jump to it shows it; zoomed in, the point of it at
- * the middle of its visible part stays in the middle of the view.
- */
-export function keepPageInView(old: PageLayout, next: PageLayout, viewport: PageSize, pos: ViewPosition, visible: readonly PdfVisiblePageArea[]): ViewPosition {
-  let best: PdfVisiblePageArea | undefined;
-  for (const a of visible) if (!best || a.rect.width * a.rect.height > best.rect.width * best.rect.height) best = a;
-  if (!best) return keepTopPage(old, next, pos);
-  const index = best.pageNumber - 1;
-  if (pos.zoom <= 1.001) return fitPagePosition(next, viewport, index);
-  const from = old.rects[index];
-  const to = next.rects[index];
-  if (!from || !to || from.width <= 0 || from.height <= 0) return keepTopPage(old, next, pos);
-  const fx = (best.rect.left + best.rect.width / 2 - from.left) / from.width;
-  const fy = (best.rect.top + best.rect.height / 2 - from.top) / from.height;
-  const x = (to.left + fx * to.width) * pos.zoom - viewport.width / 2;
-  const y = (to.top + fy * to.height) * pos.zoom - viewport.height / 2;
-  return clampPosition(next, viewport, { zoom: pos.zoom, x, y });
-}

@@ -1,8 +1,9 @@
 import type { PdfVisiblePageArea } from '../../../pdfRasteriser';
 import { ZoomGestures } from './gestures';
 import { PositionAnimation } from './animation';
-import { fitsWholePages, layoutPages, visibleAreas, type PageLayout, type PageSize } from './pageLayout';
-import { clampPosition, fitPagePosition, keepPageInView, keepTopPage, zoomAround, type ViewPosition } from './viewPosition';
+import { visibleAreas, type PageLayout, type PageSize } from './pageLayout';
+import { clampPosition, fitPagePosition, keepTopPage, zoomAround, type ViewPosition } from './viewPosition';
+import { keepPageInView, layoutForView, showPosition } from './viewFit';
 import { PageSizes } from './pageSizes';
 import { PageDrawings, type DrawnDocument } from './pageDrawings';
 import { PageView, viewerElements } from './pageView';
@@ -43,7 +44,7 @@ export class ContinuousViewer {
   readonly root: HTMLDivElement;
   private readonly sizer: HTMLDivElement;
   private sizes?: PageSizes;
-  private pageLayout: PageLayout = { width: 0, height: 0, scale: 0, rects: [] };
+  private pageLayout: PageLayout = { width: 0, height: 0, scale: 0, rects: [], wholePages: false, minZoom: 1 };
   private pos: ViewPosition = { zoom: 1, x: 0, y: 0 };
   private viewport: PageSize = { width: 0, height: 0 };
   private readonly views: PageViewBuffer<PageView>;
@@ -103,7 +104,7 @@ export class ContinuousViewer {
     this.gestures = new ZoomGestures(root, {
       position: () => this.pos,
       viewportHeight: () => this.viewport.height,
-      minZoom: () => this.minZoom,
+      minZoom: () => this.pageLayout.minZoom,
       cancelAnimation: () => this.cancelAnimation(),
       zoomTo: (zoom, cx, cy) => this.zoomTo(zoom, cx, cy),
       pinchTo: (p) => {
@@ -111,7 +112,7 @@ export class ContinuousViewer {
         this.setPosition(p);
       },
       pinchEnded: () => this.markGesture(),
-      animateZoom: (zoom, cx, cy) => void this.animateTo(zoomAround(this.pos, zoom, cx, cy, this.minZoom), zoomAnimationMs),
+      animateZoom: (zoom, cx, cy) => void this.animateTo(zoomAround(this.pos, zoom, cx, cy, this.pageLayout.minZoom), zoomAnimationMs),
     });
     this.resizeObserver = new ResizeObserver(() => this.onResize());
     this.resizeObserver.observe(root);
@@ -147,7 +148,7 @@ export class ContinuousViewer {
   zoomTo(zoom: number, cx: number, cy: number): void {
     this.cancelAnimation();
     this.markGesture();
-    this.setPosition(zoomAround(this.pos, zoom, cx, cy, this.minZoom));
+    this.setPosition(zoomAround(this.pos, zoom, cx, cy, this.pageLayout.minZoom));
   }
 
   destroy(): void {
@@ -176,25 +177,15 @@ export class ContinuousViewer {
     if (this.destroyed) return;
     this.sizes = new PageSizes(this.doc, first);
     this.viewport = { width: this.root.clientWidth, height: this.root.clientHeight };
-    this.pageLayout = this.layoutFor(this.sizes.sizes);
+    this.pageLayout = layoutForView(this.sizes.sizes, this.viewport, this.options.coveredBottom);
     const initial = this.options.initialPage;
     this.setPosition(initial && initial > 1 && initial <= this.doc.pageCount ? this.fitPage(initial) : this.pos);
-  }
-
-  private get minZoom(): number {
-    return this.pageLayout.minZoom ?? 1;
-  }
-
-  /** Pages at the view's width, or whole where the view is wide or in landscape. */
-  private layoutFor(sizes: readonly PageSize[]): PageLayout {
-    const covered = this.options.coveredBottom?.() ?? 0;
-    return layoutPages(sizes, this.viewport.width, { height: this.viewport.height - covered, wholePages: fitsWholePages(this.viewport) });
   }
 
   /** Lays the pages out again as more sizes are known, keeping the page at the top of the view in place. */
   private relayout(): void {
     const old = this.pageLayout;
-    this.pageLayout = this.layoutFor(this.sizes!.sizes);
+    this.pageLayout = layoutForView(this.sizes!.sizes, this.viewport, this.options.coveredBottom);
     this.setPosition(keepTopPage(old, this.pageLayout, this.pos));
   }
 
@@ -205,10 +196,9 @@ export class ContinuousViewer {
     if (width === this.viewport.width && height === this.viewport.height) return;
     const old = this.pageLayout;
     this.viewport = { width, height };
-    this.pageLayout = this.layoutFor(this.sizes.sizes);
+    this.pageLayout = layoutForView(this.sizes.sizes, this.viewport, this.options.coveredBottom);
     // A turn or a resize: the page being read stays in view.
-    const moved = this.pageLayout.scale !== old.scale || this.pageLayout.width !== old.width;
-    this.setPosition(moved ? keepPageInView(old, this.pageLayout, this.viewport, this.pos, this.visible) : this.pos);
+    this.setPosition(keepPageInView(old, this.pageLayout, this.viewport, this.pos, this.visible));
   }
 
   private setPosition(p: ViewPosition): void {
@@ -216,12 +206,7 @@ export class ContinuousViewer {
     const next = clampPosition(this.pageLayout, this.viewport, p);
     if (next.y !== this.pos.y) this.direction = next.y > this.pos.y ? 1 : -1;
     this.pos = next;
-    this.sizer.style.width = `${this.pageLayout.width * next.zoom}px`;
-    this.sizer.style.height = `${this.pageLayout.height * next.zoom}px`;
-    // Zoomed out narrower than the view, the pages are centred by the sizer's margin.
-    this.sizer.style.marginLeft = next.x < 0 ? `${-next.x}px` : '';
-    this.root.scrollLeft = Math.max(0, next.x);
-    this.root.scrollTop = next.y;
+    showPosition(this.root, this.sizer, this.pageLayout, next);
     this.update();
   }
 
