@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { scrollListToEnd } from './support/documentList';
 import { harnessReader, readerAddress, readerPage } from './support/reader';
+import { animationsDone } from './support/animations';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 
@@ -34,7 +35,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await openDashboard(page);
       await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
       await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
     },
   ],
   [
@@ -42,7 +43,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openSearch(page, 'lumavel');
       await expect(dashboard(page).getByRole('list', { name: 'Search results' }).getByRole('button').first()).toBeVisible();
-      await page.waitForTimeout(500);
+      await animationsDone(page);
     },
   ],
   [
@@ -50,7 +51,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openSearch(page, 'qqqqzzzz');
       await expect(dashboard(page).getByText('No matches found')).toBeVisible();
-      await page.waitForTimeout(500);
+      await animationsDone(page);
     },
   ],
   [
@@ -84,7 +85,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await page.goto(readerAddress);
       await readerPage(page).getByRole('button', { name: /^page 1 of \d+$/ }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
     },
   ],
   [
@@ -250,7 +251,7 @@ test("small ones seen on screen: the snack bar's text colour, the drawer divider
   await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
   const menu = page.getByRole('navigation', { name: 'Navigation menu' });
   await expect(menu).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   const separator = menu.getByRole('separator');
   await expect(separator).toHaveCount(1);
   expect(await separator.evaluate((el) => el.closest('ul'))).toBeNull();

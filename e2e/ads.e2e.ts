@@ -53,8 +53,8 @@ test.describe('consent', () => {
     lines.length = 0;
     await page.reload();
     await expect.poll(() => lines.filter((l) => l.startsWith('consent: '))).toEqual(['consent: information updated', 'consent: status obtained']);
+    // The flow has answered (status obtained): no form comes after that.
     await expect(dashboard(page)).toBeVisible();
-    await page.waitForTimeout(300);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -128,12 +128,12 @@ test.describe('interstitials', () => {
       await page.goBack();
       await expect(dashboard(page)).toBeVisible();
       await bookTile(page).click();
+      // The reader is up: no ad took the navigation over.
       await expect(readerPage(page)).toBeVisible();
-      await page.waitForTimeout(300);
+      await expect.poll(() => analytics(lines, 'v3-navigation')).toHaveLength(3);
       await expect(interstitial(page)).toHaveCount(0);
       expect(analytics(lines, 'v3-imp-interstitial-ad')).toHaveLength(1);
       expect(reports()).toHaveLength(1);
-      expect(analytics(lines, 'v3-navigation')).toHaveLength(3);
     });
   }
 
@@ -190,6 +190,7 @@ test.describe('banners', () => {
     expect(lines).toContain('Admob banner imp BannerAd(ca-app-pub-3940256099942544/6300978111) loaded: TestAdsAdapter');
     expect(lines.slice(lines.indexOf(':::Admob adapters:::'), lines.indexOf(':::Admob adapters:::') + 2)).toEqual([':::Admob adapters:::', 'TestAdsAdapter::Ready: test ads (test)']);
     if (shots) await page.screenshot({ path: `${shots}/dashboard-banner.png` });
+    // A second impression would come on its own, with nothing to wait for: give it a moment.
     await page.waitForTimeout(300);
     expect(analytics(lines, 'v3-imp-banner-ad')).toHaveLength(1);
   });

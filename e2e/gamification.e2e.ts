@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { animationsDone } from './support/animations';
 import { openBookFromDashboard, pageBar, readerAddress, readerPage, readerPath } from './support/reader';
 
 // The harness page's ?gamification= answers list the reader; see e2e/harness/harness.tsx.
@@ -14,6 +15,13 @@ const computed = (locator: Locator, keys: string[]) => locator.evaluate((el, nam
 /** Resolves once a refresh has run: the first one creates the installation id. */
 async function refreshed(page: Page) {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('app.gamification_uuid')), { timeout: 10_000 }).toMatch(/^"[0-9a-f-]{36}"$/);
+}
+
+/** Resolves once the overlay has asked its service twice more: the earlier answer has had its say on the screen. */
+async function refreshedTwiceMore(page: Page) {
+  const requests = () => page.evaluate(() => (window as unknown as { gamificationRequests?: number }).gamificationRequests ?? 0);
+  const now = await requests();
+  await expect.poll(requests, { timeout: 10_000 }).toBeGreaterThanOrEqual(now + 2);
 }
 
 /** The reader's list gives way to the viewer at once; measure on the viewer. */
@@ -42,7 +50,7 @@ test.describe('promotional banner', () => {
     await page.goto(harness('gamification=banner&rate=400'));
     await refreshed(page);
     // The dashboard never has the overlay, whatever the answer lists.
-    await page.waitForTimeout(600);
+    await refreshedTwiceMore(page);
     await expect(card(page)).toHaveCount(0);
 
     await openBookFromDashboard(page);
@@ -74,7 +82,7 @@ test.describe('promotional banner', () => {
 
     await readerPage(page).getByRole('button', { name: 'About' }).click();
     await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
-    await page.waitForTimeout(600);
+    await refreshedTwiceMore(page);
     await expect(card(page)).toBeHidden();
     await page.goBack();
     await expect(card(page)).toBeVisible();
@@ -88,6 +96,7 @@ test.describe('promotional banner', () => {
     await card(page).getByRole('button', { name: 'Close' }).click();
     await expect(card(page)).toHaveCount(0);
     await expect(readerPage(page).getByRole('heading', { level: 1 })).toBeFocused();
+    // About time: closed, the card stays away until the next refresh; nothing marks "not yet".
     await page.waitForTimeout(800);
     await expect(card(page)).toHaveCount(0);
     await expect(card(page)).toBeVisible({ timeout: 4000 });
@@ -152,11 +161,14 @@ test.describe('promotional icon', () => {
   }
 
   test('an image that cannot load leaves the circle filled, with no broken-image glyph', async ({ page }) => {
+    const missing = page.waitForResponse(/\/missing\.svg$/);
     await page.goto(harness('gamification=icon-left&rate=500&image=missing', readerPath));
     await viewerShown(page);
     const icon = readerPage(page).getByRole('button', { name: 'Daily badge' });
     await expect(icon).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(300);
+    // The image has failed: a broken-image glyph would be drawn by now.
+    expect((await missing).status()).toBe(404);
+    await animationsDone(page);
     const shot = await icon.screenshot({ path: `${shots}/icon-missing-image.png` });
     expect(await middlePixel(page, shot)).toEqual([0x27, 0x73, 0xff]);
   });
@@ -172,7 +184,7 @@ test.describe('promotional overlay with the fixed answers', () => {
     const drawn = page.locator('section[aria-label="Title"], [aria-label="Title"]');
     for (const path of [readerPath, '/about', '/website_1647990973_529482a0b9']) {
       await page.evaluate((p) => (location.hash = p), path);
-      await page.waitForTimeout(900);
+      await refreshedTwiceMore(page);
       await expect(drawn).toHaveCount(0);
     }
     expect(requests.filter((url) => /gamification_|example\.com/.test(url))).toEqual([]);
@@ -183,6 +195,7 @@ test.describe('promotional overlay with the fixed answers', () => {
     page.on('request', (request) => requests.push(request.url()));
     await page.goto(readerAddress);
     await expect(readerPage(page)).toBeVisible();
+    // About time: nothing is fetched in the first moments, and nothing marks their end.
     await page.waitForTimeout(1500);
     // The first refresh is five minutes away: no installation id yet, and no request.
     expect(await page.evaluate(() => localStorage.getItem('app.gamification_uuid'))).toBeNull();
@@ -202,8 +215,8 @@ test.describe('promotional overlay and interstitials', () => {
     await refreshed(page);
     await expect.poll(() => lines.some((l) => l.startsWith('ads: interstitial loaded'))).toBe(true);
     const interstitial = page.getByRole('dialog', { name: 'Test ad' });
+    // The viewer is up: no ad took the navigation over.
     await openBookFromDashboard(page);
-    await page.waitForTimeout(500);
     await expect(interstitial).toHaveCount(0);
     await readerPage(page).getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Rate Us', exact: true }).click();

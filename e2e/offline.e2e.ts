@@ -105,7 +105,7 @@ test.describe('offline', () => {
     await page.screenshot({ path: `${shots}/update-snack-bar.png` });
     const axe = await new AxeBuilder({ page }).include('.MuiSnackbar-root').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
-    // Nothing reloads by itself.
+    // Nothing reloads by itself: only time shows that.
     await page.waitForTimeout(500);
     expect(await page.locator('meta[name="app-build"]').count()).toBe(0);
     // By keyboard, as a person without a pointer would.

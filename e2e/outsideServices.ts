@@ -8,14 +8,19 @@ export interface IngestLog {
   readonly events: Record<string, unknown>[];
   /** While true the ingest can't be reached (routed requests pass by the browser's offline mode). */
   unreachable: boolean;
+  /** Requests refused while unreachable. */
+  refused: number;
 }
 
 const cors = { 'access-control-allow-origin': '*' };
 
 export async function interceptIngest(page: Page): Promise<IngestLog> {
-  const log: IngestLog = { envelopes: [], events: [], unreachable: false };
+  const log: IngestLog = { envelopes: [], events: [], unreachable: false, refused: 0 };
   await page.route(/^https:\/\/[^/]*ingest\.sentry\.io\//, async (route) => {
-    if (log.unreachable) return route.abort('internetdisconnected');
+    if (log.unreachable) {
+      log.refused++;
+      return route.abort('internetdisconnected');
+    }
     const body = route.request().postData() ?? '';
     log.envelopes.push(body);
     // header, then (item header, item payload) pairs

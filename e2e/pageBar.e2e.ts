@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openReader, pageBar, readerPage } from './support/reader';
+import { drawnPage, openReader, pageBar, pageGap, readerPage } from './support/reader';
+import { animationsDone } from './support/animations';
 
 
 test.describe('the page dialog: Enter in its field selects, once', () => {
@@ -17,7 +18,8 @@ test.describe('the page dialog: Enter in its field selects, once', () => {
       await field.pressSequentially('7');
       await field.press('Enter');
       await expect(pageBar(page)).toHaveText('page 7 of 123');
-      await page.waitForTimeout(300);
+      // Closed and at rest: a second Enter taken would have opened it again by now.
+      await animationsDone(page);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       // The focus is back on the button, and the next Enter opens the dialog again, once.
       await expect(pageBar(page)).toBeFocused();
@@ -30,12 +32,14 @@ test.describe('the page dialog: Enter in its field selects, once', () => {
 test('quick taps on > each count', async ({ page }) => {
   await openReader(page);
   const next = readerPage(page).getByRole('button', { name: 'Next page' });
+  // Taps 50 ms apart, as quick as a person taps: the pace is the test.
   for (let i = 0; i < 5; i++) {
     await next.click();
     await page.waitForTimeout(50);
   }
   await expect(pageBar(page)).toHaveText('page 6 of 123');
-  await page.waitForTimeout(700);
+  // Once the jump has arrived, the bar still reads the page jumped to.
+  await expect.poll(() => drawnPage(page, 6).evaluate((el) => el.getBoundingClientRect().top - el.closest('.pdf-viewer')!.getBoundingClientRect().top)).toBeCloseTo(pageGap, 0);
   await expect(pageBar(page)).toHaveText('page 6 of 123');
   const previous = readerPage(page).getByRole('button', { name: 'Previous page' });
   for (let i = 0; i < 3; i++) {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { interceptIngest } from './outsideServices';
-import { openReader, pageBar, readerAddress, readerPage, scrollToPage } from './support/reader';
+import { drawnSharp, openReader, pageBar, readerAddress, readerPage, scrollToPage } from './support/reader';
 
 const bookUrl = '**/downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf';
 const shots = 'test-results/pdf-screens';
@@ -140,7 +140,7 @@ test.describe('PDF reader', () => {
     expect(after!.y + 200 * zoom).toBeCloseTo(point.y, -1);
     await expect(pageBar(page)).toHaveText(`page 7 of ${count}`);
     expect(await viewer.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
-    await page.waitForTimeout(600);
+    await drawnSharp(page, 7);
     await page.screenshot({ path: `${shots}/viewer-zoomed.png` });
   });
 

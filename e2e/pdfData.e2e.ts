@@ -27,6 +27,7 @@ test.describe('PDF document data', () => {
     await page.screenshot({ path: `${shots}/page-loading.png` });
     const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    // The stall lasts: nothing happens for a while, which only time shows.
     await page.waitForTimeout(2000);
     await expect(waiting).toHaveAttribute('data-state', /^(blank|drawing)$/);
 
@@ -93,7 +94,9 @@ test.describe('PDF document data', () => {
     // The page's text is drawn with the document's own fonts, which a closed reader gives back.
     expect(reading.fonts).toBeGreaterThan(before.fonts);
     expect(reading.workerListeners).toBeGreaterThan(before.workerListeners);
-    await page.waitForTimeout(500);
+    // Closed once the document's fonts and its worker listeners are given back.
+    await expect.poll(async () => (await held()).fonts).toBe(before.fonts);
+    await expect.poll(async () => (await held()).workerListeners).toBeLessThan(reading.workerListeners);
     const afterOne = await held();
     await openAndClose();
     // Counted from the second close: the toolkit makes a button's ripple at its first press.

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { scrollListToEnd } from './support/documentList';
 import { harnessReader } from './support/reader';
+import { animationsDone } from './support/animations';
 
 // The reader of this app has one document; the harness page gives it thirty to show the list.
 test.describe('PDF document list', () => {
@@ -25,6 +26,7 @@ test.describe('PDF document list', () => {
     await expect(rows).toHaveCount(30);
     await expect(rows.last()).toHaveText('Document 30.pdf');
     await toEnd();
+    // The list has ended: nothing is asked for, so nothing marks the moment; give it a while.
     await page.waitForTimeout(500);
     await expect(rows).toHaveCount(30);
     await expect(page.getByRole('alert')).toHaveCount(0);
@@ -54,7 +56,7 @@ test.describe('PDF document list', () => {
       await page.mouse.up();
     };
     await drag(8);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await expect(bar).toBeVisible();
     await drag(80);
     await expect(bar).toBeHidden({ timeout: 1500 });

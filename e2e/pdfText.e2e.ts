@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openReader, pageCard, scrollToPage } from './support/reader';
+import { drawnSharp, openReader, pageCard, scrollToPage } from './support/reader';
 
 const shots = 'test-results/pdf-text';
 const contentsLine = '1. The Lamp-Maker of the Lower Town';
@@ -105,7 +105,7 @@ test.describe('PDF reader text', () => {
     expect(after.line.width / before.line.width).toBeCloseTo(zoom, 1);
     expect(after.line.x - after.page.x).toBeCloseTo((before.line.x - before.page.x) * zoom, 0);
     expect(after.line.y - after.page.y).toBeCloseTo((before.line.y - before.page.y) * zoom, 0);
-    await page.waitForTimeout(400);
+    await drawnSharp(page, 2);
     await page.screenshot({ path: `${shots}/keyboard-zoomed.png` });
     await page.keyboard.press('Control+Minus');
     await expect.poll(() => zoomOf(page)).toBeCloseTo(1.25, 2);
@@ -136,7 +136,7 @@ test.describe('PDF reader on a touch screen', () => {
     // The page point that was tapped is still under the finger.
     expect(after.x + ((point.x - before.x) * after.width) / before.width).toBeCloseTo(point.x, 0);
     expect(after.y + ((point.y - before.y) * after.height) / before.height).toBeCloseTo(point.y, 0);
-    await page.waitForTimeout(400);
+    await drawnSharp(page, 2);
     await page.screenshot({ path: `${shots}/double-tap-zoomed.png` });
     await page.touchscreen.tap(point.x, point.y);
     await page.touchscreen.tap(point.x, point.y);
@@ -149,11 +149,12 @@ test.describe('PDF reader on a touch screen', () => {
     const line = await contentsEntry(page);
     const box = (await line.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
-    // A long press, then a tap: not a double tap.
+    // A long press, then a tap: not a double tap. The press's length is the test.
     await touches(cdp, 'touchStart', [[box.x + 20, box.y + 4]]);
     await page.waitForTimeout(700);
     await touches(cdp, 'touchEnd', []);
     await page.touchscreen.tap(box.x + 20, box.y + 4);
+    // A zoom that started would be under way by now; nothing marks one that never starts.
     await page.waitForTimeout(400);
     expect(await zoomOf(page)).toBeCloseTo(1, 2);
     // What a long press selects on a phone.

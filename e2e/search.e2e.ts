@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationsDone } from './support/animations';
 
 // Set to a folder to keep screenshots of the search's states while developing.
 const shots = process.env.SEARCH_SHOTS;
@@ -39,12 +40,14 @@ function startSampling(page: Page, what: 'barWidth' | 'resultsOpacity', ms: numb
         const layer = document.querySelector('[data-testid=search-results]')?.parentElement;
         return layer ? Number(getComputedStyle(layer).opacity) : -1;
       };
-      const w = window as unknown as { samples: number[] };
+      const w = window as unknown as { samples: number[]; sampled: boolean };
       w.samples = [];
+      w.sampled = false;
       const start = performance.now();
       const tick = () => {
         w.samples.push(read());
         if (performance.now() - start < ms) requestAnimationFrame(tick);
+        else w.sampled = true;
       };
       tick();
     },
@@ -52,7 +55,11 @@ function startSampling(page: Page, what: 'barWidth' | 'resultsOpacity', ms: numb
   );
 }
 
-const samples = (page: Page) => page.evaluate(() => (window as unknown as { samples: number[] }).samples);
+/** The values sampled, once the sampling has ended. */
+async function samples(page: Page) {
+  await page.waitForFunction(() => (window as unknown as { sampled: boolean }).sampled);
+  return page.evaluate(() => (window as unknown as { samples: number[] }).samples);
+}
 const between = (values: number[], low: number, high: number) => values.some((v) => v > low && v < high);
 
 test('the search action grows the bar from the right over the app bar and focuses the field', async ({ page }) => {
@@ -61,7 +68,6 @@ test('the search action grows the bar from the right over the app bar and focuse
   await startSampling(page, 'barWidth', 700);
   await openSearch();
   await expect(field).toBeFocused();
-  await page.waitForTimeout(700);
   const widths = await samples(page);
   expect(between(widths, 20, 390), `widths during the animation: ${widths.join(', ')}`).toBe(true);
   expect(widths.filter((w) => w < 0 && w !== -1)).toEqual([]);
@@ -78,7 +84,6 @@ test('the search action grows the bar from the right over the app bar and focuse
   // Closing runs the same animation backwards, still pinned to the right-hand edge.
   await startSampling(page, 'barWidth', 700);
   await bar.getByRole('button', { name: 'Close search' }).click();
-  await page.waitForTimeout(700);
   const closing = await samples(page);
   expect(between(closing, 20, 390)).toBe(true);
   expect(closing.filter((w) => w < 0 && w !== -1)).toEqual([]);
@@ -93,7 +98,7 @@ test('results: typing, the trailing-space rule, a single space, no matches, and 
   await expect(results.getByRole('button')).toHaveText(['Lumavel']);
   await expect(tile).toBeHidden();
   if (shots) {
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     await page.screenshot({ path: `${shots}/search-results.png` });
   }
 
@@ -106,7 +111,6 @@ test('results: typing, the trailing-space rule, a single space, no matches, and 
   await expect(results.getByRole('button')).toHaveText(['Lumavel']);
   await field.press('Space');
   await expect(field).toHaveValue('l ');
-  await page.waitForTimeout(300);
   await expect(results.getByRole('button')).toHaveText(['Lumavel']);
   await field.fill('pdf');
   await field.press('Space');
@@ -126,7 +130,6 @@ test('results: typing, the trailing-space rule, a single space, no matches, and 
   // Deleting the query cross-fades back to the tiles.
   await startSampling(page, 'resultsOpacity', 400);
   await field.fill('');
-  await page.waitForTimeout(400);
   const opacities = await samples(page);
   expect(between(opacities, 0.05, 0.95), `opacities: ${opacities.join(', ')}`).toBe(true);
   expect(opacities.at(-1)).toBe(0);

@@ -224,6 +224,7 @@ test.describe('touch', () => {
     return {
       async drag(from: { x: number; y: number }, to: { x: number; y: number }, release = true) {
         await send('touchStart', from.x, from.y);
+        // A finger's pace, a move a frame; then it rests before it lifts, so the drag ends still.
         for (let i = 1; i <= 20; i++) {
           await send('touchMove', from.x + ((to.x - from.x) * i) / 20, from.y + ((to.y - from.y) * i) / 20);
           await page.waitForTimeout(16);

@@ -115,7 +115,8 @@ test.describe('crash reports', () => {
     await page.evaluate(() => setTimeout(() => {
       throw new Error('thrown while offline');
     }));
-    await page.waitForTimeout(1000);
+    // The report was tried, and did not get through.
+    await expect.poll(() => ingest.refused).toBeGreaterThan(0);
     expect(offlineReports()).toEqual([]);
     ingest.unreachable = false;
     await context.setOffline(false);

@@ -46,8 +46,17 @@ function withDocuments(count: number, path?: string) {
 
 const testPage = (path: string) => new URL(path, location.origin).href;
 
+/** Counts the overlay's requests in `window.gamificationRequests`, for the tests to wait on a refresh. */
+class CountingServer extends SimulatedGamificationServer {
+  override send(request: Parameters<SimulatedGamificationServer['send']>[0]) {
+    const w = window as unknown as { gamificationRequests?: number };
+    w.gamificationRequests = (w.gamificationRequests ?? 0) + 1;
+    return super.send(request);
+  }
+}
+
 function gamificationServer(kind: string): SimulatedGamificationServer {
-  if (kind === 'fixed') return new SimulatedGamificationServer();
+  if (kind === 'fixed') return new CountingServer();
   const common = { url: testPage('/test-pages/web/close.html'), activityPaths: [bookReaderPath] };
   const answer = kind.startsWith('icon')
     ? {
@@ -68,7 +77,7 @@ function gamificationServer(kind: string): SimulatedGamificationServer {
         ...common,
       };
   // The app asks for one address only; the answer there decides between banner and icon.
-  return new SimulatedGamificationServer({ banner: answer, icon: fixedIconAnswer });
+  return new CountingServer({ banner: answer, icon: fixedIconAnswer });
 }
 
 const documents = Number(params.get('documents') ?? 0);

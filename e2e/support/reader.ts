@@ -39,3 +39,14 @@ export async function scrollToPage(page: Page, n: number, offset = 0): Promise<v
     { n, offset, gap: pageGap },
   );
 }
+
+/** Resolves once page `n` is drawn sharp at the view's zoom: one of its canvases has as many pixels as it covers on screen. */
+export async function drawnSharp(page: Page, n: number): Promise<void> {
+  await expect
+    .poll(() =>
+      pageCard(page, n).evaluate((card) =>
+        [...card.querySelectorAll('canvas')].some((canvas) => Math.abs(canvas.width - canvas.getBoundingClientRect().width * devicePixelRatio) <= 1),
+      ),
+    )
+    .toBe(true);
+}
