@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationsDone } from './support/animations';
 import { drawnPage, openReader, pageBar, pageCard } from './support/reader';
 
 // The phone's layout is the reference: the pictures beside this file were taken before the
@@ -9,9 +10,8 @@ async function settled(page: Page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all([...document.images].map((img) => (img.complete ? img.decode().catch(() => {}) : new Promise((r) => img.addEventListener('load', r, { once: true })))));
-    // Two frames: the last layout and paint after the pictures.
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   });
+  await animationsDone(page);
 }
 
 async function readerSettled(page: Page, pageNumber: number) {

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { animationsDone } from './support/animations';
 import { drawnPage, openBookFromDashboard, openReader, pageBar, pageCard } from './support/reader';
 
 const shots = 'test-results/wide-screens';
@@ -16,11 +17,6 @@ const sizes = [
 async function axeFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-/** Waits until no transition or fade is running (endless ones, such as spinners, aside). */
-async function animationsDone(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
 }
 
 async function pageDrawn(page: Page, pageNumber: number) {
@@ -116,14 +112,19 @@ test.describe('the reader on a laptop', () => {
     await expect.poll(() => zoom(page)).toBe(fit);
   });
 
-  test('arrow keys turn pages; zoomed in, Up and Down scroll', async ({ page }) => {
+  test('arrow keys turn pages, from the page title as it opens and from the pages; zoomed in, Up and Down scroll', async ({ page }) => {
     await openReader(page);
-    await page.locator('.pdf-viewer').focus();
+    await expect(page.getByRole('heading', { name: 'Lumavel', level: 1 })).toBeFocused();
     for (const [key, to] of [['ArrowRight', 2], ['ArrowDown', 3], ['ArrowUp', 2], ['ArrowLeft', 1]] as const) {
       await page.keyboard.press(key);
       await pageDrawn(page, to);
       await expect.poll(async () => { const { card, view } = await pageAndView(page, to); return inside(card, view); }).toBe(true);
     }
+    await page.locator('.pdf-viewer').click();
+    await page.keyboard.press('ArrowRight');
+    await pageDrawn(page, 2);
+    await page.keyboard.press('ArrowLeft');
+    await pageDrawn(page, 1);
     await page.keyboard.press('Control+Equal');
     const top = await page.locator('.pdf-viewer').evaluate((el) => el.scrollTop);
     await page.keyboard.press('ArrowDown');

@@ -1,5 +1,5 @@
 import { ThemeProvider, alpha, createTheme, useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { AppBarAction, type PdfReaderActivityConfig } from '../../config/records';
 import { useHolderState } from '../../lib/useHolder';
 import { useCrashReporting } from '../../navigation/appScope';
@@ -43,16 +43,21 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
     const onPrimary = theme.palette.primary.contrastText;
     return createTheme(theme, { palette: { action: { active: onPrimary, disabled: alpha(onPrimary, 0.38) } } });
   }, [theme]);
+  // Arrow keys turn pages from anywhere on the page (its title has the focus once it opens),
+  // not only from the pages themselves; the wrapper lays out nothing.
+  const turnPages = useRef<PdfViewerCubit | null>(null);
   return (
-    <ActivityPageFrame activity={frameActivity}>
-      <ThemeProvider theme={bodyTheme}>
-        <ViewerBody document={document} />
-      </ThemeProvider>
-    </ActivityPageFrame>
+    <div style={{ display: 'contents' }} onKeyDown={(e) => turnPages.current && turnByKey(e, turnPages.current)}>
+      <ActivityPageFrame activity={frameActivity}>
+        <ThemeProvider theme={bodyTheme}>
+          <ViewerBody document={document} turnPages={turnPages} />
+        </ThemeProvider>
+      </ActivityPageFrame>
+    </div>
   );
 }
 
-function ViewerBody({ document }: { document: OpenedPdfDocument }) {
+function ViewerBody({ document, turnPages }: { document: OpenedPdfDocument; turnPages: RefObject<PdfViewerCubit | null> }) {
   const { rasteriser, preferences, lifecycle } = usePdfServices();
   const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
   // Before paint, so the view starts drawing in the same frame.
@@ -63,21 +68,24 @@ function ViewerBody({ document }: { document: OpenedPdfDocument }) {
     // A reload or a closed tab runs no clean-up: the page is written as the page is hidden.
     const off = lifecycle.addListener({ onLifecycleChanged: (state) => state === 'paused' && memory.flush() });
     setCubit(made);
+    turnPages.current = made;
     return () => {
+      if (turnPages.current === made) turnPages.current = null;
       off();
       made.close();
       release();
     };
-  }, [document, rasteriser, preferences, lifecycle]);
+  }, [document, rasteriser, preferences, lifecycle, turnPages]);
   return (
-    <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }} onKeyDown={cubit ? (e) => turnByKey(e, cubit) : undefined}>
+    <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       {cubit ? <ReadyOrPreparing cubit={cubit} document={document} /> : <Spinner />}
     </div>
   );
 }
 
 function turnByKey(e: KeyboardEvent<HTMLElement>, cubit: PdfViewerCubit): void {
-  if (e.defaultPrevented || (e.target as Element).closest?.('input, textarea, [contenteditable="true"]')) return;
+  // Fields, menus and dialogs have arrow keys of their own.
+  if (e.defaultPrevented || (e.target as Element).closest?.('input, textarea, [contenteditable="true"], [role="menu"], [role="listbox"], [role="dialog"]')) return;
   const step = pageKeyStep(e, cubit.pages.controller.zoom);
   if (!step) return;
   e.preventDefault();
