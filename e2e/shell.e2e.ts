@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { touchscreen } from './support/touch';
 
 const home = '/dashboard_1647989265_0016bb26c9';
 const web = '/website_1647990973_529482a0b9';
@@ -216,27 +217,6 @@ test('a right-to-left locale sets the document direction', async ({ browser }) =
 
 test.describe('touch', () => {
   test.use({ hasTouch: true, isMobile: true });
-
-  async function touchscreen(page: Page) {
-    const cdp = await page.context().newCDPSession(page);
-    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    return {
-      async drag(from: { x: number; y: number }, to: { x: number; y: number }, release = true) {
-        await send('touchStart', from.x, from.y);
-        // A finger's pace, a move a frame; then it rests before it lifts, so the drag ends still.
-        for (let i = 1; i <= 20; i++) {
-          await send('touchMove', from.x + ((to.x - from.x) * i) / 20, from.y + ((to.y - from.y) * i) / 20);
-          await page.waitForTimeout(16);
-        }
-        if (release) {
-          await page.waitForTimeout(200);
-          await send('touchEnd');
-        }
-      },
-      release: () => send('touchEnd'),
-    };
-  }
 
   test('the dashboard follows a pull past its top and springs back', async ({ page }) => {
     await page.goto('./');

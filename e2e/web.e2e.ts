@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { animationsDone } from './support/animations';
 import { readerPath } from './support/reader';
+import { touchscreen } from './support/touch';
 
 const webKey = 'website_1647990973_529482a0b9';
 
@@ -212,5 +214,33 @@ test.describe('web view screen', () => {
     await expect(topWebPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
     await topWebPage(page).getByRole('button', { name: 'Refresh' }).click();
     await expect(topFrame(page).getByRole('heading', { name: 'Slow page' })).toBeVisible();
+  });
+});
+
+test.describe('web view on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a pull from the top of the page past the threshold reloads it; a shorter one springs back', async ({ page }) => {
+    await openLinkHub(page);
+    const frame = topWebPage(page).locator('iframe');
+    const box = (await frame.boundingBox())!;
+    const from = { x: box.x + box.width / 2, y: box.y + 40 };
+    // A mark on the document shown: a reload brings a fresh one without it.
+    await topFrame(page).locator('body').evaluate((body) => (body.dataset.seen = 'yes'));
+    const touch = await touchscreen(page);
+    const indicator = topWebPage(page).getByRole('progressbar', { name: 'Refreshing' });
+
+    await touch.drag(from, { x: from.x, y: from.y + 60 });
+    await animationsDone(page);
+    await expect(indicator).toHaveCount(0);
+    await expect(topFrame(page).locator('body[data-seen]')).toHaveCount(1);
+
+    await touch.drag(from, { x: from.x, y: from.y + 120 }, false);
+    await expect(indicator).toBeVisible();
+    await page.screenshot({ path: 'test-results/web-pull.png' });
+    await touch.release();
+    await expect(topFrame(page).getByRole('heading', { name: 'Link hub' })).toBeVisible();
+    await expect(topFrame(page).locator('body[data-seen]')).toHaveCount(0);
+    await expect(indicator).toHaveCount(0);
   });
 });
