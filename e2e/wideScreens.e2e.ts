@@ -87,6 +87,34 @@ for (const size of sizes) {
   });
 }
 
+test.describe('search results and the drawer on a laptop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('keep a readable width, centred, with no axe findings', async ({ page }) => {
+    await page.goto('./');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
+    await dashboard.getByRole('textbox', { name: 'Search' }).fill('lumavel');
+    const results = dashboard.getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button').first()).toBeVisible();
+    await animationsDone(page);
+    const box = (await results.boundingBox())!;
+    expect(box.width).toBe(720);
+    expect(box.x).toBeCloseTo((1280 - 720) / 2, 0);
+    expect(await axeFindings(page)).toEqual([]);
+    await page.screenshot({ path: `${shots}/laptop-search.png` });
+
+    await page.goto('./');
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await animationsDone(page);
+    expect((await drawer.boundingBox())!.width).toBeLessThanOrEqual(320);
+    expect(await axeFindings(page)).toEqual([]);
+    await page.screenshot({ path: `${shots}/laptop-drawer.png` });
+  });
+});
+
 test.describe('the reader on a laptop', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -130,6 +158,42 @@ test.describe('the reader on a laptop', () => {
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => page.locator('.pdf-viewer').evaluate((el) => el.scrollTop)).toBeGreaterThan(top);
     await expect(pageBar(page)).toHaveText(/^page 1 of/);
+  });
+});
+
+test.describe('the reader on a tablet, by touch', () => {
+  test.use({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+
+  const pageHeight = (page: Page) => pageCard(page, 1).evaluate((el) => (el as HTMLElement).offsetHeight);
+
+  test('double tap and pinch zoom in from the whole page, and no further out than it', async ({ page }) => {
+    await openReader(page);
+    const fit = await pageHeight(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const tap = async () => {
+      await touch('touchStart', [{ x: 512, y: 300 }]);
+      await touch('touchEnd', []);
+    };
+    await tap();
+    await tap();
+    await expect.poll(() => pageHeight(page)).toBeCloseTo(fit * 2, -1);
+    // A double tap ends its pairing: the next two taps are a new one.
+    await tap();
+    await tap();
+    await expect.poll(() => pageHeight(page)).toBe(fit);
+    const pinch = async (from: number, to: number) => {
+      await touch('touchStart', [{ x: 512 - from, y: 350 }, { x: 512 + from, y: 350 }]);
+      for (let i = 1; i <= 10; i++) {
+        const d = from + ((to - from) * i) / 10;
+        await touch('touchMove', [{ x: 512 - d, y: 350 }, { x: 512 + d, y: 350 }]);
+      }
+      await touch('touchEnd', []);
+    };
+    await pinch(100, 40);
+    await expect.poll(() => pageHeight(page)).toBe(fit);
+    await pinch(50, 150);
+    await expect.poll(() => pageHeight(page)).toBeCloseTo(fit * 3, -1);
   });
 });
 

@@ -56,7 +56,7 @@ function AboutContent({ about }: { about: AboutActivityConfig }) {
           '&::-webkit-scrollbar-track': { backgroundColor: 'transparent' },
         }}
       >
-        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', maxWidth: readableWidth, margin: '0 auto' }}>
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', width: '100%', maxWidth: readableWidth, margin: '0 auto' }}>
           {gap(32)}
           <p style={{ ...textStyleCss(text.labelSmall), ...centred }}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</p>
           {gap(24)}

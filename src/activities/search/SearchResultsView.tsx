@@ -134,7 +134,7 @@ function Message({ text }: { text: string }) {
 function FrameList({ results, loading }: { results: readonly SearchResult[]; loading: boolean }) {
   return (
     <BounceScroll label="Search results" style={{ flex: 1, minHeight: 0 }}>
-      <List disablePadding sx={{ py: '8px', maxWidth: readableWidth, mx: 'auto' }}>
+      <List disablePadding sx={{ py: '8px', width: '100%', maxWidth: readableWidth, mx: 'auto' }}>
         <Box component="li" sx={{ height: 4, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
           {loading && <Progress height="4px" />}
         </Box>
@@ -148,7 +148,7 @@ function FrameList({ results, loading }: { results: readonly SearchResult[]; loa
 
 function DashboardList({ results, loading }: { results: readonly SearchResult[]; loading: boolean }) {
   return (
-    <List disablePadding aria-label="Search results" sx={{ maxWidth: readableWidth, mx: 'auto' }}>
+    <List disablePadding aria-label="Search results" sx={{ width: '100%', maxWidth: readableWidth, mx: 'auto' }}>
       {loading && (
         <Box component="li" sx={{ height: 80, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
           <Progress height="1px" />
