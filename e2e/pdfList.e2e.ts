@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { scrollListToEnd } from './support/documentList';
 import { harnessReader } from './support/reader';
 import { animationsDone } from './support/animations';
+import { touchscreen } from './support/touch';
 
 // The reader of this app has one document; the harness page gives it thirty to show the list.
 test.describe('PDF document list', () => {
@@ -60,5 +61,35 @@ test.describe('PDF document list', () => {
     await expect(bar).toBeVisible();
     await drag(80);
     await expect(bar).toBeHidden({ timeout: 1500 });
+  });
+});
+
+test.describe('PDF document list on a touch screen', () => {
+  test.use({ viewport: { width: 412, height: 700 }, hasTouch: true, isMobile: true });
+
+  test('a pull at the top past twice the indicator distance refreshes the list; a shorter one does not', async ({ page }) => {
+    const refreshes: string[] = [];
+    page.on('console', (m) => m.text().startsWith('Refresh documents:') && refreshes.push(m.text()));
+    await page.goto(harnessReader('documents=12'));
+    const list = page.getByRole('list', { name: 'Documents' });
+    await expect(list.getByRole('button')).toHaveCount(12);
+    const box = (await list.boundingBox())!;
+    const from = { x: box.x + box.width / 2, y: box.y + 20 };
+    const touch = await touchscreen(page);
+    const indicator = page.getByRole('progressbar', { name: 'Refreshing' });
+
+    // The indicator moves half as far as the finger: 60 pulls it 30, short of its 40.
+    await touch.drag(from, { x: from.x, y: from.y + 60 });
+    await animationsDone(page);
+    await expect(indicator).toHaveCount(0);
+    expect(refreshes).toEqual([]);
+
+    await touch.drag(from, { x: from.x, y: from.y + 100 }, false);
+    await expect(indicator).toBeVisible();
+    await page.screenshot({ path: 'test-results/pdf-list-pull.png' });
+    await touch.release();
+    await expect.poll(() => refreshes.length).toBe(1);
+    await expect(indicator).toHaveCount(0);
+    await expect(list.getByRole('button')).toHaveCount(12);
   });
 });
