@@ -54,6 +54,14 @@ for (const size of sizes) {
         // Side by side, both in view.
         await expect(tiles.nth(0)).toBeInViewport({ ratio: 1 });
         await expect(tiles.nth(1)).toBeInViewport({ ratio: 1 });
+        // The bar still scrolls away, fading, however few the rows.
+        const scroller = page.locator('[data-scroll-key="dashboard"]');
+        const toolbar = page.locator('.MuiToolbar-root').first();
+        await scroller.evaluate((el) => (el.scrollTop = 28));
+        await expect(toolbar).toHaveCSS('opacity', '0.5');
+        expect(await scroller.evaluate((el) => ((el.scrollTop = 200), el.scrollTop))).toBe(56);
+        await scroller.evaluate((el) => (el.scrollTop = 0));
+        await expect(toolbar).toHaveCSS('opacity', '1');
       }
       await animationsDone(page);
       expect(await axeFindings(page)).toEqual([]);
