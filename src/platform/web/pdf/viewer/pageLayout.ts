@@ -48,7 +48,8 @@ export function layoutPages(sizes: readonly PageSize[], viewportWidth: number, f
   const widthScale = widest > 0 ? Math.max(0, viewportWidth - 2 * pageMargin) / widest : 0;
   const pageScale = fit && tallest > 0 ? Math.max(0, fit.height - 2 * pageMargin) / tallest : widthScale;
   const scale = fit?.wholePages ? Math.min(widthScale, pageScale) : widthScale;
-  const minZoom = scale > 0 && pageScale > 0 ? Math.min(1, pageScale / scale) : 1;
+  // Not below a quarter, however short the view (a keyboard up): a few pages at a time at most.
+  const minZoom = scale > 0 && pageScale > 0 ? Math.min(1, Math.max(0.25, pageScale / scale)) : 1;
   const rects: PdfRect[] = [];
   let top = pageMargin;
   for (const size of sizes) {
