@@ -219,5 +219,26 @@ test('turning a tablet keeps the page being read in view, whole', async ({ page 
     // Upright on a phone the page fills the width and shows from its top; otherwise whole.
     if (turned.width < 600 && turned.width < turned.height) expect(card.y).toBeCloseTo(view.y + 8, 0);
     else expect(inside(card, view)).toBe(true);
+    await page.screenshot({ path: `${shots}/turned-${turned.width}x${turned.height}.png` });
   }
+});
+
+test.describe('the reader on a short phone', () => {
+  test.use({ viewport: { width: 412, height: 560 } });
+
+  test('zooms out from the page width as far as a whole page, centred, and back', async ({ page }) => {
+    await openReader(page);
+    const { card: atWidth, view } = await pageAndView(page, 1);
+    expect(atWidth.width).toBeCloseTo(view.width - 16, 0);
+    expect(inside(atWidth, view)).toBe(false);
+    await page.locator('.pdf-viewer').focus();
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Control+Minus');
+    await expect.poll(async () => { const { card } = await pageAndView(page, 1); return inside(card, view); }).toBe(true);
+    const { card } = await pageAndView(page, 1);
+    expect(card.x + card.width / 2).toBeCloseTo(view.x + view.width / 2, 0);
+    // As far as the whole page and no further: it fills the height less the margins.
+    expect(card.height).toBeGreaterThan(view.height - 24);
+    await page.keyboard.press('Control+0');
+    await expect.poll(async () => (await pageAndView(page, 1)).card.width).toBeCloseTo(atWidth.width, 0);
+  });
 });
