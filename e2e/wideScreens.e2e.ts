@@ -143,6 +143,8 @@ test.describe('the reader on a laptop', () => {
     await page.keyboard.down('Control');
     await page.mouse.wheel(0, -200);
     await expect.poll(() => zoom(page)).toBeCloseTo(fit * 2, -1);
+    // Twice as big the page is still narrower than the view: nothing to scroll into at its sides.
+    expect(await page.locator('.pdf-viewer').evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 200);
     await page.keyboard.up('Control');
     await expect.poll(() => zoom(page)).toBe(fit);

@@ -35,11 +35,12 @@ describe('whole pages', () => {
     expect(fitsWholePages({ width, height })).toBe(whole);
   });
 
-  it('fits the tallest page in the height above the bar where pages are whole, centred', () => {
+  it('fits the tallest page in the height above the bar where pages are whole, the document as wide as it', () => {
     const layout = layoutPages([portrait, portrait], 1280, { height: 700, wholePages: true });
     expect(layout.scale).toBeCloseTo(684 / 648);
     expect(layout.rects[0]!.height).toBeCloseTo(684);
-    expect(layout.rects[0]!.left).toBeCloseTo((1280 - 432 * layout.scale) / 2);
+    expect(layout.rects[0]!.left).toBe(8);
+    expect(layout.width).toBeCloseTo(432 * layout.scale + 16);
     expect(layout.minZoom).toBe(1);
   });
 

@@ -8,7 +8,7 @@ export interface PageSize {
   readonly height: number;
 }
 
-/** Pages placed in document space: the width of the viewport at zoom 1. */
+/** Pages placed in document space: the width of the viewport at zoom 1, or of the widest page where pages are whole. */
 export interface PageLayout {
   readonly width: number;
   readonly height: number;
@@ -50,15 +50,18 @@ export function layoutPages(sizes: readonly PageSize[], viewportWidth: number, f
   const scale = fit?.wholePages ? Math.min(widthScale, pageScale) : widthScale;
   // Not below a quarter, however short the view (a keyboard up): a few pages at a time at most.
   const minZoom = scale > 0 && pageScale > 0 ? Math.min(1, Math.max(0.25, pageScale / scale)) : 1;
+  // Whole pages leave room at the sides: the document is only as wide as its widest page, and
+  // the view centres it, so that zooming in doesn't widen that empty room too.
+  const docWidth = fit?.wholePages ? Math.min(viewportWidth, widest * scale + 2 * pageMargin) : viewportWidth;
   const rects: PdfRect[] = [];
   let top = pageMargin;
   for (const size of sizes) {
     const width = size.width * scale;
     const height = size.height * scale;
-    rects.push({ left: (viewportWidth - width) / 2, top, width, height });
+    rects.push({ left: (docWidth - width) / 2, top, width, height });
     top += height + pageMargin;
   }
-  return { width: viewportWidth, height: sizes.length ? top : 0, scale, rects, wholePages: fit?.wholePages ?? false, minZoom: fit ? minZoom : 1 };
+  return { width: docWidth, height: sizes.length ? top : 0, scale, rects, wholePages: fit?.wholePages ?? false, minZoom: fit ? minZoom : 1 };
 }
 
 /** Index of the first page whose bottom edge is below `y` (rects are sorted by top). */

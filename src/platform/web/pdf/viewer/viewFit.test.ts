@@ -20,7 +20,7 @@ describe('a turn of the screen', () => {
     // Page 50 mostly in view, page 49's foot above it.
     const pos = { zoom: 1, x: 0, y: wide.rects[49]!.top - 100 };
     const to = keepPageInView(wide, tall, portrait, pos, seen(wide, landscape, pos));
-    expect(to).toEqual({ zoom: 1, x: 0, y: tall.rects[49]!.top - 8 });
+    expect(to).toEqual({ zoom: 1, x: -(portrait.width - tall.width) / 2, y: tall.rects[49]!.top - 8 });
   });
 
   it('zoomed in, keeps the middle of what was seen of the page in the middle of the view', () => {

@@ -38,7 +38,8 @@ describe('zoom and jumps', () => {
   it('jumps to a whole page at the fit where pages are whole', () => {
     const whole = layoutPages(Array.from({ length: 10 }, () => portrait), 1280, { height: 700, wholePages: true });
     const to = fitPagePosition(whole, { width: 1280, height: 750 }, 4);
-    expect(to).toEqual({ zoom: 1, x: 0, y: whole.rects[4]!.top - 8 });
+    // Centred: the document is narrower than the view.
+    expect(to).toEqual({ zoom: 1, x: -(1280 - whole.width) / 2, y: whole.rects[4]!.top - 8 });
   });
 
   it('centres a document zoomed out narrower than the view', () => {
