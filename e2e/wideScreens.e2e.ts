@@ -131,6 +131,10 @@ test.describe('the reader on a laptop', () => {
   test('zooms in from the whole page by keys and wheel, and out no further than it', async ({ page }) => {
     await openReader(page);
     const fit = await zoom(page);
+    // The selectable text lies over the page it belongs to.
+    const text = (await pageCard(page, 1).locator('.pdf-text').boundingBox())!;
+    expect(inside(text, (await pageCard(page, 1).boundingBox())!)).toBe(true);
+    await expect(pageCard(page, 1).getByText('Kitab Lumavel')).toBeInViewport();
     await page.locator('.pdf-viewer').focus();
     await page.keyboard.press('Control+Minus');
     expect(await zoom(page)).toBe(fit);
