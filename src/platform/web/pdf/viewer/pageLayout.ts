@@ -16,9 +16,9 @@ export interface PageLayout {
   readonly scale: number;
   readonly rects: readonly PdfRect[];
   /** Zoom 1 shows a whole page rather than the page width. */
-  readonly wholePages: boolean;
-  /** How far out the view may zoom: to where a whole page fits; 1 when the height is not given. */
-  readonly minZoom: number;
+  readonly wholePages?: boolean;
+  /** How far out the view may zoom: to where a whole page fits; 1 when not given. */
+  readonly minZoom?: number;
 }
 
 /** Views narrower than this are a phone held upright, which reads pages at their width. */

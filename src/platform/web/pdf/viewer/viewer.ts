@@ -44,7 +44,7 @@ export class ContinuousViewer {
   readonly root: HTMLDivElement;
   private readonly sizer: HTMLDivElement;
   private sizes?: PageSizes;
-  private pageLayout: PageLayout = { width: 0, height: 0, scale: 0, rects: [], wholePages: false, minZoom: 1 };
+  private pageLayout: PageLayout = { width: 0, height: 0, scale: 0, rects: [] };
   private pos: ViewPosition = { zoom: 1, x: 0, y: 0 };
   private viewport: PageSize = { width: 0, height: 0 };
   private readonly views: PageViewBuffer<PageView>;
@@ -104,7 +104,7 @@ export class ContinuousViewer {
     this.gestures = new ZoomGestures(root, {
       position: () => this.pos,
       viewportHeight: () => this.viewport.height,
-      minZoom: () => this.pageLayout.minZoom,
+      minZoom: () => this.pageLayout.minZoom ?? 1,
       cancelAnimation: () => this.cancelAnimation(),
       zoomTo: (zoom, cx, cy) => this.zoomTo(zoom, cx, cy),
       pinchTo: (p) => {
