@@ -6,8 +6,8 @@ import { clampPosition, fitPagePosition, keepTopPage, zoomAround, type ViewPosit
 import { keepPageInView, layoutForView, showPosition } from './viewFit';
 import { PageSizes } from './pageSizes';
 import { PageDrawings, type DrawnDocument } from './pageDrawings';
-import { PageView, viewerElements } from './pageView';
-import { PageViewBuffer } from './pageViewBuffer';
+import { PageView, pageViewsIn, viewerElements } from './pageView';
+import type { PageViewBuffer } from './pageViewBuffer';
 import { wantedPages } from './renderQueue';
 import { ScrollMotion, pagesAhead, stillAfterMs } from './scrollMotion';
 import { TextLayers, readingPages, type TextSource } from './textLayer';
@@ -72,17 +72,7 @@ export class ContinuousViewer {
     const { root, sizer } = viewerElements(container);
     this.root = root;
     this.sizer = sizer;
-    this.views = new PageViewBuffer(
-      options.keptPages ?? 6,
-      (index) => {
-        const view = new PageView(index);
-        // In page order, as a screen reader reads them, whichever page was made first.
-        const after = [...sizer.children].find((el) => Number((el as HTMLElement).dataset.pageNumber) > index + 1);
-        sizer.insertBefore(view.element, after ?? null);
-        return view;
-      },
-      (view) => this.dropView(view),
-    );
+    this.views = pageViewsIn(sizer, options.keptPages ?? 6, (view) => this.dropView(view));
     this.drawings = new PageDrawings(
       doc,
       {
