@@ -295,6 +295,11 @@ const guideText = [
   ['Reading rooms', 'The reading rooms are quiet rooms. Phones stay silent; small groups meet in the study room on the first floor.'],
   ['Children', 'Children under twelve read in the children\'s corner, where the story hour is held every Saturday at ten.'],
   ['Help', 'Ask at the desk for help with finding a book, with the catalogue or with printing. The staff speak Arabic, English and French.'],
+  ['Levels', 'The graded readers come in four levels. Level one uses about five hundred words and short sentences; each level adds some five hundred words and longer stories. Start one level below the one you think is yours: reading should feel easy.'],
+  ['Reading in the app', 'The books of the collection open in the app\'s reader. Pinch to zoom, tap the page number to go to a page, and share a book with a friend from the bar at the top. The app remembers the page where you stopped.'],
+  ['Reading groups', 'Reading groups meet on Tuesday evenings in the study room. Each group reads one book a month and talks about it in English over tea. New members are always welcome; ask at the desk which group suits your level.'],
+  ['Lost and damaged books', 'A lost book is replaced by another copy of the same book or by its price. A damaged book is mended by the library; please do not mend it yourself with tape.'],
+  ['Wi-Fi and computers', 'Members may use the computers in the reading room for two hours a day. The Wi-Fi is free; its name and password are at the desk.'],
 ];
 
 // The visiting hours, a page of the web view; its last link opens the guide in the reader.
