@@ -5,6 +5,26 @@ import path from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { addressCheckWorker, securityHeaders } from './scripts/securityHeaders.ts';
+import { appDirOf, AppDocumentError, loadApp, type LoadedApp } from './scripts/app/loadApp.ts';
+import { appPlugin } from './scripts/app/appPlugin.ts';
+import { e2eOutDir } from './scripts/app/e2eApps.mjs';
+import { settingDefaults } from './src/app/config/settingDefaults.ts';
+
+/**
+ * The app the build joins to the runtime (`APP`: a folder under apps/ or the path of an app
+ * folder; the book app by default). A document with mistakes stops here, before anything is
+ * written, with every mistake listed.
+ */
+function chosenApp(): LoadedApp {
+  try {
+    return loadApp(appDirOf(process.env.APP, import.meta.dirname));
+  } catch (e) {
+    if (!(e instanceof AppDocumentError)) throw e;
+    process.stderr.write(`\n${e.message}\n\n`);
+    process.exit(1);
+  }
+}
+
 
 /**
  * pdf.js's font data for the standard PDF fonts, served under `pdf-fonts/`: with it a book that
@@ -89,13 +109,24 @@ function serviceWorker() {
   });
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadAppChunk('src/app/browserApp.tsx'), pdfStandardFonts(), securityHeaders(loadEnv(mode, process.cwd(), 'VITE_')), serviceWorker()],
+export default defineConfig(({ mode }) => {
+  const app = chosenApp();
+  return {
+  plugins: [
+    react(),
+    appPlugin(app, 'public'),
+    preloadAppChunk('src/app/browserApp.tsx'),
+    pdfStandardFonts(),
+    securityHeaders(loadEnv(mode, process.cwd(), 'VITE_'), settingDefaults(app.document)),
+    serviceWorker(),
+  ],
+  // The app's own files; the runtime's (public/) are added by the app plugin.
+  publicDir: app.assetsDir,
   // Relative base so the build can be served from any folder of a host.
   base: './',
   build: {
     // The browser tests' build has a folder of its own, so that it never replaces what `npm start` serves.
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    outDir: mode === 'e2e' ? e2eOutDir(app.name) : 'dist',
     target: 'es2022',
     // Source maps would publish the whole source; the build has none.
     sourcemap: false,
@@ -122,4 +153,5 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     restoreMocks: true,
   },
-}));
+  };
+});

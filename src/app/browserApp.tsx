@@ -24,7 +24,7 @@ import { GamificationRepository } from '../telemetry/gamification/gamificationRe
 import { GamificationServicesProvider } from '../telemetry/gamification/gamificationServices';
 import type { HttpClient } from '../telemetry/gamification/http';
 import { PeriodicTicker } from '../telemetry/gamification/periodicTicker';
-import { SimulatedGamificationServer } from '../telemetry/gamification/simulatedServer';
+import { fixedBannerAnswer, fixedIconAnswer, SimulatedGamificationServer } from '../telemetry/gamification/simulatedServer';
 import { InterstitialManager } from '../ads/interstitialManager';
 import { BannerManager } from '../ads/bannerManager';
 import { adsSetUp } from '../ads/adsSetUp';
@@ -45,6 +45,7 @@ import { UpdateSnackbar } from '../ui/UpdateSnackbar';
 import { BrowserAppAssets } from '../platform/web/webView/appAssets';
 import { LazyBrowserWebView } from '../platform/web/webView/LazyBrowserWebView';
 import { buildAppConfig } from './config/builtInConfig';
+import { appDocument } from 'virtual:app-document';
 import { AppRoot } from './AppRoot';
 import { pageBuilders, pageKinds, preloadPage } from './pages';
 import { startUp, type AppSingletons } from './startUp';
@@ -54,6 +55,12 @@ import { planLaunch, startLaunch } from './launchPlan';
 import { mountRoot, whenIdle } from './mountRoot';
 import { firebaseOptions } from './config/settings';
 import type { AppConfig } from '../config/records';
+
+/** The promotional service inside the program, answering what the app's document gives. */
+function simulatedGamification(): SimulatedGamificationServer {
+  const answers = appDocument.gamification;
+  return new SimulatedGamificationServer({ banner: answers?.banner ?? fixedBannerAnswer, icon: answers?.icon ?? fixedIconAnswer });
+}
 
 export interface BrowserAppOptions {
   /** A view laid over every activity page but the home (the harness page's test controls). */
@@ -132,7 +139,12 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     analytics,
     outsideAnalytics,
     firebase: new BrowserFirebaseCore(firebaseOptions, afterFirstFrame),
-    createInterstitialManager: () => new InterstitialManager({ sdk: adsSdk, events: analytics, remoteSettings: () => remoteAdSettings }),
+    createInterstitialManager: () => {
+      const manager = new InterstitialManager({ sdk: adsSdk, events: analytics, remoteSettings: () => remoteAdSettings });
+      const interval = appDocument.ads.interstitialIntervalSeconds;
+      if (interval !== undefined) manager.minIntervalMs = interval * 1000;
+      return manager;
+    },
     createBuilderAnalyticsClient: (config, interstitialManager, pingPath, eventPath) => {
       const client = new BuilderAnalyticsClient(config.analyticsEndpoint, interstitialManager, { lifecycle, get: (url, init) => fetch(url, init), log: consoleLog }, pingPath, eventPath);
       remoteAdSettings = remoteAdSettingsOf(client);
@@ -143,7 +155,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     mountRoot: ({ config, interstitialManager }, launch) => {
       // Created with the UI, not on first use: its ticker runs from here on.
       const gamification = new GamificationController(
-        new GamificationRepository(config.appId, config.projectId, { preferences, client: options.gamification?.server ?? new SimulatedGamificationServer() }),
+        new GamificationRepository(config.appId, config.projectId, { preferences, client: options.gamification?.server ?? simulatedGamification() }),
         // The manager reads its exclusions from this field.
         interstitialManager,
         (rateMs, onTick) => new PeriodicTicker(rateMs, onTick, spawnBrowserTickerWorker),

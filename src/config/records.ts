@@ -392,6 +392,8 @@ export interface AppConfigFields {
   readonly analyticsApiKeyIos: string;
   readonly crashReporting: CrashReportingConfig;
   readonly projectId: string;
+  /** Language tag of the app's own texts; a platform locale written right to left wins. English (United States) when absent. */
+  readonly locale?: string;
   /** Source of products for the product search; absent in this build. */
   readonly ecommerceRepository?: unknown;
 }

@@ -167,12 +167,14 @@ function DocumentList({
         <List aria-label="Documents" sx={{ py: '12px' }}>
           {documents.map((doc, i) => (
             // A standard one-line row with a leading icon is 56 units high, the height the page size counts on.
-            <ListItemButton key={`${doc.assetPath}#${i}`} sx={{ minHeight: 56 }} onClick={() => open(i)}>
-              <ListItemIcon>
-                <PictureAsPdfIcon />
-              </ListItemIcon>
-              <ListItemText primary={doc.title} />
-            </ListItemButton>
+            <li key={`${doc.assetPath}#${i}`} style={{ listStyle: 'none' }}>
+              <ListItemButton sx={{ minHeight: 56 }} onClick={() => open(i)}>
+                <ListItemIcon>
+                  <PictureAsPdfIcon />
+                </ListItemIcon>
+                <ListItemText primary={doc.title} />
+              </ListItemButton>
+            </li>
           ))}
           {isListState(state) && state.kind === 'loadingMore' && (
             <li style={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
