@@ -30,9 +30,10 @@ function painters(kit) {
     const { c, ctx } = canvas(w, h);
     vertical(ctx, w, h, night);
     starLattice(ctx, w, h, 92, 'rgba(224, 194, 122, 0.10)');
-    glow(ctx, w / 2, 150, 300, 'rgba(240, 200, 120, 0.35)');
-    shadow(ctx, w / 2, 262, 250, 12);
-    shelf(ctx, w / 2 - 240, 262, 480, 170, spines, 7);
+    // The title band covers the lower part of a tile: the subject stays in the upper half.
+    glow(ctx, w / 2, 110, 300, 'rgba(240, 200, 120, 0.35)');
+    shadow(ctx, w / 2, 206, 250, 12);
+    shelf(ctx, w / 2 - 240, 206, 480, 160, spines, 7);
     return c;
   }
 
@@ -43,21 +44,21 @@ function painters(kit) {
       [1, '#17403d'],
     ]);
     starLattice(ctx, w, h, 110, 'rgba(255, 255, 255, 0.07)');
-    glow(ctx, w / 2, 150, 260, 'rgba(255, 235, 190, 0.28)');
-    shadow(ctx, w / 2 + 4, 282, 120, 10);
-    book(ctx, w / 2 - 80, 60, 160, 215, '#c8963e', '#7a5418', 3);
+    glow(ctx, w / 2, 110, 260, 'rgba(255, 235, 190, 0.28)');
+    shadow(ctx, w / 2 + 4, 222, 120, 10);
+    book(ctx, w / 2 - 70, 30, 140, 186, '#c8963e', '#7a5418', 3);
     // A compass on the cover, for a guide.
     ctx.strokeStyle = '#fff6e0';
     ctx.lineWidth = 4;
     ctx.beginPath();
-    ctx.arc(w / 2 + 12, 175, 34, 0, Math.PI * 2);
+    ctx.arc(w / 2 + 12, 148, 28, 0, Math.PI * 2);
     ctx.stroke();
     ctx.fillStyle = '#fff6e0';
     ctx.beginPath();
-    ctx.moveTo(w / 2 + 12, 145);
-    ctx.lineTo(w / 2 + 22, 175);
-    ctx.lineTo(w / 2 + 12, 205);
-    ctx.lineTo(w / 2 + 2, 175);
+    ctx.moveTo(w / 2 + 12, 124);
+    ctx.lineTo(w / 2 + 20, 148);
+    ctx.lineTo(w / 2 + 12, 172);
+    ctx.lineTo(w / 2 + 4, 148);
     ctx.closePath();
     ctx.fill();
     return c;
@@ -70,8 +71,10 @@ function painters(kit) {
       [1, '#2e1a33'],
     ]);
     starLattice(ctx, w, h, 100, 'rgba(255, 220, 180, 0.08)');
-    // A lantern with its light.
+    // A lantern with its light, high enough to clear the title band.
     const cx = w / 2;
+    ctx.save();
+    ctx.translate(0, -24);
     glow(ctx, cx, 160, 240, 'rgba(255, 196, 110, 0.45)');
     ctx.strokeStyle = '#e0c27a';
     ctx.lineWidth = 4;
@@ -96,6 +99,7 @@ function painters(kit) {
       ctx.stroke();
     }
     roundRect(ctx, cx - 56, 226, 112, 18, 6, '#e0c27a');
+    ctx.restore();
     // A crescent beside it, cut on a canvas of its own so that the sky shows through.
     const moon = canvas(120, 120);
     moon.ctx.fillStyle = '#f6e7c1';

@@ -174,6 +174,9 @@ function painters(kit) {
   function transitTile(w, h) {
     const { c, ctx } = canvas(w, h);
     sky(ctx, w, h, '#bde0fe', '#eaf4ff');
+    // The title band covers the lower part of a tile: the scene sits higher.
+    ctx.save();
+    ctx.translate(0, -60);
     houses(ctx, -10, 220, 14, 9);
     ctx.fillStyle = '#6c757d';
     ctx.fillRect(0, 220, w, 90);
@@ -197,6 +200,9 @@ function painters(kit) {
       ctx.arc(x, 282, 10, 0, Math.PI * 2);
       ctx.fill();
     }
+    ctx.restore();
+    ctx.fillStyle = '#6c757d';
+    ctx.fillRect(0, 250, w, h - 250);
     return c;
   }
 
@@ -223,13 +229,13 @@ function painters(kit) {
     ctx.ellipse(w * 0.8, 340, 360, 140, 0, 0, Math.PI * 2);
     ctx.fill();
     const r = rng(3);
-    for (let k = 0; k < 9; k++) tree(ctx, 40 + k * 95 + r() * 30, 250 + r() * 30, 120 + r() * 50, ['#2d6a4f', '#40916c', '#1b4332'][k % 3]);
+    for (let k = 0; k < 9; k++) tree(ctx, 40 + k * 95 + r() * 30, 200 + r() * 24, 110 + r() * 40, ['#2d6a4f', '#40916c', '#1b4332'][k % 3]);
     // A bench.
     ctx.fillStyle = '#7f5539';
-    ctx.fillRect(w / 2 - 70, 262, 140, 10);
-    ctx.fillRect(w / 2 - 70, 240, 140, 8);
-    ctx.fillRect(w / 2 - 60, 272, 8, 24);
-    ctx.fillRect(w / 2 + 52, 272, 8, 24);
+    ctx.fillRect(w / 2 - 70, 212, 140, 10);
+    ctx.fillRect(w / 2 - 70, 190, 140, 8);
+    ctx.fillRect(w / 2 - 60, 222, 8, 24);
+    ctx.fillRect(w / 2 + 52, 222, 8, 24);
     return c;
   }
 
@@ -237,6 +243,10 @@ function painters(kit) {
     const { c, ctx } = canvas(w, h);
     sky(ctx, w, h, sea, '#0a5a61');
     // A stop sign and a clock face.
+    ctx.save();
+    ctx.translate(w / 2, 0);
+    ctx.scale(0.8, 0.8);
+    ctx.translate(-w / 2, 0);
     ctx.fillStyle = '#ced4da';
     ctx.fillRect(w / 2 - 160, 70, 10, 230);
     roundRect(ctx, w / 2 - 200, 50, 90, 90, 45, '#ffd166');
@@ -273,6 +283,7 @@ function painters(kit) {
     ctx.moveTo(w / 2 + 70, 170);
     ctx.lineTo(w / 2 + 30, 240);
     ctx.stroke();
+    ctx.restore();
     return c;
   }
 
