@@ -1,7 +1,7 @@
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { documentColor } from '../../src/app/config/compileApp.ts';
+import { documentColor } from '../../src/app/config/documentColor.ts';
 import { launchDocumentsOf } from '../../src/app/config/launchDocuments.ts';
 import { appLocale } from '../../src/navigation/locale.ts';
 import type { LoadedApp } from './loadApp.ts';

@@ -28,6 +28,7 @@ import {
   type EdgeInsets,
 } from '../../config/records';
 import type { ActivityDocument, AppDocument, TextStyleDocument, ThemeColorsDocument } from './appDocument';
+import { documentColor } from './documentColor';
 
 /** The values of a document that build-time settings may replace (keys, secrets, addresses). */
 export interface SettingValues {
@@ -42,21 +43,6 @@ export interface SettingValues {
 /** The address of an app's listing page on the store. */
 export function storePageUrl(id: string): string {
   return `http://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`;
-}
-
-/** A colour text of the document ("#RRGGBB", "RGB", "RGBA", "RRGGBBAA", "0xAARRGGBB") as ARGB. */
-export function documentColor(text: string): number {
-  if (/^0x[0-9a-f]{8}$/i.test(text)) return parseInt(text.slice(2), 16) >>> 0;
-  const t = text.replace(/^#/, '');
-  const hex =
-    t.length === 8 ? t.slice(6) + t.slice(0, 6)
-    : t.length === 6 ? 'ff' + t
-    : t.length === 3 ? 'ff' + [...t].map((c) => c + c).join('')
-    : t.length === 4 ? t[3] + t[3] + [...t.slice(0, 3)].map((c) => c + c).join('')
-    : '';
-  // The validator has let only these forms through.
-  if (!/^[0-9a-f]{8}$/i.test(hex)) throw new Error(`Not a colour text: ${text}`);
-  return parseInt(hex, 16) >>> 0;
 }
 
 function themeSettingsOf(c: ThemeColorsDocument): ThemeSettings {

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { appDocumentSchema, type AppDocument } from './appDocument';
+import { appDocumentSchema, type AppDocument } from './appDocument.ts';
 
 /** One mistake of a document: where (a JSON pointer), what is there, and what should be. */
 export interface DocumentError {
@@ -58,7 +58,7 @@ function typeErrors(input: unknown): DocumentError[] {
       return issue.keys.map((key) => ({ pointer: pointerOf([...issue.path, key]), value: valueAt(input, [...issue.path, key]), expected: expectationOf(issue) }));
     }
     if (issue.code === 'invalid_union' && issue.discriminator === 'kind') {
-      return [{ pointer: pointerOf([...issue.path, 'kind']), value: valueAt(input, [...issue.path, 'kind']), expected: 'an activity kind: "dashboard_activity", "pdf_reader_activity", "web_view_activity" or "about_activity"' }];
+      return [{ pointer: pointerOf(issue.path), value: valueAt(input, issue.path), expected: 'an activity kind: "dashboard_activity", "pdf_reader_activity", "web_view_activity" or "about_activity"' }];
     }
     return [{ pointer: pointerOf(issue.path), value: valueAt(input, issue.path), expected: expectationOf(issue) }];
   });
@@ -180,11 +180,9 @@ function referenceErrors(input: unknown, hasAsset: (path: string) => boolean): D
 /** Checks a document whole; every mistake is reported, none stops the others being found. */
 export function validateDocument(input: unknown, hasAsset: (path: string) => boolean): ValidationResult {
   const errors = [...typeErrors(input), ...referenceErrors(input, hasAsset)];
+  // One mistake per place: a path of the wrong form needn't also be reported as a missing file.
   const seen = new Set<string>();
-  const unique = errors.filter((e) => {
-    const key = `${e.pointer}\n${e.expected}`;
-    return seen.has(key) ? false : (seen.add(key), true);
-  });
+  const unique = errors.filter((e) => (seen.has(e.pointer) ? false : (seen.add(e.pointer), true)));
   if (unique.length > 0) return { ok: false, errors: unique };
   return { ok: true, document: appDocumentSchema.parse(input) };
 }
