@@ -305,12 +305,17 @@ function painters(kit) {
   function drawerHeader(w, h) {
     const { c, ctx } = canvas(w, h);
     sky(ctx, w, h, '#f4a259', '#f2705e');
-    glow(ctx, w * 0.7, h * 0.45, 160, 'rgba(255, 236, 180, 0.9)');
-    houses(ctx, 10, h * 0.7, 11, 21);
-    waves(ctx, w, h * 0.7, sea, 10);
-    const g = ctx.createLinearGradient(0, h * 0.5, 0, h);
-    g.addColorStop(0, 'rgba(29, 53, 87, 0)');
-    g.addColorStop(1, 'rgba(29, 53, 87, 0.9)');
+    ctx.fillStyle = '#ffe8a8';
+    ctx.beginPath();
+    ctx.arc(w * 0.74, h * 0.14, 30, 0, Math.PI * 2);
+    ctx.fill();
+    houses(ctx, 10, h * 0.46, 11, 21);
+    waves(ctx, w, h * 0.46, sea, 10);
+    // Dark below, where the header's two lines sit.
+    const g = ctx.createLinearGradient(0, h * 0.4, 0, h);
+    g.addColorStop(0, 'rgba(29, 53, 87, 0.1)');
+    g.addColorStop(0.45, 'rgba(29, 53, 87, 0.85)');
+    g.addColorStop(1, 'rgba(29, 53, 87, 0.95)');
     ctx.fillStyle = g;
     ctx.fillRect(0, 0, w, h);
     return c;
