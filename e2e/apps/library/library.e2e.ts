@@ -94,10 +94,18 @@ test.describe('the list of documents', () => {
     await launch(page);
     await tiles(page).first().click();
     await expect(documents(page).getByRole('button')).toHaveText(books);
-    // Right to left: each row's icon is at its right-hand end, before its title.
+    // Right to left: each row's icon at its right-hand end, its title's text just left of it.
     const row = documents(page).getByRole('button').first();
-    const [icon, text] = [await row.locator('svg').first().boundingBox(), await row.getByText(books[0]).boundingBox()];
-    expect(icon!.x).toBeGreaterThan(text!.x);
+    const icon = (await row.locator('svg').first().boundingBox())!;
+    const text = await row.getByText(books[0]).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = range.getBoundingClientRect();
+      return { left: box.left, right: box.right };
+    });
+    expect(icon.x).toBeGreaterThan(360);
+    expect(icon.x - text.right).toBeGreaterThan(0);
+    expect(icon.x - text.right).toBeLessThan(48);
     await shot(page, 'documents');
 
     await row.click();
@@ -161,6 +169,13 @@ test('the search finds activities by their Arabic and English tags', async ({ pa
     await dashboard(page).getByRole('textbox', { name: 'Search' }).fill(query);
     await expect(dashboard(page).getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveText(titles);
     if (query === 'قصص') {
+      // A row's title starts at the right-hand edge.
+      const right = await dashboard(page).getByRole('list', { name: 'Search results' }).getByText(titles[0]).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().right;
+      });
+      expect(right).toBeGreaterThan(412 - 32);
       await expectAccessible(page);
       await shot(page, 'search');
     }
