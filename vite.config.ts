@@ -98,10 +98,10 @@ function serviceWorker() {
     injectRegister: false,
     manifest: false,
     injectManifest: {
-      // Everything the app package ships, and nothing else: no source maps, no browser-test pages,
+      // Everything the app package ships (the runtime's files and the app's assets), and nothing else: no source maps, no browser-test pages,
       // no font formats the browsers that run service workers never ask for; pdf.js's font data is
       // stored as a document uses it.
-      globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,ico,pdf,webmanifest}'],
+      globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jpeg,webp,gif,svg,ico,pdf,webmanifest}'],
       globIgnores: ['**/harness/**', 'assets/harness-*', 'pdf-fonts/**', 'sw.js'],
       // The pdf.js worker and the book are larger than Workbox's default limit allows for.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
