@@ -61,6 +61,22 @@ test('launches right to left in Arabic, with no consent step and no banner strip
   await shot(page, 'dashboard');
 });
 
+test.describe("the app's own language is right to left whatever the phone's; a right-to-left phone's wins", () => {
+  const cases: [string, string][] = [
+    ['en-US', 'ar'],
+    ['he-IL', 'he-IL'],
+  ];
+  for (const [platform, lang] of cases) {
+    test(platform, async ({ browser }) => {
+      const context = await browser.newContext({ locale: platform });
+      const page = await context.newPage();
+      await launch(page);
+      expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, 'rtl']);
+      await context.close();
+    });
+  }
+});
+
 test.describe('each tile opens its activity, and back returns to the dashboard', () => {
   const cases: [string, (page: Page) => Promise<void>][] = [
     ['قصص مبسطة', async (page) => await expect(documents(page).getByRole('button')).toHaveText(books)],
@@ -94,6 +110,7 @@ test.describe('the list of documents', () => {
     await launch(page);
     await tiles(page).first().click();
     await expect(documents(page).getByRole('button')).toHaveText(books);
+    await expect(page).toHaveURL(new RegExp(`#${collection}$`));
     // Right to left: each row's icon at its right-hand end, its title's text just left of it.
     const row = documents(page).getByRole('button').first();
     const icon = (await row.locator('svg').first().boundingBox())!;

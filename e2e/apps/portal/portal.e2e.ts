@@ -112,8 +112,9 @@ test('builder links in the town guide open other activities and pages of the app
   await expectAccessible(page);
   await shot(page, 'guide');
 
-  // An activity by its key: through the navigator, with its own title.
-  await frame(page).getByRole('link', { name: 'Buses and the ferry' }).click();
+  // An activity by its key: through the navigator, with its own title; by keyboard as well as by tap.
+  await frame(page).getByRole('link', { name: 'Buses and the ferry' }).focus();
+  await page.keyboard.press('Enter');
   await expect(webPage(page).getByRole('heading', { name: 'Buses and the ferry', level: 1 }).first()).toBeVisible();
   await expect(frame(page).getByRole('heading', { name: 'Buses and the ferry' })).toBeVisible();
   await expect(page).toHaveURL(/#\/website_1698413102_e7f3b5d829$/);
@@ -176,8 +177,8 @@ test.describe('the promotional card', () => {
         constructor(url: string | URL, options?: WorkerOptions) {
           super(url, options);
           if (options?.name !== 'periodic-ticker') return;
-          const post = this.postMessage.bind(this);
-          this.postMessage = (message: { rateMs: number }, transfer: Transferable[]) => post({ ...message, rateMs: 300 }, transfer);
+          const post = this.postMessage.bind(this) as (message: unknown, transfer: Transferable[]) => void;
+          this.postMessage = ((message: { rateMs: number }, transfer: Transferable[]) => post({ ...message, rateMs: 300 }, transfer)) as Worker['postMessage'];
         }
       } as typeof Worker;
     });
