@@ -15,11 +15,12 @@ import { settingDefaults } from './src/app/config/settingDefaults.ts';
  * folder; the book app by default). A document with mistakes stops here, before anything is
  * written, with every mistake listed.
  */
-function chosenApp(): LoadedApp {
+function chosenApp(command: string): LoadedApp {
   try {
     return loadApp(appDirOf(process.env.APP, import.meta.dirname));
   } catch (e) {
-    if (!(e instanceof AppDocumentError)) throw e;
+    // The development server reports it and keeps running, to restart on the next edit.
+    if (!(e instanceof AppDocumentError) || command === 'serve') throw e;
     process.stderr.write(`\n${e.message}\n\n`);
     process.exit(1);
   }
@@ -109,8 +110,8 @@ function serviceWorker() {
   });
 }
 
-export default defineConfig(({ mode }) => {
-  const app = chosenApp();
+export default defineConfig(({ mode, command }) => {
+  const app = chosenApp(command);
   return {
   plugins: [
     react(),

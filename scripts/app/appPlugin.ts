@@ -105,6 +105,12 @@ export function appPlugin(app: LoadedApp, runtimePublicDir: string): Plugin {
       },
     },
     configureServer(server) {
+      // The document is read once, with the config: an edit restarts the server, which checks it again.
+      const document = path.join(app.dir, 'app.json');
+      server.watcher.add(document);
+      server.watcher.on('change', (file) => {
+        if (file === document) void server.restart();
+      });
       server.middlewares.use((req, res, next) => {
         const name = decodeURIComponent((req.url ?? '').split('?')[0]!.replace(/^\//, ''));
         if (name === 'manifest.webmanifest') {
