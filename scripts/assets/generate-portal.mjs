@@ -497,9 +497,11 @@ async function timetable() {
     const page = pdf.addPage([595, 420]);
     page.drawRectangle({ x: 0, y: 370, width: 595, height: 50, color: teal });
     page.drawText(name, { x: 32, y: 388, size: 20, font: bold, color: rgb(1, 1, 1) });
-    page.drawText(`Every ${every} minutes, first departure 6:00`, { x: 32, y: 346, size: 11, font: sans, color: ink });
-    const columns = 8;
+    const often = every < 60 ? `${every} minutes` : `${every / 60} hours`;
+    page.drawText(`Every ${often}, first departure 6:00`, { x: 32, y: 346, size: 11, font: sans, color: ink });
     const start = 6 * 60;
+    // The day's first departures, none after the last one at 18:00.
+    const columns = Math.min(8, Math.floor((18 * 60 - start) / every) + 1);
     stops.forEach((stop, row) => {
       const y = 310 - row * 34;
       page.drawText(stop, { x: 32, y, size: 12, font: bold, color: ink });

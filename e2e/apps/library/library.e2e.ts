@@ -80,7 +80,13 @@ test.describe("the app's own language is right to left whatever the phone's; a r
 test.describe('each tile opens its activity, and back returns to the dashboard', () => {
   const cases: [string, (page: Page) => Promise<void>][] = [
     ['قصص مبسطة', async (page) => await expect(documents(page).getByRole('button')).toHaveText(books)],
-    ['دليل المكتبة', async (page) => await expect(pageBar(page)).toHaveText(/^page 1 of 3$/)],
+    [
+      'دليل المكتبة',
+      async (page) => {
+        await expect(pageBar(page)).toHaveText(/^page 1 of 3$/);
+        await expect(readerPage(page).locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
+      },
+    ],
     [
       'مواعيد الزيارة',
       async (page) => {
@@ -128,6 +134,7 @@ test.describe('the list of documents', () => {
     await row.click();
     await expect(pageBar(page)).toHaveText(/^page 1 of 5$/);
     await expect(readerPage(page).getByRole('heading', { name: 'قصص مبسطة' })).toBeVisible();
+    await expect(readerPage(page).locator('.pdf-page[data-page-number="2"][data-state="drawn"]')).toBeVisible();
     await expectAccessible(page);
     await shot(page, 'viewer');
     await page.goBack();

@@ -88,7 +88,13 @@ test.describe('each tile opens its activity, and back returns to the dashboard',
     ['Events', async (page) => await expect(frame(page).getByRole('heading', { name: 'Events this month' })).toBeVisible()],
     ['Buses and the ferry', async (page) => await expect(frame(page).getByRole('heading', { name: 'Buses and the ferry' })).toBeVisible()],
     ['Parks and playgrounds', async (page) => await expect(frame(page).getByRole('heading', { name: 'Parks and playgrounds' })).toBeVisible()],
-    ['Bus timetable', async (page) => await expect(readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ })).toHaveText('page 1 of 3')],
+    [
+      'Bus timetable',
+      async (page) => {
+        await expect(readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ })).toHaveText('page 1 of 3');
+        await expect(readerPage(page).locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
+      },
+    ],
   ];
   for (const [title, opened] of cases) {
     test(title, async ({ page }) => {
