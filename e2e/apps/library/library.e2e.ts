@@ -142,11 +142,21 @@ test.describe('the list of documents', () => {
     await expect(pageBar(page)).toHaveCount(0);
   });
 
-  test('a book that cannot be read fails the first load; "Try again" loads the list once it can', async ({ page }) => {
+  test('loading, then a book that cannot be read fails the first load; "Try again" loads the list once it can', async ({ page }) => {
     let broken = true;
-    await page.route('**/file_1702040011003.pdf', (route) => (broken ? route.fulfill({ status: 404, body: 'gone' }) : route.fallback()));
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/file_1702040011003.pdf', async (route) => {
+      if (!broken) return route.fallback();
+      await held;
+      await route.fulfill({ status: 404, body: 'gone' });
+    });
     await launch(page);
     await tiles(page).first().click();
+    // While the third book is on its way: the loading view.
+    await expect(readerPage(page).getByText('Loading pdf documents')).toBeVisible();
+    await expect(readerPage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    answer();
     const retry = readerPage(page).getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
     await expect(documents(page)).toHaveCount(0);
