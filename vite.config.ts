@@ -112,7 +112,11 @@ function serviceWorker() {
 
 export default defineConfig(({ mode, command }) => {
   const app = chosenApp(command);
+  const outDir = mode === 'e2e' ? e2eOutDir(app.name) : 'dist';
   return {
+  // Vite refuses a second build of a project while one runs; the browser tests' builds of
+  // different apps (or of different E2E_BUILD_DIRs) write different folders and may run together.
+  cacheDir: mode === 'e2e' ? `node_modules/.vite/${outDir}` : undefined,
   plugins: [
     react(),
     appPlugin(app, 'public'),
@@ -127,7 +131,7 @@ export default defineConfig(({ mode, command }) => {
   base: './',
   build: {
     // The browser tests' build has a folder of its own, so that it never replaces what `npm start` serves.
-    outDir: mode === 'e2e' ? e2eOutDir(app.name) : 'dist',
+    outDir,
     target: 'es2022',
     // Source maps would publish the whole source; the build has none.
     sourcemap: false,
