@@ -141,6 +141,7 @@ test('builder links in the town guide open other activities and pages of the app
   await expect(frame(page).getByRole('heading', { name: 'Bay Museum' })).toBeVisible();
   await expect(webPage(page).getByRole('heading', { name: 'Bay Museum', level: 1 }).first()).toBeVisible();
   await page.goBack();
+  await expect(frame(page).getByRole('heading', { name: 'A short history of the bay' })).toBeVisible();
   await page.goBack();
   await expect(webPages(page)).toHaveCount(1);
   await expect(frame(page).getByRole('heading', { name: 'Town guide' })).toBeVisible();
