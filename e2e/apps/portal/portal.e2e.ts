@@ -74,6 +74,22 @@ test('launches at the dashboard: six tiles, the banner strip, the app bar of its
   await expect(tiles(page)).toHaveText(titles.slice(-(await tiles(page).count())));
 });
 
+test('a first launch asks for consent to personalised ads; the answer is kept', async ({ browser }) => {
+  // A context of its own: the other tests start as returning users.
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto('./?ads=test');
+  const dialog = page.getByRole('dialog', { name: 'Personalised ads' });
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page, '[data-consent="form"]');
+  await shot(page, 'consent');
+  await dialog.getByRole('button', { name: 'Consent', exact: true }).click();
+  await expect(dialog).toBeHidden();
+  await expect(dashboard(page)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('app.consent_status'))).toBe('"obtained"');
+  await context.close();
+});
+
 test.describe('each tile opens its activity, and back returns to the dashboard', () => {
   const cases: [string, (page: Page) => Promise<void>][] = [
     ['Town guide', async (page) => await expect(frame(page).getByRole('heading', { name: 'Town guide' })).toBeVisible()],
