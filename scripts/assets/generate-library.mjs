@@ -255,7 +255,21 @@ function painters(kit) {
     return c;
   }
 
-  return { collectionTile, guideTile, hoursTile, background, drawerHeader, icon, illustration };
+  /** A book's Arabic title, shaped by the browser, on the title page's navy. */
+  function arabicTitle(text, w, h) {
+    const { c, ctx } = canvas(w, h);
+    ctx.fillStyle = '#12304f';
+    ctx.fillRect(0, 0, w, h);
+    ctx.direction = 'rtl';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillStyle = '#e0c27a';
+    ctx.font = `bold ${Math.round(h * 0.5)}px "DejaVu Sans", sans-serif`;
+    ctx.fillText(text, w / 2, h / 2);
+    return c;
+  }
+
+  return { collectionTile, guideTile, hoursTile, background, drawerHeader, icon, illustration, arabicTitle };
 }
 
 // --- The documents ------------------------------------------------------------
@@ -423,10 +437,14 @@ function footers(pdf, fonts, from) {
   pages.slice(from).forEach((page, i) => centred(page, String(i + 1), fonts.body, 9, 26, GOLD));
 }
 
-function titlePage(pdf, fonts, title, subtitle) {
+async function titlePage(pdf, fonts, title, subtitle, arabic) {
   const page = pdf.addPage([PAGE_W, PAGE_H]);
-  page.drawRectangle({ x: 0, y: 0, width: PAGE_W, height: PAGE_H, color: NAVY });
+  page.drawRectangle({ x: 0, y: 0, width: PAGE_W, height: PAGE_H, color: rgb(18 / 255, 48 / 255, 79 / 255) });
   page.drawRectangle({ x: 24, y: 24, width: PAGE_W - 48, height: PAGE_H - 48, borderColor: GOLD, borderWidth: 1.2 });
+  // The Arabic title as a picture: the standard PDF fonts have no Arabic glyphs.
+  const image = await pdf.embedPng(arabic);
+  const width = PAGE_W - 96;
+  page.drawImage(image, { x: 48, y: 420, width, height: (width * image.height) / image.width });
   centred(page, title, fonts.bold, 28, 360, rgb(0.97, 0.93, 0.85));
   centred(page, subtitle, fonts.italic, 13, 326, rgb(0.88, 0.76, 0.48));
   centred(page, 'Waha Reading House', fonts.body, 11, 70, rgb(0.88, 0.76, 0.48));
@@ -451,16 +469,17 @@ const pictures = await paint(painters, [
   ...[16, 32, 64].map((size) => ({ file: `favicon-${size}.png`, make: ['icon', size] })),
   { file: 'river.jpg', make: ['illustration', 'river', 648, 400], quality: 82 },
   { file: 'garden.jpg', make: ['illustration', 'garden', 648, 400], quality: 82 },
+  ...[...books, { arabic: 'دليل المكتبة' }].map((book, i) => ({ file: `title-${i}.png`, make: ['arabicTitle', book.arabic, 960, 140] })),
 ]);
-const ownUse = ['river.jpg', 'garden.jpg', 'favicon-16.png', 'favicon-32.png', 'favicon-64.png'];
-for (const [file, bytes] of pictures) if (!ownUse.includes(file)) write(assets, file, bytes);
+const ownUse = (file) => /^(river\.jpg|garden\.jpg|favicon-\d+\.png|title-\d+\.png)$/.test(file);
+for (const [file, bytes] of pictures) if (!ownUse(file)) write(assets, file, bytes);
 write(assets, 'favicon.ico', icoOf([16, 32, 64].map((size) => pictures.get(`favicon-${size}.png`))));
 write(assets, `${hours}/hours.html`, Buffer.from(hoursPage()));
 
-for (const book of books) {
+for (const [i, book] of books.entries()) {
   const pdf = await newPdf(book.title);
   const fonts = await fontsOf(pdf);
-  titlePage(pdf, fonts, book.title, 'A graded reader, level two');
+  await titlePage(pdf, fonts, book.title, 'A graded reader, level two', pictures.get(`title-${i}.png`));
   const paragraphs = story(book.seed).map((text) => ({ text }));
   if (book.picture) {
     const picture = await pdf.embedJpg(pictures.get(`${book.picture}.jpg`));
@@ -477,7 +496,7 @@ for (const book of books) {
 {
   const pdf = await newPdf('The Library Guide');
   const fonts = await fontsOf(pdf);
-  titlePage(pdf, fonts, 'The Library Guide', 'How to borrow, return and read with us');
+  await titlePage(pdf, fonts, 'The Library Guide', 'How to borrow, return and read with us', pictures.get(`title-${books.length}.png`));
   flow(
     pdf,
     fonts,
