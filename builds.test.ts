@@ -24,9 +24,10 @@ describe('builds', () => {
 
   it('each app has a project of its own, on a port of its own', () => {
     const projects = playwrightConfig.projects ?? [];
-    const urls = projects.map((p) => p.use?.baseURL);
-    expect(projects[0]?.name).toBe('lumavel');
-    expect(new Set(urls).size).toBe(projects.length);
-    expect([playwrightConfig.webServer ?? []].flat().map((s) => s.url)).toEqual(urls);
+    const urlOf = (name: string) => projects.find((p) => p.name === name)?.use?.baseURL;
+    const servers = [playwrightConfig.webServer ?? []].flat().map((s) => s.url);
+    expect(servers[0]).toBe(urlOf('lumavel'));
+    expect(new Set(projects.map((p) => p.use?.baseURL)).size).toBe(projects.length);
+    expect(new Set(servers)).toEqual(new Set(projects.map((p) => p.use?.baseURL)));
   });
 });

@@ -25,9 +25,10 @@ const server = (p: number, dir: string) => ({
 
 export default defineConfig({
   testMatch: '**/*.e2e.ts',
+  // The other apps' few long tests first, so that the book app's many short ones fill in beside them.
   projects: [
-    { name: mainApp, testDir: 'e2e', testIgnore: /[\\/]e2e[\\/]apps[\\/]/, use: { baseURL: address(port) } },
     ...samples.map((app) => ({ name: app.name, testDir: `e2e/apps/${app.name}`, use: { baseURL: address(app.port) } })),
+    { name: mainApp, testDir: 'e2e', testIgnore: /[\\/]e2e[\\/]apps[\\/]/, use: { baseURL: address(port) } },
   ],
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
