@@ -26,7 +26,6 @@ function chosenApp(command: string): LoadedApp {
   }
 }
 
-
 /**
  * pdf.js's font data for the standard PDF fonts, served under `pdf-fonts/`: with it a book that
  * doesn't embed its fonts looks the same everywhere, and no system font has to be looked up.
