@@ -23,7 +23,7 @@ import { GamificationOverlay } from '../telemetry/gamification/GamificationOverl
 import { GamificationRepository } from '../telemetry/gamification/gamificationRepository';
 import { GamificationServicesProvider, type GamificationServices } from '../telemetry/gamification/gamificationServices';
 import { PeriodicTicker } from '../telemetry/gamification/periodicTicker';
-import { SimulatedGamificationServer } from '../telemetry/gamification/simulatedServer';
+import { fixedBannerAnswer, fixedIconAnswer, SimulatedGamificationServer } from '../telemetry/gamification/simulatedServer';
 import { InterstitialManager } from '../ads/interstitialManager';
 import { BannerManager } from '../ads/bannerManager';
 import { adsSetUp } from '../ads/adsSetUp';
@@ -50,6 +50,7 @@ import { loadDeferredParts } from '../ui/deferredParts';
 import { BrowserAppAssets } from '../platform/web/webView/appAssets';
 import { LazyBrowserWebView } from '../platform/web/webView/LazyBrowserWebView';
 import { buildAppConfig } from './config/builtInConfig';
+import { appDocument } from 'virtual:app-document';
 import { AppRoot } from './AppRoot';
 import { pageBuilders, pageKinds, preloadPage } from './pages';
 import { startUp, type AppSingletons } from './startUp';
@@ -63,6 +64,14 @@ import type { AppConfig } from '../config/records';
 /** The dialog's web page lives in the web view's chunk; the first frame carries none of it. */
 const showWebDialog: GamificationServices['showWebDialog'] = (pageStack, url, title) =>
   void import('../activities/web/WebDialog').then((dialog) => dialog.showWebDialog(pageStack, url, title));
+
+const secondsToMs = (seconds: number | undefined) => (seconds === undefined ? undefined : seconds * 1000);
+
+/** The promotional service inside the program, answering what the app's document gives. */
+function simulatedGamification(): SimulatedGamificationServer {
+  const answers = appDocument.gamification;
+  return new SimulatedGamificationServer({ banner: answers?.banner ?? fixedBannerAnswer, icon: answers?.icon ?? fixedIconAnswer });
+}
 
 export interface BrowserAppOptions {
   /** A view laid over every activity page but the home (the harness page's test controls). */
@@ -140,7 +149,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     analytics,
     outsideAnalytics,
     firebase: new BrowserFirebaseCore(firebaseOptions, afterFirstFrame),
-    pacing: new InterstitialPacing(),
+    pacing: new InterstitialPacing(secondsToMs(appDocument.ads.interstitialIntervalSeconds)),
     createInterstitialManager: (pacing) => new InterstitialManager({ sdk: adsSdk, events: analytics, pacing }),
     createBuilderAnalyticsClient: (config, pacing, pingPath, eventPath) =>
       new BuilderAnalyticsClient(config.analyticsEndpoint, pacing, { lifecycle, http: new BrowserHttp(), hmac: new BrowserHmac(), log: consoleLog }, pingPath, eventPath),
@@ -149,7 +158,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     mountRoot: ({ config, pacing }, launch) => {
       // Created with the UI, not on first use: its ticker runs from here on.
       const gamification = new GamificationController(
-        new GamificationRepository(config.appId, config.projectId, { preferences, client: options.gamification?.server ?? new SimulatedGamificationServer() }),
+        new GamificationRepository(config.appId, config.projectId, { preferences, client: options.gamification?.server ?? simulatedGamification() }),
         // The activities it names get no interstitial.
         pacing,
         (rateMs, onTick) => new PeriodicTicker(rateMs, onTick, spawnBrowserTickerWorker),

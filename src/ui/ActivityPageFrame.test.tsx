@@ -6,7 +6,7 @@ import { ActivityEntry, AppBarAction, IconRef, PdfReaderActivityConfig, type App
 
 afterEach(cleanup);
 
-const pdfPath = '/pdfreader_1647990252_6384ea53df';
+const pdfPath = '/reader';
 
 /** The PDF reader with other values, everything else as built. */
 function withPdfReader(change: (pdf: PdfReaderActivityConfig) => PdfReaderActivityConfig) {
@@ -22,10 +22,10 @@ const region = (name: string) => screen.getByRole('region', { name });
 describe('activity page frame', () => {
   it('"none" shows no leading control even over another page', () => {
     renderApp({ config: withPdfReader((p) => p.copyWith({ navigationButton: 'none' })) });
-    fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: /Kitab Lumavel/ }));
+    fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: /The Fixture Guide/ }));
     return act(async () => {}).then(() => {
       const page = region('Pdf reader page');
-      expect(within(page).getByRole('heading', { name: 'Lumavel' })).toBeTruthy();
+      expect(within(page).getByRole('heading', { name: 'Fixture' })).toBeTruthy();
       expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
     });
   });
@@ -88,7 +88,7 @@ describe('activity page frame', () => {
     const app = renderApp();
     fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: 'Open navigation menu' }));
     const menu = screen.getByRole('navigation', { name: 'Navigation menu' });
-    await act(async () => fireEvent.click(within(menu).getByRole('button', { name: /Rate Us/ })));
+    await act(async () => fireEvent.click(within(menu).getByRole('button', { name: /Store Page/ })));
     expect(app.events).toEqual(['v3-navigation {"to":"WebViewActivityConfig"}']);
     // The drawer's exit transition never ends in this DOM, so its modal still hides the rest.
     expect(screen.getByRole('region', { name: 'Web view page', hidden: true })).toBeTruthy();
@@ -100,7 +100,7 @@ describe('activity page frame', () => {
 
   it('every push and pop sets the orientations; the title and locale are applied', async () => {
     const app = renderApp();
-    expect(app.appWindow.title).toBe('Lumavel');
+    expect(app.appWindow.title).toBe('Fixture');
     expect(app.appWindow.locale).toEqual({ tag: 'en-US', direction: 'ltr' });
     fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: 'About' }));
     expect(app.orientations).toHaveLength(2);
