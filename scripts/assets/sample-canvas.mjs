@@ -1,9 +1,9 @@
 // Shared by the sample apps' asset scripts: paints pictures with canvas in Chromium and encodes
 // them here, so that the bytes depend on our encoder settings rather than on the browser's.
-import { chromiumPath } from '../chromium.mjs';
+import { chromiumPath, loopbackOnly } from '../chromium.mjs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
 
@@ -156,7 +156,7 @@ export async function paint(painters, jobs) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     // Software raster keeps the pixels identical from run to run.
-    args: ['--disable-gpu', '--disable-accelerated-2d-canvas'],
+    args: ['--disable-gpu', '--disable-accelerated-2d-canvas', loopbackOnly],
   });
   const results = new Map();
   try {
