@@ -11,6 +11,7 @@ import { DrawerDivider, type AnyActivityConfig, type DrawerConfig, type DrawerEn
 import { IconGlyph } from './IconGlyph';
 import { textStyleCss } from './muiTheme';
 import { cssColor, withOpacity } from './theme';
+import { appBarHeight } from './ActivityAppBar';
 
 /** The drawer list's scroll position, kept for the life of the app. */
 const scrollPositions = new WeakMap<DrawerConfig, { top: number }>();
@@ -81,6 +82,8 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose, onOpenActivity
       disableBackdropTransition
       swipeAreaWidth={20}
       slotProps={{
+        // The edge strip starts under the app bar, so that it never takes the taps of the bar's leading button.
+        swipeArea: { style: { top: `calc(${appBarHeight}px + env(safe-area-inset-top))` } },
         paper: { sx: { width: drawerWidth, maxWidth: '85vw', backgroundColor: cssColor(visual.canvasColor), display: 'flex', flexDirection: 'column' } },
         transition: { onEntered: () => void (list.current && (list.current.scrollTop = position.top)) },
       }}
