@@ -75,7 +75,12 @@ test.describe('reopening the book', () => {
     await page.screenshot({ path: `${shots}/reopen-at-40-50ms.png` });
     const sharpOnScreen = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('.pdf-reopen-picture canvas')].some((c) => (c as HTMLCanvasElement).width >= Math.round(c.getBoundingClientRect().width * devicePixelRatio) - 1),
+        [...document.querySelectorAll('.pdf-reopen-picture canvas')].some((c) => {
+          const box = c.getBoundingClientRect();
+          // Sharp, and below the app bar, where the reader's body is (or slides in to).
+          const bar = document.querySelector('header')!.getBoundingClientRect();
+          return (c as HTMLCanvasElement).width >= Math.round(box.width * devicePixelRatio) - 1 && box.top >= bar.bottom - 1;
+        }),
       );
     expect(await sharpOnScreen()).toBe(true);
     await page.waitForTimeout(400);

@@ -96,17 +96,27 @@ export class ViewPictures {
       shown.element = pictureElement(loaded);
       if (shown.container) this.under(shown.container);
       else {
-        const { view } = loaded.picture;
-        const spot = placeFor(view);
-        // Inside the page that will hold the viewer, it moves and fades in with the page.
-        if (spot) Object.assign(shown.element.style, { position: 'absolute', left: '0', top: '0' });
-        else Object.assign(shown.element.style, { position: 'fixed', left: `${view.left}px`, top: `${view.top}px` });
-        (spot ?? document.body).appendChild(shown.element);
+        // Inside the page that will hold the viewer, it moves and fades in with the page; until
+        // that page has its body, the picture waits a frame at a time.
+        const place = () => {
+          if (this.shown !== shown || shown.container) return;
+          const spot = placeFor(loaded.picture.view);
+          if (!spot) return void requestAnimationFrame(place);
+          Object.assign(shown.element!.style, { position: 'absolute', left: '0', top: '0' });
+          spot.appendChild(shown.element!);
+        };
+        place();
+        // The page may put another body in place of the one holding it: it moves there before the next frame.
+        const moved = new MutationObserver(() => !shown.element!.isConnected && place());
+        moved.observe(document.body, { childList: true, subtree: true });
         // Until its viewer is there, a tap or a key elsewhere (the Back button, say) takes it away.
         const leave = () => this.hide();
         const kinds = ['pointerdown', 'keydown', 'popstate'] as const;
         for (const k of kinds) window.addEventListener(k, leave, true);
-        shown.off = () => kinds.forEach((k) => window.removeEventListener(k, leave, true));
+        shown.off = () => {
+          moved.disconnect();
+          kinds.forEach((k) => window.removeEventListener(k, leave, true));
+        };
       }
     });
   }
@@ -249,14 +259,16 @@ export function drawnSharp(viewer: Pick<PicturedViewer, 'root' | 'visibleAreas'>
 
 /**
  * The box on screen now where the viewer will be: the largest positioned element at the
- * view's middle that is as wide as the view and not much taller (the frame around the reader
- * may not have settled its height yet).
+ * view's middle as wide as the view, at its top and not much taller (the frame around the
+ * reader may not have settled its height yet).
  */
 function placeFor(view: PdfRect): HTMLElement | undefined {
   let spot: HTMLElement | undefined;
   for (let el = document.elementFromPoint(view.left + view.width / 2, view.top + view.height / 2) as HTMLElement | null; el && el !== document.body; el = el.parentElement) {
     if (Math.abs(el.offsetWidth - view.width) >= 1 || el.offsetHeight > view.height + 40) break;
-    if (getComputedStyle(el).position !== 'static') spot = el;
+    // Its page may still be sliding in from a little lower.
+    const top = el.getBoundingClientRect().top;
+    if (getComputedStyle(el).position !== 'static' && top > view.top - 1 && top < view.top + 60) spot = el;
   }
   return spot;
 }
