@@ -42,7 +42,7 @@ const browserGlobals = [
 ].map((name) => ({ name, message: `${name} is the browser's: reach it through a platform contract (platform/), which app/ supplies.` }));
 
 export default tseslint.config(
-  { ignores: ['.*.mjs', 'dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-fixtures/**', 'public/**'] },
+  { ignores: ['.*.mjs', 'dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-fixtures/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -63,7 +63,7 @@ export default tseslint.config(
   },
   {
     // Records state their fields once, in an interface that the class of the same name merges.
-    files: ['src/config/records.ts'],
+    files: ['src/config/*.ts'],
     rules: {
       '@typescript-eslint/no-unsafe-declaration-merging': 'off',
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],

@@ -12,6 +12,10 @@ async function restricted(filePath: string, source: string, rule = 'no-restricte
 }
 
 describe('layer zones', () => {
+  // ESLint loads its configuration and parsers on the first lint: slow on a busy machine, so not
+  // inside the first case's time limit.
+  beforeAll(() => restricted('src/lib/x.ts', 'export {};'), 60_000);
+
   it.each([
     ['src/activities/pdf/x.ts', "import { BrowserPreferences } from '../../platform/web/preferences';\nexport const p = BrowserPreferences;", true],
     ['src/ui/x.ts', "import { FakeAppWindow } from '../platform/fakes/appWindow';\nexport const p = FakeAppWindow;", true],

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { e2eOutDir, mainApp, portOffset, sampleApps } from './scripts/app/e2eApps.mjs';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM) return process.env.CHROMIUM;
@@ -11,17 +12,30 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4780);
+const address = (p: number) => `http://127.0.0.1:${p}/`;
+// One project per app: the book app's suite is e2e/*.e2e.ts, each other app's e2e/apps/<name>/.
+const samples = sampleApps().map((name) => ({ name, port: port + portOffset(name) }));
+const server = (p: number, dir: string) => ({
+  command: `node scripts/serve.mjs`,
+  env: { PORT: String(p), SERVE_TEST_PAGES: '1', SERVE_DIR: dir },
+  url: address(p),
+  reuseExistingServer: false,
+  stdout: 'pipe' as const,
+});
 
 export default defineConfig({
-  testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The other apps' few long tests first, so that the book app's many short ones fill in beside them.
+  projects: [
+    ...samples.map((app) => ({ name: app.name, testDir: `e2e/apps/${app.name}`, use: { baseURL: address(app.port) } })),
+    { name: mainApp, testDir: 'e2e', testIgnore: /[\\/]e2e[\\/]apps[\\/]/, use: { baseURL: address(port) } },
+  ],
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 412, height: 915 },
     // The offline copy would answer requests that tests intercept; the tests of it allow it again.
     serviceWorkers: 'block',
@@ -32,12 +46,9 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
     },
   },
-  webServer: {
-    command: `node scripts/serve.mjs`,
-    // The tests' own build (`vite build --mode e2e`), or another one given by E2E_DIST.
-    env: { PORT: String(port), SERVE_TEST_PAGES: '1', SERVE_DIR: process.env.E2E_DIST ?? 'dist-e2e' },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-  },
+  webServer: [
+    // The tests' own builds (scripts/app/buildE2e.mjs), or, for the book app, another one given by E2E_DIST.
+    server(port, process.env.E2E_DIST ?? e2eOutDir(mainApp)),
+    ...samples.map((app) => server(app.port, e2eOutDir(app.name))),
+  ],
 });

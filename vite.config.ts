@@ -5,6 +5,28 @@ import path from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { addressCheckWorker, securityHeaders } from './scripts/securityHeaders.ts';
+import { compressBuild } from './scripts/compressBuild.ts';
+import { inlineStylesheets } from './scripts/inlineStylesheets.ts';
+import { appDirOf, AppDocumentError, loadApp, type LoadedApp } from './scripts/app/loadApp.ts';
+import { appPlugin } from './scripts/app/appPlugin.ts';
+import { e2eOutDir } from './scripts/app/e2eApps.mjs';
+import { settingDefaults } from './src/app/config/settingDefaults.ts';
+
+/**
+ * The app the build joins to the runtime (`APP`: a folder under apps/ or the path of an app
+ * folder; the book app by default). A document with mistakes stops here, before anything is
+ * written, with every mistake listed.
+ */
+function chosenApp(command: string): LoadedApp {
+  try {
+    return loadApp(appDirOf(process.env.APP, import.meta.dirname));
+  } catch (e) {
+    // The development server reports it and keeps running, to restart on the next edit.
+    if (!(e instanceof AppDocumentError) || command === 'serve') throw e;
+    process.stderr.write(`\n${e.message}\n\n`);
+    process.exit(1);
+  }
+}
 
 /**
  * pdf.js's font data for the standard PDF fonts, served under `pdf-fonts/`: with it a book that
@@ -78,10 +100,10 @@ function serviceWorker() {
     injectRegister: false,
     manifest: false,
     injectManifest: {
-      // Everything the app package ships, and nothing else: no source maps, no browser-test pages,
+      // Everything the app package ships (the runtime's files and the app's assets), and nothing else: no source maps, no browser-test pages,
       // no font formats the browsers that run service workers never ask for; pdf.js's font data is
       // stored as a document uses it.
-      globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,ico,pdf,webmanifest}'],
+      globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jpeg,webp,gif,svg,ico,pdf,webmanifest}'],
       globIgnores: ['**/harness/**', 'assets/harness-*', 'pdf-fonts/**', 'sw.js'],
       // The pdf.js worker and the book are larger than Workbox's default limit allows for.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -102,13 +124,30 @@ function serviceWorker() {
   });
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadAppChunk('src/app/browserApp.tsx'), pdfStandardFonts(), securityHeaders(loadEnv(mode, process.cwd(), 'VITE_')), serviceWorker()],
+export default defineConfig(({ mode, command }) => {
+  const app = chosenApp(command);
+  const outDir = mode === 'e2e' ? e2eOutDir(app.name) : 'dist';
+  return {
+  // Vite refuses a second build of a project while one runs; the browser tests' builds of
+  // different apps (or of different E2E_BUILD_DIRs) write different folders and may run together.
+  cacheDir: mode === 'e2e' ? `node_modules/.vite/${outDir}` : undefined,
+  plugins: [
+    react(),
+    appPlugin(app, 'public'),
+    preloadAppChunk('src/app/browserApp.tsx'),
+    inlineStylesheets(),
+    pdfStandardFonts(),
+    securityHeaders(loadEnv(mode, process.cwd(), 'VITE_'), settingDefaults(app.document)),
+    serviceWorker(),
+    compressBuild(),
+  ],
+  // The app's own files; the runtime's (public/) are added by the app plugin.
+  publicDir: app.assetsDir,
   // Relative base so the build can be served from any folder of a host.
   base: './',
   build: {
     // The browser tests' build has a folder of its own, so that it never replaces what `npm start` serves.
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    outDir,
     target: 'es2022',
     // Source maps would publish the whole source; the build has none.
     sourcemap: false,
@@ -139,4 +178,5 @@ export default defineConfig(({ mode }) => ({
     // The console lines of the stand-ins (ads, consent, crash reporting) show only for a failing test.
     silent: 'passed-only',
   },
-}));
+  };
+});

@@ -20,12 +20,17 @@ async function consentGiven(page: Page) {
 async function interstitialOverDashboard(page: Page) {
   await page.clock.install();
   await consentGiven(page);
-  const loaded = page.waitForEvent('console', (m) => m.text().startsWith('ads: interstitial loaded'));
+  let loads = 0;
+  page.on('console', (m) => {
+    if (m.text().startsWith('ads: interstitial loaded')) loads++;
+  });
   await page.goto('./?ads=test');
-  await loaded;
+  await expect.poll(() => loads).toBe(1);
   await bookTile(page).click();
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(readerPage(page)).toBeVisible();
+  // The next ad has to be loaded before going back can show it.
+  await expect.poll(() => loads).toBe(2);
   await page.clock.fastForward('04:00');
   await page.goBack();
   await expect(interstitial(page)).toBeVisible();

@@ -23,7 +23,10 @@ async function openDashboard(page: Page) {
   };
 }
 
-/** Samples a value on every frame for `ms`, starting now; read them with `samples`. */
+/**
+ * Samples a value on every frame for `ms` from its first change (a busy machine may take a while
+ * to start the animation), at most 10 s in all; read them with `samples`.
+ */
 function startSampling(page: Page, what: 'barWidth' | 'resultsOpacity', ms: number) {
   return page.evaluate(
     ([what, ms]) => {
@@ -43,10 +46,15 @@ function startSampling(page: Page, what: 'barWidth' | 'resultsOpacity', ms: numb
       const w = window as unknown as { samples: number[]; sampled: boolean };
       w.samples = [];
       w.sampled = false;
-      const start = performance.now();
+      const first = performance.now();
+      const initial = read();
+      let start: number | undefined;
       const tick = () => {
-        w.samples.push(read());
-        if (performance.now() - start < ms) requestAnimationFrame(tick);
+        const value = read();
+        w.samples.push(value);
+        const now = performance.now();
+        if (start === undefined && value !== initial) start = now;
+        if (now - (start ?? now) < ms && now - first < 10_000) requestAnimationFrame(tick);
         else w.sampled = true;
       };
       tick();

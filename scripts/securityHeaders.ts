@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { settingDefaults, type SettingName } from '../src/app/config/settingDefaults.ts';
+import type { SettingName } from '../src/app/config/settingDefaults.ts';
 
 /** One rule of a `_headers` file: a path (exact, or with `*` for any characters) and its headers. */
 export interface HeaderRule {
@@ -16,10 +16,12 @@ export const framedSources = ['https:', 'http:'] as const;
 export const addressCheckWorker = 'assets/address-check.js';
 
 type Env = Partial<Record<string, string>>;
+/** The app's values of the settings: what the build uses where `env` sets none. */
+export type Defaults = Readonly<Partial<Record<SettingName, string>>>;
 
-function setting(env: Env, name: SettingName): string {
+function setting(env: Env, defaults: Defaults, name: SettingName): string {
   const value = env[name];
-  return value !== undefined && value !== '' ? value : settingDefaults[name];
+  return value !== undefined && value !== '' ? value : (defaults[name] ?? '');
 }
 
 function originOf(address: string, what: string): string {
@@ -38,10 +40,10 @@ function originOf(address: string, what: string): string {
  * key is its user part, never part of the origin) and Firebase's installation service, the one
  * the Firebase SDKs reach first.
  */
-export function connectSources(env: Env): string[] {
+export function connectSources(env: Env, defaults: Defaults): string[] {
   return [
-    originOf(setting(env, 'VITE_ANALYTICS_BASE_URL'), 'VITE_ANALYTICS_BASE_URL'),
-    originOf(setting(env, 'VITE_CRASH_REPORTING_DSN'), 'VITE_CRASH_REPORTING_DSN'),
+    originOf(setting(env, defaults, 'VITE_ANALYTICS_BASE_URL'), 'VITE_ANALYTICS_BASE_URL'),
+    originOf(setting(env, defaults, 'VITE_CRASH_REPORTING_DSN'), 'VITE_CRASH_REPORTING_DSN'),
     'https://firebaseinstallations.googleapis.com',
   ];
 }
@@ -52,7 +54,7 @@ function policy(directives: Record<string, readonly string[]>): string {
     .join('; ');
 }
 
-function documentPolicy(env: Env, frameAncestors: string): string {
+function documentPolicy(env: Env, defaults: Defaults, frameAncestors: string): string {
   return policy({
     'default-src': ["'self'"],
     'script-src': ["'self'"],
@@ -60,7 +62,7 @@ function documentPolicy(env: Env, frameAncestors: string): string {
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...connectSources(env)],
+    'connect-src': ["'self'", ...connectSources(env, defaults)],
     'frame-src': ["'self'", ...framedSources],
     // pdf.js's worker, the address check, later a service worker: all the app's own.
     'worker-src': ["'self'", 'blob:'],
@@ -96,9 +98,9 @@ const permissionsPolicy = [
  * HTML pages (framed by nobody), `framedPages` the app's own pages the web view shows (error pages;
  * downloaded pages are all of `downloaded_assets/`).
  */
-export function headerRules(env: Env, appPages: readonly string[], framedPages: readonly string[]): HeaderRule[] {
-  const appPolicy = documentPolicy(env, "'none'");
-  const framedPolicy = documentPolicy(env, "'self'");
+export function headerRules(env: Env, defaults: Defaults, appPages: readonly string[], framedPages: readonly string[]): HeaderRule[] {
+  const appPolicy = documentPolicy(env, defaults, "'none'");
+  const framedPolicy = documentPolicy(env, defaults, "'self'");
   const appPaths = appPages.flatMap((page) => (page === 'index.html' ? ['/', '/index.html'] : [`/${page}`]));
   return [
     {
@@ -120,8 +122,8 @@ export function formatHeaderRules(rules: readonly HeaderRule[]): string {
   return lines.join('\n') + '\n';
 }
 
-/** Writes `_headers` beside the build, from the same settings the app is built with. */
-export function securityHeaders(env: Env, publicDir = 'public'): Plugin {
+/** Writes `_headers` beside the build, from the same settings and app values the app is built with. */
+export function securityHeaders(env: Env, defaults: Defaults, publicDir = 'public'): Plugin {
   return {
     name: 'security-headers',
     apply: 'build',
@@ -129,11 +131,12 @@ export function securityHeaders(env: Env, publicDir = 'public'): Plugin {
       // After the HTML pages are in the bundle.
       order: 'post',
       handler(_, bundle) {
-        const appPages = Object.keys(bundle).filter((name) => name.endsWith('.html'));
         const framedPages = readdirSync(path.join(publicDir, 'assets'))
           .filter((name) => name.endsWith('.html'))
           .map((name) => `assets/${name}`);
-        this.emitFile({ type: 'asset', fileName: '_headers', source: formatHeaderRules(headerRules(env, appPages, framedPages)) });
+        // The runtime's own files are in the bundle too; its error pages are framed ones.
+        const appPages = Object.keys(bundle).filter((name) => name.endsWith('.html') && !framedPages.includes(name));
+        this.emitFile({ type: 'asset', fileName: '_headers', source: formatHeaderRules(headerRules(env, defaults, appPages, framedPages)) });
       },
     },
   };

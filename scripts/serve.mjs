@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Serves the production build (dist/) on the loopback interface. Supports byte ranges so the
-// PDF reader can fetch a document piecewise. With SERVE_TEST_PAGES=1 the browser tests' own
+// PDF reader can fetch a document piecewise, and sends the build's precompressed copies (`.br`,
+// `.gz` beside a file) to browsers that accept them. With SERVE_TEST_PAGES=1 the browser tests' own
 // pages under e2e/pages/ are served at /test-pages/ as well, and the answers of
 // e2e/support/stallingFiles.mjs at /test-stall/.
 import { createServer } from 'node:http';
@@ -105,6 +106,41 @@ async function statFile(file) {
   }
 }
 
+/** The encodings a client accepts, by its Accept-Encoding header (`q=0` refuses one). */
+export function acceptedEncodings(header) {
+  const accepted = new Map();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  const wildcard = accepted.get('*');
+  return ['br', 'gzip'].filter((name) => (accepted.get(name) ?? wildcard ?? 0) > 0);
+}
+
+const encodedCopies = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/**
+ * The precompressed copy of `found` to send, best first: br, then gzip, else none. A copy older
+ * than its file is of an earlier content, and is never sent.
+ */
+async function encodedCopy(found, accepted) {
+  const copies = [];
+  for (const [encoding, ext] of encodedCopies) {
+    try {
+      const s = await fs.stat(found.file + ext);
+      if (s.isFile()) copies.push({ encoding, file: found.file + ext, size: s.size, fresh: s.mtimeMs >= found.mtime.getTime() });
+    } catch {
+      // no such copy
+    }
+  }
+  return { copy: copies.find((c) => c.fresh && accepted.includes(c.encoding)), varies: copies.length > 0 };
+}
+
 function parseRange(header, size) {
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return null;
@@ -181,6 +217,9 @@ async function serve(options, req, res) {
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
   };
+  // A byte range is always of the file itself, never of a compressed copy.
+  const { copy, varies } = await encodedCopy(found, req.headers.range ? [] : acceptedEncodings(req.headers['accept-encoding']));
+  if (varies) headers.Vary = 'Accept-Encoding';
   const range = req.headers.range ? parseRange(req.headers.range, found.size) : null;
   if (range === 'unsatisfiable') {
     plain(res, headerRules, 416, 'Range not satisfiable', { 'Content-Range': `bytes */${found.size}` });
@@ -194,10 +233,12 @@ async function serve(options, req, res) {
     send(res, createReadStream(found.file, range));
     return;
   }
-  headers['Content-Length'] = String(found.size);
+  if (copy) headers['Content-Encoding'] = copy.encoding;
+  const sent = copy ?? found;
+  headers['Content-Length'] = String(sent.size);
   res.writeHead(200, headers);
   if (req.method === 'HEAD') return void res.end();
-  send(res, createReadStream(found.file));
+  send(res, createReadStream(sent.file));
 }
 
 // A file that fails mid-answer ends that answer only; a client that goes away closes the file.

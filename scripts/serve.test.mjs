@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 // The served folder sits beside a file no request may reach.
@@ -18,6 +19,17 @@ writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>')
 writeFileSync(path.join(dir, 'assets', 'error_page.html'), '<!doctype html><title>error</title>');
 writeFileSync(path.join(dir, 'doc.pdf'), '0123456789');
 writeFileSync(path.join(dir, 'big.bin'), Buffer.alloc(8 * 1024 * 1024, 7));
+// Built files with their compressed copies: both, gzip only, and copies older than their file.
+const script = 'export const words = "' + 'lorem ipsum '.repeat(400) + '";\n';
+for (const [name, encoders] of [
+  ['app.js', { br: brotliCompressSync, gz: gzipSync }],
+  ['gz-only.css', { gz: gzipSync }],
+  ['stale.js', { br: brotliCompressSync, gz: gzipSync }],
+]) {
+  writeFileSync(path.join(dir, 'assets', name), script);
+  for (const [ext, encode] of Object.entries(encoders)) writeFileSync(path.join(dir, 'assets', `${name}.${ext}`), encode(name === 'stale.js' ? 'old content' : script));
+}
+for (const ext of ['br', 'gz']) utimesSync(path.join(dir, 'assets', `stale.js.${ext}`), new Date(2000, 0, 1), new Date(2000, 0, 1));
 writeFileSync(
   path.join(dir, '_headers'),
   [
@@ -163,6 +175,63 @@ describe('static server', () => {
 
   it.each(['/../serve.test.mjs', '/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc%2fpasswd', '/%00', '/missing.txt', '/../secret.txt', '/..%2fsecret.txt', '/%2e%2e%2fsecret.txt'])('refuses %s', async (p) => {
     expect((await get(p)).status).toBe(404);
+  });
+});
+
+describe('static server, compressed copies', () => {
+  /** The answer as the server sent it, body bytes undecoded. */
+  function fetchRaw(rawPath, headers = {}, method = 'GET') {
+    return new Promise((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: rawPath, headers, method }, (res) => {
+        const chunks = [];
+        res.on('data', (d) => chunks.push(d));
+        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+  const decoders = { br: brotliDecompressSync, gzip: gunzipSync, identity: (b) => b };
+
+  it.each([
+    ['/assets/app.js', 'br, gzip, deflate', 'br'],
+    ['/assets/app.js', 'gzip;q=1.0, br;q=0.2', 'br'],
+    ['/assets/app.js', 'gzip, deflate, br;q=0', 'gzip'],
+    ['/assets/app.js', 'GZIP', 'gzip'],
+    ['/assets/app.js', '*', 'br'],
+    ['/assets/app.js', 'br;q=0, *', 'gzip'],
+    ['/assets/app.js', 'br;q=0, gzip;q=0', 'identity'],
+    ['/assets/app.js', 'identity', 'identity'],
+    ['/assets/app.js', 'deflate', 'identity'],
+    ['/assets/app.js', undefined, 'identity'],
+    ['/assets/gz-only.css', 'br, gzip', 'gzip'],
+    ['/assets/stale.js', 'br, gzip', 'identity'],
+  ])('answers %s to Accept-Encoding "%s" in %s', async (file, accept, encoding) => {
+    const answer = await fetchRaw(file, accept === undefined ? {} : { 'Accept-Encoding': accept });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    // A copy older than its file is never sent: what arrives is always the file's content.
+    expect(decoders[encoding](answer.body).toString()).toBe(script);
+    expect(answer.headers['content-type']).toBe(file.endsWith('.css') ? 'text/css; charset=utf-8' : 'text/javascript; charset=utf-8');
+  });
+
+  it('answers HEAD with the length of the copy it would send', async () => {
+    const [head, full] = [await fetchRaw('/assets/app.js', { 'Accept-Encoding': 'gzip' }, 'HEAD'), await fetchRaw('/assets/app.js', { 'Accept-Encoding': 'gzip' })];
+    expect([head.headers['content-encoding'], head.headers['content-length'], head.body.length]).toEqual(['gzip', String(full.body.length), 0]);
+  });
+
+  it('answers a byte range from the file itself, never compressed', async () => {
+    const part = await fetchRaw('/assets/app.js', { 'Accept-Encoding': 'br, gzip', Range: 'bytes=7-18' });
+    expect([part.status, part.headers['content-encoding'], part.headers['content-range'], part.body.toString()]).toEqual([206, undefined, `bytes 7-18/${script.length}`, script.slice(7, 19)]);
+    const past = await fetchRaw('/assets/app.js', { 'Accept-Encoding': 'br', Range: `bytes=${script.length}-` });
+    expect([past.status, past.headers['content-encoding']]).toEqual([416, undefined]);
+  });
+
+  it('sends a file without copies as it is, with no Vary', async () => {
+    const page = await fetchRaw('/doc.pdf', { 'Accept-Encoding': 'br, gzip' });
+    expect([page.headers['content-encoding'], page.headers.vary, page.body.toString()]).toEqual([undefined, undefined, '0123456789']);
   });
 });
 

@@ -17,6 +17,8 @@ export function isBuildStale(root, outDir) {
   const sources = Math.max(
     newestMtime(path.join(root, 'src')),
     newestMtime(path.join(root, 'public')),
+    // The benches build the book app.
+    newestMtime(path.join(root, 'apps', 'lumavel')),
     statSync(path.join(root, 'index.html')).mtimeMs,
     statSync(path.join(root, 'vite.config.ts')).mtimeMs,
   );

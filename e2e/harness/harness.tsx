@@ -14,7 +14,8 @@ import { startBrowserApp } from '../../src/app/browserApp';
 import { ActivityEntry, PdfDocument, PdfReaderActivityConfig, type AppConfig } from '../../src/config/records';
 import { showWebDialog } from '../../src/activities/web/WebDialog';
 import { usePageStack } from '../../src/navigation/routeContext';
-import { bookReaderPath } from '../../src/app/config/launchAssets';
+// The book app's reader, which these pages lay their overlays on.
+const bookReaderPath = '/pdfreader_1647990252_6384ea53df';
 import { fixedBannerAnswer, fixedIconAnswer, SimulatedGamificationServer } from '../../src/telemetry/gamification/simulatedServer';
 
 const params = new URLSearchParams(location.search);

@@ -7,7 +7,7 @@ import { PDFDocument, StandardFonts, rgb, setWordSpacing } from 'pdf-lib';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outFile = path.join(
   root,
-  'public/downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf',
+  'apps/lumavel/assets/downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf',
 );
 
 const TITLE = 'Kitab Lumavel';

@@ -1,4 +1,4 @@
-// Run: node scripts/assets/generate-favicon.mjs  (rewrites public/favicon.ico from the 512 icon)
+// Run: node scripts/assets/generate-favicon.mjs  (rewrites apps/lumavel/assets/favicon.ico from the 512 icon)
 // A favicon.ico of small, box-filtered copies of the app icon: the size a tab, a bookmark or a
 // page without an icon link of its own (the error pages, the book opened alone) asks for.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const source = PNG.sync.read(readFileSync(path.join(root, 'public/icons/icon-512.png')));
+const source = PNG.sync.read(readFileSync(path.join(root, 'apps/lumavel/assets/icons/icon-512.png')));
 const sizes = [16, 32, 64];
 
 /** The mean of each factor x factor block, colours weighted by their alpha. */
@@ -55,5 +55,5 @@ images.forEach((image, i) => {
   header.writeUInt32LE(offset, entry + 12);
   offset += image.length;
 });
-writeFileSync(path.join(root, 'public/favicon.ico'), Buffer.concat([header, ...images]));
-console.log(`public/favicon.ico: ${sizes.join(', ')} px, ${offset} bytes`);
+writeFileSync(path.join(root, 'apps/lumavel/assets/favicon.ico'), Buffer.concat([header, ...images]));
+console.log(`apps/lumavel/assets/favicon.ico: ${sizes.join(', ')} px, ${offset} bytes`);

@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const out = (p) => path.join(root, 'public', p);
+const out = (p) => path.join(root, 'apps/lumavel/assets', p);
 
 // Drawn with canvas in the page and encoded here, so the bytes depend on our encoder settings
 // rather than on the browser's. All noise comes from a seeded generator.
@@ -586,7 +586,7 @@ try {
     const target = out(job.file);
     mkdirSync(path.dirname(target), { recursive: true });
     writeFileSync(target, bytes);
-    console.log(`public/${job.file}: ${pixels.width}x${pixels.height}, ${bytes.length} bytes`);
+    console.log(`apps/lumavel/assets/${job.file}: ${pixels.width}x${pixels.height}, ${bytes.length} bytes`);
   }
 } finally {
   await browser.close();

@@ -2,8 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { FakeAdsSdk } from '../platform/fakes/adsSdk';
-import { FakeWebFonts } from '../platform/fakes/webFonts';
-import { buildAppConfig } from '../app/config/builtInConfig';
+import { fixtureConfig } from '../app/fixtureApp';
 import { BannerAdUnit, DashboardActivityConfig } from '../config/records';
 import * as log from '../lib/log';
 import { AdsServicesProvider } from './adsServices';
@@ -12,7 +11,7 @@ import { BannerSlot } from './BannerSlot';
 
 afterEach(cleanup);
 
-const config = buildAppConfig(new FakeWebFonts());
+const config = fixtureConfig();
 const dashboard = config.activities.map((e) => e.activity).find((a) => a instanceof DashboardActivityConfig) as DashboardActivityConfig;
 const unitA = new BannerAdUnit('ca-app-pub-0000000000000001/0000000001');
 const unitB = new BannerAdUnit('ca-app-pub-0000000000000002/0000000002');

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdsSdk } from '../platform/fakes/adsSdk';
 import { FakeConsentChannel, FakeConsentService } from '../platform/fakes/consent';
-import { FakeWebFonts } from '../platform/fakes/webFonts';
-import { buildAppConfig } from '../app/config/builtInConfig';
+import { fixtureConfig } from '../app/fixtureApp';
 import type { AppConfig } from '../config/records';
 import * as log from '../lib/log';
 import type { NavigationListener } from '../navigation/activityNavigator';
@@ -15,7 +14,7 @@ import { InterstitialPacing } from '../config/interstitialPacing';
 
 afterEach(() => vi.useRealTimers());
 
-const built = buildAppConfig(new FakeWebFonts());
+const built = fixtureConfig();
 
 function run(o: { apiLevel?: number; config?: AppConfig; init?: () => Promise<readonly AdapterStatus[]> } = {}) {
   const calls: string[] = [];

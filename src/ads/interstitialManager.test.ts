@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAdsSdk } from '../platform/fakes/adsSdk';
-import { buildAppConfig } from '../app/config/builtInConfig';
-import { FakeWebFonts } from '../platform/fakes/webFonts';
+import { fixtureConfig } from '../app/fixtureApp';
 import { InterstitialAdUnit, PdfReaderActivityConfig, type AnyActivityConfig } from '../config/records';
 import * as log from '../lib/log';
 import { InterstitialPacing } from '../config/interstitialPacing';
 import { InterstitialManager } from './interstitialManager';
 
-const config = buildAppConfig(new FakeWebFonts());
+const config = fixtureConfig();
 const reader = config.activities.map((e) => e.activity).find((a) => a instanceof PdfReaderActivityConfig) as PdfReaderActivityConfig;
 const variant = (changes: Partial<PdfReaderActivityConfig>) => new PdfReaderActivityConfig({ ...reader, ...changes });
 const unitA = new InterstitialAdUnit('ca-app-pub-0000000000000001/0000000001');

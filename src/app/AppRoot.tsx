@@ -46,7 +46,7 @@ export function createPageStack(config: AppConfig, scope: AppScope, orientation:
 /** The application root: provides the app's scope and draws the page stack. */
 export function AppRoot({ scope, appWindow, history, orientation, slots = appFrameSlots, onCommitted, children }: AppRootProps) {
   const { config } = scope;
-  const locale = useMemo(() => supportedLocale(appWindow.preferredLocales()), [appWindow]);
+  const locale = useMemo(() => supportedLocale(appWindow.preferredLocales(), config.locale), [appWindow, config.locale]);
   const [pageStack] = useState(() => createPageStack(config, scope, orientation, history.initialFragment() || undefined, () => appWindow.finish()));
 
   useEffect(() => {

@@ -2,8 +2,7 @@
 import { render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeWebFonts } from '../platform/fakes/webFonts';
-import { buildAppConfig } from './config/builtInConfig';
+import { fixtureConfig } from './fixtureApp';
 import { chunkFailureKind, isChunkLoadFailure, PageLoadBoundary } from './PageLoadBoundary';
 
 const chunk = 'http://127.0.0.1:4173/assets/PdfReaderPage-S184wyIV.js';
@@ -42,7 +41,7 @@ describe('a failed page chunk', () => {
     const Broken = () => {
       throw new Error('page fault');
     };
-    const activity = buildAppConfig(new FakeWebFonts()).activities[0]!.activity;
+    const activity = fixtureConfig().activities[0]!.activity;
     render(
       <Outer>
         <PageLoadBoundary activity={activity} onRetry={() => {}}>

@@ -23,7 +23,7 @@ import { GamificationOverlay } from '../telemetry/gamification/GamificationOverl
 import { GamificationRepository } from '../telemetry/gamification/gamificationRepository';
 import { GamificationServicesProvider, type GamificationServices } from '../telemetry/gamification/gamificationServices';
 import { PeriodicTicker } from '../telemetry/gamification/periodicTicker';
-import { SimulatedGamificationServer } from '../telemetry/gamification/simulatedServer';
+import { fixedBannerAnswer, fixedIconAnswer, SimulatedGamificationServer } from '../telemetry/gamification/simulatedServer';
 import { InterstitialManager } from '../ads/interstitialManager';
 import { BannerManager } from '../ads/bannerManager';
 import { adsSetUp } from '../ads/adsSetUp';
@@ -36,6 +36,7 @@ import { BrowserHttp } from '../platform/web/http';
 import { BrowserHmac } from '../platform/web/hmac';
 import { BrowserScreenSize } from '../platform/web/screenSize';
 import { SearchServicesProvider } from '../activities/search/searchServices';
+import { loadSearchParts } from '../activities/search/ActivitySearchSlot';
 import { PdfServicesProvider, type PdfServices } from '../activities/pdf/pdfServices';
 import { WebServicesProvider, type WebServices } from '../activities/web/webServices';
 import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfjs/pdfRasteriser';
@@ -45,9 +46,11 @@ import { BrowserShare } from '../platform/web/share';
 import { BrowserUrlLauncher } from '../platform/web/urlLauncher';
 import { BrowserAppUpdates } from '../platform/web/appUpdates';
 import { UpdateSnackbar } from '../ui/UpdateSnackbar';
+import { loadDeferredParts } from '../ui/deferredParts';
 import { BrowserAppAssets } from '../platform/web/webView/appAssets';
 import { LazyBrowserWebView } from '../platform/web/webView/LazyBrowserWebView';
 import { buildAppConfig } from './config/builtInConfig';
+import { appDocument } from 'virtual:app-document';
 import { AppRoot } from './AppRoot';
 import { pageBuilders, pageKinds, preloadPage } from './pages';
 import { startUp, type AppSingletons } from './startUp';
@@ -61,6 +64,14 @@ import type { AppConfig } from '../config/records';
 /** The dialog's web page lives in the web view's chunk; the first frame carries none of it. */
 const showWebDialog: GamificationServices['showWebDialog'] = (pageStack, url, title) =>
   void import('../activities/web/WebDialog').then((dialog) => dialog.showWebDialog(pageStack, url, title));
+
+const secondsToMs = (seconds: number | undefined) => (seconds === undefined ? undefined : seconds * 1000);
+
+/** The promotional service inside the program, answering what the app's document gives. */
+function simulatedGamification(): SimulatedGamificationServer {
+  const answers = appDocument.gamification;
+  return new SimulatedGamificationServer({ banner: answers?.banner ?? fixedBannerAnswer, icon: answers?.icon ?? fixedIconAnswer });
+}
 
 export interface BrowserAppOptions {
   /** A view laid over every activity page but the home (the harness page's test controls). */
@@ -142,7 +153,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     analytics,
     outsideAnalytics,
     firebase: new BrowserFirebaseCore(firebaseOptions, afterFirstFrame),
-    pacing: new InterstitialPacing(),
+    pacing: new InterstitialPacing(secondsToMs(appDocument.ads.interstitialIntervalSeconds)),
     createInterstitialManager: (pacing) => new InterstitialManager({ sdk: adsSdk, events: analytics, pacing }),
     createBuilderAnalyticsClient: (config, pacing, pingPath, eventPath) =>
       new BuilderAnalyticsClient(config.analyticsEndpoint, pacing, { lifecycle, http: new BrowserHttp(), hmac: new BrowserHmac(), log: consoleLog }, pingPath, eventPath),
@@ -151,7 +162,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     mountRoot: ({ config, pacing }, launch) => {
       // Created with the UI, not on first use: its ticker runs from here on.
       const gamification = new GamificationController(
-        new GamificationRepository(config.appId, config.projectId, { preferences, client: options.gamification?.server ?? new SimulatedGamificationServer() }),
+        new GamificationRepository(config.appId, config.projectId, { preferences, client: options.gamification?.server ?? simulatedGamification() }),
         // The activities it names get no interstitial.
         pacing,
         (rateMs, onTick) => new PeriodicTicker(rateMs, onTick, spawnBrowserTickerWorker),
@@ -187,7 +198,11 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
         onFirstFrame: () => {
           firstFrameShown();
           // Then the other pages' chunks, so that opening one never waits for the network.
-          whenIdle(() => pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {})));
+          whenIdle(() => {
+            pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {}));
+            void loadDeferredParts();
+            void loadSearchParts().catch(() => {});
+          });
           // The offline copy installs once the app is up; the development server builds none.
           if (import.meta.env.PROD) whenIdle(() => appUpdates.start());
         },

@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { FakeWebFonts } from '../platform/fakes/webFonts';
 import type { ActivityKind } from '../config/records';
-import { buildAppConfig } from './config/builtInConfig';
+import { fixtureConfig, fixtureDocument } from './fixtureApp';
+import { launchDocumentsOf } from './config/launchDocuments';
 import { earlyLaunchDocument, planLaunch, startLaunch } from './launchPlan';
 
-const config = buildAppConfig(new FakeWebFonts());
+const config = fixtureConfig();
 
 describe('launch plan', () => {
   it('a reader route plans its first document; other routes none; an unknown route no activity', () => {
     const reader = config.activities[0].activity;
-    expect(planLaunch(config, reader.path)).toEqual({ activity: reader, document: 'downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf' });
+    expect(planLaunch(config, reader.path)).toEqual({ activity: reader, document: 'downloaded_assets/reader/guide.pdf' });
     expect(planLaunch(config, '/about')).toEqual({ activity: config.activities[3].activity, document: undefined });
     expect(planLaunch(config, '')).toEqual({ activity: undefined, document: undefined });
   });
 
-  it('the early document agrees with the plan for every route of the built-in configuration', () => {
+  it('the early document agrees with the plan for every route of the app', () => {
     for (const route of [...config.activities.map((e) => e.activity.path), '', '/nowhere']) {
-      expect(earlyLaunchDocument(route)).toBe(planLaunch(config, route).document);
+      expect(earlyLaunchDocument(route, launchDocumentsOf(fixtureDocument))).toBe(planLaunch(config, route).document);
     }
   });
 
@@ -28,12 +28,10 @@ describe('launch plan', () => {
       preloadPage: (kind: ActivityKind) => (calls.push(`page ${kind}`), Promise.reject(new Error('offline'))),
     });
     await expect(started.pageReady).resolves.toBeUndefined();
-    expect(started.loadsAlongside).toBe(true);
     expect(calls).toEqual([`warm ${reader.document}`, 'page pdf_reader_activity']);
 
     const home = startLaunch(planLaunch(config, ''), { warmUpDocument: () => calls.push('warm'), preloadPage: () => (calls.push('page'), Promise.resolve()) });
     await home.pageReady;
-    expect(home.loadsAlongside).toBe(false);
     expect(calls).toHaveLength(2);
   });
 });

@@ -1,7 +1,8 @@
 import type { ActivityKind, AnyActivityConfig, AppConfig } from '../config/records';
-import { bookAssetPath, bookReaderPath } from './config/launchAssets';
+import { launchDocuments } from 'virtual:app-launch';
+import type { LaunchDocuments } from './config/launchDocuments';
 
-// Only type imports beside the built-in values: the entry chunk imports this module.
+// Only type imports beside the app's launch documents: the entry chunk imports this module.
 
 /** What the launch route's page needs so that the first frame shows it whole. */
 export interface LaunchPlan {
@@ -19,10 +20,10 @@ export function planLaunch(config: AppConfig, route: string): LaunchPlan {
 
 /**
  * The plan's document before the configuration exists, so that the entry point can start the
- * fetch while the app's own code loads. Agrees with `planLaunch` for the built-in configuration.
+ * fetch while the app's own code loads. Agrees with `planLaunch` for the app's configuration.
  */
-export function earlyLaunchDocument(route: string): string | undefined {
-  return route === bookReaderPath ? bookAssetPath : undefined;
+export function earlyLaunchDocument(route: string, documents: LaunchDocuments = launchDocuments): string | undefined {
+  return Object.hasOwn(documents, route) ? documents[route] : undefined;
 }
 
 export interface LaunchLoaders {
@@ -34,13 +35,11 @@ export interface LaunchLoaders {
 export interface StartedLaunch {
   /** Resolves (never rejects) once the launch page's code has loaded. */
   readonly pageReady: Promise<void>;
-  /** True while a document loads beside the render: the first render then goes in slices. */
-  readonly loadsAlongside: boolean;
 }
 
 export function startLaunch(plan: LaunchPlan, loaders: LaunchLoaders): StartedLaunch {
   // The entry point may have started the document already; a second call costs nothing.
   if (plan.document !== undefined) void loaders.warmUpDocument(plan.document);
   const page = plan.activity ? loaders.preloadPage(plan.activity.activityType) : Promise.resolve();
-  return { pageReady: page.then(() => undefined, () => undefined), loadsAlongside: plan.document !== undefined };
+  return { pageReady: page.then(() => undefined, () => undefined) };
 }

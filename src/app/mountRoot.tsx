@@ -33,8 +33,7 @@ export async function mountRoot({ container, launch, tree, onFirstFrame }: Mount
       }),
     );
   const render = () => root.render(tree(committed));
-  // When the launch page loads something beside the render (a document's data), the render
-  // goes in slices so that it doesn't hold that up; otherwise in one piece, which is sooner.
-  if (launch.loadsAlongside) startTransition(render);
-  else render();
+  // The render goes in slices: a document loading beside it isn't held up, and on a slow phone
+  // no one long task keeps a tap waiting; the first frame comes no later for it.
+  startTransition(render);
 }

@@ -3,7 +3,6 @@ import { FakeCrashReporting } from '../platform/fakes/crashReporting';
 import { FakeLifecycle } from '../platform/fakes/lifecycle';
 import { FakeOutsideAnalytics } from '../platform/fakes/outsideAnalytics';
 import { FakePreferences } from '../platform/fakes/preferences';
-import { FakeWebFonts } from '../platform/fakes/webFonts';
 import type { AdapterStatus } from '../platform/adsSdk';
 import { FakeAdsSdk } from '../platform/fakes/adsSdk';
 import { ActivityNavigator, type NavigationListener } from '../navigation/activityNavigator';
@@ -16,7 +15,7 @@ import { InterstitialManager } from '../ads/interstitialManager';
 import { BannerManager } from '../ads/bannerManager';
 import { adsSetUp } from '../ads/adsSetUp';
 import * as log from '../lib/log';
-import { buildAppConfig } from './config/builtInConfig';
+import { fixtureConfig } from './fixtureApp';
 import type { AppConfig } from '../config/records';
 import { releaseText, startUp, type StartUpDeps } from './startUp';
 
@@ -49,7 +48,7 @@ function recordingDeps(o: Options = {}) {
     preferences: new FakePreferences({}, events),
     buildConfig: () => {
       events.push('config');
-      const c = buildAppConfig(new FakeWebFonts());
+      const c = fixtureConfig();
       return o.config ? o.config(c) : c;
     },
     prepareLaunch: () => void events.push('launch.prepare'),
@@ -166,22 +165,22 @@ describe('start-up', () => {
   it('passes the crash-reporting options, scope and the analytics settings', async () => {
     const r = recordingDeps();
     const { config } = await startUp(r.deps);
-    expect(r.crash.options).toEqual({ dsn: config.crashReporting.dsn, release: 'com.tarnwix.dev410236.app5172804+1.0.0+1004@2.65.7', sampleRate: 0.1 });
+    expect(r.crash.options).toEqual({ dsn: config.crashReporting.dsn, release: 'org.example.fixture+2.3.4+77@9.8.7', sampleRate: 0.1 });
     expect(releaseText(config).match(/\+/g)).toHaveLength(2);
-    expect(r.crash.user).toBe('481207');
-    expect(r.crash.tags).toEqual({ builderVersion: '2.65.7', appId: config.appId, appVersion: '1.0.0', versionCode: '1004' });
+    expect(r.crash.user).toBe('42');
+    expect(r.crash.tags).toEqual({ builderVersion: '9.8.7', appId: config.appId, appVersion: '2.3.4', versionCode: '77' });
     expect(r.outside.settings).toEqual({
-      apiKey: 'VLBN2RT8XCP4WDF6JKM3',
-      iosApiKey: 'HD7PQX4TWN9CRB2LFJ6V',
+      apiKey: 'ANDROIDKEY0000000000',
+      iosApiKey: 'IOSKEY00000000000000',
       reportLocation: false,
       includeBackgroundSessionsInMetrics: false,
       dataSaleOptOut: true,
-      userId: '3915264',
-      versionName: '2.65.7',
+      userId: '1234567',
+      versionName: '9.8.7',
     });
     expect(Object.keys(r.outside.settings ?? {})).toEqual(['apiKey', 'iosApiKey', 'reportLocation', 'includeBackgroundSessionsInMetrics', 'dataSaleOptOut', 'userId', 'versionName']);
     expect(r.outside.logged.filter((e) => e.name === 'v3-app-launch')).toEqual([
-      { name: 'v3-app-launch', parameters: { builderVersion: '2.65.7', packageName: config.appId, projectId: '3915264' } },
+      { name: 'v3-app-launch', parameters: { builderVersion: '9.8.7', packageName: config.appId, projectId: '1234567' } },
     ]);
   });
 

@@ -2,7 +2,6 @@ import { render } from '@testing-library/react';
 import { FakeAppWindow } from '../platform/fakes/appWindow';
 import { FakeCrashReporting } from '../platform/fakes/crashReporting';
 import { FakeHistory } from '../platform/fakes/history';
-import { FakeWebFonts } from '../platform/fakes/webFonts';
 import type { DeviceOrientation } from '../platform/orientation';
 import { FuseFuzzyMatcher } from '../platform/fuse/fuzzyMatcher';
 import { ActivityNavigator } from '../navigation/activityNavigator';
@@ -10,7 +9,7 @@ import type { PageBuilders } from '../navigation/appScope';
 import { SearchServicesProvider } from '../activities/search/searchServices';
 import { ActivityPageFrame } from '../ui/ActivityPageFrame';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
-import { buildAppConfig } from './config/builtInConfig';
+import { fixtureConfig } from './fixtureApp';
 import type { AppConfig } from '../config/records';
 import { AppRoot } from './AppRoot';
 
@@ -24,7 +23,7 @@ export const framePages: PageBuilders = {
 
 /** Renders the application root over recording fakes. */
 export function renderApp(options: { config?: (c: AppConfig) => AppConfig; launch?: string; pages?: PageBuilders } = {}) {
-  const base = buildAppConfig(new FakeWebFonts());
+  const base = fixtureConfig();
   const config = options.config ? options.config(base) : base;
   const events: string[] = [];
   const crashReporting = new FakeCrashReporting();

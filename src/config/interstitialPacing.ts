@@ -36,7 +36,12 @@ export interface PacingReader {
  * own field, its reader the reader alone, so every field has one writer.
  */
 export class InterstitialPacing implements RemotePacingPublisher, ExclusionPublisher, PacingReader {
-  private readonly holder = new StateHolder<PacingState>(freezeRecord({ minIntervalMs: defaultMinIntervalMs, remoteAdsEnabled: true, excludedPaths: [] }));
+  private readonly holder: StateHolder<PacingState>;
+
+  /** Starts from the app's configured interval; the remote settings may replace it later. */
+  constructor(minIntervalMs = defaultMinIntervalMs) {
+    this.holder = new StateHolder<PacingState>(freezeRecord({ minIntervalMs, remoteAdsEnabled: true, excludedPaths: [] }));
+  }
 
   get state(): PacingState {
     return this.holder.state;

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCrashReporting } from '../platform/fakes/crashReporting';
-import { FakeWebFonts } from '../platform/fakes/webFonts';
-import { buildAppConfig } from '../app/config/builtInConfig';
+import { fixtureConfig } from '../app/fixtureApp';
 import type { AnyActivityConfig } from '../config/records';
 import { ActivityNavigator, type NavigationListener } from './activityNavigator';
 import { ActivityRouteObserver } from './activityRouteObserver';
 import { buildActivityIndex } from './routes';
 
-const config = buildAppConfig(new FakeWebFonts());
+const config = fixtureConfig();
 const pdf = config.activities[0].activity;
 const web = config.activities[1].activity;
 

@@ -25,7 +25,7 @@ describe('orientation rule', () => {
     ['/audio_1', ['portraitUp', 'portraitDown']],
     ['/my_podcast', ['portraitUp', 'portraitDown']],
     ['/radio', ['portraitUp', 'portraitDown']],
-    ['/pdfreader_1647990252_6384ea53df', ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']],
+    ['/reader', ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']],
   ])('%s', (name, expected) => {
     expect(orientationsFor(name)).toEqual(expected);
   });

@@ -6,7 +6,11 @@ export interface AppLocale {
 }
 
 const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
-const englishUs: AppLocale = Object.freeze({ languageTag: 'en-US', direction: 'ltr' });
+
+/** An app's own locale by its language tag, with the direction its language is written in. */
+export function appLocale(tag: string): AppLocale {
+  return Object.freeze({ languageTag: tag, direction: rightToLeft.has(canonicalLanguage(tag)) ? 'rtl' : 'ltr' });
+}
 
 // Deprecated codes of the language-subtag registry, for engines whose canonicaliser lacks them.
 const deprecatedLanguages: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -24,13 +28,14 @@ export function canonicalLanguage(tag: string): string {
 
 /**
  * The app's one supported locale: the platform's first locale when its language is written
- * right to left, else English (United States).
+ * right to left, else the app's own (English, United States, unless the app names another).
  */
-export function supportedLocale(platformLocales: readonly string[]): AppLocale {
+export function supportedLocale(platformLocales: readonly string[], appTag = 'en-US'): AppLocale {
+  const own = appLocale(appTag);
   const first = platformLocales[0];
-  if (!first) return englishUs;
+  if (!first) return own;
   const language = canonicalLanguage(first);
-  if (!rightToLeft.has(language)) return englishUs;
+  if (!rightToLeft.has(language)) return own;
   const rest = first.replace(/_/g, '-').split('-').slice(1);
   let languageTag = [language, ...rest].join('-');
   try {

@@ -32,10 +32,10 @@ export interface PdfViewerController {
   readonly layoutPageCount: number;
   /** The visible part of each visible page, in page order; empty while no view is attached. */
   visiblePageAreas(): readonly PdfVisiblePageArea[];
-  /** Current zoom factor; 1 fits the widest page to the width. */
+  /** Current zoom factor; 1 is the fit: the widest page to the width, or whole pages where the view is wide or in landscape. */
   readonly zoom: number;
   /**
-   * Animates to page `pageNumber` fitted to the width with 8 units around it (500 ms, ease in-out).
+   * Animates to page `pageNumber` at the fit, with 8 units around it (500 ms, ease in-out).
    * Resolves when the animation ends, also when a later jump or a gesture cuts it short.
    */
   goToPage(pageNumber: number): Promise<void>;
@@ -45,6 +45,8 @@ export interface PdfViewerController {
 export interface PdfViewerOptions {
   /** 1-based; a number outside the document opens at the top. */
   readonly initialPage?: number;
+  /** Height at the bottom of the view that a bar laid over it covers; a whole page fits above it. */
+  readonly coveredBottom?: () => number;
 }
 
 /** A view shown in a container; `detach` removes it and releases what it drew. */

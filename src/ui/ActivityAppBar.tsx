@@ -3,8 +3,6 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -22,6 +20,7 @@ import type { IconStyle } from '../config/theme';
 import { cssColor, isOpaque } from './theme';
 import { useToolkitLocale } from './toolkitLocale';
 import { ProgressRing } from './ProgressRing';
+import { overflowMenuPart } from './deferredParts';
 
 export const appBarHeight = 56;
 
@@ -92,9 +91,10 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
     );
   }
 
-  const openOverflow = () => {
+  const openOverflow = async () => {
     const anchor = overflowButton.current;
     if (!anchor) return;
+    const { OverflowMenu } = await overflowMenuPart.load();
     void pageStack
       .showMenu<AppBarAction>(() => (
         <ThemeProvider theme={theme}>
@@ -141,34 +141,12 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
           ),
         )}
         {overflow.length > 0 && (
-          <IconButton ref={overflowButton} aria-label={texts.moreOptions} aria-haspopup="menu" onClick={openOverflow} sx={iconSx}>
+          <IconButton ref={overflowButton} aria-label={texts.moreOptions} aria-haspopup="menu" onClick={() => void openOverflow().catch(() => {})} sx={iconSx}>
             <MoreVertIcon sx={{ fontSize: bar?.actionsIconStyle.size }} />
           </IconButton>
         )}
       </Toolbar>
       {overlay}
     </AppBar>
-  );
-}
-
-/** The overflow menu, a route of its own: back closes it, a choice pops it with the action. */
-function OverflowMenu({ anchor, actions }: { anchor: HTMLElement; actions: readonly AppBarAction[] }) {
-  const pageStack = usePageStack();
-  const theme = useTheme();
-  return (
-    <Menu
-      open
-      anchorEl={anchor}
-      onClose={() => pageStack.pop()}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: -50, horizontal: 'right' }}
-      slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.app.backgroundColor) } }, list: { sx: { p: '8px' } } }}
-    >
-      {actions.map((action) => (
-        <MenuItem key={action.id} sx={{ minHeight: 48, height: 48 }} onClick={() => pageStack.pop(action)}>
-          {action.label}
-        </MenuItem>
-      ))}
-    </Menu>
   );
 }

@@ -6,7 +6,7 @@ import { ActivityEntry, AppBarAction, IconRef, PdfReaderActivityConfig, type App
 
 afterEach(cleanup);
 
-const pdfPath = '/pdfreader_1647990252_6384ea53df';
+const pdfPath = '/reader';
 
 /** The PDF reader with other values, everything else as built. */
 function withPdfReader(change: (pdf: PdfReaderActivityConfig) => PdfReaderActivityConfig) {
@@ -22,10 +22,10 @@ const region = (name: string) => screen.getByRole('region', { name });
 describe('activity page frame', () => {
   it('"none" shows no leading control even over another page', () => {
     renderApp({ config: withPdfReader((p) => p.copyWith({ navigationButton: 'none' })) });
-    fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: /Kitab Lumavel/ }));
+    fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: /The Fixture Guide/ }));
     return act(async () => {}).then(() => {
       const page = region('Pdf reader page');
-      expect(within(page).getByRole('heading', { name: 'Lumavel' })).toBeTruthy();
+      expect(within(page).getByRole('heading', { name: 'Fixture' })).toBeTruthy();
       expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
     });
   });
@@ -48,7 +48,8 @@ describe('activity page frame', () => {
     const page = region('Pdf reader page');
     expect(within(page).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Tip a', 'Tip b', 'More options']);
     fireEvent.click(within(page).getByRole('button', { name: 'More options' }));
-    const items = screen.getAllByRole('menuitem');
+    // The menu's code loads on first use.
+    const items = await screen.findAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(['Action c', 'About']);
     expect(items.map((i) => i.style.height || getComputedStyle(i).height)).toEqual(['48px', '48px']);
     await act(async () => fireEvent.click(items[0]));
@@ -75,7 +76,7 @@ describe('activity page frame', () => {
   it('back with the search field open closes the field and keeps the page', async () => {
     const app = renderApp();
     fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: 'Search' }));
-    expect(screen.getByRole('textbox', { name: 'Search' })).toBeTruthy();
+    expect(await screen.findByRole('textbox', { name: 'Search' })).toBeTruthy();
     await act(() => app.history.back());
     expect(region('Dashboard page')).toBeTruthy();
     expect(app.appWindow.finished).toBe(0);
@@ -87,7 +88,7 @@ describe('activity page frame', () => {
     const app = renderApp();
     fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: 'Open navigation menu' }));
     const menu = screen.getByRole('navigation', { name: 'Navigation menu' });
-    await act(async () => fireEvent.click(within(menu).getByRole('button', { name: /Rate Us/ })));
+    await act(async () => fireEvent.click(within(menu).getByRole('button', { name: /Store Page/ })));
     expect(app.events).toEqual(['v3-navigation {"to":"WebViewActivityConfig"}']);
     // The drawer's exit transition never ends in this DOM, so its modal still hides the rest.
     expect(screen.getByRole('region', { name: 'Web view page', hidden: true })).toBeTruthy();
@@ -99,7 +100,7 @@ describe('activity page frame', () => {
 
   it('every push and pop sets the orientations; the title and locale are applied', async () => {
     const app = renderApp();
-    expect(app.appWindow.title).toBe('Lumavel');
+    expect(app.appWindow.title).toBe('Fixture');
     expect(app.appWindow.locale).toEqual({ tag: 'en-US', direction: 'ltr' });
     fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: 'About' }));
     expect(app.orientations).toHaveLength(2);

@@ -99,7 +99,8 @@ function baseThemeFor(theme: VisualTheme): Theme {
         styleOverrides: { root: { [keyboardFocus]: focusRing.outer } },
       },
       MuiListItemButton: {
-        styleOverrides: { root: { [keyboardFocus]: focusRing.inner } },
+        // The toolkit aligns its rows' text to the left; the start edge follows the direction.
+        styleOverrides: { root: { textAlign: 'start', [keyboardFocus]: focusRing.inner } },
       },
       MuiMenuItem: {
         styleOverrides: { root: { [keyboardFocus]: focusRing.inner } },

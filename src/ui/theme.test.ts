@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeWebFonts } from '../platform/fakes/webFonts';
 import { UnknownFontFamilyError } from '../platform/webFonts';
 import { BrowserWebFonts } from '../platform/web/webFonts';
-import { themeSettings } from '../app/config/builtInConfig';
+import { fixtureThemeSettings as themeSettings, fixtureThemeStyle } from '../app/fixtureApp';
 import { structuralEquals } from '../lib/equality';
 import { buildActivityTheme, buildAppTheme, withOpacity } from './theme';
 import { textStyleNames, ThemeSettings } from '../config/theme';
@@ -12,26 +12,27 @@ const dark = new ThemeSettings({ brightness: 'dark', primary: 0xff206150, onPrim
 
 describe('themes', () => {
   const fonts = new FakeWebFonts();
-  const app = buildAppTheme(themeSettings, fonts);
+  const app = buildAppTheme(themeSettings, fonts, fixtureThemeStyle(fonts));
 
   it('the light app theme takes its colours from the settings', () => {
-    expect(app.primaryColor).toBe(0xff206150);
+    expect(app.primaryColor).toBe(0xff2b4c7e);
     expect(app.indicatorColor).toBe(0xffffffff);
-    expect(app.scaffoldBackgroundColor).toBe(0xfff1f7f5);
-    expect(app.cardColor).toBe(0xffb5daea);
-    expect(app.dividerColor).toBe(withOpacity(0xff000000, 0.12));
+    expect(app.scaffoldBackgroundColor).toBe(0xfff4f2ee);
+    expect(app.cardColor).toBe(0xffd8e2ee);
+    expect(app.dividerColor).toBe(withOpacity(0xff222222, 0.12));
     expect(app.applyElevationOverlayColor).toBe(false);
-    expect(app.textTheme.bodyMedium).toMatchObject({ fontFamily: 'Roboto', fontSize: 14, fontWeight: 300, color: 0xff000000, inherit: true });
+    expect(app.textTheme.bodyMedium).toMatchObject({ fontFamily: 'Roboto', fontSize: 14, fontWeight: 300, color: 0xff111111, inherit: true });
     expect(app.primaryTextTheme.headlineSmall).toMatchObject({ fontSize: 24, color: 0xffffffff });
     expect(app.textTheme.headlineLarge.fontFamily).toBeUndefined();
-    expect(app.iconStyle).toEqual({ size: 20, opacity: 1, color: 0xff000000 });
-    expect(app.cardStyle).toEqual({ color: 0xff000000, cornerRadius: 5, borderWidth: 1, borderColor: 0xff873c00 });
+    expect(app.iconStyle).toEqual({ size: 20, opacity: 1, color: 0xff111111 });
+    expect(app.cardStyle).toEqual({ color: 0xff101010, cornerRadius: 5, borderWidth: 1, borderColor: 0xff445566 });
+    expect(app.appBarStyle).toMatchObject({ backgroundColor: 0xff33414f, iconStyle: { size: 34, color: 0xffffffff, opacity: 1 }, navigationBarColor: 0xff000000 });
     expect(app.appBarStyle?.titleTextStyle).toMatchObject({ fontFamily: 'Open Sans', fontSize: 20, fontWeight: 700, color: 0xffffffff });
     expect(textStyleNames).toHaveLength(15);
   });
 
   it('with dark settings the primary colour becomes surface and primary text onSurface', () => {
-    const t = buildAppTheme(dark, fonts);
+    const t = buildAppTheme(dark, fonts, fixtureThemeStyle(fonts));
     expect(t.primaryColor).toBe(0xff303030);
     expect(t.indicatorColor).toBe(0xffdddddd);
     expect(t.primaryTextTheme.titleLarge.color).toBe(0xffdddddd);

@@ -92,28 +92,42 @@ const appTextSizes: ReadonlyArray<readonly [TextStyleName, number]> = [
   ['labelSmall', 10],
 ];
 
+/** The app's own choices of the app theme, beside its colours. */
+export interface AppThemeStyle {
+  /** Family and weight of every style of the text themes. */
+  readonly textFont: { readonly family: string; readonly weight: number };
+  readonly card: CardStyle;
+  readonly appBar: {
+    readonly backgroundColor: number;
+    readonly iconSize: number;
+    readonly iconColor: number;
+    /** Bound to its family already. */
+    readonly titleTextStyle: TextStyle;
+    readonly navigationBarColor: number;
+  };
+}
+
 /** The app theme: the scheme-derived base with the app's text, icon, card and app-bar styles. */
-export function buildAppTheme(s: ThemeSettings, fonts: WebFonts): VisualTheme {
+export function buildAppTheme(s: ThemeSettings, fonts: WebFonts, style: AppThemeStyle): VisualTheme {
   const styles = { ...typography2018 } as Record<TextStyleName, TextStyle>;
   for (const [name, fontSize] of appTextSizes) {
-    styles[name] = fonts.font('Roboto', { ...typography2018[name], inherit: true, fontSize, fontWeight: 300, fontStyle: 'normal' });
+    styles[name] = fonts.font(style.textFont.family, { ...typography2018[name], inherit: true, fontSize, fontWeight: style.textFont.weight, fontStyle: 'normal' });
   }
-  const white = 0xffffffff;
-  const barIcons: IconStyle = Object.freeze({ size: 34, color: white, opacity: 1 });
+  const barIcons: IconStyle = Object.freeze({ size: style.appBar.iconSize, color: style.appBar.iconColor, opacity: 1 });
   return derivedTheme(s, {
     typography: typography2018,
     textTheme: recolor(styles, s.onBackground),
     primaryTextTheme: recolor(styles, onPrimaryOf(s)),
     iconStyle: Object.freeze({ size: 20, opacity: 1, color: s.onBackground }),
     primaryIconStyle: Object.freeze({ size: 20, opacity: 1, color: onPrimaryOf(s) }),
-    cardStyle: Object.freeze({ color: 0xff000000, cornerRadius: 5, borderWidth: 1, borderColor: 0xff873c00 }),
+    cardStyle: Object.freeze({ ...style.card }),
     appBarStyle: Object.freeze({
-      backgroundColor: 0xff5c360a,
+      backgroundColor: style.appBar.backgroundColor,
       iconStyle: barIcons,
       actionsIconStyle: barIcons,
-      titleTextStyle: fonts.font('Open Sans', { inherit: true, fontSize: 20, fontWeight: 700, color: white, fontStyle: 'normal' }),
+      titleTextStyle: style.appBar.titleTextStyle,
       statusBarIconBrightness: 'light',
-      navigationBarColor: 0xff000000,
+      navigationBarColor: style.appBar.navigationBarColor,
       navigationBarIconBrightness: 'light',
     }),
   });

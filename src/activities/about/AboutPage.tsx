@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
+import { readableWidth } from '../../ui/readableWidth';
 import type { CSSProperties } from 'react';
 import type { AboutActivityConfig } from '../../config/records';
 import { useAppConfig } from '../../navigation/appScope';
@@ -55,7 +56,7 @@ function AboutContent({ about }: { about: AboutActivityConfig }) {
           '&::-webkit-scrollbar-track': { backgroundColor: 'transparent' },
         }}
       >
-        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', width: '100%', maxWidth: readableWidth, margin: '0 auto' }}>
           {gap(32)}
           <p style={{ ...textStyleCss(text.labelSmall), ...centred }}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</p>
           {gap(24)}

@@ -1,18 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeWebFonts } from '../../platform/fakes/webFonts';
-import { buildAppConfig } from '../../app/config/builtInConfig';
+import { fixtureConfig } from '../../app/fixtureApp';
 import { AppConfig, DashboardActivityConfig, DashboardItemRef, NoElementError } from '../../config/records';
 import { resolveTiles } from './resolveTiles';
 
 describe('resolved tile list', () => {
   it('lists the tiles in the order of items and is computed once', () => {
-    const config = buildAppConfig(new FakeWebFonts());
+    const config = fixtureConfig();
     const dashboard = config.findEntry(config.homePath).activity as DashboardActivityConfig;
     const lookups = vi.spyOn(AppConfig.prototype, 'findEntry');
     const first = resolveTiles(dashboard, config);
     expect(first.map((t) => [t.title, t.subtitle])).toEqual([
-      ['Lumavel', 'Kitab Lumavel'],
-      ['Rate Us', undefined],
+      ['Fixture', 'The Fixture Guide'],
+      ['Store Page', undefined],
     ]);
     expect(first.map((t) => [t.titleBandColor, t.columnSpan, t.rowSpan])).toEqual([
       [0xff532d01, 2, 1],
@@ -24,7 +23,7 @@ describe('resolved tile list', () => {
   });
 
   it('an empty dashboard has no tiles; a reference to nothing fails', () => {
-    const config = buildAppConfig(new FakeWebFonts());
+    const config = fixtureConfig();
     const dashboard = config.findEntry(config.homePath).activity as DashboardActivityConfig;
     expect(resolveTiles(dashboard.copyWith({ items: [] }), config)).toEqual([]);
     expect(() => resolveTiles(dashboard.copyWith({ items: [new DashboardItemRef('/gone', config.homePath)] }), config)).toThrow(NoElementError);

@@ -1,11 +1,13 @@
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
+import type { Ref } from 'react';
 import type { PdfPageNavigator } from './pdfViewerCubit';
 
 /** The bar under the pages: previous, "page n of N" (opens the page dialog), next. */
-export function PdfPageBar({ pages, page, pageCount, onChoosePage }: { pages: PdfPageNavigator; page: number; pageCount: number; onChoosePage: () => void }) {
+export function PdfPageBar({ pages, page, pageCount, onChoosePage, ref }: { pages: PdfPageNavigator; page: number; pageCount: number; onChoosePage: () => void; ref?: Ref<HTMLElement> }) {
   return (
     <nav
+      ref={ref}
       aria-label="Pages"
       style={{
         position: 'absolute',

@@ -1,5 +1,5 @@
 import { ThemeProvider, alpha, createTheme, useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { AppBarAction, type PdfReaderActivityConfig } from '../../config/records';
 import { useHolderState } from '../../lib/useHolder';
 import { useCrashReporting } from '../../navigation/appScope';
@@ -9,6 +9,7 @@ import { ProgressRing } from '../../ui/ProgressRing';
 import { GoToPageDialog } from './GoToPageDialog';
 import { LastPageMemory } from './lastPageMemory';
 import type { OpenedPdfDocument } from './openedPdfDocument';
+import { pageKeyStep } from './pageKeys';
 import { PdfPageBar } from './PdfPageBar';
 import { usePdfServices } from './pdfServices';
 import { PdfViewerCubit } from './pdfViewerCubit';
@@ -42,16 +43,21 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
     const onPrimary = theme.palette.primary.contrastText;
     return createTheme(theme, { palette: { action: { active: onPrimary, disabled: alpha(onPrimary, 0.38) } } });
   }, [theme]);
+  // Arrow keys turn pages from anywhere on the page (its title has the focus once it opens),
+  // not only from the pages themselves; the wrapper lays out nothing.
+  const turnPages = useRef<PdfViewerCubit | null>(null);
   return (
-    <ActivityPageFrame activity={frameActivity}>
-      <ThemeProvider theme={bodyTheme}>
-        <ViewerBody document={document} />
-      </ThemeProvider>
-    </ActivityPageFrame>
+    <div style={{ display: 'contents' }} onKeyDown={(e) => turnPages.current && turnByKey(e, turnPages.current)}>
+      <ActivityPageFrame activity={frameActivity}>
+        <ThemeProvider theme={bodyTheme}>
+          <ViewerBody document={document} turnPages={turnPages} />
+        </ThemeProvider>
+      </ActivityPageFrame>
+    </div>
   );
 }
 
-function ViewerBody({ document }: { document: OpenedPdfDocument }) {
+function ViewerBody({ document, turnPages }: { document: OpenedPdfDocument; turnPages: RefObject<PdfViewerCubit | null> }) {
   const { rasteriser, preferences, lifecycle } = usePdfServices();
   const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
   // Before paint, so the view starts drawing in the same frame.
@@ -62,12 +68,14 @@ function ViewerBody({ document }: { document: OpenedPdfDocument }) {
     // A reload or a closed tab runs no clean-up: the page is written as the page is hidden.
     const off = lifecycle.addListener({ onLifecycleChanged: (state) => state === 'paused' && memory.flush() });
     setCubit(made);
+    turnPages.current = made;
     return () => {
+      if (turnPages.current === made) turnPages.current = null;
       off();
       made.dispose();
       release();
     };
-  }, [document, rasteriser, preferences, lifecycle]);
+  }, [document, rasteriser, preferences, lifecycle, turnPages]);
   return (
     <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       {cubit ? <ReadyOrPreparing cubit={cubit} document={document} /> : <Spinner />}
@@ -75,9 +83,20 @@ function ViewerBody({ document }: { document: OpenedPdfDocument }) {
   );
 }
 
+function turnByKey(e: KeyboardEvent<HTMLElement>, cubit: PdfViewerCubit): void {
+  // Fields, menus and dialogs have arrow keys of their own.
+  if (e.defaultPrevented || (e.target as Element).closest?.('input, textarea, [contenteditable="true"], [role="menu"], [role="listbox"], [role="dialog"]')) return;
+  const step = pageKeyStep(e, cubit.pages.controller.zoom);
+  if (!step) return;
+  e.preventDefault();
+  if (step < 0) cubit.pages.previous();
+  else cubit.pages.next();
+}
+
 function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document: OpenedPdfDocument }) {
   const state = useHolderState(cubit);
   const pageStack = usePageStack();
+  const bar = useRef<HTMLElement>(null);
   if (state.kind === 'preparing') return <Spinner />;
   const pageCount = document.document.pageCount;
   const choosePage = async () => {
@@ -86,8 +105,8 @@ function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document
   };
   return (
     <>
-      <PdfViewerView document={document.document} controller={cubit.pages.controller} initialPage={cubit.pages.initialPage} />
-      <PdfPageBar pages={cubit.pages} page={state.page} pageCount={pageCount} onChoosePage={() => void choosePage()} />
+      <PdfViewerView document={document.document} controller={cubit.pages.controller} initialPage={cubit.pages.initialPage} coveredBottom={() => bar.current?.offsetHeight ?? 0} />
+      <PdfPageBar ref={bar} pages={cubit.pages} page={state.page} pageCount={pageCount} onChoosePage={() => void choosePage()} />
     </>
   );
 }

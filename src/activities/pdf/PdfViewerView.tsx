@@ -3,12 +3,17 @@ import { useLayoutEffect, useRef } from 'react';
 import type { PdfDocumentHandle, PdfViewerController } from '../../platform/pdfRasteriser';
 import { usePdfServices } from './pdfServices';
 
-/** The rasteriser's continuous view of `document`, filling its parent, opened at `initialPage`. */
-export function PdfViewerView({ document, controller, initialPage }: { document: PdfDocumentHandle; controller: PdfViewerController; initialPage: number }) {
+/**
+ * The rasteriser's continuous view of `document`, filling its parent, opened at `initialPage`;
+ * `coveredBottom` is the height of what is laid over its bottom edge.
+ */
+export function PdfViewerView({ document, controller, initialPage, coveredBottom }: { document: PdfDocumentHandle; controller: PdfViewerController; initialPage: number; coveredBottom?: () => number }) {
   const { rasteriser } = usePdfServices();
   const host = useRef<HTMLDivElement>(null);
+  const covered = useRef(coveredBottom);
+  covered.current = coveredBottom;
   useLayoutEffect(() => {
-    const mount = rasteriser.attachViewer(host.current!, document, controller, { initialPage });
+    const mount = rasteriser.attachViewer(host.current!, document, controller, { initialPage, coveredBottom: () => covered.current?.() ?? 0 });
     return () => mount.detach();
   }, [rasteriser, document, controller, initialPage]);
   return (

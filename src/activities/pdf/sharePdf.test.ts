@@ -8,7 +8,7 @@ import { sharePdf } from './sharePdf';
 
 function setUp(bytes = new Uint8Array([37, 80, 68, 70, 1, 2, 3])) {
   const handle = new FakePdfDocumentHandle('downloaded_assets/book.pdf', 3, bytes);
-  const document = new OpenedPdfDocument(handle, 'downloaded_assets/book.pdf', 'Lumavel.pdf');
+  const document = new OpenedPdfDocument(handle, 'downloaded_assets/book.pdf', 'Guide.pdf');
   const services = { tempFiles: new FakeTempFiles(), share: new FakeShare(), crashReporting: new FakeCrashReporting() };
   return { handle, document, services };
 }
@@ -19,11 +19,11 @@ describe('sharePdf', () => {
     await sharePdf(() => true, document, services);
     await sharePdf(() => true, document, services);
     expect(services.share.requests).toEqual([
-      { paths: ['/tmp/Lumavel.pdf'], mimeTypes: ['application/pdf'], subject: 'Shared PDF file', text: 'Sharing PDF file' },
-      { paths: ['/tmp/Lumavel.pdf'], mimeTypes: ['application/pdf'], subject: 'Shared PDF file', text: 'Sharing PDF file' },
+      { paths: ['/tmp/Guide.pdf'], mimeTypes: ['application/pdf'], subject: 'Shared PDF file', text: 'Sharing PDF file' },
+      { paths: ['/tmp/Guide.pdf'], mimeTypes: ['application/pdf'], subject: 'Shared PDF file', text: 'Sharing PDF file' },
     ]);
-    expect([...services.tempFiles.files.keys()]).toEqual(['/tmp/Lumavel.pdf']);
-    expect(services.tempFiles.files.get('/tmp/Lumavel.pdf')).toEqual(new Uint8Array([37, 80, 68, 70, 1, 2, 3]));
+    expect([...services.tempFiles.files.keys()]).toEqual(['/tmp/Guide.pdf']);
+    expect(services.tempFiles.files.get('/tmp/Guide.pdf')).toEqual(new Uint8Array([37, 80, 68, 70, 1, 2, 3]));
     expect(services.crashReporting.reports).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { readableWidth } from '../../ui/readableWidth';
 import { useHolderState } from '../../lib/useHolder';
 import { useActivityNavigator } from '../../navigation/appScope';
 import { usePageStack } from '../../navigation/routeContext';
@@ -134,7 +135,7 @@ function Message({ text }: { text: string }) {
 function FrameList({ results, loading }: { results: readonly SearchResult[]; loading: boolean }) {
   return (
     <BounceScroll label="Search results" style={{ flex: 1, minHeight: 0 }}>
-      <List disablePadding sx={{ py: '8px' }}>
+      <List disablePadding sx={{ py: '8px', width: '100%', maxWidth: readableWidth, mx: 'auto' }}>
         <Box component="li" sx={{ height: 4, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
           {loading && <Progress height="4px" />}
         </Box>
@@ -148,7 +149,7 @@ function FrameList({ results, loading }: { results: readonly SearchResult[]; loa
 
 function DashboardList({ results, loading }: { results: readonly SearchResult[]; loading: boolean }) {
   return (
-    <List disablePadding aria-label="Search results">
+    <List disablePadding aria-label="Search results" sx={{ width: '100%', maxWidth: readableWidth, mx: 'auto' }}>
       {loading && (
         <Box component="li" sx={{ height: 80, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
           <Progress height="1px" />

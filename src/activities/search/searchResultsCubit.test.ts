@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityEntry, IconRef, SearchType, WebViewActivityConfig, type AnyActivityConfig } from '../../config/records';
-import { buildAppConfig } from '../../app/config/builtInConfig';
-import { FakeWebFonts } from '../../platform/fakes/webFonts';
+import { fixtureConfig } from '../../app/fixtureApp';
 import { FakeFuzzyMatcher } from '../../platform/fakes/fuzzyMatcher';
 import { FuseFuzzyMatcher } from '../../platform/fuse/fuzzyMatcher';
 import { SearchError, SearchIdle, SearchResult, SearchResults, SearchResultsCubit, type SearchResultsState } from './searchResultsCubit';
@@ -32,15 +31,15 @@ function recording(holder: SearchResultsCubit) {
   return seen;
 }
 
-const app = buildAppConfig(new FakeWebFonts());
-const reader = app.findEntry('/pdfreader_1647990252_6384ea53df').activity;
+const app = fixtureConfig();
+const reader = app.findEntry('/reader').activity;
 const fuse = new FuseFuzzyMatcher();
 
 describe('search on the built-in configuration', () => {
   it.each([
     ['pdf', [reader.path]],
     ['PDF', [reader.path]],
-    ['lumavel', [reader.path]],
+    ['fixture', [reader.path]],
     // fuse.js lists every key for a blank pattern: a single space is searched, and finds it.
     [' ', [reader.path]],
     ['zzz', []],
@@ -70,7 +69,7 @@ describe('search on the built-in configuration', () => {
     const holder = new SearchResultsCubit();
     await holder.search('pdf', app.activities, fuse);
     const seen = recording(holder);
-    await holder.search('lumavel', app.activities, fuse);
+    await holder.search('fixture', app.activities, fuse);
     expect(seen).toEqual([new SearchResults([new SearchResult(reader)], true), new SearchResults([new SearchResult(reader)], false)]);
   });
 });

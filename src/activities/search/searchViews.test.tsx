@@ -3,13 +3,12 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { buildAppConfig } from '../../app/config/builtInConfig';
+import { fixtureConfig } from '../../app/fixtureApp';
 import { ActivityNavigator } from '../../navigation/activityNavigator';
 import { AppScopeProvider, type AppScope } from '../../navigation/appScope';
 import { PageNavigator } from '../../navigation/pageNavigator';
 import { RouteContext } from '../../navigation/routeContext';
 import { FakeCrashReporting } from '../../platform/fakes/crashReporting';
-import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { muiThemeFor } from '../../ui/muiTheme';
 import { SearchBar } from './SearchBar';
 import { SearchBarCubit } from '../../ui/searchBarState';
@@ -19,7 +18,7 @@ import { EcommerceSearchUnavailableError } from './useActivitySearch';
 
 /** A page of the built-in app: app scope, page theme and a page stack whose routes are the activities. */
 function page() {
-  const config = buildAppConfig(new FakeWebFonts());
+  const config = fixtureConfig();
   const events: string[] = [];
   const crashReporting = new FakeCrashReporting();
   const activityNavigator = new ActivityNavigator({ log: (name, params) => events.push(`${name} ${JSON.stringify(params)}`) }, crashReporting);
@@ -81,11 +80,11 @@ describe('SearchBar', () => {
   it('submits with the enter key and stays open with the text', () => {
     const submitted = vi.fn();
     const { barState, field } = openBar(() => {}, submitted);
-    fireEvent.change(field, { target: { value: 'lumavel' } });
+    fireEvent.change(field, { target: { value: 'fixture' } });
     fireEvent.keyDown(field, { key: 'Enter' });
-    expect(submitted).toHaveBeenCalledWith('lumavel');
+    expect(submitted).toHaveBeenCalledWith('fixture');
     expect(barState.state).toBe('open');
-    expect(field.value).toBe('lumavel');
+    expect(field.value).toBe('fixture');
   });
 
   it('reports a failing query callback and still closes', () => {
@@ -104,7 +103,7 @@ describe('SearchBar', () => {
 });
 
 describe('SearchResultsView', () => {
-  const reader = () => page().config.findEntry('/pdfreader_1647990252_6384ea53df').activity;
+  const reader = () => page().config.findEntry('/reader').activity;
 
   it.each<[string, () => SearchResultsState, string | null, boolean]>([
     ['error', () => new SearchError(), searchErrorText, false],
@@ -127,7 +126,7 @@ describe('SearchResultsView', () => {
     const results = new SearchResultsCubit();
     results.emit(new SearchResults([new SearchResult(reader())], true));
     page().show(<SearchResultsView results={results} layout={layout} />);
-    expect(screen.getByRole('button', { name: 'Lumavel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fixture' })).toBeTruthy();
     const bar = screen.getByRole('progressbar');
     expect(getComputedStyle(bar).height).toBe(`${height}px`);
     act(() => void results.emit(new SearchResults([new SearchResult(reader())], false)));
@@ -136,11 +135,11 @@ describe('SearchResultsView', () => {
 
   it('opens a result through the activity navigator', async () => {
     const p = page();
-    const activity = p.config.findEntry('/pdfreader_1647990252_6384ea53df').activity;
+    const activity = p.config.findEntry('/reader').activity;
     const results = new SearchResultsCubit();
     results.emit(new SearchResults([new SearchResult(activity)], false));
     p.show(<SearchResultsView results={results} layout="dashboard" />);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Lumavel' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Fixture' })));
     expect(p.events).toEqual(['v3-navigation {"to":"PdfReaderActivityConfig"}']);
     expect(p.pageStack.top.name).toBe(activity.path);
     expect(results.state).toEqual(new SearchResults([new SearchResult(activity)], false));

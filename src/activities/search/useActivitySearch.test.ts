@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../app/config/builtInConfig';
+import { fixtureConfig } from '../../app/fixtureApp';
 import { SearchType } from '../../config/records';
 import { FakeFuzzyMatcher } from '../../platform/fakes/fuzzyMatcher';
-import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { SearchIdle, SearchResultsCubit } from './searchResultsCubit';
 import { EcommerceSearchUnavailableError, queryCallback } from './useActivitySearch';
 
-const { activities } = buildAppConfig(new FakeWebFonts());
+const { activities } = fixtureConfig();
 
 describe('the query callback by search type', () => {
   it('searches the configured activities for activityTags', () => {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppRoot } from '../../app/AppRoot';
 import { framePages } from '../../app/testing';
-import { buildAppConfig } from '../../app/config/builtInConfig';
+import { fixtureConfig } from '../../app/fixtureApp';
 import { ActivityNavigator } from '../../navigation/activityNavigator';
 import { usePageStack } from '../../navigation/routeContext';
 import type { PageNavigator } from '../../navigation/pageNavigator';
@@ -12,7 +12,6 @@ import { FakeCrashReporting } from '../../platform/fakes/crashReporting';
 import { FakeHistory } from '../../platform/fakes/history';
 import { FakeUrlLauncher } from '../../platform/fakes/urlLauncher';
 import { FakeAppAssets, FakeWebViewController, FakeWebViews } from '../../platform/fakes/webView';
-import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { SearchServicesProvider } from '../search/searchServices';
 import { FuseFuzzyMatcher } from '../../platform/fuse/fuzzyMatcher';
 import { showWebDialog } from './WebDialog';
@@ -21,11 +20,11 @@ import { WebServicesProvider } from './webServices';
 
 afterEach(cleanup);
 
-const webPath = '/website_1647990973_529482a0b9';
+const webPath = '/store';
 const errorPage = 'assets/vantrel_sys_tarnwix_error_page.html';
 
 function renderWeb() {
-  const config = buildAppConfig(new FakeWebFonts());
+  const config = fixtureConfig();
   const crashReporting = new FakeCrashReporting();
   const analytics = { log: () => {} };
   const webViews = new FakeWebViews();
@@ -65,7 +64,7 @@ describe('WebViewScreen', () => {
   it('starts on the activity address with the screen settings and Refresh in front of the actions', async () => {
     const { openScreen } = renderWeb();
     const view = await openScreen();
-    expect(view.initialUrl).toBe('http://play.google.com/store/apps/details?id=com.tarnwix.dev410236.app5172804');
+    expect(view.initialUrl).toBe('http://play.google.com/store/apps/details?id=org.example.fixture');
     expect([view.settings.useShouldOverrideUrlLoading, view.settings.clearCache, view.settings.loadWithOverviewMode]).toEqual([true, false, false]);
     expect(within(page()).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'Refresh', 'About']);
   });

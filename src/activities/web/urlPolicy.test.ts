@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../app/config/builtInConfig';
+import { fixtureConfig } from '../../app/fixtureApp';
 import type { AnyActivityConfig, WebViewActivityConfig } from '../../config/records';
-import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { backSteps, downloadedPageAddress, outsideAddress, parseBuilderLink, UrlPolicy, type UrlPolicyContext } from './urlPolicy';
 
-const config = buildAppConfig(new FakeWebFonts());
-const pdfKey = 'pdfreader_1647990252_6384ea53df';
-const webKey = 'website_1647990973_529482a0b9';
+const config = fixtureConfig();
+const pdfKey = 'reader';
+const webKey = 'store';
 const existing = new Set([`downloaded_assets/${webKey}/page.html`]);
 
 function harness(overrides: Partial<UrlPolicyContext> = {}) {
@@ -79,7 +78,7 @@ describe('UrlPolicy.decide', () => {
     expect(h.calls).toEqual([]);
     expect(h.pushed).toHaveLength(1);
     expect(h.pushed[0].url).toBe(`downloaded_assets/${webKey}/page.html`);
-    expect(h.pushed[0].title).toBe('Rate Us');
+    expect(h.pushed[0].title).toBe('Store Page');
     expect(h.pushed[0].path).toBe(`/${webKey}`);
   });
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { structuralEquals } from '../../lib/equality';
 import { appBarActionsFor } from '../../ui/appBarActions';
-import { buildAppConfig, storePageUrl } from './builtInConfig';
+import { fixtureConfig } from '../fixtureApp';
+import { storePageUrl } from './compileApp';
 import { ActivityEntry, AppBarAction, NoElementError, PdfReaderActivityConfig, SearchType, WebViewActivityConfig, searchTypeText } from '../../config/records';
 
-const build = () => buildAppConfig(new FakeWebFonts());
+const build = () => fixtureConfig();
 
 describe('configuration records', () => {
   it('two configurations built from the same constants are equal; a changed field makes them unequal', () => {
@@ -42,7 +42,7 @@ describe('configuration records', () => {
     const web = build().activities[1].activity as WebViewActivityConfig;
     const copy = web.copyWith({ url: 'https://example.org/' });
     expect(copy.url).toBe('https://example.org/');
-    expect(copy.title).toBe('Rate Us');
+    expect(copy.title).toBe('Store Page');
     expect(copy.path).toBe(web.path);
   });
 
@@ -61,7 +61,7 @@ describe('configuration records', () => {
     const config = build();
     expect(() => config.findEntry('/nowhere')).toThrow(NoElementError);
     expect(() => config.findEntry('/about').dashboardItem(config.homePath)).toThrow(NoElementError);
-    expect(config.findEntry('/pdfreader_1647990252_6384ea53df').dashboardItem(config.homePath).title).toBe('Lumavel');
+    expect(config.findEntry('/reader').dashboardItem(config.homePath).title).toBe('Fixture');
   });
 
   it('records shared by several fields are one instance', () => {
@@ -72,8 +72,8 @@ describe('configuration records', () => {
   });
 
   it('the store page follows the application id', () => {
-    const other = buildAppConfig(new FakeWebFonts(), 'org.example.other');
-    expect((other.findEntry('/website_1647990973_529482a0b9').activity as WebViewActivityConfig).url).toBe(storePageUrl('org.example.other'));
+    const other = fixtureConfig(undefined, (doc) => ({ ...doc, appId: 'org.example.other' }));
+    expect((other.findEntry('/store').activity as WebViewActivityConfig).url).toBe(storePageUrl('org.example.other'));
     expect(storePageUrl('org.example.other')).toBe('http://play.google.com/store/apps/details?id=org.example.other');
   });
 
@@ -81,7 +81,7 @@ describe('configuration records', () => {
     const config = build();
     const ids = (path: string, always = false) => appBarActionsFor(config.findEntry(path).activity, always).map((a) => a.id);
     expect(ids(config.homePath)).toEqual(['search', 'about']);
-    expect(ids('/pdfreader_1647990252_6384ea53df')).toEqual(['about']);
+    expect(ids('/reader')).toEqual(['about']);
     expect(ids('/about')).toEqual([]);
     expect(ids('/about', true)).toEqual(['about']);
     const pdf = config.activities[0].activity as PdfReaderActivityConfig;

@@ -1,18 +1,23 @@
-/**
- * The built-in values of the build-time settings. Plain data, so that the build can read them
- * too (the security headers list the hosts the app talks to).
- */
-export const settingDefaults = Object.freeze({
-  VITE_ANALYTICS_BASE_URL: 'https://analytics.tarnwix.com',
-  VITE_ANALYTICS_APP_KEY: '3f6c2a1e-8b4d-4e7a-9c15-2d8e7f90b6a4',
-  VITE_ANALYTICS_APP_CODE: '5e9b21c7',
-  VITE_ANALYTICS_API_KEY_ANDROID: 'VLBN2RT8XCP4WDF6JKM3',
-  VITE_ANALYTICS_API_KEY_IOS: 'HD7PQX4TWN9CRB2LFJ6V',
-  VITE_CRASH_REPORTING_DSN: 'https://4f1c9e2ab7d64c0e93a8b15f2c7d6e0a@o482913.ingest.sentry.io/5730214',
-  VITE_FIREBASE_API_KEY: 'AIzaSyD3mQk7Lumavel0000000000000000000',
-  VITE_FIREBASE_APP_ID: '1:391526400000:web:5e9b21c7a4f03d18',
-  VITE_FIREBASE_PROJECT_ID: 'lumavel-3915264',
-  VITE_ADS: 'test',
-});
+import type { AppDocument } from './appDocument';
 
-export type SettingName = keyof typeof settingDefaults;
+/**
+ * The defaults of the build-time settings: the app document's values. Plain data, so that the
+ * build can read them too (the security headers list the hosts the app talks to).
+ */
+export function settingDefaults(doc: AppDocument) {
+  return Object.freeze({
+    VITE_ANALYTICS_BASE_URL: doc.analyticsEndpoint.baseUrl,
+    VITE_ANALYTICS_APP_KEY: doc.analyticsEndpoint.appKey,
+    VITE_ANALYTICS_APP_CODE: doc.analyticsEndpoint.appCode,
+    VITE_ANALYTICS_API_KEY_ANDROID: doc.analyticsApiKeys.android,
+    VITE_ANALYTICS_API_KEY_IOS: doc.analyticsApiKeys.ios,
+    VITE_CRASH_REPORTING_DSN: doc.crashReporting.dsn,
+    VITE_FIREBASE_API_KEY: doc.firebase.apiKey,
+    VITE_FIREBASE_APP_ID: doc.firebase.appId,
+    VITE_FIREBASE_PROJECT_ID: doc.firebase.projectId,
+    VITE_ADS: 'test',
+  });
+}
+
+export type SettingDefaults = ReturnType<typeof settingDefaults>;
+export type SettingName = keyof SettingDefaults;

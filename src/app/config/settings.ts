@@ -1,14 +1,16 @@
+import { appDocument } from 'virtual:app-document';
 import { settingDefaults, type SettingName } from './settingDefaults';
 
 /**
- * Keys, secrets and service addresses of the built-in configuration. Each can be overridden at
- * build time by the Vite variable of the same name; the defaults are the built-in values.
+ * Keys, secrets and service addresses of the app's configuration. Each can be overridden at
+ * build time by the Vite variable of the same name; the defaults are the app document's values.
  */
 const env = import.meta.env as Record<string, string | undefined>;
+const defaults = settingDefaults(appDocument);
 
 function setting(name: SettingName): string {
   const value = env[name];
-  return value !== undefined && value !== '' ? value : settingDefaults[name];
+  return value !== undefined && value !== '' ? value : defaults[name];
 }
 
 export const settings = Object.freeze({

@@ -48,27 +48,27 @@ describe('FuseFuzzyMatcher', () => {
   });
 
   it.each([
-    ['ignores case', ['pdf pdf Lumavel'], 'LUMAVEL', ['pdf pdf Lumavel']],
-    ['sorts best first, a match at the start beating one further on', ['Lumavel pdf pdf', 'pdf pdf Lumavel'], 'pdf', ['pdf pdf Lumavel', 'Lumavel pdf pdf']],
-    ['keeps item order when sorting is off', ['Lumavel pdf pdf', 'pdf pdf Lumavel'], 'pdf', ['Lumavel pdf pdf', 'pdf pdf Lumavel'], { shouldSort: false }],
-    ['drops matches past the threshold', ['pdf pdf Lumavel'], 'pfd', []],
+    ['ignores case', ['pdf pdf Fixture'], 'FIXTURE', ['pdf pdf Fixture']],
+    ['sorts best first, a match at the start beating one further on', ['Fixture pdf pdf', 'pdf pdf Fixture'], 'pdf', ['pdf pdf Fixture', 'Fixture pdf pdf']],
+    ['keeps item order when sorting is off', ['Fixture pdf pdf', 'pdf pdf Fixture'], 'pdf', ['Fixture pdf pdf', 'pdf pdf Fixture'], { shouldSort: false }],
+    ['drops matches past the threshold', ['pdf pdf Fixture'], 'pfd', []],
     ['treats extended-search marks as text', ['pdf book', 'abc'], '!pdf', ['pdf book']],
   ])('%s', (_, items, pattern, expected, changes: Partial<FuzzyMatchOptions> = {}) => {
     expect(search(items, pattern, { ...options, ...changes })).toEqual(expected);
   });
 
   describe('patterns over 32 characters', () => {
-    const long = 'the complete illustrated history of lumavel and its people';
+    const long = 'the complete illustrated history of fixture and its people';
     it('matches when one 32-character piece matches, even with the rest unmatched', () => {
       const pattern = 'the complete illustrated history' + 'x'.repeat(24);
-      const [match] = new FuseFuzzyMatcher().index([long, 'pdf pdf Lumavel'], options).search(pattern);
+      const [match] = new FuseFuzzyMatcher().index([long, 'pdf pdf Fixture'], options).search(pattern);
       expect(match.item).toBe(long);
       // The score is the mean over the pieces, so it lies above the threshold.
       expect(match.score).toBeGreaterThan(options.threshold);
     });
 
     it('finds no short key for a long query, and an exact whole key scores 0', () => {
-      expect(search(['pdf pdf Lumavel'], 'pdf pdf lumavel pdf pdf lumavel p')).toEqual([]);
+      expect(search(['pdf pdf Fixture'], 'pdf pdf fixture pdf pdf fixture p')).toEqual([]);
       expect(new FuseFuzzyMatcher().index([long], options).search(long)[0].score).toBe(0);
     });
   });

@@ -1,10 +1,11 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import { developerLog, errorText } from '../../lib/log';
 import type { AppUpdates } from '../appUpdates';
 
 /** The service worker of the build (sw.js beside the page), through Workbox's window side. */
 export class BrowserAppUpdates implements AppUpdates {
   private workbox?: Workbox;
+  private started = false;
   private ready = false;
   private applying = false;
   private readonly listeners = new Set<() => void>();
@@ -16,8 +17,15 @@ export class BrowserAppUpdates implements AppUpdates {
   }
 
   start(): void {
-    if (this.workbox || !this.canUpdate()) return;
-    const workbox = new Workbox(this.scriptUrl);
+    if (this.started || !this.canUpdate()) return;
+    this.started = true;
+    // Workbox's window side loads with the registration, after the first frame.
+    import('workbox-window')
+      .then(({ Workbox }) => this.register(new Workbox(this.scriptUrl)))
+      .catch((error: unknown) => developerLog(`Service worker registration failed: ${errorText(error)}`));
+  }
+
+  private register(workbox: Workbox): void {
     this.workbox = workbox;
     // Also fired for a version that was already waiting when this page loaded.
     workbox.addEventListener('waiting', () => {

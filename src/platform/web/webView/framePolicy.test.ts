@@ -50,7 +50,7 @@ describe('frame policy', () => {
 
   it.each([
     // written href, resolved by the browser, asked for
-    ['Lumavel://page', 'lumavel://page', 'Lumavel://page'],
+    ['Myapp://page', 'myapp://page', 'Myapp://page'],
     ['  https://x.test/  ', 'https://x.test/', 'https://x.test/'],
     ['next.html', 'https://app.test/next.html', 'https://app.test/next.html'],
     [null, 'https://app.test/', 'https://app.test/'],

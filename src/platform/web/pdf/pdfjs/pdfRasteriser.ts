@@ -9,7 +9,7 @@ import {
   type PdfViewerOptions,
 } from '../../../pdfRasteriser';
 import { BrowserPdfViewerController } from '../viewer/controller';
-import { firstPageScale } from '../viewer/pageLayout';
+import { firstPageScale, fitsWholePages } from '../viewer/pageLayout';
 import { ContinuousViewer } from '../viewer/viewer';
 import { ViewPictures, type PictureFollower } from '../viewer/viewPictures';
 import type { ViewPictureStore } from '../../../viewPictures';
@@ -137,8 +137,9 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     try {
       const doc = await gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000, workerPort, head });
       const first = doc.knownSize(1);
-      if (early && first) {
-        const width = document.documentElement.clientWidth;
+      const width = document.documentElement.clientWidth;
+      // Where whole pages are shown the page's size depends on bars not laid out yet: no early page.
+      if (early && first && !fitsWholePages({ width, height: document.documentElement.clientHeight })) {
         const preview = early.preview && pagePreview(first, width, early.preview);
         this.preview = preview;
         early.drawn(doc.drawEarly(1, firstPageScale(first, width, window.devicePixelRatio || 1), preview));
@@ -162,6 +163,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     const follow: { follower?: PictureFollower } = {};
     const viewer = new ContinuousViewer(container, document.gatewayDocument, {
       initialPage: options.initialPage,
+      coveredBottom: options.coveredBottom,
       onChange: () => {
         controller.notify();
         follow.follower?.changed();

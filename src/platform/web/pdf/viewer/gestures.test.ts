@@ -2,13 +2,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZoomGestures, type GestureHost } from './gestures';
 
-function gestures(zoom = 1) {
+function gestures(zoom = 1, least = 1) {
   const root = document.createElement('div');
   document.body.appendChild(root);
   Object.defineProperties(root, { clientWidth: { value: 400 }, clientHeight: { value: 800 } });
   const host = {
     position: () => ({ zoom, x: 0, y: 0 }),
     viewportHeight: () => 800,
+    minZoom: () => least,
     cancelAnimation: vi.fn(),
     zoomTo: vi.fn(),
     pinchTo: vi.fn(),
@@ -105,11 +106,15 @@ describe('zoom keys', () => {
   });
 
   it.each([
-    ['-', 4, 3.2],
-    ['+', 7.9, 8],
-    ['0', 4, 1],
-  ])('%s at zoom %d goes to %d, within the zoom range', (key, from, to) => {
-    const { root, host, dispose } = gestures(from);
+    ['-', 4, 1, 3.2],
+    ['+', 7.9, 1, 8],
+    ['0', 4, 1, 1],
+    // Where a whole page only fits zoomed out, - goes as far as that, and 0 back to the fit.
+    ['-', 1, 0.7, 0.8],
+    ['-', 0.8, 0.7, 0.7],
+    ['0', 0.7, 0.7, 1],
+  ])('%s at zoom %d (least %d) goes to %d, within the zoom range', (key, from, least, to) => {
+    const { root, host, dispose } = gestures(from, least);
     cleanup = dispose;
     root.dispatchEvent(new KeyboardEvent('keydown', { key, ctrlKey: true, bubbles: true, cancelable: true }));
     expect(host.zoomTo.mock.calls[0]![0]).toBeCloseTo(to, 5);

@@ -4,6 +4,8 @@ import { maxZoom, minZoom, type ViewPosition } from './viewPosition';
 export interface GestureHost {
   position(): ViewPosition;
   viewportHeight(): number;
+  /** How far out the view zooms: below 1 where a whole page only fits zoomed out. */
+  minZoom(): number;
   /** Stops a running jump; any touch or key of the person's does. */
   cancelAnimation(): void;
   /** Zooms to `zoom`, keeping the point (cx, cy) of the viewport in place. */
@@ -28,22 +30,22 @@ const doubleTapZoom = 2;
 const keyZoomStep = 1.25;
 
 /**
- * What a double tap at `zoom` zooms to: in from the page width, and back to it from any
- * zoom further in.
+ * What a double tap at `zoom` zooms to: in from the fit (zoom 1) or below it, and back to it
+ * from any zoom further in.
  */
 function doubleTapTarget(zoom: number): number {
   return zoom > minZoom * 1.01 ? minZoom : doubleTapZoom;
 }
 
-/** The zoom ctrl and `key` ask for at `zoom`, if the key is one of the zoom keys. */
-function keyZoomTarget(key: string, zoom: number): number | undefined {
+/** The zoom ctrl and `key` ask for at `zoom`, if the key is one of the zoom keys; 0 is the fit. */
+function keyZoomTarget(key: string, zoom: number, least: number): number | undefined {
   switch (key) {
     case '+':
     case '=':
       return Math.min(maxZoom, zoom * keyZoomStep);
     case '-':
     case '_':
-      return Math.max(minZoom, zoom / keyZoomStep);
+      return Math.max(least, zoom / keyZoomStep);
     case '0':
       return minZoom;
     default:
@@ -104,7 +106,7 @@ export class ZoomGestures {
 
   private onKey(e: KeyboardEvent): void {
     if (!(e.ctrlKey || e.metaKey) || e.altKey) return;
-    const zoom = keyZoomTarget(e.key, this.host.position().zoom);
+    const zoom = keyZoomTarget(e.key, this.host.position().zoom, this.host.minZoom());
     if (zoom === undefined) return;
     // The reader's zoom, not the browser's.
     e.preventDefault();
@@ -128,7 +130,7 @@ export class ZoomGestures {
         return;
       }
       // From the gesture's start, so the point under the fingers doesn't drift with rounding.
-      const zoom = Math.min(maxZoom, Math.max(minZoom, (this.pinch.zoom * distance) / this.pinch.distance));
+      const zoom = Math.min(maxZoom, Math.max(this.host.minZoom(), (this.pinch.zoom * distance) / this.pinch.distance));
       this.host.pinchTo({ zoom, x: this.pinch.docX * zoom - cx, y: this.pinch.docY * zoom - cy });
     } else if (this.pinch) {
       this.pinch = undefined;

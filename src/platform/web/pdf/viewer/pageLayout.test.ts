@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutPages, pagesBetween, visibleAreas } from './pageLayout';
+import { fitsWholePages, layoutPages, pagesBetween, visibleAreas } from './pageLayout';
 
 const portrait = { width: 432, height: 648 };
 const landscape = { width: 864, height: 432 };
@@ -22,6 +22,40 @@ describe('layoutPages', () => {
 
   it('lays out nothing for no pages', () => {
     expect(layoutPages([], 412)).toMatchObject({ height: 0, rects: [] });
+  });
+});
+
+describe('whole pages', () => {
+  it.each([
+    ['a phone upright', 412, 800, false],
+    ['a phone on its side', 915, 300, true],
+    ['a tablet upright', 768, 900, true],
+    ['a laptop', 1280, 700, true],
+  ])('%s (%d x %d) shows whole pages: %s', (_, width, height, whole) => {
+    expect(fitsWholePages({ width, height })).toBe(whole);
+  });
+
+  it('fits the tallest page in the height above the bar where pages are whole, the document as wide as it', () => {
+    const layout = layoutPages([portrait, portrait], 1280, { height: 700, wholePages: true });
+    expect(layout.scale).toBeCloseTo(684 / 648);
+    expect(layout.rects[0]!.height).toBeCloseTo(684);
+    expect(layout.rects[0]!.left).toBe(8);
+    expect(layout.width).toBeCloseTo(432 * layout.scale + 16);
+    expect(layout.minZoom).toBe(1);
+  });
+
+  it('keeps the width where the page is too wide for the height', () => {
+    expect(layoutPages([landscape], 900, { height: 800, wholePages: true }).scale).toBeCloseTo(884 / 864);
+  });
+
+  it('on a phone keeps pages at the width, and lets zoom go out to where a tall page fits', () => {
+    const plain = layoutPages([portrait], 412);
+    const roomy = layoutPages([portrait], 412, { height: 800, wholePages: false });
+    const short = layoutPages([portrait], 412, { height: 500, wholePages: false });
+    expect(roomy.rects).toEqual(plain.rects);
+    expect(short.rects).toEqual(plain.rects);
+    expect(roomy.minZoom).toBe(1);
+    expect(short.minZoom).toBeCloseTo(484 / 594);
   });
 });
 

@@ -8,13 +8,25 @@ export interface PageSize {
   readonly height: number;
 }
 
-/** Pages placed in document space: the width of the viewport at zoom 1. */
+/** Pages placed in document space: the width of the viewport at zoom 1, or of the widest page where pages are whole. */
 export interface PageLayout {
   readonly width: number;
   readonly height: number;
   /** Logical pixels per PDF unit. */
   readonly scale: number;
   readonly rects: readonly PdfRect[];
+  /** Zoom 1 shows a whole page rather than the page width. */
+  readonly wholePages?: boolean;
+  /** How far out the view may zoom: to where a whole page fits; 1 when not given. */
+  readonly minZoom?: number;
+}
+
+/** Views narrower than this are a phone held upright, which reads pages at their width. */
+export const phoneWidth = 600;
+
+/** Where zoom 1 shows whole pages: a view wider than a phone's, or in landscape. */
+export function fitsWholePages(viewport: PageSize): boolean {
+  return viewport.width >= phoneWidth || viewport.width > viewport.height;
 }
 
 /**
@@ -25,19 +37,31 @@ export function firstPageScale(first: PageSize, viewportWidth: number, devicePix
   return layoutPages([first], viewportWidth).scale * devicePixelRatio;
 }
 
-/** One column, 8 from the top and between pages; the widest page spans the width less 8 a side. */
-export function layoutPages(sizes: readonly PageSize[], viewportWidth: number): PageLayout {
+/**
+ * One column, 8 from the top and between pages; the widest page spans the width less 8 a side.
+ * Given the height pages may fill, the tallest fits in it too where whole pages are shown, and
+ * `minZoom` is where it would fit otherwise.
+ */
+export function layoutPages(sizes: readonly PageSize[], viewportWidth: number, fit?: { readonly height: number; readonly wholePages: boolean }): PageLayout {
   const widest = sizes.reduce((w, s) => Math.max(w, s.width), 0);
-  const scale = widest > 0 ? Math.max(0, viewportWidth - 2 * pageMargin) / widest : 0;
+  const tallest = sizes.reduce((h, s) => Math.max(h, s.height), 0);
+  const widthScale = widest > 0 ? Math.max(0, viewportWidth - 2 * pageMargin) / widest : 0;
+  const pageScale = fit && tallest > 0 ? Math.max(0, fit.height - 2 * pageMargin) / tallest : widthScale;
+  const scale = fit?.wholePages ? Math.min(widthScale, pageScale) : widthScale;
+  // Not below a quarter, however short the view (a keyboard up): a few pages at a time at most.
+  const minZoom = scale > 0 && pageScale > 0 ? Math.min(1, Math.max(0.25, pageScale / scale)) : 1;
+  // Whole pages leave room at the sides: the document is only as wide as its widest page, and
+  // the view centres it, so that zooming in doesn't widen that empty room too.
+  const docWidth = fit?.wholePages ? Math.min(viewportWidth, widest * scale + 2 * pageMargin) : viewportWidth;
   const rects: PdfRect[] = [];
   let top = pageMargin;
   for (const size of sizes) {
     const width = size.width * scale;
     const height = size.height * scale;
-    rects.push({ left: (viewportWidth - width) / 2, top, width, height });
+    rects.push({ left: (docWidth - width) / 2, top, width, height });
     top += height + pageMargin;
   }
-  return { width: viewportWidth, height: sizes.length ? top : 0, scale, rects };
+  return { width: docWidth, height: sizes.length ? top : 0, scale, rects, wholePages: fit?.wholePages ?? false, minZoom: fit ? minZoom : 1 };
 }
 
 /** Index of the first page whose bottom edge is below `y` (rects are sorted by top). */

@@ -1,6 +1,7 @@
 import type { PdfRect } from '../../../pdfRasteriser';
 import { releaseCanvas } from '../canvasMemory';
 import { covers, previewScale, type RenderPlan } from './renderPlan';
+import { PageViewBuffer } from './pageViewBuffer';
 
 /** A drawing of a page, or of a part of it. */
 export interface Drawn {
@@ -200,4 +201,18 @@ export function nextDrawing(view: PageView, rect: PdfRect, area: PdfRect | undef
   const d = view.detail;
   if (d && Math.abs(d.scale - plan.crispScale) < 1e-3 && covers(d.region, local)) return null;
   return { kind: 'detail', first: false, scale: plan.crispScale, region: plan.detail };
+}
+
+/** At most `kept` page views beyond the wanted ones, in `sizer` in page order, as a screen reader reads them, whichever was made first. */
+export function pageViewsIn(sizer: HTMLElement, kept: number, drop: (view: PageView) => void): PageViewBuffer<PageView> {
+  return new PageViewBuffer(
+    kept,
+    (index) => {
+      const view = new PageView(index);
+      const after = [...sizer.children].find((el) => Number((el as HTMLElement).dataset.pageNumber) > index + 1);
+      sizer.insertBefore(view.element, after ?? null);
+      return view;
+    },
+    drop,
+  );
 }

@@ -16,8 +16,9 @@ describe('zoom and jumps', () => {
     expect((to.y + 300) / to.zoom).toBeCloseTo((from.y + 300) / from.zoom);
   });
 
-  it('clamps zoom between 1 and 8', () => {
+  it('clamps zoom between 1 (or the least given) and 8', () => {
     expect(zoomAround({ zoom: 1, x: 0, y: 0 }, 0.2, 0, 0).zoom).toBe(1);
+    expect(zoomAround({ zoom: 1, x: 0, y: 0 }, 0.2, 0, 0, 0.6).zoom).toBe(0.6);
     expect(zoomAround({ zoom: 1, x: 0, y: 0 }, 40, 0, 0).zoom).toBe(8);
   });
 
@@ -32,6 +33,17 @@ describe('zoom and jumps', () => {
     const fit = fitPagePosition(mixed, viewport, 0);
     expect(fit.zoom).toBeCloseTo(412 / (198 + 16));
     expect(fit.x).toBeCloseTo((107 - 8) * fit.zoom);
+  });
+
+  it('jumps to a whole page at the fit where pages are whole', () => {
+    const whole = layoutPages(Array.from({ length: 10 }, () => portrait), 1280, { height: 700, wholePages: true });
+    const to = fitPagePosition(whole, { width: 1280, height: 750 }, 4);
+    // Centred: the document is narrower than the view.
+    expect(to).toEqual({ zoom: 1, x: -(1280 - whole.width) / 2, y: whole.rects[4]!.top - 8 });
+  });
+
+  it('centres a document zoomed out narrower than the view', () => {
+    expect(clampPosition(layout, viewport, { zoom: 0.5, x: 30, y: 10 })).toEqual({ zoom: 0.5, x: -103, y: 10 });
   });
 
   it('keeps offsets inside the zoomed document', () => {

@@ -14,28 +14,32 @@ export function clamp(v: number, lo: number, hi: number): number {
   return Math.min(Math.max(v, lo), Math.max(lo, hi));
 }
 
-/** Keeps offsets inside the scrollable range of the zoomed document. */
+/**
+ * Keeps offsets inside the scrollable range of the zoomed document; one zoomed out narrower
+ * than the view is centred, at a negative offset.
+ */
 export function clampPosition(layout: PageLayout, viewport: PageSize, p: ViewPosition): ViewPosition {
+  const spare = viewport.width - layout.width * p.zoom;
   return {
     zoom: p.zoom,
-    x: clamp(p.x, 0, layout.width * p.zoom - viewport.width),
+    x: spare > 0 ? -spare / 2 : clamp(p.x, 0, -spare),
     y: clamp(p.y, 0, layout.height * p.zoom - viewport.height),
   };
 }
 
 /** A new zoom with the document point under (cx, cy) of the viewport staying under it. */
-export function zoomAround(from: ViewPosition, zoom: number, cx: number, cy: number): ViewPosition {
-  const z = clamp(zoom, minZoom, maxZoom);
+export function zoomAround(from: ViewPosition, zoom: number, cx: number, cy: number, min = minZoom): ViewPosition {
+  const z = clamp(zoom, min, maxZoom);
   const docX = (from.x + cx) / from.zoom;
   const docY = (from.y + cy) / from.zoom;
   return { zoom: z, x: docX * z - cx, y: docY * z - cy };
 }
 
-/** Where page `index` fits the viewport width with the margin around it. */
+/** Where page `index` fits the viewport width with the margin around it, or shows whole where pages are laid out whole. */
 export function fitPagePosition(layout: PageLayout, viewport: PageSize, index: number): ViewPosition {
   const rect = layout.rects[index];
   if (!rect) return { zoom: minZoom, x: 0, y: 0 };
-  const zoom = clamp(viewport.width / (rect.width + 2 * pageMargin), minZoom, maxZoom);
+  const zoom = layout.wholePages ? 1 : clamp(viewport.width / (rect.width + 2 * pageMargin), minZoom, maxZoom);
   return clampPosition(layout, viewport, { zoom, x: (rect.left - pageMargin) * zoom, y: (rect.top - pageMargin) * zoom });
 }
 
@@ -54,3 +58,4 @@ export function keepTopPage(old: PageLayout, next: PageLayout, pos: ViewPosition
   const y = rect ? (rect.top + fraction * rect.height) * pos.zoom : 0;
   return { zoom: pos.zoom, x: xFraction * next.width * pos.zoom, y };
 }
+

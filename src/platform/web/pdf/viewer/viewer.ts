@@ -1,12 +1,13 @@
 import type { PdfVisiblePageArea } from '../../../pdfRasteriser';
 import { ZoomGestures } from './gestures';
 import { PositionAnimation } from './animation';
-import { layoutPages, visibleAreas, type PageLayout, type PageSize } from './pageLayout';
+import { visibleAreas, type PageLayout, type PageSize } from './pageLayout';
 import { clampPosition, fitPagePosition, keepTopPage, zoomAround, type ViewPosition } from './viewPosition';
+import { keepPageInView, layoutForView, showPosition } from './viewFit';
 import { PageSizes } from './pageSizes';
 import { PageDrawings, type DrawnDocument } from './pageDrawings';
-import { PageView, viewerElements } from './pageView';
-import { PageViewBuffer } from './pageViewBuffer';
+import { PageView, pageViewsIn, viewerElements } from './pageView';
+import type { PageViewBuffer } from './pageViewBuffer';
 import { wantedPages } from './renderQueue';
 import { ScrollMotion, pagesAhead, stillAfterMs } from './scrollMotion';
 import { TextLayers, readingPages, type TextSource } from './textLayer';
@@ -26,6 +27,8 @@ export interface ViewerOptions {
   readonly onError?: (error: unknown) => void;
   /** Opens with this page fitted to the width rather than at the top. */
   readonly initialPage?: number;
+  /** Height at the bottom of the view that a bar laid over it covers; a whole page fits above it. */
+  readonly coveredBottom?: () => number;
 }
 
 const settleMs = 180;
@@ -69,17 +72,7 @@ export class ContinuousViewer {
     const { root, sizer } = viewerElements(container);
     this.root = root;
     this.sizer = sizer;
-    this.views = new PageViewBuffer(
-      options.keptPages ?? 6,
-      (index) => {
-        const view = new PageView(index);
-        // In page order, as a screen reader reads them, whichever page was made first.
-        const after = [...sizer.children].find((el) => Number((el as HTMLElement).dataset.pageNumber) > index + 1);
-        sizer.insertBefore(view.element, after ?? null);
-        return view;
-      },
-      (view) => this.dropView(view),
-    );
+    this.views = pageViewsIn(sizer, options.keptPages ?? 6, (view) => this.dropView(view));
     this.drawings = new PageDrawings(
       doc,
       {
@@ -89,7 +82,7 @@ export class ContinuousViewer {
         firstDone: () =>
           void this.sizes!.learn(
             () => this.destroyed,
-            () => this.relayout(this.viewport.width),
+            () => this.relayout(),
             (error) => this.options.onError?.(error),
           ),
         onError: (error) => this.options.onError?.(error),
@@ -101,6 +94,7 @@ export class ContinuousViewer {
     this.gestures = new ZoomGestures(root, {
       position: () => this.pos,
       viewportHeight: () => this.viewport.height,
+      minZoom: () => this.pageLayout.minZoom ?? 1,
       cancelAnimation: () => this.cancelAnimation(),
       zoomTo: (zoom, cx, cy) => this.zoomTo(zoom, cx, cy),
       pinchTo: (p) => {
@@ -108,7 +102,7 @@ export class ContinuousViewer {
         this.setPosition(p);
       },
       pinchEnded: () => this.markGesture(),
-      animateZoom: (zoom, cx, cy) => void this.animateTo(zoomAround(this.pos, zoom, cx, cy), zoomAnimationMs),
+      animateZoom: (zoom, cx, cy) => void this.animateTo(zoomAround(this.pos, zoom, cx, cy, this.pageLayout.minZoom), zoomAnimationMs),
     });
     this.resizeObserver = new ResizeObserver(() => this.onResize());
     this.resizeObserver.observe(root);
@@ -144,7 +138,7 @@ export class ContinuousViewer {
   zoomTo(zoom: number, cx: number, cy: number): void {
     this.cancelAnimation();
     this.markGesture();
-    this.setPosition(zoomAround(this.pos, zoom, cx, cy));
+    this.setPosition(zoomAround(this.pos, zoom, cx, cy, this.pageLayout.minZoom));
   }
 
   destroy(): void {
@@ -173,15 +167,15 @@ export class ContinuousViewer {
     if (this.destroyed) return;
     this.sizes = new PageSizes(this.doc, first);
     this.viewport = { width: this.root.clientWidth, height: this.root.clientHeight };
-    this.pageLayout = layoutPages(this.sizes.sizes, this.viewport.width);
+    this.pageLayout = layoutForView(this.sizes.sizes, this.viewport, this.options.coveredBottom);
     const initial = this.options.initialPage;
     this.setPosition(initial && initial > 1 && initial <= this.doc.pageCount ? this.fitPage(initial) : this.pos);
   }
 
-  /** Lays the pages out again for a width, keeping the page at the top of the view in place. */
-  private relayout(width: number): void {
+  /** Lays the pages out again as more sizes are known, keeping the page at the top of the view in place. */
+  private relayout(): void {
     const old = this.pageLayout;
-    this.pageLayout = layoutPages(this.sizes!.sizes, width);
+    this.pageLayout = layoutForView(this.sizes!.sizes, this.viewport, this.options.coveredBottom);
     this.setPosition(keepTopPage(old, this.pageLayout, this.pos));
   }
 
@@ -190,10 +184,11 @@ export class ContinuousViewer {
     const width = this.root.clientWidth;
     const height = this.root.clientHeight;
     if (width === this.viewport.width && height === this.viewport.height) return;
-    const widthChanged = width !== this.viewport.width;
+    const old = this.pageLayout;
     this.viewport = { width, height };
-    if (widthChanged) this.relayout(width);
-    else this.setPosition(this.pos);
+    this.pageLayout = layoutForView(this.sizes.sizes, this.viewport, this.options.coveredBottom);
+    // A turn or a resize: the page being read stays in view.
+    this.setPosition(keepPageInView(old, this.pageLayout, this.viewport, this.pos, this.visible));
   }
 
   private setPosition(p: ViewPosition): void {
@@ -201,15 +196,12 @@ export class ContinuousViewer {
     const next = clampPosition(this.pageLayout, this.viewport, p);
     if (next.y !== this.pos.y) this.direction = next.y > this.pos.y ? 1 : -1;
     this.pos = next;
-    this.sizer.style.width = `${this.pageLayout.width * next.zoom}px`;
-    this.sizer.style.height = `${this.pageLayout.height * next.zoom}px`;
-    this.root.scrollLeft = next.x;
-    this.root.scrollTop = next.y;
+    showPosition(this.root, this.sizer, this.pageLayout, next);
     this.update();
   }
 
   private scrolled(): void {
-    const x = this.root.scrollLeft;
+    const x = this.pos.x < 0 ? this.pos.x : this.root.scrollLeft;
     const y = this.root.scrollTop;
     // Scroll offsets come back rounded: keep the exact ones we set unless the user moved.
     if (Math.abs(x - this.pos.x) < 1 && Math.abs(y - this.pos.y) < 1) return;

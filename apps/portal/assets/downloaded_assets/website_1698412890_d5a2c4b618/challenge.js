@@ -1,0 +1,3 @@
+document.getElementById('close').addEventListener('click', () => {
+  window.parent.postMessage({ channel: 'webview-bridge', handler: 'closeWebView', args: [] }, '*');
+});

@@ -1,0 +1,230 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+// The library app: Arabic titles on a phone set to Arabic, no ads, a reader of five books.
+const collection = '/pdfreader_1702031562_3fa9d0c1e8';
+const books = ['رحلة النهر.pdf', 'الفانوس الأخير.pdf', 'حديقة الجدة.pdf', 'سوق الأحد.pdf', 'نجوم الصحراء.pdf'];
+const menuButton = 'فتح قائمة التنقل';
+const backButton = 'رجوع';
+const shots = process.env.SHOTS_DIR;
+
+test.use({ locale: 'ar-EG' });
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' }).last();
+const webPage = (page: Page) => page.getByRole('region', { name: 'Web view page' }).last();
+const documents = (page: Page) => readerPage(page).getByRole('list', { name: 'Documents' });
+const tiles = (page: Page) => dashboard(page).getByRole('list', { name: 'Activities' }).getByRole('button');
+const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+async function expectAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))).toEqual([]);
+}
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/library-${name}.png` });
+}
+
+async function launch(page: Page) {
+  await page.goto('./');
+  await expect(dashboard(page)).toBeVisible();
+  await expect(tiles(page)).toHaveCount(3);
+}
+
+test('launches right to left in Arabic, with no consent step and no banner strip', async ({ page }) => {
+  const lines = consoleLines(page);
+  await launch(page);
+  await expect(page).toHaveTitle('مكتبة الواحة');
+  expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['ar-EG', 'rtl']);
+  await expect(dashboard(page).getByRole('heading', { name: 'مكتبة الواحة' })).toBeVisible();
+  await expect(tiles(page)).toHaveText([/^قصص مبسطة\s*خمسة كتب للمستوى الثاني$/, /^دليل المكتبة\s*الإعارة والإرجاع والقاعات$/, /^مواعيد الزيارة\s*الفروع والأوقات$/]);
+  // The menu button sits at the right-hand end of the bar.
+  const menu = (await dashboard(page).getByRole('button', { name: menuButton }).boundingBox())!;
+  expect(menu.x + menu.width).toBeGreaterThan(412 - 64);
+  // The app's own theme: its bar colour and its title's family.
+  expect(await page.locator('header.MuiAppBar-root').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(18, 48, 79)');
+  expect(await dashboard(page).getByRole('heading').first().evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Lato"?/);
+  await page.waitForTimeout(500);
+  // No ad units: nothing asks for consent, and no page reserves a banner strip.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  for (const slot of await page.getByTestId('banner-slot').all()) expect((await slot.boundingBox())?.height ?? 0).toBe(0);
+  expect(lines.filter((l) => l.startsWith('consent: ') || l.startsWith('ads: '))).toEqual([]);
+  await expectAccessible(page);
+  await shot(page, 'dashboard');
+});
+
+test.describe("the app's own language is right to left whatever the phone's; a right-to-left phone's wins", () => {
+  const cases: [string, string][] = [
+    ['en-US', 'ar'],
+    ['he-IL', 'he-IL'],
+  ];
+  for (const [platform, lang] of cases) {
+    test(platform, async ({ browser }) => {
+      const context = await browser.newContext({ locale: platform });
+      const page = await context.newPage();
+      await launch(page);
+      expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, 'rtl']);
+      await context.close();
+    });
+  }
+});
+
+test.describe('each tile opens its activity, and back returns to the dashboard', () => {
+  const cases: [string, (page: Page) => Promise<void>][] = [
+    ['قصص مبسطة', async (page) => await expect(documents(page).getByRole('button')).toHaveText(books)],
+    [
+      'دليل المكتبة',
+      async (page) => {
+        await expect(pageBar(page)).toHaveText(/^page 1 of 3$/);
+        await expect(readerPage(page).locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
+      },
+    ],
+    [
+      'مواعيد الزيارة',
+      async (page) => {
+        const frame = webPage(page).locator('iframe').contentFrame();
+        await expect(frame.getByRole('heading', { name: 'مواعيد الزيارة' })).toBeVisible();
+        await expect(frame.getByRole('heading', { name: 'الفرع الرئيسي' })).toBeVisible();
+      },
+    ],
+  ];
+  for (const [title, opened] of cases) {
+    test(title, async ({ page }) => {
+      await launch(page);
+      await tiles(page).filter({ hasText: title }).click();
+      await opened(page);
+      await expect(page.getByRole('heading', { name: title, exact: true }).last()).toBeVisible();
+      await expectAccessible(page);
+      await shot(page, `tile-${cases.findIndex(([t]) => t === title) + 1}`);
+      await page.getByRole('button', { name: backButton }).last().click();
+      await expect(dashboard(page)).toBeVisible();
+      await expect(page.getByRole('region', { name: /Pdf reader page|Web view page/ })).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('the list of documents', () => {
+  test('lists the five books; a book opens in the viewer, and back returns to the list', async ({ page }) => {
+    await launch(page);
+    await tiles(page).first().click();
+    await expect(documents(page).getByRole('button')).toHaveText(books);
+    await expect(page).toHaveURL(new RegExp(`#${collection}$`));
+    // Right to left: each row's icon at its right-hand end, its title's text just left of it.
+    const row = documents(page).getByRole('button').first();
+    const icon = (await row.locator('svg').first().boundingBox())!;
+    const text = await row.getByText(books[0]).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = range.getBoundingClientRect();
+      return { left: box.left, right: box.right };
+    });
+    expect(icon.x).toBeGreaterThan(360);
+    expect(icon.x - text.right).toBeGreaterThan(0);
+    expect(icon.x - text.right).toBeLessThan(48);
+    await shot(page, 'documents');
+
+    await row.click();
+    await expect(pageBar(page)).toHaveText(/^page 1 of 5$/);
+    await expect(readerPage(page).getByRole('heading', { name: 'قصص مبسطة' })).toBeVisible();
+    await expect(readerPage(page).locator('.pdf-page[data-page-number="2"][data-state="drawn"]')).toBeVisible();
+    await expectAccessible(page);
+    await shot(page, 'viewer');
+    await page.goBack();
+    await expect(documents(page).getByRole('button')).toHaveCount(5);
+    await expect(pageBar(page)).toHaveCount(0);
+  });
+
+  test('loading, then a book that cannot be read fails the first load; "Try again" loads the list once it can', async ({ page }) => {
+    let broken = true;
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/file_1702040011003.pdf', async (route) => {
+      if (!broken) return route.fallback();
+      await held;
+      await route.fulfill({ status: 404, body: 'gone' });
+    });
+    await launch(page);
+    await tiles(page).first().click();
+    // While the third book is on its way: the loading view.
+    await expect(readerPage(page).getByText('Loading pdf documents')).toBeVisible();
+    await expect(readerPage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    answer();
+    const retry = readerPage(page).getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(documents(page)).toHaveCount(0);
+    await expectAccessible(page);
+    await shot(page, 'documents-failed');
+    broken = false;
+    await retry.click();
+    await expect(documents(page).getByRole('button')).toHaveText(books);
+  });
+});
+
+test('the drawer opens from the right, with its dividers and rows; a row opens its activity', async ({ page }) => {
+  await launch(page);
+  await dashboard(page).getByRole('button', { name: menuButton }).click();
+  await expect(drawer(page)).toBeVisible();
+  await page.waitForTimeout(400);
+  const box = (await drawer(page).boundingBox())!;
+  expect(box.x + box.width).toBeCloseTo(412, 0);
+  expect(box.x).toBeGreaterThan(0);
+  await expect(drawer(page).getByText('قصص إنجليزية مبسطة')).toBeVisible();
+  // Each row: its icon's glyph, then its title.
+  await expect(drawer(page).getByRole('button')).toHaveText(['مكتبة الواحة', 'قصص مبسطة', 'دليل المكتبة', 'مواعيد الزيارة', 'About'].map((t) => new RegExp(`${t}$`)));
+  await expect(drawer(page).getByRole('separator')).toHaveCount(2);
+  // By keyboard: the focus is held in the drawer and Tab reaches its first row.
+  await page.keyboard.press('Tab');
+  await expect(drawer(page).getByRole('button').first()).toBeFocused();
+  await expectAccessible(page);
+  await shot(page, 'drawer');
+
+  await drawer(page).getByRole('button', { name: 'دليل المكتبة' }).click();
+  await expect(drawer(page)).toBeHidden();
+  await expect(pageBar(page)).toHaveText(/^page 1 of 3$/);
+});
+
+test('the search finds activities by their Arabic and English tags', async ({ page }) => {
+  await launch(page);
+  const cases: [string, string[]][] = [
+    ['قصص', ['قصص مبسطة']],
+    ['guide', ['دليل المكتبة']],
+    ['مواعيد', ['مواعيد الزيارة']],
+  ];
+  for (const [query, titles] of cases) {
+    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await dashboard(page).getByRole('textbox', { name: 'Search' }).fill(query);
+    await expect(dashboard(page).getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveText(titles);
+    if (query === 'قصص') {
+      // A row's title starts at the right-hand edge.
+      const right = await dashboard(page).getByRole('list', { name: 'Search results' }).getByText(titles[0]).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().right;
+      });
+      expect(right).toBeGreaterThan(412 - 32);
+      await expectAccessible(page);
+      await shot(page, 'search');
+    }
+    await page.keyboard.press('Escape');
+    await expect(dashboard(page).getByRole('textbox', { name: 'Search' })).toBeHidden();
+  }
+});
+
+test('the about page names the app and its author', async ({ page }) => {
+  await launch(page);
+  await dashboard(page).getByRole('button', { name: 'About', exact: true }).click();
+  const about = page.getByRole('region', { name: 'About page' });
+  await expect(about.getByText('مكتبة الواحة', { exact: true })).toBeVisible();
+  await expect(about.getByText('دار الواحة للقراءة')).toBeVisible();
+  await expect(about.getByText('VERSION 2.65.7 / 2.3.0')).toBeVisible();
+  await expectAccessible(page);
+  await shot(page, 'about');
+});

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { FakeWebFonts } from '../../platform/fakes/webFonts';
+import { fixtureConfig, fixtureDocument } from '../fixtureApp';
+import { compileAppConfig } from './compileApp';
+import type { AppBarActionContext, DashboardActivityConfig, PdfReaderActivityConfig, WebViewActivityConfig } from '../../config/records';
+import { documentColor } from './documentColor';
+import { launchDocumentsOf } from './launchDocuments';
+
+describe('compiling a document', () => {
+  it.each([
+    ['#206150', 0xff206150],
+    ['206150', 0xff206150],
+    ['#abc', 0xffaabbcc],
+    ['F0A8', 0x88ff00aa],
+    ['#00000080', 0x80000000],
+    ['0x80FF0000', 0x80ff0000],
+  ])('reads the colour text %s', (text, argb) => {
+    expect(documentColor(text)).toBe(argb);
+  });
+
+  it("gives the document's values to the records, and a build-time setting wins over its own", () => {
+    const config = fixtureConfig();
+    expect(config.theme.colorScheme.primary).toBe(0xff2b4c7e);
+    expect(config.theme.appBarStyle?.backgroundColor).toBe(0xff33414f);
+    expect((config.findEntry('/store').activity as WebViewActivityConfig).url).toBe('http://play.google.com/store/apps/details?id=org.example.fixture');
+    expect((config.findEntry('/home').activity as DashboardActivityConfig).items.map((i) => [i.activityPath, i.dashboardPath])).toEqual([
+      ['/reader', '/home'],
+      ['/store', '/home'],
+    ]);
+    expect(config.locale).toBe('en-US');
+    expect(config.analyticsEndpoint.baseUrl).toBe('https://analytics.example.com');
+    const set = compileAppConfig(fixtureDocument, new FakeWebFonts(), { analyticsBaseUrl: 'https://stats.example.org', analyticsApiKeyIos: 'SETKEY00000000000000' });
+    expect([set.analyticsEndpoint.baseUrl, set.analyticsEndpoint.appKey, set.analyticsApiKeyIos, set.analyticsApiKeyAndroid]).toEqual([
+      'https://stats.example.org',
+      '00000000-1111-4222-8333-444444444444',
+      'SETKEY00000000000000',
+      'ANDROIDKEY0000000000',
+    ]);
+  });
+
+  it('an activity with colours of its own gets a theme of them; an app-bar action opens its activity', () => {
+    const pushed: string[] = [];
+    const config = fixtureConfig(undefined, (d) => {
+      const reader = d.activities[0]!;
+      reader.theme = { ...d.theme.colors, brightness: 'dark', surface: '#303030' };
+      reader.appBarActions = [{ id: 'guide', label: 'Guide', icon: { fontFamily: 'FontAwesome5_Solid', codePoint: 61737 }, opens: '/about' }];
+      return d;
+    });
+    const reader = config.findEntry('/reader').activity as PdfReaderActivityConfig;
+    expect(reader.theme?.primaryColor).toBe(0xff303030);
+    expect(config.findEntry('/store').activity.theme?.primaryColor).toBe(0xff2b4c7e);
+    reader.appBarActions[0]!.onSelected({ openSearch: () => {}, pushNamed: (name) => pushed.push(name) } satisfies AppBarActionContext);
+    expect(pushed).toEqual(['/about']);
+  });
+
+  it('the launch documents are the first document of each reader, by the first activity of a path', () => {
+    const doc = structuredClone(fixtureDocument);
+    const second = { ...structuredClone(doc.activities[0]!), documents: [{ assetPath: 'downloaded_assets/other.pdf', fileName: 'Other.pdf' }] };
+    expect(launchDocumentsOf({ ...doc, activities: [...doc.activities, second] })).toEqual({ '/reader': 'downloaded_assets/reader/guide.pdf' });
+  });
+});

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { layoutPages, visibleAreas, type PageLayout, type PageSize } from './pageLayout';
+import type { ViewPosition } from './viewPosition';
+import { keepPageInView, layoutForView } from './viewFit';
+
+const pages = Array.from({ length: 100 }, () => ({ width: 432, height: 648 }));
+
+/** What the view shows at `pos`, as the viewer works it out. */
+function seen(layout: PageLayout, viewport: PageSize, pos: ViewPosition) {
+  return visibleAreas(layout, { left: pos.x / pos.zoom, top: pos.y / pos.zoom, width: viewport.width / pos.zoom, height: viewport.height / pos.zoom });
+}
+
+describe('a turn of the screen', () => {
+  const landscape = { width: 1024, height: 650 };
+  const portrait = { width: 768, height: 906 };
+  const wide = layoutForView(pages, landscape, () => 42);
+  const tall = layoutForView(pages, portrait, () => 42);
+
+  it('shows the page being read whole again, as a jump to it would', () => {
+    // Page 50 mostly in view, page 49's foot above it.
+    const pos = { zoom: 1, x: 0, y: wide.rects[49]!.top - 100 };
+    const to = keepPageInView(wide, tall, portrait, pos, seen(wide, landscape, pos));
+    expect(to).toEqual({ zoom: 1, x: -(portrait.width - tall.width) / 2, y: tall.rects[49]!.top - 8 });
+  });
+
+  it('zoomed in, keeps the middle of what was seen of the page in the middle of the view', () => {
+    const pos = { zoom: 3, x: 600, y: wide.rects[49]!.top * 3 + 400 };
+    const before = seen(wide, landscape, pos);
+    const to = keepPageInView(wide, tall, portrait, pos, before);
+    expect(to.zoom).toBe(3);
+    const after = seen(tall, portrait, to);
+    expect(after.map((a) => a.pageNumber)).toContain(50);
+    const mid = (a: { rect: { left: number; top: number; width: number; height: number } }, r: { left: number; top: number; width: number; height: number }) => [(a.rect.left + a.rect.width / 2 - r.left) / r.width, (a.rect.top + a.rect.height / 2 - r.top) / r.height];
+    const [fx, fy] = mid(before.find((a) => a.pageNumber === 50)!, wide.rects[49]!);
+    expect((to.x + portrait.width / 2) / 3).toBeCloseTo(tall.rects[49]!.left + fx! * tall.rects[49]!.width, 5);
+    expect((to.y + portrait.height / 2) / 3).toBeCloseTo(tall.rects[49]!.top + fy! * tall.rects[49]!.height, 5);
+  });
+
+  it('leaves the view alone when only the height of an upright phone changes', () => {
+    const before = layoutPages(pages, 412, { height: 800, wholePages: false });
+    const after = layoutPages(pages, 412, { height: 500, wholePages: false });
+    const pos = { zoom: 1, x: 0, y: 1234.5 };
+    expect(keepPageInView(before, after, { width: 412, height: 542 }, pos, seen(before, { width: 412, height: 842 }, pos))).toBe(pos);
+  });
+});

@@ -1,0 +1,43 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+/** A part of the frame that no first frame shows, in a chunk of its own. */
+export interface DeferredPart<M> {
+  /** Starts loading it (once; again after a failure); resolves with the module. */
+  load(): Promise<M>;
+  /** The module once loaded, else undefined; with `wanted`, starts loading it. */
+  use(wanted?: boolean): M | undefined;
+}
+
+export function deferredPart<M>(importer: () => Promise<M>): DeferredPart<M> {
+  let loaded: M | undefined;
+  let pending: Promise<M> | undefined;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  const load = () =>
+    (pending ??= importer().then(
+      (module) => {
+        loaded = module;
+        for (const listener of [...listeners]) listener();
+        return module;
+      },
+      (error: unknown) => {
+        // Offline with no stored copy: the next use tries again.
+        pending = undefined;
+        throw error;
+      },
+    ));
+  const read = () => loaded;
+  return {
+    load,
+    use(wanted = false) {
+      const module = useSyncExternalStore(subscribe, read, read);
+      useEffect(() => {
+        if (wanted && !loaded) load().catch(() => {});
+      }, [wanted]);
+      return module;
+    },
+  };
+}
