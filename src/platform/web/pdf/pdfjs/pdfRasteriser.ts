@@ -176,7 +176,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
       detach: () => {
         follower.detach();
         controller.detach(viewer);
-        viewer.destroy();
+        viewer.dispose();
       },
     };
   }

@@ -141,7 +141,7 @@ export class ContinuousViewer {
     this.setPosition(zoomAround(this.pos, zoom, cx, cy, this.pageLayout.minZoom));
   }
 
-  destroy(): void {
+  dispose(): void {
     if (this.destroyed) return;
     this.destroyed = true;
     this.cancelAnimation();
