@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { e2eOutDir, mainApp, portOffset, sampleApps } from './scripts/app/e2eApps.mjs';
 
 function chromiumPath(): string {
@@ -31,7 +32,8 @@ export default defineConfig({
     { name: mainApp, testDir: 'e2e', testIgnore: /[\\/]e2e[\\/]apps[\\/]/, use: { baseURL: address(port) } },
   ],
   fullyParallel: true,
-  workers: process.env.CI ? 6 : undefined,
+  // Two of every three cores, between 6 and 10: the browser tests wait more than they compute.
+  workers: process.env.CI ? Math.max(6, Math.min(10, Math.floor((availableParallelism() * 2) / 3))) : undefined,
   retries: 0,
   reporter: [['list']],
   timeout: 30_000,
