@@ -101,11 +101,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const crashReporting = new BrowserCrashReporting({ after: afterFirstFrame });
   const outsideAnalytics = new BrowserOutsideAnalytics();
   const analytics = new AnalyticsEventLog(outsideAnalytics);
-  // A press on a reader of one document starts what its open waits for.
-  const activityNavigator = new ActivityNavigator(analytics, crashReporting, (activity) => {
-    const asset = activity.activityType === 'pdf_reader_activity' && activity.documents.length === 1 ? activity.documents[0]!.assetPath : undefined;
-    if (asset !== undefined) pdfRasteriser.prepareOpen(asset);
-  });
+  const activityNavigator = new ActivityNavigator(analytics, crashReporting);
   const bannerManager = new BannerManager();
   const deviceInfo = new BrowserDeviceInfo();
   const ads = adsRunSettings();
