@@ -3,6 +3,7 @@
 // as soon as the entry script runs, and small files arrive whole with them.
 
 import { Cancelled } from '../cancelled';
+import { readBody } from '../../responseBody';
 
 /** Pieces pdf.js asks for while it reads, and the size of the first request: a book takes few. */
 export const rangeChunkSize = 524288;
@@ -32,7 +33,7 @@ export async function fetchHead(url: string, size: number, fetcher: typeof fetch
     const response = await fetcher(url, { headers: { Range: `bytes=0-${size - 1}` }, signal: watch.signal });
     watch.poke();
     if (response.status === 200) {
-      const bytes = await readBody(response, watch);
+      const bytes = await readBody(response, watch.signal, () => watch.poke());
       return { bytes, total: bytes.length };
     }
     if (response.status !== 206 || encoded(response)) return undefined;
@@ -44,7 +45,7 @@ export async function fetchHead(url: string, size: number, fetcher: typeof fetch
     const rest = length < total && total <= wholeFilePieces * size ? once(length, total) : undefined;
     const lastBegin = Math.floor((total - 1) / size) * size;
     const lastPiece = !rest && lastBegin >= length ? { begin: lastBegin, bytes: once(lastBegin, total) } : undefined;
-    const bytes = await readBody(response, watch);
+    const bytes = await readBody(response, watch.signal, () => watch.poke());
     if (bytes.length !== length) return undefined;
     const tail = rest ? await rest : undefined;
     if (!tail) return { bytes, total, lastPiece };
@@ -104,7 +105,7 @@ async function fetchPiece(url: string, begin: number, end: number, fetcher: type
   try {
     const response = await fetcher(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal: watch.signal });
     watch.poke();
-    const bytes = await readBody(response, watch);
+    const bytes = await readBody(response, watch.signal, () => watch.poke());
     if (response.status === 206) {
       const range = parseContentRange(response.headers.get('Content-Range'));
       if (range && range.start === begin && bytes.length === range.end - begin + 1 && bytes.length === end - begin) return bytes;
@@ -158,39 +159,6 @@ class StallWatch {
   }
 }
 
-/** The whole body, every chunk counting as progress; fails when the watch's signal aborts. */
-async function readBody(response: Response, watch: StallWatch): Promise<Uint8Array> {
-  const signal = watch.signal;
-  if (!response.body) return new Uint8Array(await response.arrayBuffer());
-  const reader = response.body.getReader();
-  // A fetch aborted by its signal fails its body too, but not every source of answers does.
-  const stop = () => void reader.cancel(signal.reason).catch(() => {});
-  signal.addEventListener('abort', stop);
-  try {
-    const chunks: Uint8Array[] = [];
-    let length = 0;
-    for (;;) {
-      if (signal.aborted) throw signal.reason;
-      const { done, value } = await reader.read();
-      if (signal.aborted) throw signal.reason;
-      if (done) break;
-      chunks.push(value);
-      length += value.length;
-      watch.poke();
-    }
-    if (chunks.length === 1) return chunks[0]!;
-    const bytes = new Uint8Array(length);
-    let at = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, at);
-      at += chunk.length;
-    }
-    return bytes;
-  } finally {
-    signal.removeEventListener('abort', stop);
-    reader.releaseLock();
-  }
-}
 
 /** 0.5 s, 1 s, 2 s … up to 8 s, cut short by the `online` event or an abort. */
 export function backOff(attempt: number, signal: AbortSignal): Promise<void> {
