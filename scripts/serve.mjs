@@ -126,14 +126,17 @@ const encodedCopies = [
 
 /**
  * The precompressed copy of `found` to send, best first: br, then gzip, else none. A copy older
- * than its file is of an earlier content, and is never sent.
+ * than its file is of an earlier content, and is never sent. File times are kept at a coarser
+ * grain than they are read, so a copy written just after its file may read a little older.
  */
+const timestampGrainMs = 100;
+
 async function encodedCopy(found, accepted) {
   const copies = [];
   for (const [encoding, ext] of encodedCopies) {
     try {
       const s = await fs.stat(found.file + ext);
-      if (s.isFile()) copies.push({ encoding, file: found.file + ext, size: s.size, fresh: s.mtimeMs >= found.mtime.getTime() });
+      if (s.isFile()) copies.push({ encoding, file: found.file + ext, size: s.size, fresh: s.mtimeMs >= found.mtime.getTime() - timestampGrainMs });
     } catch {
       // no such copy
     }
