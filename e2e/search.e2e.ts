@@ -70,34 +70,44 @@ async function samples(page: Page) {
 }
 const between = (values: number[], low: number, high: number) => values.some((v) => v > low && v < high);
 
-test('the search action grows the bar from the right over the app bar and focuses the field', async ({ page }) => {
-  const { bar, field, input, openSearch } = await openDashboard(page);
-  await expect(bar).toBeHidden();
-  await startSampling(page, 'barWidth', 700);
-  await openSearch();
-  await expect(field).toBeFocused();
-  const widths = await samples(page);
-  expect(between(widths, 20, 390), `widths during the animation: ${widths.join(', ')}`).toBe(true);
-  expect(widths.filter((w) => w < 0 && w !== -1)).toEqual([]);
-  const box = await bar.boundingBox();
-  expect(box).toMatchObject({ x: 0, width: 412, height: 56 });
-  await expect(field).toHaveAttribute('placeholder', 'Search');
-  if (shots) await page.screenshot({ path: `${shots}/search-open.png` });
-  const arrowTransform = () => bar.getByRole('button', { name: 'Close search' }).locator('svg').evaluate((svg) => getComputedStyle(svg).transform);
-  expect(await arrowTransform()).toBe('none');
-  await page.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'));
-  expect(await arrowTransform()).toBe('matrix(-1, 0, 0, 1, 0, 0)');
-  await page.evaluate(() => document.documentElement.setAttribute('dir', 'ltr'));
+const searchChunk = /searchParts-[^/]*\.js$/;
 
-  // Closing runs the same animation backwards, still pinned to the right-hand edge.
-  await startSampling(page, 'barWidth', 700);
-  await bar.getByRole('button', { name: 'Close search' }).click();
-  const closing = await samples(page);
-  expect(between(closing, 20, 390)).toBe(true);
-  expect(closing.filter((w) => w < 0 && w !== -1)).toEqual([]);
-  await expect(bar).toBeHidden();
-  await expect(input).not.toBeFocused();
-});
+for (const arrival of ['before the tap', 'after the tap'] as const) {
+  test(`the search action grows the bar from the right over the app bar and focuses the field (its code loaded ${arrival})`, async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const loaded = page.waitForResponse(searchChunk);
+    if (arrival === 'after the tap') await page.route(searchChunk, async (route) => held.then(() => route.continue()));
+    const { bar, field, input, openSearch } = await openDashboard(page);
+    if (arrival === 'before the tap') await loaded;
+    await expect(bar).toBeHidden();
+    await startSampling(page, 'barWidth', 700);
+    await openSearch();
+    release();
+    await expect(field).toBeFocused();
+    const widths = await samples(page);
+    expect(between(widths, 20, 390), `widths during the animation: ${widths.join(', ')}`).toBe(true);
+    expect(widths.filter((w) => w < 0 && w !== -1)).toEqual([]);
+    const box = await bar.boundingBox();
+    expect(box).toMatchObject({ x: 0, width: 412, height: 56 });
+    await expect(field).toHaveAttribute('placeholder', 'Search');
+    if (shots) await page.screenshot({ path: `${shots}/search-open.png` });
+    const arrowTransform = () => bar.getByRole('button', { name: 'Close search' }).locator('svg').evaluate((svg) => getComputedStyle(svg).transform);
+    expect(await arrowTransform()).toBe('none');
+    await page.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'));
+    expect(await arrowTransform()).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+    await page.evaluate(() => document.documentElement.setAttribute('dir', 'ltr'));
+
+    // Closing runs the same animation backwards, still pinned to the right-hand edge.
+    await startSampling(page, 'barWidth', 700);
+    await bar.getByRole('button', { name: 'Close search' }).click();
+    const closing = await samples(page);
+    expect(between(closing, 20, 390)).toBe(true);
+    expect(closing.filter((w) => w < 0 && w !== -1)).toEqual([]);
+    await expect(bar).toBeHidden();
+    await expect(input).not.toBeFocused();
+  });
+}
 
 test('results: typing, the trailing-space rule, a single space, no matches, and clearing', async ({ page }) => {
   const { dashboard, field, results, tile, openSearch } = await openDashboard(page);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -33,10 +33,20 @@ export interface SearchBarProps {
 export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchBarProps) {
   const scheme = useTheme().app.colorScheme;
   const crashReporting = useCrashReporting();
-  const open = useHolderState(barState) === 'open';
+  const wantsOpen = useHolderState(barState) === 'open';
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const bar = useRef<HTMLDivElement>(null);
+
+  // Mounted while already open (its code arrived after the tap): lay out one closed bar first,
+  // so that it grows like any other opening instead of appearing at full width.
+  const [grown, setGrown] = useState(!wantsOpen);
+  useLayoutEffect(() => {
+    if (grown) return;
+    void bar.current?.offsetWidth;
+    setGrown(true);
+  }, [grown]);
+  const open = wantsOpen && grown;
 
   // A failing callback (the product-search placeholder) must not break the page or the close.
   const call = useCallback(
