@@ -3,8 +3,7 @@
 // Chromium at a phone viewport, runs alternating, and prints medians and ratios side by side.
 //   BENCH_PAIRS   runs of each viewer per fixture (default 5)
 //   BENCH_FIXTURES comma-separated subset of: book, pages1000, mixed, images
-//   BENCH_SLOWDOWNS comma-separated CPU slow-downs (Emulation.setCPUThrottlingRate), default 1,4;
-//                 slowed-down runs measure the first page only
+//   BENCH_SLOWDOWNS comma-separated CPU slow-downs (Emulation.setCPUThrottlingRate), default 1,4
 //   BENCH_SKIP_BUILD=1 use dist/ as it is; BENCH_DIST=dir benches another build
 import { spawn, spawnSync } from 'node:child_process';
 import { promises as fs } from 'node:fs';
@@ -179,7 +178,6 @@ async function runOnce(kind, fixtureUrl, slowdown) {
     await page.goto(url);
     await page.waitForFunction(() => globalThis.__benchFirstSharp !== undefined, null, { timeout: 120_000, polling: 50 });
     const { firstPass, firstSharp } = await page.evaluate(() => ({ firstPass: globalThis.__benchFirstPass, firstSharp: globalThis.__benchFirstSharp }));
-    if (slowdown > 1) return { firstPass, firstSharp };
     await page.waitForTimeout(500);
     const selector = kind === 'app' ? '.pdf-viewer' : '#viewerContainer';
     const painted = await page.evaluate(

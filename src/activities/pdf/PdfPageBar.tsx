@@ -1,10 +1,10 @@
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { PdfPageNavigator } from './pdfViewerCubit';
 
-/** The bar under the pages: previous, "page n of N" (opens the page dialog), next. */
-export function PdfPageBar({ pages, page, pageCount, onChoosePage, ref }: { pages: PdfPageNavigator; page: number; pageCount: number; onChoosePage: () => void; ref?: Ref<HTMLElement> }) {
+/** The bar under the pages: previous, `label` ("page n of N", opens the page dialog), next. */
+export function PdfPageBar({ pages, label, onChoosePage, ref }: { pages: PdfPageNavigator; label: ReactNode; onChoosePage: () => void; ref?: Ref<HTMLElement> }) {
   return (
     <nav
       ref={ref}
@@ -30,7 +30,7 @@ export function PdfPageBar({ pages, page, pageCount, onChoosePage, ref }: { page
         sx={(theme) => ({ textTransform: 'none', '&.Mui-focusVisible': { backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.focusOpacity) } })}
         aria-haspopup="dialog"
       >
-        {`page ${page} of ${pageCount}`}
+        {label}
       </Button>
       <Button aria-label="Next page" onClick={() => pages.next()} sx={{ minWidth: 48, fontSize: 18 }}>
         {'>'}

@@ -1,7 +1,6 @@
 import { ThemeProvider, alpha, createTheme, useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent, type RefObject } from 'react';
 import { AppBarAction, type PdfReaderActivityConfig } from '../../config/records';
-import { useHolderState } from '../../lib/useHolder';
 import { useCrashReporting } from '../../navigation/appScope';
 import { usePageStack } from '../../navigation/routeContext';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
@@ -93,11 +92,23 @@ function turnByKey(e: KeyboardEvent<HTMLElement>, cubit: PdfViewerCubit): void {
   else cubit.pages.next();
 }
 
+/** One part of the cubit's state: only its changes render again. */
+function useCubitPart<T>(cubit: PdfViewerCubit, part: (state: PdfViewerCubit['state']) => T): T {
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  return useSyncExternalStore(subscribe, () => part(cubit.state));
+}
+
+/** The page number alone follows the scroll: a new page every frame of a fling renders no more than this. */
+function PageNumber({ cubit, pageCount }: { cubit: PdfViewerCubit; pageCount: number }) {
+  const page = useCubitPart(cubit, (s) => (s.kind === 'ready' ? s.page : 1));
+  return `page ${page} of ${pageCount}`;
+}
+
 function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document: OpenedPdfDocument }) {
-  const state = useHolderState(cubit);
+  const kind = useCubitPart(cubit, (s) => s.kind);
   const pageStack = usePageStack();
   const bar = useRef<HTMLElement>(null);
-  if (state.kind === 'preparing') return <Spinner />;
+  if (kind === 'preparing') return <Spinner />;
   const pageCount = document.document.pageCount;
   const choosePage = async () => {
     const page = await pageStack.showDialog<number>(() => <GoToPageDialog pageCount={pageCount} onClose={(p) => pageStack.pop(p)} />);
@@ -106,7 +117,7 @@ function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document
   return (
     <>
       <PdfViewerView document={document.document} controller={cubit.pages.controller} initialPage={cubit.pages.initialPage} coveredBottom={() => bar.current?.offsetHeight ?? 0} />
-      <PdfPageBar ref={bar} pages={cubit.pages} page={state.page} pageCount={pageCount} onChoosePage={() => void choosePage()} />
+      <PdfPageBar ref={bar} pages={cubit.pages} label={<PageNumber cubit={cubit} pageCount={pageCount} />} onChoosePage={() => void choosePage()} />
     </>
   );
 }

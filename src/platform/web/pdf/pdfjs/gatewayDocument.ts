@@ -2,6 +2,7 @@ import { AbortException, RenderingCancelledException, TextLayer, type PDFDocumen
 import type { PageSize } from '../viewer/pageLayout';
 import { adoptEarly, discardEarly, earlyDrawingLifetimeMs, type EarlyDrawing, type EarlyPreview } from './earlyDrawing';
 import { cancellableJob, type RenderJob } from './renderJob';
+import { sliceOutsideFrames } from './renderSlices';
 
 /** An opened document as the viewer uses it. */
 export class GatewayDocument {
@@ -90,6 +91,7 @@ export class GatewayDocument {
       check();
       const viewport = page.getViewport({ scale, offsetX: -offsetX, offsetY: -offsetY });
       const task: RenderTask = page.render({ canvas, viewport, background: '#ffffff' });
+      sliceOutsideFrames(task);
       onCancel(() => task.cancel());
       await task.promise;
     });

@@ -19,7 +19,7 @@ export class PageView {
   base?: Drawn;
   detail?: Drawn;
   failed = false;
-  private busy?: { readonly element: HTMLElement; readonly animations: Animation[] };
+  private busy?: { readonly timer: ReturnType<typeof setTimeout>; readonly element?: HTMLElement; readonly animations: Animation[] };
 
   constructor(readonly index: number) {
     const el = document.createElement('div');
@@ -56,40 +56,18 @@ export class PageView {
   private showBusy(): void {
     if (this.busy) return;
     this.element.setAttribute('aria-busy', 'true');
-    const spinner = document.createElement('div');
-    spinner.className = 'pdf-page-busy';
-    spinner.setAttribute('aria-hidden', 'true');
-    Object.assign(spinner.style, {
-      position: 'absolute',
-      left: 'calc(50% - 20px)',
-      top: 'calc(50% - 20px)',
-      width: '40px',
-      height: '40px',
-      boxSizing: 'border-box',
-      borderRadius: '50%',
-      border: '4px solid #757575',
-      borderTopColor: 'transparent',
-      opacity: '0',
-    });
-    this.element.appendChild(spinner);
-    // Shown only when drawing takes a while, so that quick pages don't flash it. Element
-    // animations rather than a style sheet: the viewer brings no CSS of its own.
-    const animations: Animation[] = [];
-    if (typeof spinner.animate === 'function') {
-      animations.push(spinner.animate([{ opacity: 0 }, { opacity: 1 }], { delay: 400, duration: 200, fill: 'forwards' }));
-      if (!globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
-        animations.push(spinner.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], { duration: 1000, iterations: Infinity }));
-      }
-    } else {
-      spinner.style.opacity = '1';
-    }
-    this.busy = { element: spinner, animations };
+    // Made only once drawing takes a while: pages flown past in a fling never cost a spinner.
+    const timer = setTimeout(() => {
+      if (this.busy?.timer === timer) this.busy = { timer, ...spinnerIn(this.element) };
+    }, busyDelayMs);
+    this.busy = { timer, animations: [] };
   }
 
   private hideBusy(): void {
     if (!this.busy) return;
+    clearTimeout(this.busy.timer);
     for (const animation of this.busy.animations) animation.cancel();
-    this.busy.element.remove();
+    this.busy.element?.remove();
     this.busy = undefined;
     this.element.removeAttribute('aria-busy');
   }
@@ -136,6 +114,39 @@ export class PageView {
     this.base = undefined;
     this.element.remove();
   }
+}
+
+/** How long a wanted page waits undrawn before its card shows a spinner: quick pages don't flash it. */
+const busyDelayMs = 400;
+
+function spinnerIn(card: HTMLElement): { element: HTMLElement; animations: Animation[] } {
+  const spinner = document.createElement('div');
+  spinner.className = 'pdf-page-busy';
+  spinner.setAttribute('aria-hidden', 'true');
+  Object.assign(spinner.style, {
+    position: 'absolute',
+    left: 'calc(50% - 20px)',
+    top: 'calc(50% - 20px)',
+    width: '40px',
+    height: '40px',
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    border: '4px solid #757575',
+    borderTopColor: 'transparent',
+    opacity: '0',
+  });
+  card.appendChild(spinner);
+  // Element animations rather than a style sheet: the viewer brings no CSS of its own.
+  const animations: Animation[] = [];
+  if (typeof spinner.animate === 'function') {
+    animations.push(spinner.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 200, fill: 'forwards' }));
+    if (!globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+      animations.push(spinner.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], { duration: 1000, iterations: Infinity }));
+    }
+  } else {
+    spinner.style.opacity = '1';
+  }
+  return { element: spinner, animations };
 }
 
 /** The scrolling root of a viewer in `container`, and the sizer that holds the page cards. */
