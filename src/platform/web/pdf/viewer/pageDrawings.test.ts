@@ -26,8 +26,9 @@ function drawings() {
     release: (page: number) => void released.push(page),
   };
   const view = new PageView(1);
+  const motion = { flinging: false };
   const host = {
-    view: () => ({ layout, zoom: 1, visible: [{ pageNumber: 2, rect: layout.rects[1]! }], moving: false }),
+    view: () => ({ layout, zoom: 1, visible: [{ pageNumber: 2, rect: layout.rects[1]! }], moving: false, flinging: motion.flinging }),
     settled: vi.fn(() => pages.schedule([view])),
     timed: vi.fn(),
     firstDone: vi.fn(),
@@ -35,7 +36,7 @@ function drawings() {
   } satisfies DrawingHost;
   const pages = new PageDrawings(doc, host, 4_194_304);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { pages, view, renders, released, host, settle };
+  return { pages, view, renders, released, host, settle, motion };
 }
 
 describe('PageDrawings', () => {
@@ -58,6 +59,19 @@ describe('PageDrawings', () => {
     expect([d.host.timed.mock.calls.length, d.host.firstDone.mock.calls.length]).toEqual([1, 1]);
     d.pages.letGo(d.view);
     expect(d.released).toEqual([2]);
+  });
+
+  it('in a fling a page gets its quick pass only, and is sharpened once the view slows', async () => {
+    const d = drawings();
+    d.motion.flinging = true;
+    d.pages.schedule([d.view]);
+    d.renders[0]!.finish();
+    await d.settle();
+    expect(d.renders.map((r) => r.scale)).toEqual([1]);
+    expect(d.view.element.dataset.state).toBe('drawn');
+    d.motion.flinging = false;
+    d.pages.schedule([d.view]);
+    expect(d.renders.map((r) => r.scale)).toEqual([1, 2]);
   });
 
   it('a page that leaves while drawing stops, keeps no drawing and gives back what it held', async () => {

@@ -22,6 +22,8 @@ export interface DrawingView {
   readonly visible: readonly PdfVisiblePageArea[];
   /** Under a gesture or an animation: drawn pages are stretched rather than drawn again. */
   readonly moving: boolean;
+  /** Scrolled faster than pages are drawn: every page's quick pass comes before any sharp one. */
+  readonly flinging: boolean;
 }
 
 /** What drawing asks of the viewer. */
@@ -93,6 +95,8 @@ export class PageDrawings {
   }
 
   private nextJob(view: PageView): Job | null {
+    // Sharpened once the view slows: in a fling the next page would wait behind it.
+    if (view.base && this.host.view().flinging) return null;
     const { rect, area, plan } = this.planFor(view);
     return nextDrawing(view, rect, area, plan, this.host.view().moving, !this.firstDrawn && view.index === 0);
   }

@@ -76,6 +76,23 @@ describe('the render queue', () => {
     expect(events.filter((e) => e.startsWith('start'))).toEqual(['start b quick', 'start c quick', 'start a sharp', 'start b sharp']);
   });
 
+  it('a sharper drawing gives way to a page that enters the view blank, and starts again after it', async () => {
+    const { q, started, events } = queue();
+    const drawn = view('a', ['a sharp', false]);
+    const entering = view('b', ['b quick', true]);
+    q.schedule([drawn]);
+    q.schedule([drawn, entering]);
+    expect(started[0]!.cancel).toHaveBeenCalled();
+    expect(events).toEqual(['start a sharp', 'discard a sharp', 'start b quick']);
+    // A first pass is not given up for another page's.
+    q.schedule([view('c', ['c quick', true]), drawn, entering]);
+    expect(q.drawing).toBe(entering);
+    started.at(-1)!.finish();
+    await settle();
+    q.schedule([drawn, entering]);
+    expect(events.at(-1)).toBe('start a sharp');
+  });
+
   it('cancels the drawing of a page that left the view, gives back what it held, and moves on', async () => {
     const { q, started, events } = queue();
     const gone = view('a', ['a quick', true]);

@@ -49,20 +49,28 @@ export class RenderQueue<V, J extends QueuedJob> {
     return this.running?.view;
   }
 
-  /** Starts the next drawing for `wanted` (most wanted first), unless one of theirs is running. */
+  /**
+   * Starts the next drawing for `wanted` (most wanted first), unless one of theirs is running.
+   * A sharper drawing gives way to a page that has none yet: a blank page costs more than a
+   * blurred one.
+   */
   schedule(wanted: readonly V[]): void {
-    if (this.running) {
-      // Work for a page that left the view is dropped rather than finished.
-      if (!wanted.includes(this.running.view)) this.cancel();
-      else return;
-    }
+    const running = this.running;
+    // Work for a page that left the view is dropped rather than finished.
+    if (running && !wanted.includes(running.view)) this.cancel();
+    else if (running?.job.first) return;
     let later: { view: V; job: J } | undefined;
     for (const view of wanted) {
+      if (view === this.running?.view) continue;
       const job = this.host.nextJob(view);
       if (!job) continue;
-      if (job.first) return this.start(view, job);
+      if (job.first) {
+        this.cancel();
+        return this.start(view, job);
+      }
       later ??= { view, job };
     }
+    if (this.running) return;
     if (later) this.start(later.view, later.job);
   }
 

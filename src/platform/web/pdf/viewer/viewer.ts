@@ -53,6 +53,8 @@ export class ContinuousViewer {
   private readonly texts: TextLayers<PageView>;
   private visible: PdfVisiblePageArea[] = [];
   private direction = 1;
+  /** The view runs ahead of drawing: pages get their quick pass only, and no text, until it slows. */
+  private flinging = false;
   private gestureUntil = 0;
   private settleTimer?: ReturnType<typeof setTimeout>;
   private readonly motion = new ScrollMotion();
@@ -76,7 +78,7 @@ export class ContinuousViewer {
     this.drawings = new PageDrawings(
       doc,
       {
-        view: () => ({ layout: this.pageLayout, zoom: this.pos.zoom, visible: this.visible, moving: this.moving }),
+        view: () => ({ layout: this.pageLayout, zoom: this.pos.zoom, visible: this.visible, moving: this.moving, flinging: this.flinging }),
         settled: () => this.schedule(),
         timed: (ms) => this.motion.drawn(ms),
         firstDone: () =>
@@ -262,6 +264,7 @@ export class ContinuousViewer {
     const z = this.pos.zoom;
     const height = this.viewport.height / z;
     const lead = layout.rects.length ? this.motion.lead(performance.now(), height) : 0;
+    this.flinging = lead !== 0;
     if (!lead) return here;
     // Planned again once the view may have stopped, when no scroll event would say so.
     clearTimeout(this.motionTimer);
@@ -284,9 +287,9 @@ export class ContinuousViewer {
     }
     const views = wanted.flatMap((index) => this.views.get(index) ?? []);
     this.drawings.schedule(views);
-    // Text waits until every wanted page has its first drawing, and for the view to settle.
+    // Text waits until every wanted page has its first drawing, and for the view to slow down.
     const firstPending = views.some((v) => !v.base && !v.failed);
     const reading = readingPages(this.visible.map((a) => a.pageNumber - 1), this.pageLayout.rects.length);
-    this.texts.schedule(firstPending || moving ? [] : reading.flatMap((index) => this.views.get(index) ?? []));
+    this.texts.schedule(firstPending || moving || this.flinging ? [] : reading.flatMap((index) => this.views.get(index) ?? []));
   }
 }
