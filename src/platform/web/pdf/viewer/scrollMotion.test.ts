@@ -44,9 +44,9 @@ describe('pagesAhead', () => {
   const view = { left: 0, top: 0, width: 116, height: 150 };
 
   it.each([
-    ['down', 300, [4, 3, 2]],
-    ['up, from further down', -400, [1, 2, 3]],
-  ])('reads the view moved %s, the page entering it first', (_way, lead, pages) => {
+    ['down', 300, [4, 3, 2, 1, 0]],
+    ['up, from further down', -400, [1, 2, 3, 4, 5, 6]],
+  ])('reads the view moved %s, the farthest page first, and every page on the way', (_way, lead, pages) => {
     const from = lead < 0 ? { ...view, top: 600 } : view;
     expect(pagesAhead(layout, from, lead)).toEqual(pages);
   });

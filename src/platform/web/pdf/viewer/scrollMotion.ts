@@ -57,10 +57,12 @@ export class ScrollMotion {
 }
 
 /**
- * The pages of `view` moved on by `lead`, as 0-based indices, the one entering it first: drawn
- * by the time it shows, it stays in view longest.
+ * The pages from `view` to the view moved on by `lead`, as 0-based indices, the farthest first:
+ * drawn by the time it shows, it stays in view longest. Those in between stay wanted too, so
+ * that a drawing under way isn't dropped before the view has reached its page.
  */
 export function pagesAhead(layout: PageLayout, view: PdfRect, lead: number): number[] {
-  const pages = visibleAreas(layout, { ...view, top: view.top + lead }).map((a) => a.pageNumber - 1);
+  const span = { ...view, top: view.top + Math.min(0, lead), height: view.height + Math.abs(lead) };
+  const pages = visibleAreas(layout, span).map((a) => a.pageNumber - 1);
   return lead > 0 ? pages.reverse() : pages;
 }
