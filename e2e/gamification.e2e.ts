@@ -211,7 +211,7 @@ test.describe('promotional overlay with the fixed answers', () => {
     // The first refresh is five minutes away: no installation id yet, and no request.
     expect(await page.evaluate(() => localStorage.getItem('app.gamification_uuid'))).toBeNull();
     expect(requests.filter((url) => /gamification|example\.com/.test(url))).toEqual([]);
-    expect(requests.some((url) => /tickerWorker-[\w-]+\.js$/.test(url))).toBe(true);
+    await expect.poll(() => requests.some((url) => /tickerWorker-[\w-]+\.js$/.test(url))).toBe(true);
   });
 });
 
