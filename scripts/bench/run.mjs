@@ -178,8 +178,10 @@ async function runOnce(kind, fixtureUrl, slowdown) {
     await page.goto(url);
     await page.waitForFunction(() => globalThis.__benchFirstSharp !== undefined, null, { timeout: 120_000, polling: 50 });
     const { firstPass, firstSharp } = await page.evaluate(() => ({ firstPass: globalThis.__benchFirstPass, firstSharp: globalThis.__benchFirstSharp }));
-    await page.waitForTimeout(500);
     const selector = kind === 'app' ? '.pdf-viewer' : '#viewerContainer';
+    // On a slowed-down CPU the launch's first page shows well before the viewer is up to scroll.
+    await page.waitForSelector(`${selector} :is(.pdf-page[data-state="drawn"], .page[data-bench-drawn])`, { timeout: 60_000 });
+    await page.waitForTimeout(500);
     const painted = await page.evaluate(
       ({ selector, steps, step, stepMs, paintedShare }) =>
         new Promise((resolve) => {
