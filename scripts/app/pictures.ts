@@ -55,12 +55,13 @@ export function picturesToMake(doc: AppDocument): PictureNeed[] {
 }
 
 /**
- * The pixel widths to make for pictures drawn at `cssWidths`, at each pixel ratio, of an
- * original `width` wide: none wider than it, and of two within a tenth of each other only the
- * wider (the browser takes the next wider one anyway). The original's width when nothing is asked.
+ * The pixel widths to make of a picture `width` wide drawn at `cssWidths`, at each pixel ratio:
+ * none wider than the original, and of two within a tenth of each other only the wider (the
+ * browser takes the next wider one anyway). Drawn at no known width, the original's own.
  */
 export function copyWidths(cssWidths: readonly number[], width: number): number[] {
-  const wanted = [...new Set([width, ...cssWidths.flatMap((w) => pixelRatios.map((r) => Math.min(width, Math.ceil(w * r))))])].sort((a, b) => b - a);
+  if (cssWidths.length === 0) return [width];
+  const wanted = [...new Set(cssWidths.flatMap((w) => pixelRatios.map((r) => Math.min(width, Math.ceil(w * r)))))].sort((a, b) => b - a);
   const kept: number[] = [];
   for (const w of wanted) if (kept.length === 0 || w < kept[kept.length - 1]! * 0.9) kept.push(w);
   return kept.reverse();
