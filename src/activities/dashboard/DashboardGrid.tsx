@@ -3,10 +3,10 @@ import type { DashboardItem } from '../../config/records';
 import { DashboardTile } from './DashboardTile';
 import { tileColumns, tileSizes } from './tileLayout';
 
-/** Builds its tile only once the cell comes near the view. */
+/** Builds its tile only once the cell comes near the view; the first at once: its picture is the largest of the first frame. */
 function LazyCell({ item, span: [columnSpan, rowSpan], columns, sizes, first }: { item: DashboardItem; span: readonly [number, number]; columns: number; sizes: string; first: boolean }) {
   const cell = useRef<HTMLLIElement>(null);
-  const [near, setNear] = useState(false);
+  const [near, setNear] = useState(first);
   useEffect(() => {
     const el = cell.current;
     if (!el || near) return;
