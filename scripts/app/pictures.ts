@@ -68,8 +68,8 @@ export function copyWidths(cssWidths: readonly number[], width: number): number[
 }
 
 const formats = [
-  { type: 'image/avif', ext: 'avif', encode: (p: Sharp) => p.avif({ quality: 55, effort: 4 }) },
-  { type: 'image/webp', ext: 'webp', encode: (p: Sharp) => p.webp({ quality: 80, effort: 4 }) },
+  { type: 'image/avif', ext: 'avif', encode: (p: Sharp) => p.avif({ quality: 64, effort: 4 }) },
+  { type: 'image/webp', ext: 'webp', encode: (p: Sharp) => p.webp({ quality: 86, effort: 4 }) },
 ] as const;
 
 /** A copy's file name: the original's, its width and a hash of its bytes, so a changed copy is a new file. */
