@@ -43,8 +43,6 @@ function useAvailableWidth(): [RefObject<HTMLDivElement | null>, number] {
   return [ref, width];
 }
 
-export { tileColumns };
-
 /** The tile grid: square cells, no spacing; each tile covers its spans in list order. */
 export function DashboardGrid({ tiles, columns }: { tiles: readonly DashboardItem[]; columns: number }) {
   // The grid keeps its own copies for its lifetime.
