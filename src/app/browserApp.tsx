@@ -13,7 +13,7 @@ import { BrowserWebFonts } from '../platform/web/webFonts';
 import { BrowserAdsSdk } from '../platform/web/adsSdk';
 import { spawnBrowserTickerWorker } from '../platform/web/backgroundWorker';
 import { BrowserConsentChannel, BrowserConsentService } from '../platform/web/consent';
-import { FuseFuzzyMatcher } from '../platform/fuse/fuzzyMatcher';
+import { DeferredFuseMatcher } from '../platform/fuse/deferredFuseMatcher';
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import { AnalyticsEventLog } from '../telemetry/analyticsEvents';
 import { BuilderAnalyticsClient } from '../telemetry/builderAnalyticsClient';
@@ -115,7 +115,8 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const appWindow = new BrowserAppWindow();
   const history = options.history ?? new BrowserHistory();
   const orientation = new BrowserScreenOrientation();
-  const matcher = new FuseFuzzyMatcher();
+  // fuse.js comes with the search's views, after the first frame.
+  const matcher = new DeferredFuseMatcher();
   const webFonts = new BrowserWebFonts();
   const tempFiles = new BrowserTempFiles();
   const pdfRasteriser = options.pdfRasteriser ?? new BrowserPdfRasteriser();
@@ -198,6 +199,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
             pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {}));
             void loadDeferredParts();
             void loadSearchParts().catch(() => {});
+            void matcher.load().catch(() => {});
           });
           // The offline copy installs once the app is up; the development server builds none.
           if (import.meta.env.PROD) whenIdle(() => appUpdates.start());

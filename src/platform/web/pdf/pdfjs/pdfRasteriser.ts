@@ -9,16 +9,15 @@ import {
   type PdfViewerOptions,
 } from '../../../pdfRasteriser';
 import { BrowserPdfViewerController } from '../viewer/controller';
-import { firstPageScale, fitsWholePages } from '../viewer/pageLayout';
-import { ContinuousViewer } from '../viewer/viewer';
 import { BrowserPdfDocumentHandle } from './documentHandle';
 import type { EarlyPreview } from './earlyDrawing';
-import { pagePreview, type LaunchPreview } from './launchPreview';
+import type { LaunchPreview } from './launchPreview';
 import { fetchHead, rangeChunkSize } from './rangeSource';
 import { WorkerLife } from './workerLife';
 
 // Types only: pdf.js itself comes with the gateway's chunk, on first use.
 type Gateway = typeof import('./pdfjsGateway');
+type ViewerParts = typeof import('./viewerParts');
 
 export interface WebPdfRasteriserOptions {
   /** Where asset paths are resolved; the app's own base by default. */
@@ -32,6 +31,8 @@ export interface WebPdfRasteriserOptions {
 export class BrowserPdfRasteriser implements PdfRasteriser {
   private gateway?: Promise<Gateway>;
   private loadedGateway?: Gateway;
+  // Set once the gateway has loaded: every document handle, and so every view, comes after it.
+  private viewerParts?: ViewerParts;
   private readonly worker: WorkerLife;
   private readonly warming = new Map<string, Promise<PdfDocumentHandle>>();
   private firstPage: Promise<void> = Promise.resolve();
@@ -111,6 +112,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     const head = fetchHead(url, rangeChunkSize);
     const workerPort = this.worker.start();
     const gateway = await this.loadGateway();
+    const { firstPageScale, fitsWholePages, pagePreview } = this.viewerParts!;
     // Offline with no copy of the file to answer its first bytes: pdf.js would wait out its time-out.
     if (!navigator.onLine && (await head) === undefined) throw new PdfSourceUnreachableError('connection', `Unable to reach ${assetPath}: the browser is offline`);
     try {
@@ -138,7 +140,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
   attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController, options: PdfViewerOptions = {}): PdfViewerMount {
     if (!(document instanceof BrowserPdfDocumentHandle)) throw new TypeError('The document was not opened by this rasteriser');
     if (!(controller instanceof BrowserPdfViewerController)) throw new TypeError('The controller was not made by this rasteriser');
-    const viewer = new ContinuousViewer(container, document.gatewayDocument, {
+    const viewer = new this.viewerParts!.ContinuousViewer(container, document.gatewayDocument, {
       initialPage: options.initialPage,
       coveredBottom: options.coveredBottom,
       onChange: () => controller.notify(),
@@ -154,8 +156,11 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
   }
 
   private loadGateway(): Promise<Gateway> {
-    this.gateway ??= import('./pdfjsGateway').then(
-      (gateway) => (this.loadedGateway = gateway),
+    this.gateway ??= Promise.all([import('./pdfjsGateway'), import('./viewerParts')]).then(
+      ([gateway, parts]) => {
+        this.viewerParts = parts;
+        return (this.loadedGateway = gateway);
+      },
       (error: unknown) => {
         this.gateway = undefined;
         throw new PdfSourceUnreachableError('connection', `Unable to load the PDF renderer: ${errorText(error)}`);
