@@ -19,7 +19,7 @@ import { AnalyticsEventLog } from '../telemetry/analyticsEvents';
 import { BuilderAnalyticsClient } from '../telemetry/builderAnalyticsClient';
 import { FirebaseAnalyticsListener } from '../telemetry/firebaseAnalyticsListener';
 import { GamificationController } from '../telemetry/gamification/gamificationController';
-import { GamificationOverlay } from '../telemetry/gamification/GamificationOverlay';
+import { GamificationLayer } from '../telemetry/gamification/GamificationLayer';
 import { GamificationRepository } from '../telemetry/gamification/gamificationRepository';
 import { GamificationServicesProvider, type GamificationServices } from '../telemetry/gamification/gamificationServices';
 import { PeriodicTicker } from '../telemetry/gamification/periodicTicker';
@@ -177,7 +177,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
                     <AdsServicesProvider services={adsServices}>
                       <AppRoot
                         scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders }}
-                        slots={{ ...appFrameSlots, Overlay: options.overlay ?? GamificationOverlay }}
+                        slots={{ ...appFrameSlots, Overlay: options.overlay ?? GamificationLayer }}
                         appWindow={appWindow}
                         history={history}
                         orientation={orientation}

@@ -8,7 +8,7 @@ import { useHolderState } from '../lib/useHolder';
 import { aboutRoute } from './appBarActions';
 import { useFrameSlots } from './frameSlots';
 import { muiThemeFor } from './muiTheme';
-import { NavigationDrawer } from './NavigationDrawer';
+import { DeferredNavigationDrawer } from './DeferredNavigationDrawer';
 import { PageBackground } from './PageBackground';
 import { useToolkitLocale } from './toolkitLocale';
 
@@ -77,7 +77,7 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
           {Banner && <Banner activity={activity} />}
         </div>
         {hasDrawer && (
-          <NavigationDrawer
+          <DeferredNavigationDrawer
             drawer={config.drawer}
             open={drawerOpen}
             onOpen={openDrawer}
