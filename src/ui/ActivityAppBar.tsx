@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
@@ -21,6 +21,7 @@ import { useToolkitLocale } from './toolkitLocale';
 import { ProgressRing } from './ProgressRing';
 import { overflowMenuPart } from './deferredParts';
 import { DeferredTooltip } from './DeferredTooltip';
+import { ThemeProvider } from './toolkitTheme';
 
 export const appBarHeight = 56;
 

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import type { AnyActivityConfig, AppBarActionContext } from '../config/records';
 import { useActivityNavigator, useAppConfig } from '../navigation/appScope';
 import { useBackHandler, useCovered, usePageStack } from '../navigation/routeContext';
@@ -7,6 +6,7 @@ import { SearchBarCubit } from './searchBarState';
 import { useHolderState } from '../lib/useHolder';
 import { aboutRoute } from './appBarActions';
 import { useFrameSlots } from './frameSlots';
+import { ThemeProvider } from './toolkitTheme';
 import { muiThemeFor } from './muiTheme';
 import { DeferredNavigationDrawer } from './DeferredNavigationDrawer';
 import { PageBackground } from './PageBackground';
