@@ -52,7 +52,7 @@ import { LazyBrowserWebView } from '../platform/web/webView/LazyBrowserWebView';
 import { buildAppConfig } from './config/builtInConfig';
 import { appDocument } from 'virtual:app-document';
 import { AppRoot } from './AppRoot';
-import { pageBuilders, pageKinds, preloadPage } from './pages';
+import { pageBuilders, pageKinds, preloadPage, progressStripPart } from './pages';
 import { startUp, type AppSingletons } from './startUp';
 import type { FrameSlots } from '../ui/frameSlots';
 import { appFrameSlots } from './frameSlots';
@@ -198,6 +198,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
           whenIdle(() => {
             pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {}));
             void loadDeferredParts();
+            void progressStripPart.load().catch(() => {});
             void loadSearchParts().catch(() => {});
             void matcher.load().catch(() => {});
           });
