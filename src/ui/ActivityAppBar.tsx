@@ -22,8 +22,9 @@ import { ProgressRing } from './ProgressRing';
 import { overflowMenuPart } from './deferredParts';
 import { DeferredTooltip } from './DeferredTooltip';
 import { ThemeProvider } from './toolkitTheme';
+import { appBarHeight } from './barMetrics';
 
-export const appBarHeight = 56;
+export { appBarHeight };
 
 function BusyIndicator({ color }: { color: number }) {
   return (

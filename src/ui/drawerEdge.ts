@@ -1,4 +1,4 @@
-import { appBarHeight } from './ActivityAppBar';
+import { appBarHeight } from './barMetrics';
 
 export const drawerWidth = 304;
 /** The strip along the leading edge where a swipe opens the drawer. */
