@@ -1,4 +1,4 @@
-import { useRef, useState, type TouchEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { deferredPart } from './deferredPart';
 import { drawerWidth, openingShare, swipeAreaTop, swipeAreaWidth } from './drawerEdge';
@@ -41,18 +41,23 @@ function EdgeStrip({ rtl, onOpen, onTouching }: { rtl: boolean; onOpen: () => vo
 
 /**
  * The navigation drawer, its code loaded after the first frame. Until then an edge strip of its
- * own takes a swipe; opened before the code is there, it opens once the code arrives (and slides
- * in as it would have: the drawer's own transition runs on its first opening too).
+ * own takes a swipe; opened before the code is there, it slides in once the code arrives.
  */
 export function DeferredNavigationDrawer(props: NavigationDrawerProps) {
   const theme = useTheme();
   const rtl = theme.direction === 'rtl' || (typeof document !== 'undefined' && document.documentElement.dir === 'rtl');
   const NavigationDrawer = navigationDrawerPart.use(props.open)?.NavigationDrawer;
+  // Mounted while already open (its code arrived after the tap): one closed frame first, so
+  // that it slides in like any other opening rather than appearing open.
+  const [arrived, setArrived] = useState(false);
+  useLayoutEffect(() => {
+    if (NavigationDrawer) setArrived(true);
+  }, [NavigationDrawer]);
   // A swipe begun on the strip ends on it, though the drawer's code arrives halfway through.
   const [touching, setTouching] = useState(false);
   return (
     <>
-      {NavigationDrawer && <NavigationDrawer {...props} open={props.open} />}
+      {NavigationDrawer && <NavigationDrawer {...props} open={props.open && arrived} />}
       {(!NavigationDrawer || touching) && <EdgeStrip rtl={rtl} onOpen={props.onOpen} onTouching={setTouching} />}
     </>
   );

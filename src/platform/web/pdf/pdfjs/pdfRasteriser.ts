@@ -31,7 +31,8 @@ export interface WebPdfRasteriserOptions {
 export class BrowserPdfRasteriser implements PdfRasteriser {
   private gateway?: Promise<Gateway>;
   private loadedGateway?: Gateway;
-  // Set once the gateway has loaded: every document handle, and so every view, comes after it.
+  private viewerPartsLoading?: Promise<ViewerParts>;
+  // Set before any document handle is made, and so before any view.
   private viewerParts?: ViewerParts;
   private readonly worker: WorkerLife;
   private readonly warming = new Map<string, Promise<PdfDocumentHandle>>();
@@ -56,6 +57,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     if (!this.canOpenDocuments()) return Promise.resolve();
     this.worker.start();
     const gateway = this.loadGateway();
+    this.loadViewerParts().catch(() => {});
     if (assetPath !== undefined && !this.warming.has(assetPath)) {
       let drawn: Promise<void> = Promise.resolve();
       const opening = this.open(assetPath, { preview, drawn: (p) => (drawn = p) });
@@ -111,12 +113,17 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     // The first bytes and the worker's thread are on their way while the main-thread chunk loads.
     const head = fetchHead(url, rangeChunkSize);
     const workerPort = this.worker.start();
+    const viewerParts = this.loadViewerParts();
+    viewerParts.catch(() => {});
     const gateway = await this.loadGateway();
-    const { firstPageScale, fitsWholePages, pagePreview } = this.viewerParts!;
     // Offline with no copy of the file to answer its first bytes: pdf.js would wait out its time-out.
     if (!navigator.onLine && (await head) === undefined) throw new PdfSourceUnreachableError('connection', `Unable to reach ${assetPath}: the browser is offline`);
     try {
       const doc = await gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000, workerPort, head });
+      const { firstPageScale, fitsWholePages, pagePreview } = await viewerParts.catch((error: unknown) => {
+        void doc.destroy();
+        throw error;
+      });
       const first = doc.knownSize(1);
       const width = document.documentElement.clientWidth;
       // Where whole pages are shown the page's size depends on bars not laid out yet: no early page.
@@ -155,12 +162,20 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     };
   }
 
-  private loadGateway(): Promise<Gateway> {
-    this.gateway ??= Promise.all([import('./pdfjsGateway'), import('./viewerParts')]).then(
-      ([gateway, parts]) => {
-        this.viewerParts = parts;
-        return (this.loadedGateway = gateway);
+  private loadViewerParts(): Promise<ViewerParts> {
+    this.viewerPartsLoading ??= import('./viewerParts').then(
+      (parts) => (this.viewerParts = parts),
+      (error: unknown) => {
+        this.viewerPartsLoading = undefined;
+        throw new PdfSourceUnreachableError('connection', `Unable to load the PDF viewer: ${errorText(error)}`);
       },
+    );
+    return this.viewerPartsLoading;
+  }
+
+  private loadGateway(): Promise<Gateway> {
+    this.gateway ??= import('./pdfjsGateway').then(
+      (gateway) => (this.loadedGateway = gateway),
       (error: unknown) => {
         this.gateway = undefined;
         throw new PdfSourceUnreachableError('connection', `Unable to load the PDF renderer: ${errorText(error)}`);
