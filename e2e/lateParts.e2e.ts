@@ -54,6 +54,7 @@ test('the menu button slides the drawer in, its code there before the tap or arr
     const menu = page.getByRole('navigation', { name: 'Navigation menu' });
     await expect(menu).toBeVisible();
     await expect(menu.getByRole('button', { name: 'Rate Us' })).toBeVisible();
+    await page.screenshot({ path: `test-results/drawer-code-${arrival}-tap.png` });
     await page.unrouteAll();
   }
 });
@@ -106,6 +107,7 @@ test('a focused app-bar action shows its tooltip and keeps the focus when the to
     await release?.();
     await expect(search, arrival).toBeFocused();
     await expect(page.getByRole('tooltip', { name: 'Search' }), arrival).toBeVisible();
+    await page.screenshot({ path: `test-results/tooltip-code-${arrival}-focus.png` });
     await page.unrouteAll();
   }
 });
