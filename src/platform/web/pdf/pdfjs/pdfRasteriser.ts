@@ -9,16 +9,15 @@ import {
   type PdfViewerOptions,
 } from '../../../pdfRasteriser';
 import { BrowserPdfViewerController } from '../viewer/controller';
-import { firstPageScale, fitsWholePages } from '../viewer/pageLayout';
-import { ContinuousViewer } from '../viewer/viewer';
 import { BrowserPdfDocumentHandle } from './documentHandle';
 import type { EarlyPreview } from './earlyDrawing';
-import { pagePreview, type LaunchPreview } from './launchPreview';
+import type { LaunchPreview } from './launchPreview';
 import { fetchHead, rangeChunkSize } from './rangeSource';
 import { WorkerLife } from './workerLife';
 
 // Types only: pdf.js itself comes with the gateway's chunk, on first use.
 type Gateway = typeof import('./pdfjsGateway');
+type ViewerParts = typeof import('./viewerParts');
 
 export interface WebPdfRasteriserOptions {
   /** Where asset paths are resolved; the app's own base by default. */
@@ -32,6 +31,9 @@ export interface WebPdfRasteriserOptions {
 export class BrowserPdfRasteriser implements PdfRasteriser {
   private gateway?: Promise<Gateway>;
   private loadedGateway?: Gateway;
+  private viewerPartsLoading?: Promise<ViewerParts>;
+  // Set before any document handle is made, and so before any view.
+  private viewerParts?: ViewerParts;
   private readonly worker: WorkerLife;
   private readonly warming = new Map<string, Promise<PdfDocumentHandle>>();
   private firstPage: Promise<void> = Promise.resolve();
@@ -55,6 +57,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     if (!this.canOpenDocuments()) return Promise.resolve();
     this.worker.start();
     const gateway = this.loadGateway();
+    this.loadViewerParts().catch(() => {});
     if (assetPath !== undefined && !this.warming.has(assetPath)) {
       let drawn: Promise<void> = Promise.resolve();
       const opening = this.open(assetPath, { preview, drawn: (p) => (drawn = p) });
@@ -110,11 +113,17 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     // The first bytes and the worker's thread are on their way while the main-thread chunk loads.
     const head = fetchHead(url, rangeChunkSize);
     const workerPort = this.worker.start();
+    const viewerParts = this.loadViewerParts();
+    viewerParts.catch(() => {});
     const gateway = await this.loadGateway();
     // Offline with no copy of the file to answer its first bytes: pdf.js would wait out its time-out.
     if (!navigator.onLine && (await head) === undefined) throw new PdfSourceUnreachableError('connection', `Unable to reach ${assetPath}: the browser is offline`);
     try {
       const doc = await gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000, workerPort, head });
+      const { firstPageScale, fitsWholePages, pagePreview } = await viewerParts.catch((error: unknown) => {
+        void doc.destroy();
+        throw error;
+      });
       const first = doc.knownSize(1);
       const width = document.documentElement.clientWidth;
       // Where whole pages are shown the page's size depends on bars not laid out yet: no early page.
@@ -138,7 +147,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
   attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController, options: PdfViewerOptions = {}): PdfViewerMount {
     if (!(document instanceof BrowserPdfDocumentHandle)) throw new TypeError('The document was not opened by this rasteriser');
     if (!(controller instanceof BrowserPdfViewerController)) throw new TypeError('The controller was not made by this rasteriser');
-    const viewer = new ContinuousViewer(container, document.gatewayDocument, {
+    const viewer = new this.viewerParts!.ContinuousViewer(container, document.gatewayDocument, {
       initialPage: options.initialPage,
       coveredBottom: options.coveredBottom,
       onChange: () => controller.notify(),
@@ -151,6 +160,17 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
         viewer.dispose();
       },
     };
+  }
+
+  private loadViewerParts(): Promise<ViewerParts> {
+    this.viewerPartsLoading ??= import('./viewerParts').then(
+      (parts) => (this.viewerParts = parts),
+      (error: unknown) => {
+        this.viewerPartsLoading = undefined;
+        throw new PdfSourceUnreachableError('connection', `Unable to load the PDF viewer: ${errorText(error)}`);
+      },
+    );
+    return this.viewerPartsLoading;
   }
 
   private loadGateway(): Promise<Gateway> {
