@@ -11,6 +11,9 @@ import {
 import { BrowserPdfViewerController } from '../viewer/controller';
 import { firstPageScale, fitsWholePages } from '../viewer/pageLayout';
 import { ContinuousViewer } from '../viewer/viewer';
+import { ViewPictures, type PictureFollower } from '../viewer/viewPictures';
+import type { ViewPictureStore } from '../../../viewPictures';
+import { BrowserViewPictureStore } from '../../viewPictures';
 import { BrowserPdfDocumentHandle } from './documentHandle';
 import type { EarlyPreview } from './earlyDrawing';
 import { pagePreview, type LaunchPreview } from './launchPreview';
@@ -26,6 +29,8 @@ export interface WebPdfRasteriserOptions {
   readonly openTimeoutMs?: number;
   /** How long the worker outlives the last document open in it. */
   readonly workerIdleMs?: number;
+  /** Where the last view of each document is kept. */
+  readonly pictures?: ViewPictureStore;
 }
 
 /** PDF rasterising on pdf.js, loaded on first use as its own chunk, its worker in a separate file. */
@@ -36,9 +41,11 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
   private readonly warming = new Map<string, Promise<PdfDocumentHandle>>();
   private firstPage: Promise<void> = Promise.resolve();
   private preview?: EarlyPreview;
+  private readonly pictures: ViewPictures;
 
   constructor(private readonly options: WebPdfRasteriserOptions = {}) {
     this.worker = new WorkerLife(() => this.loadedGateway, options.workerIdleMs);
+    this.pictures = new ViewPictures(options.pictures ?? new BrowserViewPictureStore());
   }
 
   canOpenDocuments(): boolean {
@@ -73,6 +80,16 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     );
   }
 
+  /**
+   * A person has started to press the way into `assetPath`: the worker and pdf.js start, and
+   * the document's last view is read, so that an open that follows waits for neither.
+   */
+  prepareOpen(assetPath: string): void {
+    if (!this.canOpenDocuments()) return;
+    this.pictures.prepare(assetPath);
+    void this.warmUp();
+  }
+
   /** Settles once the first page of the document warmed up is drawn, or won't be. */
   warmedFirstPage(): Promise<void> {
     return this.firstPage;
@@ -89,7 +106,11 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
       this.warming.delete(assetPath);
       return warm;
     }
-    return this.open(assetPath);
+    // Shown only after a `prepareOpen`: the way in was a person's press on this document.
+    this.pictures.show(assetPath);
+    const opening = this.open(assetPath);
+    opening.catch(() => this.pictures.hide());
+    return opening;
   }
 
   /** With `early`, page 1 starts drawing at once at the scale the viewer will ask for. */
@@ -138,15 +159,22 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
   attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController, options: PdfViewerOptions = {}): PdfViewerMount {
     if (!(document instanceof BrowserPdfDocumentHandle)) throw new TypeError('The document was not opened by this rasteriser');
     if (!(controller instanceof BrowserPdfViewerController)) throw new TypeError('The controller was not made by this rasteriser');
+    // Told of changes from the viewer's first layout on, which comes after this call returns.
+    const follow: { follower?: PictureFollower } = {};
     const viewer = new ContinuousViewer(container, document.gatewayDocument, {
       initialPage: options.initialPage,
       coveredBottom: options.coveredBottom,
-      onChange: () => controller.notify(),
+      onChange: () => {
+        controller.notify();
+        follow.follower?.changed();
+      },
       onError: (error) => developerLog(`PDF page drawing failed: ${errorText(error)}`),
     });
+    const follower = (follow.follower = this.pictures.follow(document.assetPath, document.gatewayDocument.fingerprint, container, viewer));
     controller.attach(viewer);
     return {
       detach: () => {
+        follower.detach();
         controller.detach(viewer);
         viewer.dispose();
       },
