@@ -1,5 +1,27 @@
 import type { PdfRect } from './pdfRasteriser';
 
+/** A page card the view showed: its place, and what it showed of the page's drawing. */
+export interface PicturedPage {
+  readonly pageNumber: number;
+  /** The page's place in the document at zoom 1, as the viewer laid it out. */
+  readonly rect: PdfRect;
+  /** None for a card of which only the shadow reaches into the view. */
+  readonly drawing?: PicturedDrawing;
+}
+
+/** The part on screen of a page's drawing, in the drawing's own pixels. */
+export interface PicturedDrawing {
+  /** The drawing's size in pixels, the whole page. */
+  readonly width: number;
+  readonly height: number;
+  /** The part kept (whole numbers): what the view showed of it. */
+  readonly kept: PdfRect;
+  /** How the drawing's canvas was made: the browser composites a canvas by its kind. */
+  readonly context: { readonly alpha: boolean; readonly willReadFrequently: boolean };
+  /** A lossless compressed image of the part kept. */
+  readonly image: Blob;
+}
+
 /**
  * What a document's view showed when it last came to rest, at the device's pixels, with the
  * place and the size it belongs to: a reopen at that place and size can show it at once.
@@ -21,10 +43,11 @@ export interface ViewPicture {
   readonly windowWidth: number;
   readonly windowHeight: number;
   readonly devicePixelRatio: number;
-  /** The page cards the picture shows, in CSS pixels of the view. */
-  readonly cards: readonly PdfRect[];
-  /** A lossless compressed image of the view's pixels; transparent around the pages. */
-  readonly image: Blob;
+  /** The laid-out document's size at zoom 1. */
+  readonly documentWidth: number;
+  readonly documentHeight: number;
+  /** The page cards on screen, by their drawings or their shadows. */
+  readonly pages: readonly PicturedPage[];
 }
 
 /** At most one picture per document, for a few documents; nothing else is kept. */

@@ -20,7 +20,8 @@ export class BrowserViewPictureStore implements ViewPictureStore {
     if (!db) return undefined;
     try {
       const stored = await request<Stored | undefined>(db.transaction(storeName).objectStore(storeName).get(documentKey));
-      return stored && stored.image instanceof Blob ? stored : undefined;
+      // A record of an older shape reads as none.
+      return stored && Array.isArray(stored.pages) && stored.pages.every((page) => !page.drawing || page.drawing.image instanceof Blob) ? stored : undefined;
     } catch {
       return undefined;
     }

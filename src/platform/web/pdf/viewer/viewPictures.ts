@@ -1,12 +1,14 @@
 import type { PdfRect, PdfVisiblePageArea } from '../../../pdfRasteriser';
 import type { ViewPicture, ViewPictureStore } from '../../../viewPictures';
-import { releaseCanvas } from '../canvasMemory';
+import type { PageLayout } from './pageLayout';
+import { capturePages, closeLoaded, pictureElement, placeFor, removePicture, type Loaded, type PictureInfo } from './pictureView';
 import type { ViewPosition } from './viewPosition';
 
 /** What keeping a viewer's picture needs of it. */
 export interface PicturedViewer {
   readonly root: HTMLElement;
   readonly position: ViewPosition;
+  readonly layout: PageLayout;
   visibleAreas(): readonly PdfVisiblePageArea[];
   /** Where page `pageNumber` fits the width, as the view opens at any page but the first. */
   fitPage(pageNumber: number): ViewPosition;
@@ -28,24 +30,24 @@ export const restMs = 300;
 /** How long the last view stays in memory after its viewer closed, for a reopen with no decoding. */
 const recentMs = 60_000;
 
-/** A picture ready to show: decoded from the store, or still in memory from the view that made it. */
-interface Loaded {
-  readonly picture: Omit<ViewPicture, 'image'>;
-  readonly source: ImageBitmap | HTMLCanvasElement;
-}
-
-function close({ source }: Loaded): void {
-  if (source instanceof HTMLCanvasElement) releaseCanvas(source);
-  else source.close();
-}
-
 /** The place and size a picture belongs to, against what a reopen finds. */
-export function fitsWindow(p: Omit<ViewPicture, 'image'>, appVersion: string, w: { width: number; height: number; dpr: number }): boolean {
+export function fitsWindow(p: PictureInfo, appVersion: string, w: { width: number; height: number; dpr: number }): boolean {
   return p.appVersion === appVersion && p.windowWidth === w.width && p.windowHeight === w.height && p.devicePixelRatio === w.dpr;
 }
 
+/**
+ * The same place to the device pixel: a picture is shown only where the view is exactly where
+ * it was, and a view near a page's place is not where a reopen at that page lands.
+ */
 export function samePlace(a: ViewPosition, b: ViewPosition): boolean {
-  return Math.abs(a.zoom - b.zoom) < 1e-4 && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5;
+  return Math.abs(a.zoom - b.zoom) < 1e-6 && Math.abs(a.x - b.x) < 1e-3 && Math.abs(a.y - b.y) < 1e-3;
+}
+
+const sameRect = (a: PdfRect, b: PdfRect | undefined) => !!b && [a.left - b.left, a.top - b.top, a.width - b.width, a.height - b.height].every((d) => Math.abs(d) < 1e-3);
+
+/** Whether the viewer lays out the pictured pages where the picture has them, at its place. */
+export function showsAsPictured(p: PictureInfo, viewer: Pick<PicturedViewer, 'position' | 'layout'>): boolean {
+  return samePlace(p, viewer.position) && Math.abs(p.documentWidth - viewer.layout.width) < 1e-3 && p.pages.every((page) => sameRect(page.rect, viewer.layout.rects[page.pageNumber - 1]));
 }
 
 /** The page a reopen returns to: the one with the largest visible area, the earlier on a tie. */
@@ -53,6 +55,18 @@ export function shownPage(visible: readonly PdfVisiblePageArea[]): number | unde
   let best: PdfVisiblePageArea | undefined;
   for (const a of visible) if (!best || a.rect.width * a.rect.height > best.rect.width * best.rect.height) best = a;
   return best?.pageNumber;
+}
+
+interface Shown {
+  readonly key: string;
+  readonly timer: ReturnType<typeof setTimeout>;
+  loaded?: Loaded;
+  element?: HTMLElement;
+  scroll?: () => void;
+  off?: () => void;
+  container?: HTMLElement;
+  /** The viewer's root under the picture: hidden, so that its blank cards don't darken the pictured cards' shadows. */
+  covered?: HTMLElement;
 }
 
 /**
@@ -63,7 +77,7 @@ export function shownPage(visible: readonly PdfVisiblePageArea[]): number | unde
 export class ViewPictures {
   private readonly ahead = new Map<string, Promise<Loaded | undefined>>();
   private recent?: { readonly key: string; readonly loaded: Loaded; readonly timer: ReturnType<typeof setTimeout> };
-  private shown?: { readonly key: string; element?: HTMLElement; loaded?: Loaded; timer: ReturnType<typeof setTimeout>; off?: () => void; container?: HTMLElement };
+  private shown?: Shown;
 
   constructor(
     private readonly store: ViewPictureStore,
@@ -78,7 +92,7 @@ export class ViewPictures {
     setTimeout(() => {
       if (this.ahead.get(key) !== loading) return;
       this.ahead.delete(key);
-      void loading.then((l) => l && close(l));
+      void loading.then((l) => l && closeLoaded(l));
     }, waitMs);
   }
 
@@ -88,36 +102,33 @@ export class ViewPictures {
     if (!loading) return;
     this.ahead.delete(key);
     this.hide();
-    const shown: NonNullable<typeof this.shown> = { key, timer: setTimeout(() => this.hide(), waitMs) };
+    const shown: Shown = { key, timer: setTimeout(() => this.hide(), waitMs) };
     this.shown = shown;
     void loading.then((loaded) => {
-      if (this.shown !== shown || !loaded) return void (loaded && close(loaded));
+      if (this.shown !== shown || !loaded) return void (loaded && closeLoaded(loaded));
       shown.loaded = loaded;
-      shown.element = pictureElement(loaded);
-      if (shown.container) this.under(shown.container);
-      else {
-        // Inside the page that will hold the viewer, it moves and fades in with the page; until
-        // that page has its body, the picture waits a frame at a time.
-        const place = () => {
-          if (this.shown !== shown || shown.container) return;
-          const spot = placeFor(loaded.picture.view);
-          if (!spot) return void requestAnimationFrame(place);
-          Object.assign(shown.element!.style, { position: 'absolute', left: '0', top: '0' });
-          spot.appendChild(shown.element!);
-        };
-        place();
-        // The page may put another body in place of the one holding it: it moves there before the next frame.
-        const moved = new MutationObserver(() => !shown.element!.isConnected && place());
-        moved.observe(document.body, { childList: true, subtree: true });
-        // Until its viewer is there, a tap or a key elsewhere (the Back button, say) takes it away.
-        const leave = () => this.hide();
-        const kinds = ['pointerdown', 'keydown', 'popstate'] as const;
-        for (const k of kinds) window.addEventListener(k, leave, true);
-        shown.off = () => {
-          moved.disconnect();
-          kinds.forEach((k) => window.removeEventListener(k, leave, true));
-        };
-      }
+      Object.assign(shown, pictureElement(loaded));
+      if (shown.container) return this.under(shown, shown.container);
+      // Inside the page that will hold the viewer, it moves and fades in with the page; until
+      // that page has its body, the picture waits a frame at a time.
+      const place = () => {
+        if (this.shown !== shown || shown.container) return;
+        const spot = placeFor(loaded.picture.view);
+        if (!spot) return void requestAnimationFrame(place);
+        this.put(shown, spot);
+      };
+      place();
+      // The page may put another body in place of the one holding it: it moves there before the next frame.
+      const moved = new MutationObserver(() => !shown.element!.isConnected && place());
+      moved.observe(document.body, { childList: true, subtree: true });
+      // Until its viewer is there, a tap or a key elsewhere (the Back button, say) takes it away.
+      const leave = () => this.hide();
+      const kinds = ['pointerdown', 'keydown', 'popstate'] as const;
+      for (const k of kinds) window.addEventListener(k, leave, true);
+      shown.off = () => {
+        moved.disconnect();
+        kinds.forEach((k) => window.removeEventListener(k, leave, true));
+      };
     });
   }
 
@@ -128,33 +139,32 @@ export class ViewPictures {
     this.shown = undefined;
     clearTimeout(shown.timer);
     shown.off?.();
-    const canvas = shown.element?.querySelector('canvas');
-    if (canvas) releaseCanvas(canvas);
-    shown.element?.remove();
-    if (shown.loaded) close(shown.loaded);
+    if (shown.element) removePicture(shown.element);
+    if (shown.covered) shown.covered.style.visibility = '';
+    if (shown.loaded) closeLoaded(shown.loaded);
   }
 
   /**
-   * A viewer of `key` (its content `fingerprint`) fills `container`: its picture moves under it
+   * A viewer of `key` (its content `fingerprint`) fills `container`: its picture moves over it
    * and goes once the visible pages are drawn sharp, and each rest of the view is pictured.
    */
   follow(key: string, fingerprint: string, container: HTMLElement, viewer: PicturedViewer): PictureFollower {
     const shown = this.shown?.key === key ? this.shown : undefined;
     if (shown) {
       shown.container = container;
-      if (shown.element) this.under(container);
+      shown.covered = viewer.root;
+      if (shown.element) this.under(shown, container);
     } else this.hide();
     let restTimer: ReturnType<typeof setTimeout> | undefined;
     let keptAt: ViewPosition | undefined;
     const update = () => {
       const p = shown?.loaded?.picture;
       if (p && this.shown === shown && viewer.visibleAreas().length) {
-        const box = container.getBoundingClientRect();
         if (p.fingerprint !== fingerprint) void this.store.remove(key).catch(() => {});
-        // A picture of another place or content goes at once; the right one once the live pages are as sharp.
-        // Under the viewer the picture moves with it, clipped to it: the page width has to agree
-        // (the frame around the reader may still be settling its height).
-        const fits = p.fingerprint === fingerprint && Math.abs(p.view.width - box.width) < 0.5 && samePlace(p, viewer.position);
+        // A picture of another place or content goes at once; the right one once the live pages
+        // are as sharp. The page width has to agree (the frame around the reader may still be
+        // settling its height).
+        const fits = p.fingerprint === fingerprint && Math.abs(p.view.width - container.getBoundingClientRect().width) < 0.5 && showsAsPictured(p, viewer);
         if (!fits || drawnSharp(viewer)) this.hide();
       }
       clearTimeout(restTimer);
@@ -179,34 +189,59 @@ export class ViewPictures {
     };
   }
 
-  private under(container: HTMLElement): void {
-    const el = this.shown?.element;
-    if (!el) return;
-    this.shown?.off?.();
-    Object.assign(el.style, { position: 'absolute', left: '0', top: '0' });
-    container.appendChild(el);
+  /** Over the viewer, in its box: the same box the viewer's own root fills. */
+  private under(shown: Shown, container: HTMLElement): void {
+    shown.off?.();
+    shown.off = undefined;
+    this.put(shown, container);
+    shown.covered!.style.visibility = 'hidden';
+  }
+
+  private put(shown: Shown, parent: HTMLElement): void {
+    parent.appendChild(shown.element!);
+    shown.scroll!();
   }
 
   /** Pictures the view if a reopen would come back to this place; otherwise the kept picture of another place goes. */
   private async keep(key: string, fingerprint: string, viewer: PicturedViewer, at: ViewPosition): Promise<void> {
     const made = this.picture(key, fingerprint, viewer, at);
     if (!made) return this.store.remove(key);
-    // Lossless, so that the live drawing replacing it changes nothing on screen.
-    const image = await new Promise<Blob | null>((resolve) => made.source.toBlob(resolve, 'image/webp', 1));
-    releaseCanvas(made.source);
-    if (image && samePlace(at, viewer.position)) await this.store.save({ ...made.picture, image });
+    try {
+      // Lossless, so that the live drawing replacing it changes nothing on screen.
+      const images = await Promise.all(made.sources.map((c) => c && new Promise<Blob | null>((resolve) => (c as HTMLCanvasElement).toBlob(resolve, 'image/webp', 1))));
+      if (images.some((i) => i === null || (i && i.type !== 'image/webp')) || !samePlace(at, viewer.position)) return;
+      const pages = made.picture.pages.map(({ drawing, ...page }, i) => (drawing ? { ...page, drawing: { ...drawing, image: images[i]! } } : page));
+      await this.store.save({ ...made.picture, pages });
+    } finally {
+      closeLoaded(made);
+    }
   }
 
   /** The view at `at` as a reopen would show it, if a reopen comes back to this place. */
-  private picture(key: string, fingerprint: string, viewer: PicturedViewer, at: ViewPosition): (Loaded & { source: HTMLCanvasElement }) | undefined {
-    const page = shownPage(viewer.visibleAreas());
+  private picture(key: string, fingerprint: string, viewer: PicturedViewer, at: ViewPosition): Loaded | undefined {
+    const visible = viewer.visibleAreas();
+    const page = shownPage(visible);
     if (page === undefined || !samePlace(at, page > 1 ? viewer.fitPage(page) : { zoom: 1, x: 0, y: 0 })) return undefined;
-    const dpr = window.devicePixelRatio || 1;
-    const captured = capture(viewer.root, viewer.visibleAreas(), dpr);
+    const captured = capturePages(viewer.root, viewer.layout, at, visible);
     if (!captured) return undefined;
-    const { canvas, view, cards } = captured;
-    const picture = { documentKey: key, fingerprint, appVersion: this.appVersion, page, ...at, view, windowWidth: window.innerWidth, windowHeight: window.innerHeight, devicePixelRatio: dpr, cards };
-    return { picture, source: canvas };
+    const box = viewer.root.getBoundingClientRect();
+    const picture: PictureInfo = {
+      documentKey: key,
+      fingerprint,
+      appVersion: this.appVersion,
+      page,
+      zoom: at.zoom,
+      x: at.x,
+      y: at.y,
+      view: { left: box.left, top: box.top, width: box.width, height: box.height },
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      devicePixelRatio: window.devicePixelRatio || 1,
+      documentWidth: viewer.layout.width,
+      documentHeight: viewer.layout.height,
+      pages: captured.pages,
+    };
+    return { picture, sources: captured.sources };
   }
 
   /** The viewer closes at rest where it was pictured: the picture stays in memory a while. */
@@ -222,31 +257,39 @@ export class ViewPictures {
     if (!recent) return undefined;
     clearTimeout(recent.timer);
     this.recent = undefined;
-    if (fitsWindow(recent.loaded.picture, this.appVersion, { width: window.innerWidth, height: window.innerHeight, dpr: window.devicePixelRatio || 1 })) return recent.loaded;
-    close(recent.loaded);
+    if (fitsWindow(recent.loaded.picture, this.appVersion, currentWindow())) return recent.loaded;
+    closeLoaded(recent.loaded);
     return undefined;
   }
 
   private dropRecent(): void {
     const recent = this.takeRecent();
-    if (recent) close(recent);
+    if (recent) closeLoaded(recent);
   }
 
   private async read(key: string): Promise<Loaded | undefined> {
     try {
-      const picture = await this.store.load(key);
+      const picture: ViewPicture | undefined = await this.store.load(key);
       if (!picture) return undefined;
-      if (!fitsWindow(picture, this.appVersion, { width: window.innerWidth, height: window.innerHeight, dpr: window.devicePixelRatio || 1 })) {
+      if (!fitsWindow(picture, this.appVersion, currentWindow())) {
         // Another build's picture goes; one of another window size stays for that size.
         if (picture.appVersion !== this.appVersion) await this.store.remove(key);
         return undefined;
       }
-      return { picture, source: await createImageBitmap(picture.image) };
+      const sources = await Promise.all(picture.pages.map(({ drawing }) => drawing && createImageBitmap(drawing.image)));
+      const pages = picture.pages.map(({ drawing, ...page }) => {
+        if (!drawing) return page;
+        const { image: _image, ...kept } = drawing;
+        return { ...page, drawing: kept };
+      });
+      return { picture: { ...picture, pages }, sources };
     } catch {
       return undefined;
     }
   }
 }
+
+const currentWindow = () => ({ width: window.innerWidth, height: window.innerHeight, dpr: window.devicePixelRatio || 1 });
 
 /** Whether every visible page shows a canvas with as many pixels as it covers on screen. */
 export function drawnSharp(viewer: Pick<PicturedViewer, 'root' | 'visibleAreas'>): boolean {
@@ -255,84 +298,4 @@ export function drawnSharp(viewer: Pick<PicturedViewer, 'root' | 'visibleAreas'>
     const card = viewer.root.querySelector(`.pdf-page[data-page-number="${pageNumber}"][data-state="drawn"]`);
     return [...(card?.querySelectorAll('canvas') ?? [])].some((c) => c.width >= Math.round(c.getBoundingClientRect().width * dpr) - 1);
   });
-}
-
-/**
- * The box on screen now where the viewer will be: the largest positioned element at the
- * view's middle as wide as the view, at its top and not much taller (the frame around the
- * reader may not have settled its height yet).
- */
-function placeFor(view: PdfRect): HTMLElement | undefined {
-  let spot: HTMLElement | undefined;
-  for (let el = document.elementFromPoint(view.left + view.width / 2, view.top + view.height / 2) as HTMLElement | null; el && el !== document.body; el = el.parentElement) {
-    if (Math.abs(el.offsetWidth - view.width) >= 1 || el.offsetHeight > view.height + 40) break;
-    // Its page may still be sliding in from a little lower.
-    const top = el.getBoundingClientRect().top;
-    if (getComputedStyle(el).position !== 'static' && top > view.top - 1 && top < view.top + 60) spot = el;
-  }
-  return spot;
-}
-
-/** The view's drawn pages at the device's pixels, and where their cards are. */
-function capture(root: HTMLElement, visible: readonly PdfVisiblePageArea[], dpr: number): { canvas: HTMLCanvasElement; view: PdfRect; cards: PdfRect[] } | undefined {
-  const box = root.getBoundingClientRect();
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(box.width * dpr);
-  canvas.height = Math.round(box.height * dpr);
-  const context = canvas.getContext('2d');
-  if (!context) return undefined;
-  const cards: PdfRect[] = [];
-  for (const { pageNumber } of visible) {
-    const card = root.querySelector<HTMLElement>(`.pdf-page[data-page-number="${pageNumber}"]`);
-    if (!card) return void releaseCanvas(canvas);
-    const c = card.getBoundingClientRect();
-    const rect = { left: c.left - box.left, top: c.top - box.top, width: c.width, height: c.height };
-    cards.push(rect);
-    context.save();
-    context.beginPath();
-    context.rect(rect.left * dpr, rect.top * dpr, rect.width * dpr, rect.height * dpr);
-    context.clip();
-    for (const drawn of card.querySelectorAll('canvas')) {
-      const d = drawn.getBoundingClientRect();
-      if (drawn.width && drawn.height) context.drawImage(drawn, (d.left - box.left) * dpr, (d.top - box.top) * dpr, d.width * dpr, d.height * dpr);
-    }
-    context.restore();
-  }
-  return { canvas, view: { left: box.left, top: box.top, width: box.width, height: box.height }, cards };
-}
-
-/** The picture as the view showed it: the cards as the viewer draws them, the pixels over them. */
-function pictureElement({ picture, source }: Loaded): HTMLElement {
-  const el = document.createElement('div');
-  el.className = 'pdf-reopen-picture';
-  el.setAttribute('aria-hidden', 'true');
-  Object.assign(el.style, { width: `${picture.view.width}px`, height: `${picture.view.height}px`, overflow: 'hidden', pointerEvents: 'none', zIndex: '1' });
-  for (const r of picture.cards) {
-    const card = document.createElement('div');
-    Object.assign(card.style, {
-      position: 'absolute',
-      left: `${r.left}px`,
-      top: `${r.top}px`,
-      width: `${r.width}px`,
-      height: `${r.height}px`,
-      background: '#FAFAFA',
-      boxShadow: '2px 2px 4px rgba(0, 0, 0, 0.45)',
-    });
-    el.appendChild(card);
-  }
-  let canvas: HTMLCanvasElement;
-  if (source instanceof HTMLCanvasElement) canvas = source;
-  else {
-    canvas = document.createElement('canvas');
-    canvas.width = source.width;
-    canvas.height = source.height;
-    canvas.getContext('2d')?.drawImage(source, 0, 0);
-    source.close();
-  }
-  canvas.setAttribute('aria-hidden', 'true');
-  // One canvas pixel to a device pixel: stretched to the view's fractional size it would blur.
-  const dpr = picture.devicePixelRatio;
-  Object.assign(canvas.style, { position: 'absolute', left: '0', top: '0', width: `${canvas.width / dpr}px`, height: `${canvas.height / dpr}px` });
-  el.appendChild(canvas);
-  return el;
 }
