@@ -103,12 +103,13 @@ test.describe('reopening the book', () => {
         expect(await sharpOnScreen()).toBe(true);
         await pageInPlace(page);
         expect(await sharpOnScreen()).toBe(true);
-        const pictured = await page.screenshot({ path: `${shots}/reopen-${dpr}-${n}-picture.png` });
+        // Kept with the test's results, to be looked at when they differ.
+        const pictured = await page.screenshot({ path: test.info().outputPath('picture.png') });
 
         await drawnSharp(page, n);
         await expect(picture(page)).toHaveCount(0);
         await expect(pageBar(page)).toHaveText(`page ${n} of 123`);
-        const live = await page.screenshot({ path: `${shots}/reopen-${dpr}-${n}-live.png` });
+        const live = await page.screenshot({ path: test.info().outputPath('live.png') });
         // The pages, down to the page bar that comes with the live view.
         const view = (await page.locator('.pdf-viewer').boundingBox())!;
         const bar = (await pageBar(page).boundingBox())!;

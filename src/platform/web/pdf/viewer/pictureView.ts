@@ -73,6 +73,15 @@ export function capturePages(root: HTMLElement, layout: PageLayout, at: ViewPosi
   return sources.some(Boolean) ? { pages, sources } : fail();
 }
 
+/** Whether every visible page shows a canvas with as many pixels as it covers on screen. */
+export function drawnSharp(viewer: { readonly root: HTMLElement; visibleAreas(): readonly PdfVisiblePageArea[] }): boolean {
+  const dpr = window.devicePixelRatio || 1;
+  return viewer.visibleAreas().every(({ pageNumber }) => {
+    const card = viewer.root.querySelector(`.pdf-page[data-page-number="${pageNumber}"][data-state="drawn"]`);
+    return [...(card?.querySelectorAll('canvas') ?? [])].some((c) => c.width >= Math.round(c.getBoundingClientRect().width * dpr) - 1);
+  });
+}
+
 /**
  * The picture built as the viewer builds its view: a scrolling root, its sizer and page cards
  * made by the same code, at the same numbers, each with a canvas of its drawing's size holding

@@ -1,7 +1,7 @@
 import type { PdfRect, PdfVisiblePageArea } from '../../../pdfRasteriser';
 import type { ViewPicture, ViewPictureStore } from '../../../viewPictures';
 import type { PageLayout } from './pageLayout';
-import { capturePages, closeLoaded, pictureElement, placeFor, removePicture, type Loaded, type PictureInfo } from './pictureView';
+import { capturePages, closeLoaded, drawnSharp, pictureElement, placeFor, removePicture, type Loaded, type PictureInfo } from './pictureView';
 import type { ViewPosition } from './viewPosition';
 
 /** What keeping a viewer's picture needs of it. */
@@ -290,12 +290,3 @@ export class ViewPictures {
 }
 
 const currentWindow = () => ({ width: window.innerWidth, height: window.innerHeight, dpr: window.devicePixelRatio || 1 });
-
-/** Whether every visible page shows a canvas with as many pixels as it covers on screen. */
-export function drawnSharp(viewer: Pick<PicturedViewer, 'root' | 'visibleAreas'>): boolean {
-  const dpr = window.devicePixelRatio || 1;
-  return viewer.visibleAreas().every(({ pageNumber }) => {
-    const card = viewer.root.querySelector(`.pdf-page[data-page-number="${pageNumber}"][data-state="drawn"]`);
-    return [...(card?.querySelectorAll('canvas') ?? [])].some((c) => c.width >= Math.round(c.getBoundingClientRect().width * dpr) - 1);
-  });
-}
