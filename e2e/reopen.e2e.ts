@@ -29,8 +29,11 @@ const keptPages = (page: Page) =>
       }),
   );
 
-/** Reads the book at page `n`, lets the view rest until it is pictured, and goes back to the dashboard. */
-async function readAndLeave(page: Page, n: number) {
+/**
+ * Reads the book at page `n`, lets the view rest until it is pictured, and goes back to the
+ * dashboard; with `reload`, the app starts again, so that the picture comes from the store.
+ */
+async function readAndLeave(page: Page, n: number, reload = false) {
   await page.goto('./');
   await openBookFromDashboard(page);
   if (n > 1) await jumpTo(page, n);
@@ -38,6 +41,7 @@ async function readAndLeave(page: Page, n: number) {
   await drawnSharp(page, n);
   await expect.poll(() => keptPages(page)).toEqual([n]);
   await readerPage(page).getByRole('button', { name: 'Back' }).click();
+  if (reload) await page.reload();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 }
 
@@ -71,18 +75,19 @@ function differing(page: Page, a: Buffer, b: Buffer, clip: { x: number; y: numbe
 const pageInPlace = (page: Page) => page.waitForFunction(() => [...document.querySelectorAll('.route-page-pushed')].every((el) => el.getAnimations().length === 0));
 
 test.describe('reopening the book', () => {
-  // Whole and fractional device pixels, the first page and one far down, with the page's rise and without.
+  // Whole and fractional device pixels, the first page and one far down, with the page's rise
+  // and without, the picture still in memory or read back from the store.
   const cases = [
-    { dpr: 2.625, n: 40, motion: 'no-preference' },
-    { dpr: 2.625, n: 1, motion: 'reduce' },
-    { dpr: 2, n: 40, motion: 'reduce' },
-    { dpr: 1, n: 40, motion: 'no-preference' },
+    { dpr: 2.625, n: 40, motion: 'no-preference', reload: false },
+    { dpr: 2.625, n: 1, motion: 'reduce', reload: false },
+    { dpr: 2, n: 40, motion: 'reduce', reload: true },
+    { dpr: 1, n: 40, motion: 'no-preference', reload: false },
   ] as const;
-  for (const { dpr, n, motion } of cases) {
-    test.describe(`at ${dpr} device pixels a pixel, page ${n}, motion ${motion}`, () => {
+  for (const { dpr, n, motion, reload } of cases) {
+    test.describe(`at ${dpr} device pixels a pixel, page ${n}, motion ${motion}${reload ? ', after a reload' : ''}`, () => {
       test.use({ deviceScaleFactor: dpr, reducedMotion: motion });
       test('the page is on screen sharp at once, and the live drawing takes its place to the device pixel', async ({ page }) => {
-        await readAndLeave(page, n);
+        await readAndLeave(page, n, reload);
         // The document's bytes come late, so that the picture alone is seen once the page has come in.
         await page.route('**/*.pdf', async (route) => {
           await new Promise((resolve) => setTimeout(resolve, 1500));

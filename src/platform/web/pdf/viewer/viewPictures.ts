@@ -65,7 +65,10 @@ interface Shown {
   scroll?: () => void;
   off?: () => void;
   container?: HTMLElement;
-  /** The viewer's root under the picture: hidden, so that its blank cards don't darken the pictured cards' shadows. */
+  /**
+   * The viewer's root under the picture: unseen, so that its blank cards don't darken the
+   * pictured cards' shadows, and still taking touches, so that a scroll takes the picture away.
+   */
   covered?: HTMLElement;
 }
 
@@ -140,7 +143,7 @@ export class ViewPictures {
     clearTimeout(shown.timer);
     shown.off?.();
     if (shown.element) removePicture(shown.element);
-    if (shown.covered) shown.covered.style.visibility = '';
+    if (shown.covered) shown.covered.style.opacity = '';
     if (shown.loaded) closeLoaded(shown.loaded);
   }
 
@@ -194,7 +197,7 @@ export class ViewPictures {
     shown.off?.();
     shown.off = undefined;
     this.put(shown, container);
-    shown.covered!.style.visibility = 'hidden';
+    shown.covered!.style.opacity = '0';
   }
 
   private put(shown: Shown, parent: HTMLElement): void {
