@@ -1,4 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { animationsDone } from './support/animations';
 import { drawnSharp, openBookFromDashboard, pageBar, readerPage, scrollToPage } from './support/reader';
 
 const shots = 'test-results/reopen-screens';
@@ -71,9 +73,6 @@ function differing(page: Page, a: Buffer, b: Buffer, clip: { x: number; y: numbe
   );
 }
 
-/** The pushed page has risen into place. */
-const pageInPlace = (page: Page) => page.waitForFunction(() => [...document.querySelectorAll('.route-page-pushed')].every((el) => el.getAnimations().length === 0));
-
 test.describe('reopening the book', () => {
   // Whole and fractional device pixels, the first page and one far down, with the page's rise
   // and without, the picture still in memory or read back from the store.
@@ -90,7 +89,7 @@ test.describe('reopening the book', () => {
         await readAndLeave(page, n, reload);
         // The document's bytes come late, so that the picture alone is seen once the page has come in.
         await page.route('**/*.pdf', async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await new Promise((resolve) => setTimeout(resolve, 2500));
           await route.continue();
         });
         await tile(page).tap();
@@ -106,10 +105,14 @@ test.describe('reopening the book', () => {
             }),
           );
         expect(await sharpOnScreen()).toBe(true);
-        await pageInPlace(page);
+        await animationsDone(page);
         expect(await sharpOnScreen()).toBe(true);
         // Kept with the test's results, to be looked at when they differ.
         const pictured = await page.screenshot({ path: test.info().outputPath('picture.png') });
+        // The picture is no content of its own: nothing in it to read or to reach, and the page around it passes.
+        const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+        expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+        await expect(picture(page)).toHaveCount(1);
 
         await drawnSharp(page, n);
         await expect(picture(page)).toHaveCount(0);
