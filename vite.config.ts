@@ -9,6 +9,7 @@ import { compressBuild } from './scripts/compressBuild.ts';
 import { inlineStylesheets } from './scripts/inlineStylesheets.ts';
 import { appDirOf, AppDocumentError, loadApp, type LoadedApp } from './scripts/app/loadApp.ts';
 import { appPlugin } from './scripts/app/appPlugin.ts';
+import { picturesPlugin } from './scripts/app/picturesPlugin.ts';
 import { e2eOutDir } from './scripts/app/e2eApps.mjs';
 import { settingDefaults } from './src/app/config/settingDefaults.ts';
 
@@ -92,7 +93,7 @@ function preloadAppChunk(entry: string): Plugin {
  * put in. The manifest stays the hand-written one in public/, and the app registers the worker
  * itself (after its first frame).
  */
-function serviceWorker() {
+function serviceWorker(pictures: ReturnType<typeof picturesPlugin>) {
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/platform/web/serviceWorker',
@@ -103,10 +104,15 @@ function serviceWorker() {
       // Everything the app package ships (the runtime's files and the app's assets), and nothing else: no source maps, no browser-test pages,
       // no font formats the browsers that run service workers never ask for; pdf.js's font data is
       // stored as a document uses it.
-      globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jpeg,webp,gif,svg,ico,pdf,webmanifest}'],
+      globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jpeg,webp,avif,gif,svg,ico,pdf,webmanifest}'],
       globIgnores: ['**/harness/**', 'assets/harness-*', 'pdf-fonts/**', 'sw.js'],
       // The pdf.js worker and the book are larger than Workbox's default limit allows for.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      // Of a picture's copies in other formats and sizes only those in the best format are stored
+      // at install; a browser that can't draw it stores the next format's as it fetches them.
+      manifestTransforms: [
+        async (entries) => ({ manifest: entries.filter((e) => !pictures.isCopy(decodeURI(e.url)) || pictures.installed(decodeURI(e.url))), warnings: [] }),
+      ],
       // The plugin asks the bundler for one file by an option it has deprecated (and warns of on
       // every build); the same, by the option that replaced it.
       buildPlugins: {
@@ -127,6 +133,8 @@ function serviceWorker() {
 export default defineConfig(({ mode, command }) => {
   const app = chosenApp(command);
   const outDir = mode === 'e2e' ? e2eOutDir(app.name) : 'dist';
+  // Encoded pictures are kept by content, so a rebuild encodes only what changed.
+  const pictures = picturesPlugin(app, 'node_modules/.cache/app-pictures');
   return {
   // Vite refuses a second build of a project while one runs; the browser tests' builds of
   // different apps (or of different E2E_BUILD_DIRs) write different folders and may run together.
@@ -134,11 +142,12 @@ export default defineConfig(({ mode, command }) => {
   plugins: [
     react(),
     appPlugin(app, 'public'),
+    pictures,
     preloadAppChunk('src/app/browserApp.tsx'),
     inlineStylesheets(),
     pdfStandardFonts(),
     securityHeaders(loadEnv(mode, process.cwd(), 'VITE_'), settingDefaults(app.document)),
-    serviceWorker(),
+    serviceWorker(pictures),
     compressBuild(),
   ],
   // The app's own files; the runtime's (public/) are added by the app plugin.

@@ -147,15 +147,15 @@ async function tabToRing(page: Page, target: Locator) {
 test.describe('keyboard on the layers', () => {
   for (const before of ['nothing', 'the book tile'] as const) {
     test(`the consent form's buttons show the focus ring; with ${before} focused before, the answer gives the focus back there`, async ({ page }) => {
+      let release = () => {};
       if (before === 'the book tile') {
         // The form's code comes late, and the person has moved on into the page meanwhile.
-        await page.route(/consentDialog-[^/]*\.js$/, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 1000));
-          await route.continue();
-        });
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(/consentDialog-[^/]*\.js$/, async (route) => held.then(() => route.continue()));
       }
       await page.goto('./?ads=test');
       if (before === 'the book tile') await bookTile(page).focus();
+      release();
       const form = consentForm(page);
       await expect(form).toBeVisible();
       await tabToRing(page, form.getByRole('button', { name: 'Do not consent' }));

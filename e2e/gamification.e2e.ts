@@ -96,10 +96,21 @@ test.describe('promotional banner', () => {
     await card(page).getByRole('button', { name: 'Close' }).click();
     await expect(card(page)).toHaveCount(0);
     await expect(readerPage(page).getByRole('heading', { level: 1 })).toBeFocused();
-    // About time: closed, the card stays away until the next refresh; nothing marks "not yet".
-    await page.waitForTimeout(800);
-    await expect(card(page)).toHaveCount(0);
+    // Closed, the card stays away until the next refresh has answered; nothing marks "not yet".
+    // Read in one go in the page, so that a refresh can't fall between the count and the look.
+    const look = () =>
+      page.evaluate(() => ({
+        requests: (window as unknown as { gamificationRequests?: number }).gamificationRequests ?? 0,
+        shown: document.querySelector('section[aria-label="Reading challenge"]') !== null,
+      }));
+    const atClose = (await look()).requests;
+    const seen: { requests: number; shown: boolean }[] = [];
+    await expect
+      .poll(async () => (seen.push(await look()), seen.at(-1)!.requests), { timeout: 10_000, intervals: [50] })
+      .toBeGreaterThan(atClose);
+    expect(seen.filter((s) => s.requests === atClose && s.shown)).toEqual([]);
     await expect(card(page)).toBeVisible({ timeout: 4000 });
+    expect((await look()).shown).toBe(true);
   });
 
   test('the button opens the link dialog; the page closes it with closeWebView', async ({ page }) => {
@@ -200,7 +211,7 @@ test.describe('promotional overlay with the fixed answers', () => {
     // The first refresh is five minutes away: no installation id yet, and no request.
     expect(await page.evaluate(() => localStorage.getItem('app.gamification_uuid'))).toBeNull();
     expect(requests.filter((url) => /gamification|example\.com/.test(url))).toEqual([]);
-    expect(requests.some((url) => /tickerWorker-[\w-]+\.js$/.test(url))).toBe(true);
+    await expect.poll(() => requests.some((url) => /tickerWorker-[\w-]+\.js$/.test(url))).toBe(true);
   });
 });
 

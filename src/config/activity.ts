@@ -45,6 +45,18 @@ export class AppBarAction extends Record {
   }
 }
 
+/** One copy of a picture made by the build, `width` pixels wide. */
+export interface PictureVariant {
+  readonly url: string;
+  readonly width: number;
+}
+
+/** A picture's copies in one format (a MIME type), narrowest first. */
+export interface PictureFormat {
+  readonly type: string;
+  readonly variants: readonly PictureVariant[];
+}
+
 export type NavigationButton = 'drawer' | 'backButton' | 'none' | (string & {});
 
 /** The fields every kind of activity has. */
@@ -59,6 +71,8 @@ export interface ActivityFields {
   readonly appBarActions: readonly AppBarAction[];
   readonly theme?: VisualTheme;
   readonly backgroundImage?: string;
+  /** Copies of `backgroundImage` in formats that load faster, best first. */
+  readonly backgroundPicture?: readonly PictureFormat[];
   readonly bannerAdsEnabled: boolean;
   readonly interstitialAdsEnabled: boolean;
   readonly bannerNetworks: readonly string[];

@@ -1,5 +1,6 @@
 import { freezeRecord, frozenMap, structuralEquals } from '../lib/equality';
 import type { TextStyle } from '../lib/textStyle';
+import type { PictureFormat } from './activity';
 import type { AnyActivityConfig } from './activityKinds';
 import { assignFields, NoElementError, Record } from './recordBase';
 import type { VisualTheme } from './theme';
@@ -22,6 +23,8 @@ export interface DashboardItemFields {
   readonly titleStyle: TextStyle;
   readonly subtitleStyle: TextStyle;
   readonly image: string;
+  /** Copies of `image` in formats that load faster, best first; the image itself is the fallback. */
+  readonly picture?: readonly PictureFormat[];
   readonly margin: EdgeInsets;
   readonly cornerRadius: number;
   readonly borderColor: number;
@@ -91,10 +94,13 @@ export class DrawerConfig extends Record {
     readonly title: string,
     readonly subtitle: string,
     readonly headerImage?: string,
+    /** Copies of `headerImage` in formats that load faster, best first. */
+    readonly headerPicture?: readonly PictureFormat[],
   ) {
     super();
     this.entries = [...entries];
     if (headerImage === undefined) delete (this as { headerImage?: string }).headerImage;
+    if (headerPicture === undefined) delete (this as { headerPicture?: readonly PictureFormat[] }).headerPicture;
     freezeRecord(this);
   }
 }

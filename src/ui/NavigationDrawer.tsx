@@ -12,6 +12,7 @@ import { IconGlyph } from './IconGlyph';
 import { textStyleCss } from './muiTheme';
 import { cssColor, withOpacity } from './theme';
 import { appBarHeight } from './ActivityAppBar';
+import { coverPicture } from './coverPicture';
 
 /** The drawer list's scroll position, kept for the life of the app. */
 const scrollPositions = new WeakMap<DrawerConfig, { top: number }>();
@@ -96,10 +97,7 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose, onOpenActivity
             height: `calc(${headerHeight}px + env(safe-area-inset-top))`,
             padding: '16px 16px 8px',
             marginBottom: 8,
-            backgroundColor: cssColor(visual.primaryColor),
-            backgroundImage: drawer.headerImage ? `url("${drawer.headerImage}")` : undefined,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
+            ...coverPicture(cssColor(visual.primaryColor), drawer.headerImage, drawer.headerPicture),
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'flex-end',

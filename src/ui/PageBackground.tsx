@@ -1,20 +1,8 @@
+import type { PictureFormat } from '../config/records';
+import { coverPicture } from './coverPicture';
 import { cssColor } from './theme';
 
 /** Fills the page with the theme's background colour and, when given, an image covering it. */
-export function PageBackground({ color, image }: { color: number; image?: string }) {
-  return (
-    <div
-      aria-hidden
-      style={{
-        position: 'absolute',
-        inset: 0,
-        backgroundColor: cssColor(color),
-        backgroundImage: image ? `url("${image}")` : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-        imageRendering: 'auto',
-      }}
-    />
-  );
+export function PageBackground({ color, image, picture }: { color: number; image?: string; picture?: readonly PictureFormat[] }) {
+  return <div aria-hidden style={{ position: 'absolute', inset: 0, ...coverPicture(cssColor(color), image, picture), imageRendering: 'auto' }} />;
 }

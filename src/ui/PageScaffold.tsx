@@ -69,7 +69,7 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
         aria-label={activity.pageName}
         style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', color: muiTheme.palette.text.primary }}
       >
-        <PageBackground color={theme.scaffoldBackgroundColor} image={activity.backgroundImage} />
+        <PageBackground color={theme.scaffoldBackgroundColor} image={activity.backgroundImage} picture={activity.backgroundPicture} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {children({ openDrawer: hasDrawer ? openDrawer : undefined, barState, searchOpen, actionContext })}
         </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tileColumns } from './DashboardGrid';
+import { tileColumns } from './tileLayout';
 
 describe('tile columns', () => {
   it.each([

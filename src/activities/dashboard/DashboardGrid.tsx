@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { DashboardItem } from '../../config/records';
 import { DashboardTile } from './DashboardTile';
+import { tileColumns, tileSizes } from './tileLayout';
 
-/** Builds its tile only once the cell comes near the view. */
-function LazyCell({ item, span: [columnSpan, rowSpan], columns }: { item: DashboardItem; span: readonly [number, number]; columns: number }) {
+/** Builds its tile only once the cell comes near the view; the first at once: its picture is the largest of the first frame. */
+function LazyCell({ item, span: [columnSpan, rowSpan], columns, sizes, first }: { item: DashboardItem; span: readonly [number, number]; columns: number; sizes: string; first: boolean }) {
   const cell = useRef<HTMLLIElement>(null);
-  const [near, setNear] = useState(false);
+  const [near, setNear] = useState(first);
   useEffect(() => {
     const el = cell.current;
     if (!el || near) return;
@@ -21,14 +22,10 @@ function LazyCell({ item, span: [columnSpan, rowSpan], columns }: { item: Dashbo
   const span = Math.min(columnSpan, columns);
   return (
     <li ref={cell} style={{ position: 'relative', listStyle: 'none', gridColumn: `span ${span}`, gridRow: `span ${rowSpan}`, aspectRatio: `${span} / ${rowSpan}` }}>
-      {near && <DashboardTile item={item} />}
+      {near && <DashboardTile item={item} sizes={sizes} first={first} />}
     </li>
   );
 }
-
-/** Above a phone's width the tiles form columns, none wider than this. */
-const phoneWidth = 600;
-const maxTileWidth = 480;
 
 /** The width the grid is given, measured before paint and on every resize. */
 function useAvailableWidth(): [RefObject<HTMLDivElement | null>, number] {
@@ -46,17 +43,6 @@ function useAvailableWidth(): [RefObject<HTMLDivElement | null>, number] {
   return [ref, width];
 }
 
-/**
- * How many tiles sit side by side in `width`, and how wide the grid is: a phone's one full-width
- * tile per row; wider, as many columns as keep tiles at most `maxTileWidth` (no more than there
- * are tiles), the grid centred.
- */
-export function tileColumns(width: number, tileCount: number): { across: number; gridWidth?: number } {
-  if (width < phoneWidth || tileCount === 0) return { across: 1 };
-  const across = Math.max(1, Math.min(tileCount, Math.ceil(width / maxTileWidth)));
-  return { across, gridWidth: across * Math.min(maxTileWidth, width / across) };
-}
-
 /** The tile grid: square cells, no spacing; each tile covers its spans in list order. */
 export function DashboardGrid({ tiles, columns }: { tiles: readonly DashboardItem[]; columns: number }) {
   // The grid keeps its own copies for its lifetime.
@@ -71,7 +57,14 @@ export function DashboardGrid({ tiles, columns }: { tiles: readonly DashboardIte
     <div ref={box}>
       <ul aria-label="Activities" style={{ margin: 0, padding: 0, display: 'grid', gridTemplateColumns: `repeat(${gridColumns}, minmax(0, 1fr))`, gap: 0, ...wide }}>
         {items.map((item, i) => (
-          <LazyCell key={i} item={item} span={spans[i]} columns={gridColumns} />
+          <LazyCell
+            key={i}
+            item={item}
+            span={spans[i]}
+            columns={gridColumns}
+            sizes={tileSizes({ columnSpan: item.columnSpan, columns, sideMargins: item.margin.left + item.margin.right }, items.length)}
+            first={i === 0}
+          />
         ))}
       </ul>
     </div>

@@ -4,9 +4,14 @@ import { usePageStack } from '../../navigation/routeContext';
 import { textStyleCss } from '../../ui/muiTheme';
 import { cssColor } from '../../ui/theme';
 import type { DashboardItem } from '../../config/records';
+import { srcsetOf } from './tileLayout';
 
-/** One tile: the picture, a text band at the bottom, a ripple over both, the border on top. */
-export function DashboardTile({ item }: { item: DashboardItem }) {
+/**
+ * One tile: the picture, a text band at the bottom, a ripple over both, the border on top.
+ * `sizes` is the picture's drawn width for the build's copies; the first tile's picture is the
+ * largest of the first frame and is fetched first.
+ */
+export function DashboardTile({ item, sizes, first }: { item: DashboardItem; sizes: string; first: boolean }) {
   const activityNavigator = useActivityNavigator();
   const pageStack = usePageStack();
   const m = item.margin;
@@ -18,13 +23,17 @@ export function DashboardTile({ item }: { item: DashboardItem }) {
         onClick={() => void activityNavigator.navigate(item.activity, pageStack)}
         style={{ position: 'relative', display: 'block', width: '100%', height: '100%', borderRadius: item.cornerRadius, overflow: 'hidden', textAlign: 'start', isolation: 'isolate' }}
       >
-        <img
-          src={item.image}
-          alt=""
-          draggable={false}
-          decoding="async"
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
-        />
+        <picture>
+          {item.picture?.map((format) => <source key={format.type} type={format.type} srcSet={srcsetOf(format)} sizes={sizes} />)}
+          <img
+            src={item.image}
+            alt=""
+            draggable={false}
+            decoding="async"
+            fetchPriority={first ? 'high' : undefined}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+          />
+        </picture>
         <span
           style={{
             position: 'absolute',

@@ -53,6 +53,24 @@ describe('compiling a document', () => {
     expect(pushed).toEqual(['/about']);
   });
 
+  it("gives a picture's copies to the records that draw it, and none to one the build made none of", () => {
+    const copies = (name: string) => [{ type: 'image/avif', variants: [{ url: `${name}.400w.0badc0de.avif`, width: 400 }] }];
+    const pictures = {
+      'downloaded_assets/reader/tile.png': copies('tile'),
+      'downloaded_assets/background.jpg': copies('background'),
+      'downloaded_assets/header.png': copies('header'),
+    };
+    const config = compileAppConfig(fixtureDocument, new FakeWebFonts(), undefined, pictures);
+    const tiles = (path: string) => config.findEntry(path).dashboardItem('/home');
+    expect(tiles('/reader').picture).toEqual(copies('tile'));
+    expect(tiles('/store').picture).toBeUndefined();
+    expect(config.findEntry('/home').activity.backgroundPicture).toEqual(copies('background'));
+    expect(config.drawer.headerPicture).toEqual(copies('header'));
+    // Without copies the records are those of before.
+    expect(fixtureConfig().findEntry('/reader').dashboardItem('/home').equals(compileAppConfig(fixtureDocument, new FakeWebFonts(), undefined, {}).findEntry('/reader').dashboardItem('/home'))).toBe(true);
+    expect(fixtureConfig().drawer).toEqual(compileAppConfig(fixtureDocument, new FakeWebFonts()).drawer);
+  });
+
   it('the launch documents are the first document of each reader, by the first activity of a path', () => {
     const doc = structuredClone(fixtureDocument);
     const second = { ...structuredClone(doc.activities[0]!), documents: [{ assetPath: 'downloaded_assets/other.pdf', fileName: 'Other.pdf' }] };

@@ -26,6 +26,7 @@ import {
   type ActivityFields,
   type AnyActivityConfig,
   type EdgeInsets,
+  type PictureFormat,
 } from '../../config/records';
 import type { ActivityDocument, AppDocument, TextStyleDocument, ThemeColorsDocument } from './appDocument';
 import { documentColor } from './documentColor';
@@ -85,11 +86,16 @@ export function appThemeStyleOf(theme: AppDocument['theme'], fonts: WebFonts): A
   };
 }
 
+/** The build's copies of pictures in other formats and sizes, by the asset path of the original. */
+export type PictureCopies = Readonly<Record<string, readonly PictureFormat[]>>;
+
 /**
  * Turns a validated document into the app's records. Every record that several fields refer to
- * (an activity in the list, a tile and a drawer row) is one instance.
+ * (an activity in the list, a tile and a drawer row) is one instance. A picture with `pictures`
+ * made of it gets them beside its own path, which stays the fallback.
  */
-export function compileAppConfig(doc: AppDocument, fonts: WebFonts, settings?: Partial<SettingValues>): AppConfig {
+export function compileAppConfig(doc: AppDocument, fonts: WebFonts, settings?: Partial<SettingValues>, pictures: PictureCopies = {}): AppConfig {
+  const copiesOf = (asset: string) => (Object.hasOwn(pictures, asset) ? pictures[asset] : undefined);
   const colors = themeSettingsOf(doc.theme.colors);
   const style = appThemeStyleOf(doc.theme, fonts);
   const appTheme = buildAppTheme(colors, fonts, style);
@@ -116,6 +122,7 @@ export function compileAppConfig(doc: AppDocument, fonts: WebFonts, settings?: P
     ),
     theme: themeOf(a.theme),
     ...(a.backgroundImage !== undefined ? { backgroundImage: a.backgroundImage } : {}),
+    ...(a.backgroundImage !== undefined && copiesOf(a.backgroundImage) ? { backgroundPicture: copiesOf(a.backgroundImage) } : {}),
     bannerAdsEnabled: a.bannerAdsEnabled,
     interstitialAdsEnabled: a.interstitialAdsEnabled,
     bannerNetworks: a.bannerNetworks ?? [],
@@ -154,6 +161,7 @@ export function compileAppConfig(doc: AppDocument, fonts: WebFonts, settings?: P
             titleStyle: textStyleOf(fonts, t.titleStyle),
             subtitleStyle: textStyleOf(fonts, t.subtitleStyle),
             image: t.image,
+            ...(copiesOf(t.image) ? { picture: copiesOf(t.image) } : {}),
             margin: insetsOf(t.margin),
             cornerRadius: t.cornerRadius,
             borderColor: documentColor(t.borderColor),
@@ -178,6 +186,7 @@ export function compileAppConfig(doc: AppDocument, fonts: WebFonts, settings?: P
       doc.drawer.title,
       doc.drawer.subtitle,
       doc.drawer.headerImage,
+      doc.drawer.headerImage === undefined ? undefined : copiesOf(doc.drawer.headerImage),
     ),
     interstitialAdUnits: doc.ads.interstitialAdUnits.map((id) => new InterstitialAdUnit(id)),
     bannerAdUnits: doc.ads.bannerAdUnits.map((id) => new BannerAdUnit(id)),

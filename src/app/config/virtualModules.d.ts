@@ -10,3 +10,9 @@ declare module 'virtual:app-launch' {
   /** Each PDF reader's first document, by the reader's path; small, for the entry chunk. */
   export const launchDocuments: LaunchDocuments;
 }
+
+declare module 'virtual:app-pictures' {
+  import type { PictureFormat } from '../../config/records';
+  /** The build's copies of the app's pictures, by the picture's asset path; empty in development. */
+  export const pictures: Readonly<Record<string, readonly PictureFormat[]>>;
+}

@@ -3,9 +3,10 @@
 import { clientsClaim } from 'workbox-core';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { addPlugins, cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import { originalOfPicture } from './pictureCopies';
 import { rangeRequests } from './rangeRequests';
 
 // The worker's global scope, as far as this file uses it (the program's types are the page's).
@@ -39,5 +40,20 @@ registerRoute(
   new CacheFirst({
     cacheName: 'pdf-fonts',
     plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ maxEntries: 40 })],
+  }),
+);
+
+// The build's copies of a picture in a format not stored at install are stored as they are
+// fetched. Offline and not yet stored, the original answers (stored at install): the browser
+// draws the same picture.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && originalOfPicture(url.pathname) !== undefined,
+  new CacheFirst({
+    cacheName: 'picture-copies',
+    plugins: [
+      new CacheableResponsePlugin({ statuses: [200] }),
+      new ExpirationPlugin({ maxEntries: 60 }),
+      { handlerDidError: async ({ request }) => matchPrecache(originalOfPicture(new URL(request.url).pathname)!) },
+    ],
   }),
 );
