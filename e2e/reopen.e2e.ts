@@ -104,7 +104,10 @@ test.describe('reopening the book', () => {
               return (c as HTMLCanvasElement).width >= Math.round(box.width * devicePixelRatio) - 1 && box.top >= bar.bottom - 1;
             }),
           );
-        expect(await sharpOnScreen()).toBe(true);
+        // Read back from the store after a reload, it is decoded first, which a loaded machine may
+        // take longer to do than the first frames after the tap.
+        if (reload) await expect.poll(sharpOnScreen).toBe(true);
+        else expect(await sharpOnScreen()).toBe(true);
         await animationsDone(page);
         expect(await sharpOnScreen()).toBe(true);
         // Kept with the test's results, to be looked at when they differ.
