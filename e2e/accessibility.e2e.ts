@@ -39,6 +39,16 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'an app-bar tooltip on keyboard focus',
+    async (page) => {
+      await openDashboard(page);
+      const search = dashboard(page).getByRole('button', { name: 'Search', exact: true });
+      while (!(await search.evaluate((el) => el === document.activeElement))) await page.keyboard.press('Tab');
+      await expect(page.getByRole('tooltip', { name: 'Search' })).toBeVisible();
+      await animationsDone(page);
+    },
+  ],
+  [
     'search with results',
     async (page) => {
       await openSearch(page, 'lumavel');

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { animationsDone } from './support/animations';
 import { harnessReader, pageBar, pageCard, scrollToPage } from './support/reader';
 
 const shots = 'test-results/pdf-screens';
@@ -75,6 +76,9 @@ test.describe('PDF document data', () => {
     const cdp = await page.context().newCDPSession(page);
     /** What the page holds once garbage is collected: nodes (attached or not), listeners, canvases. */
     const kept = async () => {
+      // At rest: a press's ripple still fading out is two nodes more than the page holds.
+      await animationsDone(page);
+      await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
       await cdp.send('HeapProfiler.collectGarbage');
       const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
       return { nodes, jsEventListeners, canvases: await page.evaluate(() => (window as unknown as { canvases: () => number }).canvases()) };

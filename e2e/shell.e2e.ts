@@ -68,7 +68,7 @@ test.describe('dashboard', () => {
   });
 });
 
-test('the first frame loads none of the reader, the web view or Firebase; those come later', async ({ page }) => {
+test('the first frame loads none of the reader, the web view, Firebase or the parts that wait for a person; those come later', async ({ page }) => {
   await page.goto('./');
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /firebaseGateway/.test(e.name)));
   const { firstFrame, scripts } = await page.evaluate(() => ({
@@ -77,9 +77,12 @@ test('the first frame loads none of the reader, the web view or Firebase; those 
   }));
   const before = scripts.filter((s) => s.at < firstFrame).map((s) => s.name);
   expect(before.length).toBeGreaterThan(0);
-  expect(before.filter((s) => /pdf|firebase|webview/i.test(s))).toEqual([]);
+  expect(before.filter((s) => /pdf|firebase|webview|viewerParts|fuzzyMatcher|searchParts|NavigationDrawer|Tooltip|OverflowMenu|UpdateOffer|GamificationOverlay|workbox/i.test(s))).toEqual([]);
+  // The drawer and the tooltips come at the first quiet moment, ahead of any use.
+  await page.waitForFunction(() => ['NavigationDrawer', 'Tooltip', 'fuzzyMatcher'].every((name) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/${name}-`))));
   await dashboard(page).getByRole('button', { name: /Kitab Lumavel/ }).click();
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /pdfjsGateway/.test(e.name)));
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /viewerParts/.test(e.name)));
 });
 
 test.describe('navigation', () => {

@@ -8,6 +8,10 @@ export async function touchscreen(page: Page) {
   return {
     async drag(from: { x: number; y: number }, to: { x: number; y: number }, release = true) {
       await send('touchStart', from.x, from.y);
+      await this.move(from, to, release);
+    },
+    /** The finger already down at `from` moves on to `to`. */
+    async move(from: { x: number; y: number }, to: { x: number; y: number }, release = true) {
       // A finger's pace, a move a frame; then it rests before it lifts, so the drag ends still.
       for (let i = 1; i <= 20; i++) {
         await send('touchMove', from.x + ((to.x - from.x) * i) / 20, from.y + ((to.y - from.y) * i) / 20);

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { createTheme } from '@mui/material/styles';
+import { ThemeProvider } from '../ui/toolkitTheme';
 import type { AppWindow } from '../platform/appWindow';
 import type { AppHistory } from '../platform/history';
 import type { ScreenOrientation } from '../platform/orientation';

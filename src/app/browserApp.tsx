@@ -13,13 +13,13 @@ import { BrowserWebFonts } from '../platform/web/webFonts';
 import { BrowserAdsSdk } from '../platform/web/adsSdk';
 import { spawnBrowserTickerWorker } from '../platform/web/backgroundWorker';
 import { BrowserConsentChannel, BrowserConsentService } from '../platform/web/consent';
-import { FuseFuzzyMatcher } from '../platform/fuse/fuzzyMatcher';
+import { DeferredFuseMatcher } from '../platform/fuse/deferredFuseMatcher';
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import { AnalyticsEventLog } from '../telemetry/analyticsEvents';
 import { BuilderAnalyticsClient } from '../telemetry/builderAnalyticsClient';
 import { FirebaseAnalyticsListener } from '../telemetry/firebaseAnalyticsListener';
 import { GamificationController } from '../telemetry/gamification/gamificationController';
-import { GamificationOverlay } from '../telemetry/gamification/GamificationOverlay';
+import { GamificationLayer } from '../telemetry/gamification/GamificationLayer';
 import { GamificationRepository } from '../telemetry/gamification/gamificationRepository';
 import { GamificationServicesProvider, type GamificationServices } from '../telemetry/gamification/gamificationServices';
 import { PeriodicTicker } from '../telemetry/gamification/periodicTicker';
@@ -52,7 +52,7 @@ import { LazyBrowserWebView } from '../platform/web/webView/LazyBrowserWebView';
 import { buildAppConfig } from './config/builtInConfig';
 import { appDocument } from 'virtual:app-document';
 import { AppRoot } from './AppRoot';
-import { pageBuilders, pageKinds, preloadPage } from './pages';
+import { pageBuilders, pageKinds, preloadPage, progressStripPart } from './pages';
 import { startUp, type AppSingletons } from './startUp';
 import type { FrameSlots } from '../ui/frameSlots';
 import { appFrameSlots } from './frameSlots';
@@ -119,7 +119,8 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const appWindow = new BrowserAppWindow();
   const history = options.history ?? new BrowserHistory();
   const orientation = new BrowserScreenOrientation();
-  const matcher = new FuseFuzzyMatcher();
+  // fuse.js comes with the search's views, after the first frame.
+  const matcher = new DeferredFuseMatcher();
   const webFonts = new BrowserWebFonts();
   const tempFiles = new BrowserTempFiles();
   const pdfRasteriser = options.pdfRasteriser ?? new BrowserPdfRasteriser();
@@ -180,7 +181,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
                     <AdsServicesProvider services={adsServices}>
                       <AppRoot
                         scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders }}
-                        slots={{ ...appFrameSlots, Overlay: options.overlay ?? GamificationOverlay }}
+                        slots={{ ...appFrameSlots, Overlay: options.overlay ?? GamificationLayer }}
                         appWindow={appWindow}
                         history={history}
                         orientation={orientation}
@@ -201,7 +202,9 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
           whenIdle(() => {
             pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {}));
             void loadDeferredParts();
+            void progressStripPart.load().catch(() => {});
             void loadSearchParts().catch(() => {});
+            void matcher.load().catch(() => {});
           });
           // The offline copy installs once the app is up; the development server builds none.
           if (import.meta.env.PROD) whenIdle(() => appUpdates.start());

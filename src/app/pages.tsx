@@ -1,16 +1,22 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import LinearProgress from '@mui/material/LinearProgress';
 import type { ActivityKind, AnyActivityConfig } from '../config/records';
 import type { PageBuilders } from '../navigation/appScope';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { ActivityPageFrame } from '../ui/ActivityPageFrame';
+import { deferredPart } from '../ui/deferredPart';
 import { PageLoadBoundary } from './PageLoadBoundary';
+
+// The home page never waits for a chunk: the strip's code comes after the first frame.
+export const progressStripPart = deferredPart(() => import('@mui/material/LinearProgress'));
 
 /** While a page's chunk loads: its frame with the title and a progress strip. */
 function Loading({ activity }: { activity: AnyActivityConfig }) {
+  const LinearProgress = progressStripPart.use(true)?.default;
+  const label = `Loading ${activity.title}`;
   return (
     <ActivityPageFrame activity={activity}>
-      <LinearProgress aria-label={`Loading ${activity.title}`} />
+      {/* The strip's place and name hold until its code is there. */}
+      {LinearProgress ? <LinearProgress aria-label={label} /> : <div role="progressbar" aria-label={label} style={{ height: 4 }} />}
     </ActivityPageFrame>
   );
 }

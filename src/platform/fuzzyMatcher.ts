@@ -51,6 +51,18 @@ export interface FuzzyMatcher {
    * the matcher can't honour, rather than matching differently without saying so.
    */
   index(items: readonly string[], options: FuzzyMatchOptions): FuzzyIndex;
+  /**
+   * For a matcher whose code comes on demand: loads it (again after a failure). Before it has
+   * resolved, `index` throws {@link FuzzyMatcherNotLoadedError}. Absent where `index` always works.
+   */
+  load?(): Promise<void>;
+}
+
+export class FuzzyMatcherNotLoadedError extends Error {
+  constructor() {
+    super('The fuzzy matcher is not loaded yet');
+    this.name = 'FuzzyMatcherNotLoadedError';
+  }
 }
 
 export class UnsupportedMatchOptionError extends Error {

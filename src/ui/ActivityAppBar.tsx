@@ -2,8 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
@@ -21,8 +20,11 @@ import { cssColor, isOpaque } from './theme';
 import { useToolkitLocale } from './toolkitLocale';
 import { ProgressRing } from './ProgressRing';
 import { overflowMenuPart } from './deferredParts';
+import { DeferredTooltip } from './DeferredTooltip';
+import { ThemeProvider } from './toolkitTheme';
+import { appBarHeight } from './barMetrics';
 
-export const appBarHeight = 56;
+export { appBarHeight };
 
 function BusyIndicator({ color }: { color: number }) {
   return (
@@ -133,11 +135,11 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
           action.busy ? (
             <BusyIndicator key={action.id} color={bar?.actionsIconStyle.color ?? visual.onPrimaryColor} />
           ) : (
-          <Tooltip key={action.id} title={action.tooltip ?? ''} disableHoverListener={!action.tooltip} disableFocusListener={!action.tooltip}>
+          <DeferredTooltip key={action.id} title={action.tooltip ?? ''} disableHoverListener={!action.tooltip} disableFocusListener={!action.tooltip}>
             <IconButton aria-label={action.tooltip ?? action.label} onClick={() => action.onSelected(actionContext)} sx={iconSx}>
               <ActionIcon action={action} style={bar?.actionsIconStyle} />
             </IconButton>
-          </Tooltip>
+          </DeferredTooltip>
           ),
         )}
         {overflow.length > 0 && (

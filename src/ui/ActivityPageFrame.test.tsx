@@ -87,7 +87,8 @@ describe('activity page frame', () => {
   it('a drawer row closes the drawer and opens its activity through the activity navigator', async () => {
     const app = renderApp();
     fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: 'Open navigation menu' }));
-    const menu = screen.getByRole('navigation', { name: 'Navigation menu' });
+    // The drawer's code arrives after the tap.
+    const menu = await screen.findByRole('navigation', { name: 'Navigation menu' });
     await act(async () => fireEvent.click(within(menu).getByRole('button', { name: /Store Page/ })));
     expect(app.events).toEqual(['v3-navigation {"to":"WebViewActivityConfig"}']);
     // The drawer's exit transition never ends in this DOM, so its modal still hides the rest.

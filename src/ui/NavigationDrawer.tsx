@@ -11,7 +11,7 @@ import { DrawerDivider, type AnyActivityConfig, type DrawerConfig, type DrawerEn
 import { IconGlyph } from './IconGlyph';
 import { textStyleCss } from './muiTheme';
 import { cssColor, withOpacity } from './theme';
-import { appBarHeight } from './ActivityAppBar';
+import { drawerWidth, swipeAreaTop, swipeAreaWidth } from './drawerEdge';
 import { coverPicture } from './coverPicture';
 
 /** The drawer list's scroll position, kept for the life of the app. */
@@ -40,7 +40,7 @@ function drawerGroups(entries: DrawerConfig['entries']): (DrawerEntry[] | Drawer
   return groups;
 }
 
-export const drawerWidth = 304;
+export { drawerWidth };
 const headerHeight = 160;
 
 export interface NavigationDrawerProps {
@@ -81,10 +81,9 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose, onOpenActivity
       onClose={onClose}
       keepMounted
       disableBackdropTransition
-      swipeAreaWidth={20}
+      swipeAreaWidth={swipeAreaWidth}
       slotProps={{
-        // The edge strip starts under the app bar, so that it never takes the taps of the bar's leading button.
-        swipeArea: { style: { top: `calc(${appBarHeight}px + env(safe-area-inset-top))` } },
+        swipeArea: { style: { top: swipeAreaTop } },
         paper: { sx: { width: drawerWidth, maxWidth: '85vw', backgroundColor: cssColor(visual.canvasColor), display: 'flex', flexDirection: 'column' } },
         transition: { onEntered: () => void (list.current && (list.current.scrollTop = position.top)) },
       }}

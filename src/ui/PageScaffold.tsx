@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import type { AnyActivityConfig, AppBarActionContext } from '../config/records';
 import { useActivityNavigator, useAppConfig } from '../navigation/appScope';
 import { useBackHandler, useCovered, usePageStack } from '../navigation/routeContext';
@@ -7,8 +6,9 @@ import { SearchBarCubit } from './searchBarState';
 import { useHolderState } from '../lib/useHolder';
 import { aboutRoute } from './appBarActions';
 import { useFrameSlots } from './frameSlots';
+import { ThemeProvider } from './toolkitTheme';
 import { muiThemeFor } from './muiTheme';
-import { NavigationDrawer } from './NavigationDrawer';
+import { DeferredNavigationDrawer } from './DeferredNavigationDrawer';
 import { PageBackground } from './PageBackground';
 import { useToolkitLocale } from './toolkitLocale';
 
@@ -77,7 +77,7 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
           {Banner && <Banner activity={activity} />}
         </div>
         {hasDrawer && (
-          <NavigationDrawer
+          <DeferredNavigationDrawer
             drawer={config.drawer}
             open={drawerOpen}
             onOpen={openDrawer}

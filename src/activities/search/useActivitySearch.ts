@@ -25,9 +25,19 @@ export function queryCallback(
   switch (searchType) {
     case SearchType.none:
       return () => {};
-    case SearchType.activityTags:
+    case SearchType.activityTags: {
       if (!matcher) throw new Error('An activity-tag search needs a SearchServicesProvider above the page');
-      return (query) => void results.search(query, activities(), matcher);
+      const search = (query: string) => void results.search(query, activities(), matcher);
+      const load = matcher.load?.bind(matcher);
+      if (!load) return search;
+      // Queries typed before the matcher's code is there wait for it, in the order typed; where
+      // it can't load, the search fails as any failing search does.
+      let queue: Promise<unknown> = Promise.resolve();
+      return (query) => {
+        const run = () => search(query);
+        queue = queue.then(load).then(run, run);
+      };
+    }
     case SearchType.ecommerce:
       return () => {
         throw new EcommerceSearchUnavailableError();

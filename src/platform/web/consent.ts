@@ -54,8 +54,10 @@ export class BrowserConsentService implements ConsentService {
   }
 
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
-    // Loading the form is loading its code.
-    import('./consentDialog').then(
+    // Loading the form is loading its code, which (a dialog's machinery) waits for the page's first frame.
+    Promise.resolve(this.options.pageShown?.())
+      .then(() => import('./consentDialog'))
+      .then(
       () => onLoaded(form),
       (error: unknown) => onFailure({ code: -1, message: String(error) }),
     );

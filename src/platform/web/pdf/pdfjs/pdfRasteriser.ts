@@ -9,19 +9,18 @@ import {
   type PdfViewerOptions,
 } from '../../../pdfRasteriser';
 import { BrowserPdfViewerController } from '../viewer/controller';
-import { firstPageScale, fitsWholePages } from '../viewer/pageLayout';
-import { ContinuousViewer } from '../viewer/viewer';
-import { ViewPictures, type PictureFollower } from '../viewer/viewPictures';
+import type { PictureFollower, ViewPictures } from '../viewer/viewPictures';
 import type { ViewPictureStore } from '../../../viewPictures';
 import { BrowserViewPictureStore } from '../../viewPictures';
 import { BrowserPdfDocumentHandle } from './documentHandle';
 import type { EarlyPreview } from './earlyDrawing';
-import { pagePreview, type LaunchPreview } from './launchPreview';
+import type { LaunchPreview } from './launchPreview';
 import { fetchHead, rangeChunkSize } from './rangeSource';
 import { WorkerLife } from './workerLife';
 
 // Types only: pdf.js itself comes with the gateway's chunk, on first use.
 type Gateway = typeof import('./pdfjsGateway');
+type ViewerParts = typeof import('./viewerParts');
 
 export interface WebPdfRasteriserOptions {
   /** Where asset paths are resolved; the app's own base by default. */
@@ -37,15 +36,20 @@ export interface WebPdfRasteriserOptions {
 export class BrowserPdfRasteriser implements PdfRasteriser {
   private gateway?: Promise<Gateway>;
   private loadedGateway?: Gateway;
+  private viewerPartsLoading?: Promise<ViewerParts>;
+  // Set before any document handle is made, and so before any view.
+  private viewerParts?: ViewerParts;
   private readonly worker: WorkerLife;
   private readonly warming = new Map<string, Promise<PdfDocumentHandle>>();
   private firstPage: Promise<void> = Promise.resolve();
   private preview?: EarlyPreview;
-  private readonly pictures: ViewPictures;
+  // Made with the viewer's parts, which it is one of.
+  private pictures?: ViewPictures;
+  private readonly pictureStore: ViewPictureStore;
 
   constructor(private readonly options: WebPdfRasteriserOptions = {}) {
     this.worker = new WorkerLife(() => this.loadedGateway, options.workerIdleMs);
-    this.pictures = new ViewPictures(options.pictures ?? new BrowserViewPictureStore());
+    this.pictureStore = options.pictures ?? new BrowserViewPictureStore();
   }
 
   canOpenDocuments(): boolean {
@@ -62,6 +66,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     if (!this.canOpenDocuments()) return Promise.resolve();
     this.worker.start();
     const gateway = this.loadGateway();
+    this.loadViewerParts().catch(() => {});
     if (assetPath !== undefined && !this.warming.has(assetPath)) {
       let drawn: Promise<void> = Promise.resolve();
       const opening = this.open(assetPath, { preview, drawn: (p) => (drawn = p) });
@@ -80,16 +85,6 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     );
   }
 
-  /**
-   * A person has started to press the way into `assetPath`: the worker and pdf.js start, and
-   * the document's last view is read, so that an open that follows waits for neither.
-   */
-  prepareOpen(assetPath: string): void {
-    if (!this.canOpenDocuments()) return;
-    this.pictures.prepare(assetPath);
-    void this.warmUp();
-  }
-
   /** Settles once the first page of the document warmed up is drawn, or won't be. */
   warmedFirstPage(): Promise<void> {
     return this.firstPage;
@@ -100,6 +95,16 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     this.preview?.hide();
   }
 
+  /**
+   * A person has started to press the way into `assetPath`: the worker and pdf.js start, and
+   * the document's last view is read, so that an open that follows waits for neither.
+   */
+  prepareOpen(assetPath: string): void {
+    if (!this.canOpenDocuments()) return;
+    this.withPictures((p) => p.prepare(assetPath));
+    void this.warmUp();
+  }
+
   openAsset(assetPath: string): Promise<PdfDocumentHandle> {
     const warm = this.warming.get(assetPath);
     if (warm) {
@@ -107,10 +112,18 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
       return warm;
     }
     // Shown only after a `prepareOpen`: the way in was a person's press on this document.
-    this.pictures.show(assetPath);
+    this.withPictures((p) => p.show(assetPath));
     const opening = this.open(assetPath);
-    opening.catch(() => this.pictures.hide());
+    opening.catch(() => this.withPictures((p) => p.hide()));
     return opening;
+  }
+
+  /** In the order asked, once the viewer's parts are there. */
+  private withPictures(use: (pictures: ViewPictures) => void): void {
+    this.loadViewerParts().then(
+      () => use(this.pictures!),
+      () => {},
+    );
   }
 
   /** With `early`, page 1 starts drawing at once at the scale the viewer will ask for. */
@@ -131,11 +144,17 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     // The first bytes and the worker's thread are on their way while the main-thread chunk loads.
     const head = fetchHead(url, rangeChunkSize);
     const workerPort = this.worker.start();
+    const viewerParts = this.loadViewerParts();
+    viewerParts.catch(() => {});
     const gateway = await this.loadGateway();
     // Offline with no copy of the file to answer its first bytes: pdf.js would wait out its time-out.
     if (!navigator.onLine && (await head) === undefined) throw new PdfSourceUnreachableError('connection', `Unable to reach ${assetPath}: the browser is offline`);
     try {
       const doc = await gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000, workerPort, head });
+      const { firstPageScale, fitsWholePages, pagePreview } = await viewerParts.catch((error: unknown) => {
+        void doc.destroy();
+        throw error;
+      });
       const first = doc.knownSize(1);
       const width = document.documentElement.clientWidth;
       // Where whole pages are shown the page's size depends on bars not laid out yet: no early page.
@@ -161,7 +180,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     if (!(controller instanceof BrowserPdfViewerController)) throw new TypeError('The controller was not made by this rasteriser');
     // Told of changes from the viewer's first layout on, which comes after this call returns.
     const follow: { follower?: PictureFollower } = {};
-    const viewer = new ContinuousViewer(container, document.gatewayDocument, {
+    const viewer = new this.viewerParts!.ContinuousViewer(container, document.gatewayDocument, {
       initialPage: options.initialPage,
       coveredBottom: options.coveredBottom,
       onChange: () => {
@@ -170,7 +189,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
       },
       onError: (error) => developerLog(`PDF page drawing failed: ${errorText(error)}`),
     });
-    const follower = (follow.follower = this.pictures.follow(document.assetPath, document.gatewayDocument.fingerprint, container, viewer));
+    const follower = (follow.follower = this.pictures!.follow(document.assetPath, document.gatewayDocument.fingerprint, container, viewer));
     controller.attach(viewer);
     return {
       detach: () => {
@@ -179,6 +198,20 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
         viewer.dispose();
       },
     };
+  }
+
+  private loadViewerParts(): Promise<ViewerParts> {
+    this.viewerPartsLoading ??= import('./viewerParts').then(
+      (parts) => {
+        this.pictures ??= new parts.ViewPictures(this.pictureStore);
+        return (this.viewerParts = parts);
+      },
+      (error: unknown) => {
+        this.viewerPartsLoading = undefined;
+        throw new PdfSourceUnreachableError('connection', `Unable to load the PDF viewer: ${errorText(error)}`);
+      },
+    );
+    return this.viewerPartsLoading;
   }
 
   private loadGateway(): Promise<Gateway> {
