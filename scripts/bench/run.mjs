@@ -3,7 +3,8 @@
 // Chromium at a phone viewport, runs alternating, and prints medians and ratios side by side.
 //   BENCH_PAIRS   runs of each viewer per fixture (default 5)
 //   BENCH_FIXTURES comma-separated subset of: book, pages1000, mixed, images
-//   BENCH_SLOWDOWNS comma-separated CPU slow-downs (Emulation.setCPUThrottlingRate), default 1,4
+//   BENCH_SLOWDOWNS comma-separated CPU slow-downs (Emulation.setCPUThrottlingRate), default 1,4;
+//                 unslowed runs also time the second open
 //   BENCH_SKIP_BUILD=1 use dist/ as it is; BENCH_DIST=dir benches another build
 import { spawn, spawnSync } from 'node:child_process';
 import { promises as fs } from 'node:fs';
@@ -85,10 +86,10 @@ const initScript = () => {
     // No long-task timing in this browser: the counts stay empty.
   }
   // A drawn page: the app marks one with data-state="drawn" (and shows a launch's first page
-  // as .pdf-launch-preview until its viewer is up), the stock page (stock.mjs) with
+  // as .pdf-launch-preview, a reopen's last view as .pdf-reopen-picture, until its viewer is up), the stock page (stock.mjs) with
   // data-bench-drawn from pdf.js's own events. Sharp: a drawn canvas whose backing store is at
   // least 0.9 x its CSS width x the device pixel ratio.
-  const drawnPages = '.pdf-page[data-state="drawn"], .pdf-launch-preview, .page[data-bench-drawn]';
+  const drawnPages = '.pdf-page[data-state="drawn"], .pdf-launch-preview, .pdf-reopen-picture, .page[data-bench-drawn]';
   globalThis.__benchDrawnPages = drawnPages;
   const check = () => {
     const pages = document.querySelectorAll(drawnPages);
@@ -107,8 +108,68 @@ const initScript = () => {
     }
   };
   const observer = new MutationObserver(check);
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state', 'data-bench-drawn', 'width'] });
+  const observe = () => observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state', 'data-bench-drawn', 'width'] });
+  observe();
+  // A reopen inside the page is timed from the press that starts it.
+  addEventListener('pointerdown', () => (globalThis.__benchPressedAt = performance.now()), true);
+  globalThis.__benchWatchAgain = () => {
+    globalThis.__benchFirstSharp = undefined;
+    observe();
+  };
 };
+
+/**
+ * The second open of the same document, from its first one: the app's book closed with Back and
+ * its dashboard tile tapped again (timed from the tap), the stock viewer's page loaded again
+ * (timed from its navigation, its files in the browser's cache).
+ */
+async function reopenOnce(kind, fixtureUrl) {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--no-first-run', loopbackOnly] });
+  try {
+    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+    await context.addInitScript(initScript);
+    const page = await context.newPage();
+    const base = `http://127.0.0.1:${port}/`;
+    const sharp = () => page.waitForFunction(() => globalThis.__benchFirstSharp !== undefined, null, { timeout: 60_000, polling: 20 });
+    if (kind === 'app') {
+      await page.goto(base);
+      const tile = page.getByRole('list', { name: 'Activities' }).getByRole('button').first();
+      // The production build asks for consent on the dashboard: answered, it asks no more.
+      const consent = page.getByRole('dialog').getByRole('button', { name: 'Consent', exact: true });
+      await Promise.race([consent.waitFor({ timeout: 5000 }).then(() => consent.click()), page.waitForTimeout(5000)]).catch(() => {});
+      await consent.waitFor({ state: 'detached' });
+      // A test interstitial may stand between the tile and the book: closed, the book's time counts from that press.
+      const open = async () => {
+        await tile.tap();
+        const ad = page.getByRole('dialog').getByRole('button', { name: /close/i });
+        const shown = await Promise.race([sharp().then(() => false), ad.waitFor({ timeout: 15_000 }).then(() => true)]);
+        if (shown) {
+          await page.waitForTimeout(300);
+          await ad.tap();
+          await sharp();
+        }
+      };
+      await open();
+      // The view rests, and is pictured.
+      await page.waitForTimeout(1000);
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await tile.waitFor();
+      await page.waitForTimeout(300);
+      await page.evaluate(() => globalThis.__benchWatchAgain());
+      await open();
+      return { reopenSharp: await page.evaluate(() => globalThis.__benchFirstSharp - globalThis.__benchPressedAt) };
+    }
+    const url = `${base}bench-stock/index.html?file=${encodeURIComponent('../' + fixtureUrl)}`;
+    await page.goto(url);
+    await sharp();
+    await page.waitForTimeout(1000);
+    await page.reload();
+    await sharp();
+    return { reopenSharp: await page.evaluate(() => globalThis.__benchFirstSharp) };
+  } finally {
+    await browser.close();
+  }
+}
 
 /** Every frame while scrolling: the share of the viewport covered by drawn pages. */
 const paintedShare = (scroller) => {
@@ -259,6 +320,7 @@ const median = (xs) => {
 const metrics = [
   ['first pass drawn (ms)', 'firstPass', 0],
   ['first sharp page (ms)', 'firstSharp', 0],
+  ['first sharp page, second open (ms)', 'reopenSharp', 0],
   ['view painted, 40-step fling', 'painted', 2],
   ['fast scroll, to the end or 120 000 px (ms)', 'scrollMs', 0],
   ['JS heap after scroll (MB)', 'heapMB', 1],
@@ -326,9 +388,11 @@ async function main() {
               console.log(`${title} ${kind}: run failed (${String(error).split('\n')[0]}), retrying`);
               r = await runOnce(kind, bookAsset, slowdown);
             }
+            if (slowdown === 1) Object.assign(r, await reopenOnce(kind, bookAsset));
             runs[kind].push(r);
             const more = r.pssMB === undefined ? '' : `, painted ${r.painted.toFixed(2)}, PSS ${r.pssMB.toFixed(0)} MB (${r.pssCollectedMB.toFixed(0)} MB collected, ${r.pssAllMB.toFixed(0)} MB all renderers), canvases ${r.canvases}, long tasks ${r.longTasks}`;
-            console.log(`${title} ${kind} #${runs[kind].length}: first pass ${r.firstPass.toFixed(0)} ms, first sharp ${r.firstSharp.toFixed(0)} ms${more}`);
+            const reopen = r.reopenSharp === undefined ? '' : `, second open ${r.reopenSharp.toFixed(0)} ms`;
+            console.log(`${title} ${kind} #${runs[kind].length}: first pass ${r.firstPass.toFixed(0)} ms, first sharp ${r.firstSharp.toFixed(0)} ms${reopen}${more}`);
           }
         }
         report(title, runs);

@@ -101,7 +101,11 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const crashReporting = new BrowserCrashReporting({ after: afterFirstFrame });
   const outsideAnalytics = new BrowserOutsideAnalytics();
   const analytics = new AnalyticsEventLog(outsideAnalytics);
-  const activityNavigator = new ActivityNavigator(analytics, crashReporting);
+  // A press on a reader of one document starts what its open waits for.
+  const activityNavigator = new ActivityNavigator(analytics, crashReporting, (activity) => {
+    const asset = activity.activityType === 'pdf_reader_activity' && activity.documents.length === 1 ? activity.documents[0]!.assetPath : undefined;
+    if (asset !== undefined) pdfRasteriser.prepareOpen(asset);
+  });
   const bannerManager = new BannerManager();
   const deviceInfo = new BrowserDeviceInfo();
   const ads = adsRunSettings();

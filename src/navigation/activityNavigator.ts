@@ -25,7 +25,13 @@ export class ActivityNavigator {
   constructor(
     private readonly events: EventLog,
     private readonly crashReporting: Pick<CrashReporting, 'captureException'>,
+    private readonly onPress: (activity: AnyActivityConfig) => void = () => {},
   ) {}
+
+  /** A person has started to press the way into `activity`: what opening it waits for may start. */
+  pressed(activity: AnyActivityConfig): void {
+    this.onPress(activity);
+  }
 
   get listeners(): readonly NavigationListener[] {
     return this.listenerList;

@@ -19,6 +19,7 @@ export function DashboardTile({ item, sizes, first }: { item: DashboardItem; siz
     <div style={{ position: 'absolute', inset: 0, padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}>
       <ButtonBase
         focusRipple
+        onPointerDown={() => activityNavigator.pressed(item.activity)}
         onClick={() => void activityNavigator.navigate(item.activity, pageStack)}
         style={{ position: 'relative', display: 'block', width: '100%', height: '100%', borderRadius: item.cornerRadius, overflow: 'hidden', textAlign: 'start', isolation: 'isolate' }}
       >

@@ -17,6 +17,11 @@ export class GatewayDocument {
     return this.proxy.numPages;
   }
 
+  /** What identifies the file's content, as pdf.js read it. */
+  get fingerprint(): string {
+    return this.proxy.fingerprints.filter(Boolean).join('/');
+  }
+
   /** The size known without asking the worker, if any. */
   knownSize(pageNumber: number): PageSize | undefined {
     return this.sizes[pageNumber - 1];

@@ -9,6 +9,9 @@ import {
   type PdfViewerOptions,
 } from '../../../pdfRasteriser';
 import { BrowserPdfViewerController } from '../viewer/controller';
+import type { PictureFollower, ViewPictures } from '../viewer/viewPictures';
+import type { ViewPictureStore } from '../../../viewPictures';
+import { BrowserViewPictureStore } from '../../viewPictures';
 import { BrowserPdfDocumentHandle } from './documentHandle';
 import type { EarlyPreview } from './earlyDrawing';
 import type { LaunchPreview } from './launchPreview';
@@ -25,6 +28,8 @@ export interface WebPdfRasteriserOptions {
   readonly openTimeoutMs?: number;
   /** How long the worker outlives the last document open in it. */
   readonly workerIdleMs?: number;
+  /** Where the last view of each document is kept. */
+  readonly pictures?: ViewPictureStore;
 }
 
 /** PDF rasterising on pdf.js, loaded on first use as its own chunk, its worker in a separate file. */
@@ -38,9 +43,13 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
   private readonly warming = new Map<string, Promise<PdfDocumentHandle>>();
   private firstPage: Promise<void> = Promise.resolve();
   private preview?: EarlyPreview;
+  // Made with the viewer's parts, which it is one of.
+  private pictures?: ViewPictures;
+  private readonly pictureStore: ViewPictureStore;
 
   constructor(private readonly options: WebPdfRasteriserOptions = {}) {
     this.worker = new WorkerLife(() => this.loadedGateway, options.workerIdleMs);
+    this.pictureStore = options.pictures ?? new BrowserViewPictureStore();
   }
 
   canOpenDocuments(): boolean {
@@ -86,13 +95,35 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     this.preview?.hide();
   }
 
+  /**
+   * A person has started to press the way into `assetPath`: the worker and pdf.js start, and
+   * the document's last view is read, so that an open that follows waits for neither.
+   */
+  prepareOpen(assetPath: string): void {
+    if (!this.canOpenDocuments()) return;
+    this.withPictures((p) => p.prepare(assetPath));
+    void this.warmUp();
+  }
+
   openAsset(assetPath: string): Promise<PdfDocumentHandle> {
     const warm = this.warming.get(assetPath);
     if (warm) {
       this.warming.delete(assetPath);
       return warm;
     }
-    return this.open(assetPath);
+    // Shown only after a `prepareOpen`: the way in was a person's press on this document.
+    this.withPictures((p) => p.show(assetPath));
+    const opening = this.open(assetPath);
+    opening.catch(() => this.withPictures((p) => p.hide()));
+    return opening;
+  }
+
+  /** In the order asked, once the viewer's parts are there. */
+  private withPictures(use: (pictures: ViewPictures) => void): void {
+    this.loadViewerParts().then(
+      () => use(this.pictures!),
+      () => {},
+    );
   }
 
   /** With `early`, page 1 starts drawing at once at the scale the viewer will ask for. */
@@ -147,15 +178,22 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
   attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController, options: PdfViewerOptions = {}): PdfViewerMount {
     if (!(document instanceof BrowserPdfDocumentHandle)) throw new TypeError('The document was not opened by this rasteriser');
     if (!(controller instanceof BrowserPdfViewerController)) throw new TypeError('The controller was not made by this rasteriser');
+    // Told of changes from the viewer's first layout on, which comes after this call returns.
+    const follow: { follower?: PictureFollower } = {};
     const viewer = new this.viewerParts!.ContinuousViewer(container, document.gatewayDocument, {
       initialPage: options.initialPage,
       coveredBottom: options.coveredBottom,
-      onChange: () => controller.notify(),
+      onChange: () => {
+        controller.notify();
+        follow.follower?.changed();
+      },
       onError: (error) => developerLog(`PDF page drawing failed: ${errorText(error)}`),
     });
+    const follower = (follow.follower = this.pictures!.follow(document.assetPath, document.gatewayDocument.fingerprint, container, viewer));
     controller.attach(viewer);
     return {
       detach: () => {
+        follower.detach();
         controller.detach(viewer);
         viewer.dispose();
       },
@@ -164,7 +202,10 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
 
   private loadViewerParts(): Promise<ViewerParts> {
     this.viewerPartsLoading ??= import('./viewerParts').then(
-      (parts) => (this.viewerParts = parts),
+      (parts) => {
+        this.pictures ??= new parts.ViewPictures(this.pictureStore);
+        return (this.viewerParts = parts);
+      },
       (error: unknown) => {
         this.viewerPartsLoading = undefined;
         throw new PdfSourceUnreachableError('connection', `Unable to load the PDF viewer: ${errorText(error)}`);

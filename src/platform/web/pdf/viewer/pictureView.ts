@@ -1,0 +1,145 @@
+import type { PdfRect, PdfVisiblePageArea } from '../../../pdfRasteriser';
+import type { PicturedDrawing, PicturedPage, ViewPicture } from '../../../viewPictures';
+import { releaseCanvas } from '../canvasMemory';
+import type { PageLayout } from './pageLayout';
+import { PageView, pageCanvas, viewerElements } from './pageView';
+import { showPosition } from './viewFit';
+import type { ViewPosition } from './viewPosition';
+
+/** A picture without its images. */
+export type PictureInfo = Omit<ViewPicture, 'pages'> & { readonly pages: readonly PictureCard[] };
+export type PictureCard = Omit<PicturedPage, 'drawing'> & { readonly drawing?: Omit<PicturedDrawing, 'image'> };
+
+/** A picture ready to show: the pixels of each card's drawing, decoded from the store or still in memory. */
+export interface Loaded {
+  readonly picture: PictureInfo;
+  readonly sources: readonly (ImageBitmap | HTMLCanvasElement | undefined)[];
+}
+
+export function closeLoaded({ sources }: Loaded): void {
+  for (const source of sources) {
+    if (source instanceof HTMLCanvasElement) releaseCanvas(source);
+    else source?.close();
+  }
+}
+
+/** Pixels kept beyond the visible part of a drawing: the compositor's filtering reads a little past an edge. */
+const bleed = 2;
+/** How far a card's shadow reaches past its box. */
+const shadowReach = 8;
+
+/**
+ * The cards the view shows, by their drawings or only by their shadows, each visible drawing
+ * cut to the part on screen as a copy of its own pixels; none if a visible page isn't shown
+ * by one whole-page drawing.
+ */
+export function capturePages(root: HTMLElement, layout: PageLayout, at: ViewPosition, visible: readonly PdfVisiblePageArea[]): { pages: PictureCard[]; sources: (HTMLCanvasElement | undefined)[] } | undefined {
+  const pages: PictureCard[] = [];
+  const sources: (HTMLCanvasElement | undefined)[] = [];
+  const fail = () => void sources.forEach((c) => c && releaseCanvas(c));
+  const z = at.zoom;
+  const [width, height] = [root.clientWidth, root.clientHeight];
+  for (const card of root.querySelectorAll<HTMLElement>('.pdf-page')) {
+    const pageNumber = Number(card.dataset.pageNumber);
+    const rect = layout.rects[pageNumber - 1];
+    if (!rect) continue;
+    const [x, y] = [rect.left * z - at.x, rect.top * z - at.y];
+    if (x > width + shadowReach || y > height + shadowReach || x + rect.width * z < -shadowReach || y + rect.height * z < -shadowReach) continue;
+    const area = visible.find((a) => a.pageNumber === pageNumber)?.rect;
+    if (!area || area.width <= 0 || area.height <= 0) {
+      pages.push({ pageNumber, rect: { ...rect } });
+      sources.push(undefined);
+      continue;
+    }
+    const drawings = card.dataset.state === 'drawn' ? card.querySelectorAll<HTMLCanvasElement>(':scope > canvas') : [];
+    if (drawings.length !== 1) return fail();
+    const drawing = drawings[0]!;
+    const [kx, ky] = [drawing.width / rect.width, drawing.height / rect.height];
+    const left = Math.max(0, Math.floor((area.left - rect.left) * kx) - bleed);
+    const top = Math.max(0, Math.floor((area.top - rect.top) * ky) - bleed);
+    const right = Math.min(drawing.width, Math.ceil((area.left + area.width - rect.left) * kx) + bleed);
+    const bottom = Math.min(drawing.height, Math.ceil((area.top + area.height - rect.top) * ky) + bleed);
+    const copy = document.createElement('canvas');
+    copy.width = right - left;
+    copy.height = bottom - top;
+    const context = copy.getContext('2d');
+    if (!context || right <= left || bottom <= top) return fail();
+    context.drawImage(drawing, left, top, copy.width, copy.height, 0, 0, copy.width, copy.height);
+    sources.push(copy);
+    const made = drawing.getContext('2d')?.getContextAttributes();
+    const kind = { alpha: made?.alpha ?? true, willReadFrequently: made?.willReadFrequently ?? false };
+    pages.push({ pageNumber, rect: { ...rect }, drawing: { width: drawing.width, height: drawing.height, kept: { left, top, width: copy.width, height: copy.height }, context: kind } });
+  }
+  return sources.some(Boolean) ? { pages, sources } : fail();
+}
+
+/** Whether every visible page shows a canvas with as many pixels as it covers on screen. */
+export function drawnSharp(viewer: { readonly root: HTMLElement; visibleAreas(): readonly PdfVisiblePageArea[] }): boolean {
+  const dpr = window.devicePixelRatio || 1;
+  return viewer.visibleAreas().every(({ pageNumber }) => {
+    const card = viewer.root.querySelector(`.pdf-page[data-page-number="${pageNumber}"][data-state="drawn"]`);
+    return [...(card?.querySelectorAll('canvas') ?? [])].some((c) => c.width >= Math.round(c.getBoundingClientRect().width * dpr) - 1);
+  });
+}
+
+/**
+ * The picture built as the viewer builds its view: a scrolling root, its sizer and page cards
+ * made by the same code, at the same numbers, each with a canvas of its drawing's size holding
+ * the kept pixels. The browser then places and filters them as it does the live pages, to the
+ * device pixel. `scroll` sets the scroll offset, which a move in the DOM resets.
+ */
+export function pictureElement({ picture, sources }: Loaded): { element: HTMLElement; scroll: () => void } {
+  const element = document.createElement('div');
+  element.className = 'pdf-reopen-picture';
+  element.setAttribute('aria-hidden', 'true');
+  Object.assign(element.style, { position: 'absolute', left: '0', top: '0', width: `${picture.view.width}px`, height: `${picture.view.height}px`, pointerEvents: 'none' });
+  const { root, sizer } = viewerElements(element);
+  root.className = 'pdf-reopen-view';
+  for (const name of ['tabindex', 'role', 'aria-label']) root.removeAttribute(name);
+  picture.pages.forEach((page, i) => {
+    const view = new PageView(page.pageNumber - 1);
+    const card = view.element;
+    card.className = 'pdf-reopen-page';
+    for (const name of ['role', 'aria-label', 'data-state']) card.removeAttribute(name);
+    view.place(page.rect, picture.zoom);
+    sizer.appendChild(card);
+    const { drawing } = page;
+    const source = sources[i];
+    if (!drawing || !source) return;
+    const canvas = pageCanvas({ left: 0, top: 0, width: drawing.width, height: drawing.height }, 1);
+    // A canvas of the drawing's kind: the browser filters a software canvas otherwise than one on the GPU.
+    const context = canvas.getContext('2d', drawing.context) as CanvasRenderingContext2D | null;
+    if (context) {
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      context.drawImage(source, drawing.kept.left, drawing.kept.top);
+    }
+    card.appendChild(canvas);
+  });
+  const layout = { width: picture.documentWidth, height: picture.documentHeight, scale: 0, rects: [] };
+  return { element, scroll: () => showPosition(root, sizer, layout, picture) };
+}
+
+/** Gives the picture's canvases' memory back and takes it off the page. */
+export function removePicture(element: HTMLElement): void {
+  element.querySelectorAll('canvas').forEach(releaseCanvas);
+  element.remove();
+}
+
+/**
+ * The box on screen now where the viewer will be: the largest positioned element at the
+ * view's middle as wide as the view, at its top and not much taller (the frame around the
+ * reader may not have settled its height yet). What the page shows there while it loads (a
+ * spinner, say) is looked through.
+ */
+export function placeFor(view: PdfRect): HTMLElement | undefined {
+  let spot: HTMLElement | undefined;
+  for (let el = document.elementFromPoint(view.left + view.width / 2, view.top + view.height / 2); el && el !== document.body; el = el.parentElement) {
+    if (!(el instanceof HTMLElement)) continue;
+    if (el.offsetWidth > view.width + 1 || el.offsetHeight > view.height + 40) break;
+    // Its page may still be sliding in from a little lower.
+    const top = el.getBoundingClientRect().top;
+    if (Math.abs(el.offsetWidth - view.width) < 1 && getComputedStyle(el).position !== 'static' && top > view.top - 1 && top < view.top + 60) spot = el;
+  }
+  return spot;
+}
