@@ -2,21 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { FuzzyMatcherNotLoadedError } from '../fuzzyMatcher';
 import { DeferredFuseMatcher } from './deferredFuseMatcher';
 import { FuseFuzzyMatcher } from './fuzzyMatcher';
+import { testMatchOptions } from './testMatchOptions';
 
-const options = {
-  threshold: 0.3,
-  location: 0,
-  distance: 100,
-  maxPatternLength: 32,
-  caseSensitive: false,
-  minMatchCharLength: 1,
-  findAllMatches: false,
-  tokenize: false,
-  tokenSeparator: / +/g,
-  matchAllTokens: false,
-  shouldSort: true,
-  verbose: false,
-};
+const options = testMatchOptions;
 
 describe('the deferred fuse.js matcher', () => {
   it('refuses to index before its code is loaded, then matches as fuse.js does', async () => {

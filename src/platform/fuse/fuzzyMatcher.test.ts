@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { UnsupportedMatchOptionError, type FuzzyMatchOptions } from '../fuzzyMatcher';
 import { FuseFuzzyMatcher, fuseOptions } from './fuzzyMatcher';
+import { testMatchOptions } from './testMatchOptions';
 
-const options: FuzzyMatchOptions = {
-  threshold: 0.3,
-  location: 0,
-  distance: 100,
-  maxPatternLength: 32,
-  caseSensitive: false,
-  minMatchCharLength: 1,
-  findAllMatches: false,
-  tokenize: false,
-  tokenSeparator: / +/g,
-  matchAllTokens: false,
-  shouldSort: true,
-  verbose: false,
-};
+const options = testMatchOptions;
 
 const search = (items: string[], pattern: string, o: FuzzyMatchOptions = options) =>
   new FuseFuzzyMatcher().index(items, o).search(pattern).map((m) => m.item);
