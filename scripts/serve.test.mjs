@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { mulberry32 } from './seededRandom.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 // The served folder sits beside a file no request may reach.
@@ -255,20 +256,9 @@ describe('static server, a failing handler', () => {
 });
 
 describe('static server, malformed requests', () => {
-  /** A small seeded generator, so that a failing run can be replayed. */
-  function random(seed) {
-    let a = seed >>> 0;
-    return () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
 
   const seed = 23;
-  const next = random(seed);
+  const next = mulberry32(seed);
   const pick = (list) => list[Math.floor(next() * list.length)];
   const methods = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'CONNECT', 'TRACE', 'get', 'G\0T', 'PRI', ''];
   const pieces = ['..', '%2e%2e', '%2f', '%5c', '..%2f', '%252e', '%00', '%', '%zz', '/', '//', '\\', 'secret.txt', 'index.html', '_headers', 'assets', 'doc.pdf', '%c0%ae', '.', '~', 'big.bin', '?a=1', '#x', ' '];

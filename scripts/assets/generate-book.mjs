@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PDFDocument, StandardFonts, rgb, setWordSpacing } from 'pdf-lib';
+import { mulberry32 } from '../seededRandom.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outFile = path.join(
@@ -31,17 +32,6 @@ const MUTED = rgb(0.42, 0.36, 0.3);
 const ACCENT = rgb(0.36, 0.21, 0.04);
 
 // --- Deterministic prose ---------------------------------------------------
-
-function mulberry32(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const rand = mulberry32(0x1a3a7e1);
 const pick = (list) => list[Math.floor(rand() * list.length)];

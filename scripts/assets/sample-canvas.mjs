@@ -7,6 +7,9 @@ import { chromium } from '@playwright/test';
 import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
 
+/** The same seeded generator for the scripts' own use (prose, layout). */
+export { mulberry32 } from '../seededRandom.mjs';
+
 /** Helpers every painter gets as its first argument; their source runs in the page. */
 export function drawingKit() {
   function rng(seed) {
@@ -186,18 +189,6 @@ export function write(dir, file, bytes) {
   mkdirSync(path.dirname(target), { recursive: true });
   writeFileSync(target, bytes);
   console.log(`${path.relative(process.cwd(), target)}: ${bytes.length} bytes`);
-}
-
-/** The same seeded generator for the scripts' own use (prose, layout). */
-export function mulberry32(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** An .ico of PNG images (each a square PNG's bytes), the form every current browser reads. */
