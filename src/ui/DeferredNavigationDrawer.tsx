@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
+import { useRef, useState, type TouchEvent } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { deferredPart } from './deferredPart';
 import { drawerWidth, openingShare, swipeAreaTop, swipeAreaWidth } from './drawerEdge';
@@ -47,17 +47,11 @@ export function DeferredNavigationDrawer(props: NavigationDrawerProps) {
   const theme = useTheme();
   const rtl = theme.direction === 'rtl' || (typeof document !== 'undefined' && document.documentElement.dir === 'rtl');
   const NavigationDrawer = navigationDrawerPart.use(props.open)?.NavigationDrawer;
-  // Mounted while already open (its code arrived after the tap): one closed frame first, so
-  // that it slides in like any other opening rather than appearing open.
-  const [arrived, setArrived] = useState(false);
-  useLayoutEffect(() => {
-    if (NavigationDrawer) setArrived(true);
-  }, [NavigationDrawer]);
   // A swipe begun on the strip ends on it, though the drawer's code arrives halfway through.
   const [touching, setTouching] = useState(false);
   return (
     <>
-      {NavigationDrawer && <NavigationDrawer {...props} open={props.open && arrived} />}
+      {NavigationDrawer && <NavigationDrawer {...props} />}
       {(!NavigationDrawer || touching) && <EdgeStrip rtl={rtl} onOpen={props.onOpen} onTouching={setTouching} />}
     </>
   );

@@ -13,6 +13,7 @@ import { textStyleCss } from './muiTheme';
 import { cssColor, withOpacity } from './theme';
 import { drawerWidth, swipeAreaTop, swipeAreaWidth } from './drawerEdge';
 import { coverPicture } from './coverPicture';
+import { useOpensAfterMount } from './useOpensAfterMount';
 
 /** The drawer list's scroll position, kept for the life of the app. */
 const scrollPositions = new WeakMap<DrawerConfig, { top: number }>();
@@ -53,7 +54,9 @@ export interface NavigationDrawerProps {
   readonly onOpenAbout: () => void;
 }
 
-export function NavigationDrawer({ drawer, open, onOpen, onClose, onOpenActivity, onOpenAbout }: NavigationDrawerProps) {
+export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onOpenActivity, onOpenAbout }: NavigationDrawerProps) {
+  // Its code may arrive after the tap that opens it: it slides in all the same.
+  const open = useOpensAfterMount(wantsOpen);
   const theme = useTheme();
   const visual = theme.app;
   const scheme = visual.colorScheme;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -9,6 +9,7 @@ import { useHolderListener, useHolderState } from '../../lib/useHolder';
 import { diagnosticLog, errorText } from '../../lib/log';
 import { useCrashReporting } from '../../navigation/appScope';
 import { cssColor, withOpacity } from '../../ui/theme';
+import { useOpensAfterMount } from '../../ui/useOpensAfterMount';
 import type { SearchBarCubit } from '../../ui/searchBarState';
 import type { SearchResultsCubit } from './searchResultsCubit';
 
@@ -38,15 +39,8 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
   const input = useRef<HTMLInputElement>(null);
   const bar = useRef<HTMLDivElement>(null);
 
-  // Mounted while already open (its code arrived after the tap): lay out one closed bar first,
-  // so that it grows like any other opening instead of appearing at full width.
-  const [grown, setGrown] = useState(!wantsOpen);
-  useLayoutEffect(() => {
-    if (grown) return;
-    void bar.current?.offsetWidth;
-    setGrown(true);
-  }, [grown]);
-  const open = wantsOpen && grown;
+  // Its code may arrive after the tap that opens it: it grows all the same.
+  const open = useOpensAfterMount(wantsOpen, bar);
 
   // A failing callback (the product-search placeholder) must not break the page or the close.
   const call = useCallback(
