@@ -5,6 +5,7 @@ import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { ActivityPageFrame } from '../ui/ActivityPageFrame';
 import { deferredPart } from '../ui/deferredPart';
 import { PageLoadBoundary } from './PageLoadBoundary';
+import { loadOnce } from '../lib/loadOnce';
 
 // The home page never waits for a chunk: the strip's code comes after the first frame.
 export const progressStripPart = deferredPart(() => import('@mui/material/LinearProgress'));
@@ -27,15 +28,7 @@ function Loading({ activity }: { activity: AnyActivityConfig }) {
  */
 function chunkPage<A extends AnyActivityConfig>(load: () => Promise<ComponentType<{ activity: A }>>): PageKind<A> {
   let loaded: ComponentType<{ activity: A }> | undefined;
-  let loading: Promise<unknown> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const preload = loadOnce(() => load().then((page) => (loaded = page)));
   const lazyPage = () => lazy(() => preload().then(() => ({ default: loaded as ComponentType<{ activity: A }> })));
   // A lazy component keeps its failure: a new attempt needs a new one.
   let Lazy = lazyPage();

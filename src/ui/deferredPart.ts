@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { loadOnce } from '../lib/loadOnce';
 
 /** A part of the frame that no first frame shows, in a chunk of its own. */
 export interface DeferredPart<M> {
@@ -10,25 +11,18 @@ export interface DeferredPart<M> {
 
 export function deferredPart<M>(importer: () => Promise<M>): DeferredPart<M> {
   let loaded: M | undefined;
-  let pending: Promise<M> | undefined;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   };
-  const load = () =>
-    (pending ??= importer().then(
-      (module) => {
-        loaded = module;
-        for (const listener of [...listeners]) listener();
-        return module;
-      },
-      (error: unknown) => {
-        // Offline with no stored copy: the next use tries again.
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const load = loadOnce(() =>
+    importer().then((module) => {
+      loaded = module;
+      for (const listener of [...listeners]) listener();
+      return module;
+    }),
+  );
   const read = () => loaded;
   return {
     load,

@@ -1,4 +1,5 @@
 import { developerLog, errorText } from '../../../../lib/log';
+import { loadOnce } from '../../../../lib/loadOnce';
 import {
   PdfRasteriserUnavailableError,
   PdfSourceUnreachableError,
@@ -34,9 +35,7 @@ export interface WebPdfRasteriserOptions {
 
 /** PDF rasterising on pdf.js, loaded on first use as its own chunk, its worker in a separate file. */
 export class BrowserPdfRasteriser implements PdfRasteriser {
-  private gateway?: Promise<Gateway>;
   private loadedGateway?: Gateway;
-  private viewerPartsLoading?: Promise<ViewerParts>;
   // Set before any document handle is made, and so before any view.
   private viewerParts?: ViewerParts;
   private readonly worker: WorkerLife;
@@ -200,30 +199,26 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     };
   }
 
-  private loadViewerParts(): Promise<ViewerParts> {
-    this.viewerPartsLoading ??= import('./viewerParts').then(
+  private readonly loadViewerParts = loadOnce(() =>
+    import('./viewerParts').then(
       (parts) => {
         this.pictures ??= new parts.ViewPictures(this.pictureStore);
         return (this.viewerParts = parts);
       },
       (error: unknown) => {
-        this.viewerPartsLoading = undefined;
         throw new PdfSourceUnreachableError('connection', `Unable to load the PDF viewer: ${errorText(error)}`);
       },
-    );
-    return this.viewerPartsLoading;
-  }
+    ),
+  );
 
-  private loadGateway(): Promise<Gateway> {
-    this.gateway ??= import('./pdfjsGateway').then(
+  private readonly loadGateway = loadOnce(() =>
+    import('./pdfjsGateway').then(
       (gateway) => (this.loadedGateway = gateway),
       (error: unknown) => {
-        this.gateway = undefined;
         throw new PdfSourceUnreachableError('connection', `Unable to load the PDF renderer: ${errorText(error)}`);
       },
-    );
-    return this.gateway;
-  }
+    ),
+  );
 }
 
 
