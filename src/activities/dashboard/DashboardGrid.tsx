@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { DashboardItem } from '../../config/records';
 import { DashboardTile } from './DashboardTile';
 import { tileColumns, tileSizes, type TileColumns } from './tileLayout';
@@ -44,8 +45,8 @@ function useTileColumns(tileCount: number): [RefObject<HTMLDivElement | null>, T
       setColumns((now) => (now.across === next.across && now.gridWidth === next.gridWidth ? now : next));
     };
     if (typeof ResizeObserver === 'undefined') return measure();
-    // A wide first frame is laid out again before the launch screen lifts.
-    const ro = new ResizeObserver(measure);
+    // Within the observer's report, between layout and paint: a wide first frame is painted wide.
+    const ro = new ResizeObserver(() => flushSync(measure));
     ro.observe(el);
     return () => ro.disconnect();
   }, [tileCount]);
