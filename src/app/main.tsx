@@ -33,18 +33,6 @@ async function opensAtFirstPage(assetPath: string): Promise<boolean> {
   await preferences.load().catch(() => {});
   return new LastPageMemory(preferences, assetPath).restore(Number.MAX_SAFE_INTEGER) === 1;
 }
-/**
- * Resolves once the launch screen is on the screen: the app's code, however quickly it arrives
- * (from the offline copy it is at once), runs only then, so the first paint never waits on it.
- * A hidden page draws no frames and doesn't wait.
- */
-function launchScreenPainted(): Promise<void> {
-  if (document.visibilityState !== 'visible') return Promise.resolve();
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 100);
-  });
-}
 const ready = book
   ? opensAtFirstPage(book).then((first) =>
       first
@@ -53,14 +41,19 @@ const ready = book
             .then(() => Promise.race([pdfRasteriser.warmedFirstPage(), new Promise<void>((resolve) => setTimeout(resolve, firstPageWaitMs))]))
         : pdfRasteriser.warmUp(book),
     )
-  : launchScreenPainted();
+  : Promise.resolve();
+/** Resolves with `value` in a task of its own, after what the page has waiting. */
+const nextTask = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
 void ready
   .then(() => {
     if (book) void import('../activities/pdf/PdfReaderPage').catch(() => {});
-    return import('./browserApp');
+    // The app's code runs its modules in two tasks rather than one long one, the UI library's
+    // renderer first, and its start-up in a third: a tap in between is not kept waiting.
+    return import('react-dom/client');
   })
-  // The app's code has just run its modules, one long task already: the start-up is the next.
-  .then((app) => new Promise<typeof app>((resolve) => setTimeout(() => resolve(app), 0)))
+  .then(nextTask)
+  .then(() => import('./browserApp'))
+  .then(nextTask)
   .then((app) => app.startBrowserApp({ pdfRasteriser, history, preferences }))
   // By now a reader has taken the preview's place; if the launch went elsewhere, it goes.
   .then(() => setTimeout(() => pdfRasteriser.hidePreview(), 2000));
