@@ -29,7 +29,8 @@ export async function mountRoot({ container, launch, tree, onFirstFrame }: Mount
     requestAnimationFrame(() => {
       document.getElementById('launch-screen')?.remove();
       performance.mark('app-first-frame');
-      onFirstFrame();
+      // What follows the first frame waits until it is painted.
+      setTimeout(onFirstFrame, 0);
     });
   const render = () => root.render(tree(committed));
   // The render goes in slices: a document loading beside it isn't held up, and on a slow phone
