@@ -1,11 +1,11 @@
 #!/usr/bin/env node
 // Lighthouse (mobile: simulated slow 4G, a 4 x slower CPU) on the production build as `npm start`
 // serves it, for the dashboard and the reader; prints the medians of LH_RUNS runs.
-// Run: npm run bench:lighthouse   (rebuilds when dist/ is older than the sources; PORT, LH_RUNS;
+// Run: npm run bench:lighthouse   (rebuilds when dist/ is older than the sources; APP, PORT, LH_RUNS;
 // LH_ROUTES=dashboard or reader measures one; LH_REPORTS=<folder> keeps each run's full report there)
 import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,9 +18,12 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const dist = path.join(root, 'dist');
 const runs = Math.max(1, Number(process.env.LH_RUNS ?? 3));
 const port = Number(process.env.PORT ?? 4812);
+// The app's first PDF reader, from the document of the app the build joins (APP, as for the build).
+const appDir = process.env.APP && /[\\/]/.test(process.env.APP) ? path.resolve(process.env.APP) : path.join(root, 'apps', process.env.APP || 'lumavel');
+const firstReader = JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')).activities.find((a) => a.kind === 'pdf_reader_activity');
 const routes = [
   ['dashboard', '/'],
-  ['reader', '/#/pdfreader_1647990252_6384ea53df'],
+  ...(firstReader ? [['reader', `/#${firstReader.path}`]] : []),
 ].filter(([name]) => !process.env.LH_ROUTES || process.env.LH_ROUTES.split(',').includes(name));
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 
