@@ -111,3 +111,19 @@ test('a focused app-bar action shows its tooltip and keeps the focus when the to
     await page.unrouteAll();
   }
 });
+
+test('an action left for another page by keyboard has the focus again on the way back, though the tooltip code came meanwhile', async ({ page }) => {
+  const release = await hold(page, tooltipChunk);
+  await page.goto('./#/pdfreader_1647990252_6384ea53df');
+  const reader = page.getByRole('region', { name: 'Pdf reader page' });
+  await expect(page.locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
+  const about = reader.getByRole('button', { name: 'About', exact: true });
+  await about.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  // The tooltip's code arrives while the reader is covered, and its actions mount anew.
+  await release();
+  await page.goBack();
+  await expect(reader).toBeVisible();
+  await expect(about).toBeFocused();
+});

@@ -31,6 +31,18 @@ export function PageNavigatorView({ pageStack }: { pageStack: PageNavigator }) {
 
 const scopes = new WeakMap<Route, RouteScope>();
 
+/**
+ * `last`, or the element that took its place while the page was covered: a view whose code came
+ * late (a tooltip) mounts its control anew, with the same label.
+ */
+function stillInLayer(layer: HTMLElement, last: HTMLElement | null): HTMLElement | undefined {
+  if (!last) return undefined;
+  if (layer.contains(last)) return last;
+  const label = last.getAttribute('aria-label');
+  if (label === null) return undefined;
+  return [...layer.querySelectorAll<HTMLElement>(`${last.localName}[aria-label]`)].find((el) => el.getAttribute('aria-label') === label);
+}
+
 function RouteLayer({ route, pageStack, covered, overlay, pushed }: { route: Route; pageStack: PageNavigator; covered: boolean; overlay: boolean; pushed: boolean }) {
   let scope = scopes.get(route);
   if (!scope) {
@@ -44,10 +56,7 @@ function RouteLayer({ route, pageStack, covered, overlay, pushed }: { route: Rou
 
   useEffect(() => {
     const el = layer.current;
-    if (wasCovered.current && !covered && el) {
-      const back = lastFocused.current;
-      if (back && el.contains(back)) back.focus({ preventScroll: true });
-    }
+    if (wasCovered.current && !covered && el) stillInLayer(el, lastFocused.current)?.focus({ preventScroll: true });
     wasCovered.current = covered;
   }, [covered]);
 
