@@ -7,7 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PdfReaderActivityConfig } from '../../config/records';
 import { developerLog } from '../../lib/log';
 import { useHolderListener, useHolderState } from '../../lib/useHolder';
@@ -34,7 +34,8 @@ export function PdfListScreen({ activity }: { activity: PdfReaderActivityConfig 
   const documents = activity.documents;
   useLayoutEffect(() => {
     const made = new PdfCubit(new PdfDocumentRepository(documents, rasteriser), { crashReporting, connectivity });
-    setCubit(made);
+    // The body renders in slices of its own after the frame's commit, not inside it.
+    startTransition(() => setCubit(made));
     return () => made.dispose();
   }, [documents, rasteriser, crashReporting, connectivity]);
   return <ActivityPageFrame activity={activity}>{cubit ? <ListBody cubit={cubit} activity={activity} /> : <Spinner />}</ActivityPageFrame>;
@@ -51,7 +52,8 @@ function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderAct
 
   useHolderListener(cubit, (s: PdfListState) => {
     if (s.kind === 'refreshing') list.current?.scrollTo({ top: 0 });
-    else if (s.kind === 'single') pageStack.replace(() => <PdfViewerScreen activity={activity} document={s.document} />, { name: activity.path });
+    // The viewer's page mounts in slices too: the list's commit and its own are separate tasks.
+    else if (s.kind === 'single') startTransition(() => pageStack.replace(() => <PdfViewerScreen activity={activity} document={s.document} />, { name: activity.path }));
     else if (s.kind === 'loadMoreFailed') setSnack({ kind: 'loadMoreFailed', message: s.message });
     else if (s.kind === 'connectionRestored') setSnack({ kind: 'restored' });
     if (s.kind === 'loadFailed') setFailure({ title: s.title, message: s.message });
