@@ -21,6 +21,7 @@ const readerTop = 56;
 // The first page is drawn and shown before the app boots, with the main thread to itself;
 // the app waits for it a bounded time only.
 const firstPageWaitMs = 1500;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** Once the first page shows, the launch screen shrinks to the app bar's place and colour. */
 function launchScreenToBar(): void {
   const screen = document.getElementById('launch-screen');
@@ -46,6 +47,10 @@ void ready
   .then(() => {
     if (book) void import('../activities/pdf/PdfReaderPage').catch(() => {});
     return import('./browserApp');
-  }).then((app) => app.startBrowserApp({ pdfRasteriser, history, preferences }))
+  })
+  // Into a reader, the app's chunk is evaluated in one task and started in the next: two tasks
+  // a tap or a frame can come between, not one long one.
+  .then((app) => (book ? nextTask().then(() => app) : app))
+  .then((app) => app.startBrowserApp({ pdfRasteriser, history, preferences }))
   // By now a reader has taken the preview's place; if the launch went elsewhere, it goes.
   .then(() => setTimeout(() => pdfRasteriser.hidePreview(), 2000));
