@@ -52,8 +52,7 @@ function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderAct
 
   useHolderListener(cubit, (s: PdfListState) => {
     if (s.kind === 'refreshing') list.current?.scrollTo({ top: 0 });
-    // The viewer's page mounts in slices too: the list's commit and its own are separate tasks.
-    else if (s.kind === 'single') startTransition(() => pageStack.replace(() => <PdfViewerScreen activity={activity} document={s.document} />, { name: activity.path }));
+    else if (s.kind === 'single') pageStack.replace(() => <PdfViewerScreen activity={activity} document={s.document} />, { name: activity.path });
     else if (s.kind === 'loadMoreFailed') setSnack({ kind: 'loadMoreFailed', message: s.message });
     else if (s.kind === 'connectionRestored') setSnack({ kind: 'restored' });
     if (s.kind === 'loadFailed') setFailure({ title: s.title, message: s.message });

@@ -105,9 +105,9 @@ function PageNumber({ cubit, pageCount }: { cubit: PdfViewerCubit; pageCount: nu
 }
 
 function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document: OpenedPdfDocument }) {
-  // The view and its bar mount in a render of their own, in slices, not inside the store's
-  // update that says the document is ready.
-  const kind = useDeferredValue(useCubitPart(cubit, (s) => s.kind));
+  // The view and its bar mount in a render of their own, in slices, not inside the commit that
+  // makes the body or the store's update that says the document is ready.
+  const kind = useDeferredValue(useCubitPart(cubit, (s) => s.kind), 'preparing');
   const pageStack = usePageStack();
   const bar = useRef<HTMLElement>(null);
   if (kind === 'preparing') return <Spinner />;
