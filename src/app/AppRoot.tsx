@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme } from '@mui/material/styles';
 import { ThemeProvider } from '../ui/toolkitTheme';
@@ -55,7 +55,8 @@ export function AppRoot({ scope, appWindow, history, orientation, slots = appFra
   }, [appWindow, config.name, locale]);
 
   const committed = useRef(onCommitted);
-  useEffect(() => {
+  // In the commit itself, before the browser paints it.
+  useLayoutEffect(() => {
     committed.current?.();
     committed.current = undefined;
   }, []);

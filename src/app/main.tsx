@@ -21,7 +21,6 @@ const readerTop = 56;
 // The first page is drawn and shown before the app boots, with the main thread to itself;
 // the app waits for it a bounded time only.
 const firstPageWaitMs = 1500;
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** Once the first page shows, the launch screen shrinks to the app bar's place and colour. */
 function launchScreenToBar(): void {
   const screen = document.getElementById('launch-screen');
@@ -43,14 +42,18 @@ const ready = book
         : pdfRasteriser.warmUp(book),
     )
   : Promise.resolve();
+/** Resolves with `value` in a task of its own, after what the page has waiting. */
+const nextTask = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
 void ready
   .then(() => {
     if (book) void import('../activities/pdf/PdfReaderPage').catch(() => {});
-    return import('./browserApp');
+    // The app's code runs its modules in two tasks rather than one long one, the UI library's
+    // renderer first, and its start-up in a third: a tap in between is not kept waiting.
+    return import('react-dom/client');
   })
-  // Into a reader, the app's chunk is evaluated in one task and started in the next: two tasks
-  // a tap or a frame can come between, not one long one.
-  .then((app) => (book ? nextTask().then(() => app) : app))
+  .then(nextTask)
+  .then(() => import('./browserApp'))
+  .then(nextTask)
   .then((app) => app.startBrowserApp({ pdfRasteriser, history, preferences }))
   // By now a reader has taken the preview's place; if the launch went elsewhere, it goes.
   .then(() => setTimeout(() => pdfRasteriser.hidePreview(), 2000));
