@@ -7,7 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PdfReaderActivityConfig } from '../../config/records';
 import { developerLog } from '../../lib/log';
 import { useHolderListener, useHolderState } from '../../lib/useHolder';
@@ -34,8 +34,7 @@ export function PdfListScreen({ activity }: { activity: PdfReaderActivityConfig 
   const documents = activity.documents;
   useLayoutEffect(() => {
     const made = new PdfCubit(new PdfDocumentRepository(documents, rasteriser), { crashReporting, connectivity });
-    // The body renders in slices of its own after the frame's commit, not inside it.
-    startTransition(() => setCubit(made));
+    setCubit(made);
     return () => made.dispose();
   }, [documents, rasteriser, crashReporting, connectivity]);
   return <ActivityPageFrame activity={activity}>{cubit ? <ListBody cubit={cubit} activity={activity} /> : <Spinner />}</ActivityPageFrame>;
