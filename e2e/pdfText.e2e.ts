@@ -116,6 +116,20 @@ test.describe('PDF reader text', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(contentsLine);
   });
 
+  test('the runs are set at a legible size and scaled back to the size of the text they cover', async ({ page }) => {
+    await openReader(page);
+    const line = await contentsEntry(page);
+    const runs = await card(page, 2)
+      .locator('.pdf-text span:not(.markedContent)')
+      .evaluateAll((spans) => spans.filter((s) => s.textContent!.trim()).map((s) => ({ size: parseFloat(getComputedStyle(s).fontSize), height: s.getBoundingClientRect().height })));
+    expect(runs.length).toBeGreaterThan(3);
+    expect(Math.min(...runs.map((r) => r.size))).toBeGreaterThanOrEqual(12);
+    // On screen each run is the height of its line of the page, not of its font size.
+    const { size, height } = await line.evaluate((s) => ({ size: parseFloat(getComputedStyle(s).fontSize), height: s.getBoundingClientRect().height }));
+    expect(height).toBeLessThan(size / 2);
+    expect(height).toBeGreaterThan(size / 8);
+  });
+
   test('ctrl with + - and 0 zooms the reader when it has focus, the text with its page', async ({ page }) => {
     await openReader(page);
     const line = await contentsEntry(page);

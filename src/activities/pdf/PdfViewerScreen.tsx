@@ -1,5 +1,5 @@
 import { ThemeProvider, alpha, createTheme, useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent, type RefObject } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent, type RefObject } from 'react';
 import { AppBarAction, type PdfReaderActivityConfig } from '../../config/records';
 import { useCrashReporting } from '../../navigation/appScope';
 import { usePageStack } from '../../navigation/routeContext';
@@ -105,7 +105,9 @@ function PageNumber({ cubit, pageCount }: { cubit: PdfViewerCubit; pageCount: nu
 }
 
 function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document: OpenedPdfDocument }) {
-  const kind = useCubitPart(cubit, (s) => s.kind);
+  // The view and its bar mount in a render of their own, in slices, not inside the commit that
+  // makes the body or the store's update that says the document is ready.
+  const kind = useDeferredValue(useCubitPart(cubit, (s) => s.kind), 'preparing');
   const pageStack = usePageStack();
   const bar = useRef<HTMLElement>(null);
   if (kind === 'preparing') return <Spinner />;
