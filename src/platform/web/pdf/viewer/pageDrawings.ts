@@ -4,6 +4,8 @@ import type { PageLayout, PageSize } from './pageLayout';
 import { PageView, nextDrawing, pageCanvas, type Drawing } from './pageView';
 import { renderPlan } from './renderPlan';
 import { RenderQueue, type RenderTask } from './renderQueue';
+import { stillCanvas } from './stillCanvas';
+import { Cancelled } from '../cancelled';
 
 /** What drawing needs of an opened document. */
 export interface DrawnDocument {
@@ -116,7 +118,22 @@ export class PageDrawings {
     const pdfScale = this.host.view().layout.scale * job.scale;
     const task = this.doc.render(view.index + 1, canvas, pdfScale, job.region.left * job.scale, job.region.top * job.scale);
     if (job.kind === 'base' && !view.base) view.state = 'drawing';
-    return task;
+    let cancelled = false;
+    const promise = task.promise.then(async () => {
+      const still = await stillCanvas(canvas);
+      if (cancelled) {
+        releaseCanvas(still);
+        throw new Cancelled('Rendering');
+      }
+      job.canvas = still;
+    });
+    return {
+      promise,
+      cancel: () => {
+        cancelled = true;
+        task.cancel();
+      },
+    };
   }
 
   private jobDone(view: PageView, job: Job): void {
