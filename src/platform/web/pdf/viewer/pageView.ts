@@ -101,6 +101,15 @@ export class PageView {
     if (!this.base) this.state = 'failed';
   }
 
+  /** A page left blank again: its drawing goes, the card stays. */
+  releaseBase(): void {
+    if (!this.base) return;
+    releaseCanvas(this.base.canvas);
+    this.base = undefined;
+    this.releaseDetail();
+    this.state = 'blank';
+  }
+
   releaseDetail(): void {
     if (this.detail) releaseCanvas(this.detail.canvas);
     this.detail = undefined;
