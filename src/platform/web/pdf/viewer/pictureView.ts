@@ -3,7 +3,7 @@ import type { PicturedDrawing, PicturedPage, ViewPicture } from '../../../viewPi
 import { releaseCanvas } from '../canvasMemory';
 import type { PageLayout } from './pageLayout';
 import { PageView, pageCanvas, viewerElements } from './pageView';
-import { canvasOfKind, drawingKind } from './stillCanvas';
+import { canvasOfKind, drawingKind, wholeBitmap } from './stillCanvas';
 import { showPosition } from './viewFit';
 import type { ViewPosition } from './viewPosition';
 
@@ -22,6 +22,21 @@ export function closeLoaded({ sources }: Loaded): void {
     if (source instanceof HTMLCanvasElement) releaseCanvas(source);
     else source?.close();
   }
+}
+
+/** `loaded` with each bitmap drawing's pixels as the whole bitmap its card shows, made ahead as it takes a while. */
+export async function showable(loaded: Loaded): Promise<Loaded> {
+  const sources = await Promise.all(
+    loaded.picture.pages.map(async ({ drawing }, i) => {
+      const source = loaded.sources[i];
+      if (!drawing?.context.bitmap || !source) return source;
+      const whole = await wholeBitmap(drawing.context, drawing.width, drawing.height, source, drawing.kept.left, drawing.kept.top);
+      if (!whole) return source;
+      closeLoaded({ picture: loaded.picture, sources: [source] });
+      return whole;
+    }),
+  );
+  return { picture: loaded.picture, sources };
 }
 
 /** Pixels kept beyond the visible part of a drawing: the compositor's filtering reads a little past an edge. */

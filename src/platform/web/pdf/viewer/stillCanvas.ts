@@ -52,28 +52,42 @@ export function drawingKind(canvas: HTMLCanvasElement): DrawingKind {
 }
 
 /**
- * A canvas of `kind` holding `width` x `height` pixels: white, with `source` drawn at (`x`, `y`).
- * Made at once, in the calling task, as `stillCanvas` makes its bitmaps only later.
+ * Paints `canvas` (sized, without a context yet) as a drawing of `kind`: white, with `source`
+ * drawn at (`x`, `y`). A bitmap drawing's canvas shows `source` itself when it is a bitmap of the
+ * whole drawing (`wholeBitmap`): a bitmap made otherwise is filtered otherwise on screen.
  */
 export function canvasOfKind(canvas: HTMLCanvasElement, kind: DrawingKind, source: CanvasImageSource, x: number, y: number): void {
-  const { width, height } = canvas;
-  const paint = (context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => {
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, width, height);
-    context.drawImage(source, x, y);
-  };
   const attributes = { alpha: kind.alpha, willReadFrequently: kind.willReadFrequently };
-  if (kind.bitmap && typeof OffscreenCanvas === 'function') {
-    const scratch = new OffscreenCanvas(width, height);
-    const context = scratch.getContext('2d', attributes);
+  if (kind.bitmap && typeof ImageBitmap === 'function' && source instanceof ImageBitmap && source.width === canvas.width && source.height === canvas.height) {
     const shown = canvas.getContext('bitmaprenderer');
-    if (context && shown) {
-      paint(context);
-      shown.transferFromImageBitmap(scratch.transferToImageBitmap());
+    if (shown) {
+      shown.transferFromImageBitmap(source);
       stills.set(canvas, attributes);
       return;
     }
   }
   const context = canvas.getContext('2d', attributes) as CanvasRenderingContext2D | null;
-  if (context) paint(context);
+  if (!context) return;
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(source, x, y);
+}
+
+/**
+ * The bitmap a drawing of `kind`, `width` x `height`, shows with `source` at (`x`, `y`), made as
+ * `stillCanvas` makes the live page's; undefined where bitmaps can't be made.
+ */
+export async function wholeBitmap(kind: DrawingKind, width: number, height: number, source: CanvasImageSource, x: number, y: number): Promise<ImageBitmap | undefined> {
+  if (typeof createImageBitmap !== 'function') return undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  canvasOfKind(canvas, { alpha: kind.alpha, willReadFrequently: kind.willReadFrequently }, source, x, y);
+  try {
+    return await createImageBitmap(canvas);
+  } catch {
+    return undefined;
+  } finally {
+    releaseCanvas(canvas);
+  }
 }

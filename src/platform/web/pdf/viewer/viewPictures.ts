@@ -1,7 +1,7 @@
 import type { PdfRect, PdfVisiblePageArea } from '../../../pdfRasteriser';
 import type { ViewPicture, ViewPictureStore } from '../../../viewPictures';
 import type { PageLayout } from './pageLayout';
-import { capturePages, closeLoaded, drawnSharp, pictureElement, placeFor, removePicture, type Loaded, type PictureInfo } from './pictureView';
+import { capturePages, closeLoaded, drawnSharp, pictureElement, placeFor, removePicture, showable, type Loaded, type PictureInfo } from './pictureView';
 import type { ViewPosition } from './viewPosition';
 
 /** What keeping a viewer's picture needs of it. */
@@ -90,7 +90,7 @@ export class ViewPictures {
   /** A reopen of `key` may follow: its picture is read and decoded ahead. */
   prepare(key: string): void {
     if (this.ahead.has(key)) return;
-    const loading = this.recent?.key === key ? Promise.resolve(this.takeRecent()) : this.read(key);
+    const loading = (this.recent?.key === key ? Promise.resolve(this.takeRecent()) : this.read(key)).then((l) => l && showable(l));
     this.ahead.set(key, loading);
     setTimeout(() => {
       if (this.ahead.get(key) !== loading) return;
