@@ -2,7 +2,7 @@ import type { PdfVisiblePageArea } from '../../../pdfRasteriser';
 import { releaseCanvas } from '../canvasMemory';
 import type { PageLayout, PageSize } from './pageLayout';
 import { PageView, nextDrawing, pageCanvas, type Drawing } from './pageView';
-import { previewScale, renderPlan } from './renderPlan';
+import { renderPlan } from './renderPlan';
 import { RenderQueue, type RenderTask } from './renderQueue';
 import { stillCanvas } from './stillCanvas';
 import { Cancelled } from '../cancelled';
@@ -99,11 +99,12 @@ export class PageDrawings {
 
   /**
    * Kept for a scroll back, a page out of the view holds its sharp canvas and nothing more; a
-   * quick pass, flown past in a fling, goes: drawn again in a moment, it isn't worth its memory.
+   * quick pass blurrier than the page's drawing, flown past in a fling, goes: drawn again in a
+   * moment, it isn't worth its memory.
    */
   passed(view: PageView): void {
     this.letGo(view);
-    if (view.base && view.base.scale <= previewScale && view !== this.queue.drawing) view.releaseBase();
+    if (view.base && view.base.scale < this.planFor(view).plan.baseScale - 1e-3 && view !== this.queue.drawing) view.releaseBase();
   }
 
   /** A page drawn as it stays gives back what pdf.js holds to draw it again. */
