@@ -93,6 +93,8 @@ test.describe('PDF document data', () => {
       await page.getByRole('region', { name: 'Pdf reader page' }).getByRole('button', { name: 'Back' }).click();
       await expect(dashboard).toBeVisible();
     };
+    // The app's own fonts are there once it has started.
+    await expect(dashboard).toBeVisible();
     const before = await held();
     await openAndClose();
     // The page's text is drawn with the document's own fonts, which a closed reader gives back.

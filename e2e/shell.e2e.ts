@@ -43,8 +43,8 @@ test.describe('dashboard', () => {
     const band = (title: string) => tiles.getByText(title, { exact: true }).locator('..').evaluate((el) => el.getBoundingClientRect().height);
     expect(await band('Rate Us')).toBe(67);
     expect(await band('Lumavel')).toBeGreaterThan(67);
-    const background = await page.locator('[aria-label="Dashboard page"] > div').first().evaluate((el) => getComputedStyle(el).backgroundImage);
-    expect(background).toContain('downloaded_assets/file_1648157574272.jpg');
+    const background = page.locator('[aria-label="Dashboard page"] > div').first().locator('img');
+    await expect.poll(() => background.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc)).toContain('downloaded_assets/file_1648157574272.jpg');
     const strip = await page.getByTestId('banner-slot').boundingBox();
     expect(strip).toMatchObject({ x: 0, width: 412 });
     expect(strip!.y + strip!.height).toBeCloseTo(915, 0);

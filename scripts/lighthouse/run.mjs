@@ -4,13 +4,14 @@
 // Run: npm run bench:lighthouse   (rebuilds when dist/ is older than the sources; PORT, LH_RUNS;
 // LH_ROUTES=dashboard or reader measures one; LH_REPORTS=<folder> keeps each run's full report there)
 import { spawn, spawnSync } from 'node:child_process';
+import net from 'node:net';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumPath, loopbackOnly } from '../chromium.mjs';
+import { chromiumPath } from '../chromium.mjs';
 import { isBuildStale } from '../staleBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -35,13 +36,25 @@ await new Promise((resolve, reject) => {
   server.once('exit', (code) => reject(new Error(`the server ended (${code})`)));
 });
 
+// Outside hosts (analytics, crash ingest, Firebase) lead to a local port that takes the connection
+// and never answers, then drops it: no request leaves the machine, and an outside request takes
+// time as it does on a phone's network. A name that resolves to nothing would fail at once, and
+// the simulation would then count that request among those the first frame waited on, with a new
+// origin's connection set-up added.
+const sink = net.createServer((socket) => {
+  socket.on('error', () => {});
+  setTimeout(() => socket.destroy(), 3000).unref();
+});
+await new Promise((resolve) => sink.listen(0, '127.0.0.1', resolve));
+const outsideToSink = `--host-resolver-rules=MAP * 127.0.0.1:${sink.address().port}, EXCLUDE 127.0.0.1, EXCLUDE localhost`;
+
 /** One Lighthouse run in a browser of its own, so that no cache or stored worker carries over. */
 async function audit(url, name) {
   const userDataDir = mkdtempSync(path.join(tmpdir(), 'lighthouse-'));
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     userDataDir,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', loopbackOnly],
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', outsideToSink],
   });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: categories });
@@ -89,4 +102,5 @@ try {
   }
 } finally {
   server.kill();
+  sink.close();
 }

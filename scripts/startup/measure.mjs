@@ -31,12 +31,11 @@ async function measure(url, mark) {
   const bodies = [];
   page.on('response', async (r) => {
     try {
-      bodies.push({ url: r.url(), type: r.request().resourceType(), at: Date.now(), body: await r.body() });
+      bodies.push({ url: r.url(), type: r.request().resourceType(), body: await r.body() });
     } catch {
       // redirects and aborted requests have no body
     }
   });
-  const started = Date.now();
   await page.goto(url);
   const time = await page.evaluate(async (name) => {
     if (!name) {
@@ -49,8 +48,10 @@ async function measure(url, mark) {
       await new Promise((r) => setTimeout(r, 10));
     }
   }, mark);
-  const cutoff = started + time + 5;
-  const before = bodies.filter((b) => b.at <= cutoff + 50);
+  // What had fully arrived by the first frame, by the page's own clock: the document, and each
+  // resource whose response ended before it.
+  const arrived = new Set(await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t).map((e) => e.name), time));
+  const before = bodies.filter((b) => b.type === 'document' || arrived.has(b.url));
   const sum = (kinds) => before.filter((b) => kinds.includes(b.type)).reduce((n, b) => n + gzipSync(b.body).length, 0);
   await context.close();
   return { time, code: sum(['script', 'stylesheet', 'document']), other: sum(['font', 'image']), urls: before.map((b) => b.url) };

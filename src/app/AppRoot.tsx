@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme } from '@mui/material/styles';
 import { ThemeProvider } from '../ui/toolkitTheme';
@@ -55,7 +55,8 @@ export function AppRoot({ scope, appWindow, history, orientation, slots = appFra
   }, [appWindow, config.name, locale]);
 
   const committed = useRef(onCommitted);
-  useEffect(() => {
+  // In the commit itself, before the browser paints it.
+  useLayoutEffect(() => {
     committed.current?.();
     committed.current = undefined;
   }, []);
@@ -73,10 +74,11 @@ export function AppRoot({ scope, appWindow, history, orientation, slots = appFra
 
   // One theme for light and dark system modes alike, in the locale's direction.
   const toolkitLocale = useToolkitLocaleFor(locale.languageTag);
-  const theme = useMemo(
-    () => createTheme(muiThemeFor(config.theme, toolkitLocale.pack), { direction: locale.direction }),
-    [config.theme, toolkitLocale, locale.direction],
-  );
+  const theme = useMemo(() => {
+    const base = muiThemeFor(config.theme, toolkitLocale.pack);
+    // A theme is made left to right; only another direction needs one more made.
+    return base.direction === locale.direction ? base : createTheme(base, { direction: locale.direction });
+  }, [config.theme, toolkitLocale, locale.direction]);
 
   return (
     <AppScopeProvider scope={scope}>

@@ -1,10 +1,10 @@
-import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AnyActivityConfig } from '../config/records';
 import { developerLog, errorText } from '../lib/log';
 import { ActivityPageFrame } from '../ui/ActivityPageFrame';
+import { TextButton } from '../ui/TextButton';
 
 /** Why a page's code didn't come: no network, or a newer build that no longer has it. */
 export type ChunkFailureKind = 'network' | 'buildChanged';
@@ -112,9 +112,9 @@ function ChunkFailure({ activity, failure, onRetry, reload }: { activity: AnyAct
             </Typography>
             <Typography sx={{ px: 3, color: 'text.secondary' }}>{texts.message}</Typography>
             <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-              <Button ref={action} onClick={kind === 'buildChanged' ? reload : onRetry} sx={{ textTransform: 'none' }}>
+              <TextButton ref={action} onClick={kind === 'buildChanged' ? reload : onRetry}>
                 {texts.action}
-              </Button>
+              </TextButton>
             </div>
           </Paper>
         )}

@@ -42,10 +42,18 @@ const ready = book
         : pdfRasteriser.warmUp(book),
     )
   : Promise.resolve();
+/** Resolves with `value` in a task of its own, after what the page has waiting. */
+const nextTask = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
 void ready
   .then(() => {
     if (book) void import('../activities/pdf/PdfReaderPage').catch(() => {});
-    return import('./browserApp');
-  }).then((app) => app.startBrowserApp({ pdfRasteriser, history, preferences }))
+    // The app's code runs its modules in two tasks rather than one long one, the UI library's
+    // renderer first, and its start-up in a third: a tap in between is not kept waiting.
+    return import('react-dom/client');
+  })
+  .then(nextTask)
+  .then(() => import('./browserApp'))
+  .then(nextTask)
+  .then((app) => app.startBrowserApp({ pdfRasteriser, history, preferences }))
   // By now a reader has taken the preview's place; if the launch went elsewhere, it goes.
   .then(() => setTimeout(() => pdfRasteriser.hidePreview(), 2000));

@@ -24,14 +24,14 @@ export async function mountRoot({ container, launch, tree, onFirstFrame }: Mount
   performance.mark('app-mount');
   const root = createRoot(container);
   const committed = () =>
-    // The launch screen gives way once the first frame with the page is up.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        document.getElementById('launch-screen')?.remove();
-        performance.mark('app-first-frame');
-        onFirstFrame();
-      }),
-    );
+    // The launch screen gives way in the frame that first paints the page: the page's own
+    // first pictures hold that frame until decoded, so it is whole when it shows.
+    requestAnimationFrame(() => {
+      document.getElementById('launch-screen')?.remove();
+      performance.mark('app-first-frame');
+      // What follows the first frame waits until it is painted.
+      setTimeout(onFirstFrame, 0);
+    });
   const render = () => root.render(tree(committed));
   // The render goes in slices: a document loading beside it isn't held up, and on a slow phone
   // no one long task keeps a tap waiting; the first frame comes no later for it.

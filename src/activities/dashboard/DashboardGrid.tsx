@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { DashboardItem } from '../../config/records';
 import { DashboardTile } from './DashboardTile';
-import { tileColumns, tileSizes } from './tileLayout';
+import { tileColumns, tileSizes, type TileColumns } from './tileLayout';
 
 /** Builds its tile only once the cell comes near the view; the first at once: its picture is the largest of the first frame. */
 function LazyCell({ item, span: [columnSpan, rowSpan], columns, sizes, first }: { item: DashboardItem; span: readonly [number, number]; columns: number; sizes: string; first: boolean }) {
@@ -27,20 +28,29 @@ function LazyCell({ item, span: [columnSpan, rowSpan], columns, sizes, first }: 
   );
 }
 
-/** The width the grid is given, measured before paint and on every resize. */
-function useAvailableWidth(): [RefObject<HTMLDivElement | null>, number] {
+/**
+ * How the tiles sit for the width the grid is given, from the first layout and on every resize.
+ * Nothing is measured in the commit: the observer's first report comes after the browser's own
+ * layout and before its paint, and a phone's width changes nothing, so the first frame is laid
+ * out once and rendered once.
+ */
+function useTileColumns(tileCount: number): [RefObject<HTMLDivElement | null>, TileColumns] {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [columns, setColumns] = useState(() => tileColumns(0, tileCount));
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    const measure = () => {
+      const next = tileColumns(el.clientWidth, tileCount);
+      setColumns((now) => (now.across === next.across && now.gridWidth === next.gridWidth ? now : next));
+    };
+    if (typeof ResizeObserver === 'undefined') return measure();
+    // Within the observer's report, between layout and paint: a wide first frame is painted wide.
+    const ro = new ResizeObserver(() => flushSync(measure));
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
-  return [ref, width];
+  }, [tileCount]);
+  return [ref, columns];
 }
 
 /** The tile grid: square cells, no spacing; each tile covers its spans in list order. */
@@ -48,8 +58,7 @@ export function DashboardGrid({ tiles, columns }: { tiles: readonly DashboardIte
   // The grid keeps its own copies for its lifetime.
   const [items] = useState(() => [...tiles]);
   const [spans] = useState(() => items.map((t) => [t.columnSpan, t.rowSpan] as const));
-  const [box, width] = useAvailableWidth();
-  const { across, gridWidth } = tileColumns(width, items.length);
+  const [box, { across, gridWidth }] = useTileColumns(items.length);
   // Side by side, each tile keeps its cells: the grid has that many times the columns.
   const gridColumns = columns * across;
   const wide = gridWidth === undefined ? {} : { width: gridWidth, margin: '0 auto' };

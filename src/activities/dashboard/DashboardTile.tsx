@@ -29,8 +29,10 @@ export function DashboardTile({ item, sizes, first }: { item: DashboardItem; siz
             src={item.image}
             alt=""
             draggable={false}
-            decoding="async"
-            fetchPriority={first ? 'high' : undefined}
+            // The first picture is in the first frame (it is small and already loaded); the others may follow.
+            decoding={first ? 'sync' : 'async'}
+            // The others wait behind the first frame's code, fonts and picture.
+            fetchPriority={first ? 'high' : 'low'}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
           />
         </picture>

@@ -11,7 +11,12 @@ export const maxTileWidth = 480;
  * tile per row; wider, as many columns as keep tiles at most `maxTileWidth` (no more than there
  * are tiles), the grid centred.
  */
-export function tileColumns(width: number, tileCount: number): { across: number; gridWidth?: number } {
+export interface TileColumns {
+  readonly across: number;
+  readonly gridWidth?: number;
+}
+
+export function tileColumns(width: number, tileCount: number): TileColumns {
   if (width < phoneWidth || tileCount === 0) return { across: 1 };
   const across = Math.max(1, Math.min(tileCount, Math.ceil(width / maxTileWidth)));
   return { across, gridWidth: across * Math.min(maxTileWidth, width / across) };
