@@ -80,7 +80,7 @@ export class ContinuousViewer {
     this.drawings = new PageDrawings(
       doc,
       {
-        view: () => ({ layout: this.pageLayout, zoom: this.pos.zoom, visible: this.visible, moving: this.moving, flinging: this.flinging, readAhead: this.nextPage }),
+        view: () => ({ layout: this.pageLayout, zoom: this.pos.zoom, visible: this.visible, moving: this.moving, flinging: this.flinging, readAhead: this.flinging ? this.nextPage : undefined }),
         settled: () => this.schedule(),
         timed: (ms) => this.motion.drawn(ms),
         firstDone: () =>
@@ -263,11 +263,11 @@ export class ContinuousViewer {
   private wanted(): number[] {
     const layout = this.pageLayout;
     const here = wantedPages(this.visible, this.direction, layout.rects.length);
-    const z = this.pos.zoom;
-    const height = this.viewport.height / z;
+    const [z, height] = [this.pos.zoom, this.viewport.height / this.pos.zoom];
     const lead = layout.rects.length ? this.motion.lead(performance.now(), height) : 0;
+    // A fling ended: the views made for the pages it led to go before any text is laid out.
+    if (this.flinging && !lead) queueMicrotask(() => this.update());
     this.flinging = lead !== 0;
-    this.nextPage = undefined;
     if (!lead) return here;
     // Planned again once the view may have stopped, when no scroll event would say so.
     clearTimeout(this.motionTimer);
