@@ -99,12 +99,11 @@ export class PageDrawings {
 
   /**
    * Kept for a scroll back, a page out of the view holds its sharp canvas and nothing more; a
-   * quick pass blurrier than the page's drawing, flown past in a fling, goes: drawn again in a
-   * moment, it isn't worth its memory.
+   * quick pass, flown past in a fling, goes: drawn again in a moment, it isn't worth its memory.
    */
   passed(view: PageView): void {
     this.letGo(view);
-    if (view.base && view.base.scale < this.planFor(view).plan.baseScale - 1e-3 && view !== this.queue.drawing) view.releaseBase();
+    if (view.base?.quick && view !== this.queue.drawing) view.releaseBase();
   }
 
   /** A page drawn as it stays gives back what pdf.js holds to draw it again. */
@@ -161,7 +160,8 @@ export class PageDrawings {
 
   private jobDone(view: PageView, job: Job): void {
     if (job.first && job.startedAt !== undefined) this.host.timed(performance.now() - job.startedAt);
-    view.adopt({ canvas: job.canvas!, scale: job.scale, region: job.region }, job.kind, this.host.view().zoom);
+    const quick = job.first && job.scale < this.planFor(view).plan.baseScale - 1e-3;
+    view.adopt({ canvas: job.canvas!, scale: job.scale, region: job.region, quick }, job.kind, this.host.view().zoom);
     // Drawn as it stays, a page gives back what pdf.js keeps to draw it again; another zoom
     // decodes its pictures again.
     if (!this.nextJob(view)) this.letGo(view);

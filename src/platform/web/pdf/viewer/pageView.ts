@@ -9,6 +9,8 @@ export interface Drawn {
   readonly scale: number;
   /** Page-local logical pixels; the whole page for the base canvas. */
   readonly region: PdfRect;
+  /** A quick pass, blurrier than the page's sharp drawing at the time it was made. */
+  readonly quick?: boolean;
 }
 
 export type DrawingKind = 'base' | 'detail';
