@@ -69,7 +69,14 @@ async function drawnColour(page: Page, pdf: Buffer): Promise<number[]> {
   await page.goto(harnessReader(`document=${encodeURIComponent(url)}`));
   const canvas = page.locator('.pdf-page[data-page-number="1"][data-state="drawn"] canvas').first();
   await expect(canvas).toBeAttached();
-  return canvas.evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data].slice(0, 3));
+  // Read through a copy: the page shows its drawing as a bitmap, which has no 2D context to read.
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const copy = document.createElement('canvas');
+    [copy.width, copy.height] = [c.width, c.height];
+    const context = copy.getContext('2d')!;
+    context.drawImage(c, 0, 0);
+    return [...context.getImageData(c.width >> 1, c.height >> 1, 1, 1).data].slice(0, 3);
+  });
 }
 
 test.describe('pictures in documents', () => {

@@ -17,7 +17,7 @@ export interface PicturedDrawing {
   /** The part kept (whole numbers): what the view showed of it. */
   readonly kept: PdfRect;
   /** How the drawing's canvas was made: the browser composites a canvas by its kind. */
-  readonly context: { readonly alpha: boolean; readonly willReadFrequently: boolean };
+  readonly context: { readonly alpha: boolean; readonly willReadFrequently: boolean; readonly bitmap?: boolean };
   /** A lossless compressed image of the part kept. */
   readonly image: Blob;
 }

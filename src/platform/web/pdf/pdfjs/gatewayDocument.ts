@@ -8,6 +8,9 @@ import { sliceOutsideFrames } from './renderSlices';
 export class GatewayDocument {
   private readonly sizes: (PageSize | undefined)[];
   private early?: EarlyDrawing;
+  private readonly readAheads = new Set<number>();
+  /** Set once the worker has the whole file. */
+  private allLoaded?: boolean;
 
   constructor(private readonly proxy: PDFDocumentProxy) {
     this.sizes = new Array<PageSize | undefined>(proxy.numPages).fill(undefined);
@@ -119,6 +122,20 @@ export class GatewayDocument {
       onCancel(() => layer.cancel());
       await layer.render();
     });
+  }
+
+  /**
+   * Brings page `pageNumber`'s data into the worker ahead of its drawing, by reading its text:
+   * that fetches every object the page draws, its pictures' bytes too, without decoding them.
+   */
+  readAhead(pageNumber: number): void {
+    if (this.allLoaded === undefined) {
+      this.allLoaded = false;
+      void this.proxy.getDownloadInfo().then(() => (this.allLoaded = true), () => {});
+    }
+    if (this.allLoaded || this.readAheads.has(pageNumber)) return;
+    this.readAheads.add(pageNumber);
+    void this.proxy.getPage(pageNumber).then((page) => page.getTextContent(), () => {}).catch(() => {});
   }
 
   /** Frees what the page keeps after drawing (operator lists, decoded images). */

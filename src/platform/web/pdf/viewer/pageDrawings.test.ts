@@ -24,11 +24,12 @@ function drawings() {
       return { promise, cancel };
     },
     release: (page: number) => void released.push(page),
+    readAhead: vi.fn(),
   };
   const view = new PageView(1);
-  const motion = { flinging: false };
+  const motion: { flinging: boolean; readAhead?: number } = { flinging: false };
   const host = {
-    view: () => ({ layout, zoom: 1, visible: [{ pageNumber: 2, rect: layout.rects[1]! }], moving: false, flinging: motion.flinging }),
+    view: () => ({ layout, zoom: 1, visible: [{ pageNumber: 2, rect: layout.rects[1]! }], moving: false, ...motion }),
     settled: vi.fn(() => pages.schedule([view])),
     timed: vi.fn(),
     firstDone: vi.fn(),
@@ -36,7 +37,7 @@ function drawings() {
   } satisfies DrawingHost;
   const pages = new PageDrawings(doc, host, 4_194_304);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { pages, view, renders, released, host, settle, motion };
+  return { pages, view, renders, released, host, settle, motion, doc };
 }
 
 describe('PageDrawings', () => {
@@ -74,6 +75,33 @@ describe('PageDrawings', () => {
     expect(d.renders.map((r) => r.scale)).toEqual([1, 2]);
   });
 
+  it('in a fling, a first drawing reads the data of the page after it ahead, and names that page', () => {
+    const d = drawings();
+    Object.assign(d.motion, { flinging: true, readAhead: 0 });
+    d.pages.schedule([d.view]);
+    expect(d.doc.readAhead.mock.calls).toEqual([[1]]);
+    expect(d.pages.readied).toBe(0);
+  });
+
+  it('a page flown past gives its quick pass up, and keeps a sharp drawing for a scroll back', async () => {
+    const d = drawings();
+    d.motion.flinging = true;
+    d.pages.schedule([d.view]);
+    d.renders[0]!.finish();
+    await d.settle();
+    d.pages.passed(d.view);
+    expect([d.view.base, d.view.element.dataset.state]).toEqual([undefined, 'blank']);
+    d.motion.flinging = false;
+    d.pages.schedule([d.view]);
+    d.renders[1]!.finish();
+    await d.settle();
+    d.pages.schedule([d.view]);
+    d.renders[2]!.finish();
+    await d.settle();
+    d.pages.passed(d.view);
+    expect(d.view.base?.scale).toBe(2);
+  });
+
   it('a page that leaves while drawing stops, keeps no drawing and gives back what it held', async () => {
     const d = drawings();
     d.pages.schedule([d.view]);
@@ -81,6 +109,7 @@ describe('PageDrawings', () => {
     await d.settle();
     expect(d.renders[0]!.cancel).toHaveBeenCalledOnce();
     expect(d.view.base).toBeUndefined();
+    expect(d.view.element.dataset.state).toBe('blank');
     expect(d.released).toEqual([2]);
     expect(d.host.onError).not.toHaveBeenCalled();
   });

@@ -4,6 +4,8 @@ import type { PageLayout, PageSize } from './pageLayout';
 import { PageView, nextDrawing, pageCanvas, type Drawing } from './pageView';
 import { renderPlan } from './renderPlan';
 import { RenderQueue, type RenderTask } from './renderQueue';
+import { stillCanvas } from './stillCanvas';
+import { Cancelled } from '../cancelled';
 
 /** What drawing needs of an opened document. */
 export interface DrawnDocument {
@@ -13,6 +15,8 @@ export interface DrawnDocument {
   /** Fails with `Cancelled` once cancelled. */
   render(pageNumber: number, canvas: HTMLCanvasElement, scale: number, offsetX: number, offsetY: number): RenderTask;
   release(pageNumber: number): void;
+  /** Brings the page's data in ahead of its drawing, where it may have to be fetched. */
+  readAhead?(pageNumber: number): void;
 }
 
 /** The view as drawing sees it at one moment. */
@@ -24,6 +28,8 @@ export interface DrawingView {
   readonly moving: boolean;
   /** Scrolled faster than pages are drawn: every page's quick pass comes before any sharp one. */
   readonly flinging: boolean;
+  /** In a fling, the page (0-based) that the drawing after the next will likely be for. */
+  readonly readAhead?: number;
 }
 
 /** What drawing asks of the viewer. */
@@ -52,6 +58,8 @@ export class PageDrawings {
   /** Pages drawn on since pdf.js last let go of what it keeps to draw them (their pictures decoded, at full size). */
   private readonly holding = new Set<PageView>();
   private firstDrawn = false;
+  /** The page (0-based) whose data was last read ahead of its drawing. */
+  readied?: number;
 
   constructor(
     private readonly doc: DrawnDocument,
@@ -89,7 +97,16 @@ export class PageDrawings {
     this.doc.release(view.index + 1);
   }
 
-  /** Kept for a scroll back, a page out of the view holds its canvas and nothing more. */
+  /**
+   * Kept for a scroll back, a page out of the view holds its sharp canvas and nothing more; a
+   * quick pass, flown past in a fling, goes: drawn again in a moment, it isn't worth its memory.
+   */
+  passed(view: PageView): void {
+    this.letGo(view);
+    if (view.base?.quick && view !== this.queue.drawing) view.releaseBase();
+  }
+
+  /** A page drawn as it stays gives back what pdf.js holds to draw it again. */
   letGo(view: PageView): void {
     if (this.holding.delete(view)) this.doc.release(view.index + 1);
   }
@@ -116,12 +133,35 @@ export class PageDrawings {
     const pdfScale = this.host.view().layout.scale * job.scale;
     const task = this.doc.render(view.index + 1, canvas, pdfScale, job.region.left * job.scale, job.region.top * job.scale);
     if (job.kind === 'base' && !view.base) view.state = 'drawing';
-    return task;
+    // What this drawing waits for, the fetching of its data above all, the next one does not.
+    const next = this.host.view().readAhead;
+    if (job.first && next !== undefined && next !== view.index && this.doc.readAhead) {
+      this.doc.readAhead(next + 1);
+      this.readied = next;
+    }
+    let cancelled = false;
+    const promise = task.promise.then(async () => {
+      const still = await stillCanvas(canvas);
+      if (cancelled) {
+        releaseCanvas(still);
+        throw new Cancelled('Rendering');
+      }
+      job.canvas = still;
+    });
+    return {
+      promise,
+      cancel: () => {
+        cancelled = true;
+        task.cancel();
+        if (!view.base && !view.failed) view.state = 'blank';
+      },
+    };
   }
 
   private jobDone(view: PageView, job: Job): void {
     if (job.first && job.startedAt !== undefined) this.host.timed(performance.now() - job.startedAt);
-    view.adopt({ canvas: job.canvas!, scale: job.scale, region: job.region }, job.kind, this.host.view().zoom);
+    const quick = job.first && job.scale < this.planFor(view).plan.baseScale - 1e-3;
+    view.adopt({ canvas: job.canvas!, scale: job.scale, region: job.region, quick }, job.kind, this.host.view().zoom);
     // Drawn as it stays, a page gives back what pdf.js keeps to draw it again; another zoom
     // decodes its pictures again.
     if (!this.nextJob(view)) this.letGo(view);

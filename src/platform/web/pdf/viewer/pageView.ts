@@ -9,6 +9,8 @@ export interface Drawn {
   readonly scale: number;
   /** Page-local logical pixels; the whole page for the base canvas. */
   readonly region: PdfRect;
+  /** A quick pass, blurrier than the page's sharp drawing at the time it was made. */
+  readonly quick?: boolean;
 }
 
 export type DrawingKind = 'base' | 'detail';
@@ -99,6 +101,15 @@ export class PageView {
   fail(): void {
     this.failed = true;
     if (!this.base) this.state = 'failed';
+  }
+
+  /** A page left blank again: its drawing goes, the card stays. */
+  releaseBase(): void {
+    if (!this.base) return;
+    releaseCanvas(this.base.canvas);
+    this.base = undefined;
+    this.releaseDetail();
+    this.state = 'blank';
   }
 
   releaseDetail(): void {

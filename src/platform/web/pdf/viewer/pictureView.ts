@@ -3,6 +3,7 @@ import type { PicturedDrawing, PicturedPage, ViewPicture } from '../../../viewPi
 import { releaseCanvas } from '../canvasMemory';
 import type { PageLayout } from './pageLayout';
 import { PageView, pageCanvas, viewerElements } from './pageView';
+import { canvasOfKind, drawingKind, wholeBitmap } from './stillCanvas';
 import { showPosition } from './viewFit';
 import type { ViewPosition } from './viewPosition';
 
@@ -21,6 +22,21 @@ export function closeLoaded({ sources }: Loaded): void {
     if (source instanceof HTMLCanvasElement) releaseCanvas(source);
     else source?.close();
   }
+}
+
+/** `loaded` with each bitmap drawing's pixels as the whole bitmap its card shows, made ahead as it takes a while. */
+export async function showable(loaded: Loaded): Promise<Loaded> {
+  const sources = await Promise.all(
+    loaded.picture.pages.map(async ({ drawing }, i) => {
+      const source = loaded.sources[i];
+      if (!drawing?.context.bitmap || !source) return source;
+      const whole = await wholeBitmap(drawing.context, drawing.width, drawing.height, source, drawing.kept.left, drawing.kept.top);
+      if (!whole) return source;
+      closeLoaded({ picture: loaded.picture, sources: [source] });
+      return whole;
+    }),
+  );
+  return { picture: loaded.picture, sources };
 }
 
 /** Pixels kept beyond the visible part of a drawing: the compositor's filtering reads a little past an edge. */
@@ -66,8 +82,7 @@ export function capturePages(root: HTMLElement, layout: PageLayout, at: ViewPosi
     if (!context || right <= left || bottom <= top) return fail();
     context.drawImage(drawing, left, top, copy.width, copy.height, 0, 0, copy.width, copy.height);
     sources.push(copy);
-    const made = drawing.getContext('2d')?.getContextAttributes();
-    const kind = { alpha: made?.alpha ?? true, willReadFrequently: made?.willReadFrequently ?? false };
+    const kind = drawingKind(drawing);
     pages.push({ pageNumber, rect: { ...rect }, drawing: { width: drawing.width, height: drawing.height, kept: { left, top, width: copy.width, height: copy.height }, context: kind } });
   }
   return sources.some(Boolean) ? { pages, sources } : fail();
@@ -108,12 +123,7 @@ export function pictureElement({ picture, sources }: Loaded): { element: HTMLEle
     if (!drawing || !source) return;
     const canvas = pageCanvas({ left: 0, top: 0, width: drawing.width, height: drawing.height }, 1);
     // A canvas of the drawing's kind: the browser filters a software canvas otherwise than one on the GPU.
-    const context = canvas.getContext('2d', drawing.context) as CanvasRenderingContext2D | null;
-    if (context) {
-      context.fillStyle = '#ffffff';
-      context.fillRect(0, 0, canvas.width, canvas.height);
-      context.drawImage(source, drawing.kept.left, drawing.kept.top);
-    }
+    canvasOfKind(canvas, drawing.context, source, drawing.kept.left, drawing.kept.top);
     card.appendChild(canvas);
   });
   const layout = { width: picture.documentWidth, height: picture.documentHeight, scale: 0, rects: [] };

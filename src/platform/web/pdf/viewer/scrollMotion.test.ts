@@ -50,4 +50,14 @@ describe('pagesAhead', () => {
     const from = lead < 0 ? { ...view, top: 600 } : view;
     expect(pagesAhead(layout, from, lead)).toEqual(pages);
   });
+
+  it('puts the page whose data was read ahead first, if it is on the way', () => {
+    expect(pagesAhead(layout, view, 300, 2)).toEqual([2, 4, 3, 1, 0]);
+    expect(pagesAhead(layout, view, 300, 8)).toEqual([4, 3, 2, 1, 0]);
+  });
+
+  it('leads further for the drawing after the next', () => {
+    const m = moved(600, 100, 5);
+    expect(m.lead(400, 800, 2) - m.lead(400, 800)).toBeCloseTo(6 * 120);
+  });
 });

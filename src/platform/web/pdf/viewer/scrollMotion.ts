@@ -48,10 +48,11 @@ export class ScrollMotion {
 
   /**
    * How far down (or up, negative) the view will be when a drawing started now is done, with
-   * some margin, or 0 when that is less than a quarter of `viewHeight`.
+   * some margin, or 0 when that is less than a quarter of `viewHeight`; with `drawings`, when
+   * that many drawings started one after the other are.
    */
-  lead(now: number, viewHeight: number): number {
-    const ahead = this.speed(now) * this.drawMs * overshoot;
+  lead(now: number, viewHeight: number, drawings = 1): number {
+    const ahead = this.speed(now) * this.drawMs * (drawings - 1 + overshoot);
     return Math.abs(ahead) >= minLead * viewHeight ? ahead : 0;
   }
 }
@@ -59,10 +60,12 @@ export class ScrollMotion {
 /**
  * The pages from `view` to the view moved on by `lead`, as 0-based indices, the farthest first:
  * drawn by the time it shows, it stays in view longest. Those in between stay wanted too, so
- * that a drawing under way isn't dropped before the view has reached its page.
+ * that a drawing under way isn't dropped before the view has reached its page. Page `readied`,
+ * if among them, comes first: its data is in, so it is drawn soonest.
  */
-export function pagesAhead(layout: PageLayout, view: PdfRect, lead: number): number[] {
+export function pagesAhead(layout: PageLayout, view: PdfRect, lead: number, readied?: number): number[] {
   const span = { ...view, top: view.top + Math.min(0, lead), height: view.height + Math.abs(lead) };
   const pages = visibleAreas(layout, span).map((a) => a.pageNumber - 1);
-  return lead > 0 ? pages.reverse() : pages;
+  if (lead > 0) pages.reverse();
+  return readied !== undefined && pages.includes(readied) ? [readied, ...pages.filter((p) => p !== readied)] : pages;
 }

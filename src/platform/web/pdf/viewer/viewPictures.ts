@@ -1,7 +1,7 @@
 import type { PdfRect, PdfVisiblePageArea } from '../../../pdfRasteriser';
 import type { ViewPicture, ViewPictureStore } from '../../../viewPictures';
 import type { PageLayout } from './pageLayout';
-import { capturePages, closeLoaded, drawnSharp, pictureElement, placeFor, removePicture, type Loaded, type PictureInfo } from './pictureView';
+import { capturePages, closeLoaded, drawnSharp, pictureElement, placeFor, removePicture, showable, type Loaded, type PictureInfo } from './pictureView';
 import type { ViewPosition } from './viewPosition';
 
 /** What keeping a viewer's picture needs of it. */
@@ -79,7 +79,7 @@ interface Shown {
  */
 export class ViewPictures {
   private readonly ahead = new Map<string, Promise<Loaded | undefined>>();
-  private recent?: { readonly key: string; readonly loaded: Loaded; readonly timer: ReturnType<typeof setTimeout> };
+  private recent?: { readonly key: string; readonly picture: PictureInfo; readonly loaded: Promise<Loaded>; readonly timer: ReturnType<typeof setTimeout> };
   private shown?: Shown;
 
   constructor(
@@ -90,7 +90,7 @@ export class ViewPictures {
   /** A reopen of `key` may follow: its picture is read and decoded ahead. */
   prepare(key: string): void {
     if (this.ahead.has(key)) return;
-    const loading = this.recent?.key === key ? Promise.resolve(this.takeRecent()) : this.read(key);
+    const loading = this.recent?.key === key ? Promise.resolve(this.takeRecent()) : this.read(key).then((l) => l && showable(l));
     this.ahead.set(key, loading);
     setTimeout(() => {
       if (this.ahead.get(key) !== loading) return;
@@ -252,22 +252,22 @@ export class ViewPictures {
     const made = this.picture(key, fingerprint, viewer, viewer.position);
     if (!made) return;
     this.dropRecent();
-    this.recent = { key, loaded: made, timer: setTimeout(() => this.dropRecent(), recentMs) };
+    // Made ready to show at once: a reopen soon after waits for nothing.
+    this.recent = { key, picture: made.picture, loaded: showable(made), timer: setTimeout(() => this.dropRecent(), recentMs) };
   }
 
-  private takeRecent(): Loaded | undefined {
+  private takeRecent(): Promise<Loaded> | undefined {
     const recent = this.recent;
     if (!recent) return undefined;
     clearTimeout(recent.timer);
     this.recent = undefined;
-    if (fitsWindow(recent.loaded.picture, this.appVersion, currentWindow())) return recent.loaded;
-    closeLoaded(recent.loaded);
+    if (fitsWindow(recent.picture, this.appVersion, currentWindow())) return recent.loaded;
+    void recent.loaded.then(closeLoaded);
     return undefined;
   }
 
   private dropRecent(): void {
-    const recent = this.takeRecent();
-    if (recent) closeLoaded(recent);
+    void this.takeRecent()?.then(closeLoaded);
   }
 
   private async read(key: string): Promise<Loaded | undefined> {

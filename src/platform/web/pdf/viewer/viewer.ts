@@ -55,6 +55,8 @@ export class ContinuousViewer {
   private direction = 1;
   /** The view runs ahead of drawing: pages get their quick pass only, and no text, until it slows. */
   private flinging = false;
+  /** In a fling, the page (0-based) the drawing after the next will be for: its data is read ahead. */
+  private nextPage?: number;
   private gestureUntil = 0;
   private settleTimer?: ReturnType<typeof setTimeout>;
   private readonly motion = new ScrollMotion();
@@ -78,7 +80,7 @@ export class ContinuousViewer {
     this.drawings = new PageDrawings(
       doc,
       {
-        view: () => ({ layout: this.pageLayout, zoom: this.pos.zoom, visible: this.visible, moving: this.moving, flinging: this.flinging }),
+        view: () => ({ layout: this.pageLayout, zoom: this.pos.zoom, visible: this.visible, moving: this.moving, flinging: this.flinging, readAhead: this.flinging ? this.nextPage : undefined }),
         settled: () => this.schedule(),
         timed: (ms) => this.motion.drawn(ms),
         firstDone: () =>
@@ -246,8 +248,8 @@ export class ContinuousViewer {
       if (rect) v.place(rect, z);
       const isWanted = wanted.includes(v.index);
       v.wanted = isWanted;
-      // Kept for a scroll back, a page out of the view holds its canvas and nothing more.
-      if (!isWanted) this.drawings.letGo(v);
+      // Kept for a scroll back, a page out of the view holds its sharp canvas and nothing more.
+      if (!isWanted) this.drawings.passed(v);
     }
     this.texts.place(layout.scale, z);
     this.schedule();
@@ -261,16 +263,18 @@ export class ContinuousViewer {
   private wanted(): number[] {
     const layout = this.pageLayout;
     const here = wantedPages(this.visible, this.direction, layout.rects.length);
-    const z = this.pos.zoom;
-    const height = this.viewport.height / z;
+    const [z, height] = [this.pos.zoom, this.viewport.height / this.pos.zoom];
     const lead = layout.rects.length ? this.motion.lead(performance.now(), height) : 0;
+    // A fling ended: the views made for the pages it led to go before any text is laid out.
+    if (this.flinging && !lead) queueMicrotask(() => this.update());
     this.flinging = lead !== 0;
     if (!lead) return here;
     // Planned again once the view may have stopped, when no scroll event would say so.
     clearTimeout(this.motionTimer);
     this.motionTimer = setTimeout(() => this.update(), stillAfterMs + 10);
     const view = { left: this.pos.x / z, top: this.pos.y / z, width: this.viewport.width / z, height };
-    return [...new Set([...pagesAhead(layout, view, lead), ...here])];
+    this.nextPage = pagesAhead(layout, view, this.motion.lead(performance.now(), height, 2))[0];
+    return [...new Set([...pagesAhead(layout, view, lead, this.drawings.readied), ...here])];
   }
 
   private dropView(view: PageView): void {
