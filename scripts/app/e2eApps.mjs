@@ -5,7 +5,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-export const mainApp = 'lumavel';
+import { defaultApp } from './appDir.mjs';
+
+export const mainApp = defaultApp;
 
 /**
  * Where the browser tests' build of an app goes: `dist-e2e` for the book app, `dist-e2e-<name>`

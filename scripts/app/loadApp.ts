@@ -20,14 +20,7 @@ export class AppDocumentError extends Error {
   }
 }
 
-export const defaultApp = 'lumavel';
-
-/** `APP`: a folder name under `apps/`, or the path of an app folder anywhere. */
-export function appDirOf(app: string | undefined, root: string): string {
-  const chosen = app === undefined || app === '' ? defaultApp : app;
-  const isPath = chosen.includes('/') || chosen.includes(path.sep) || chosen.startsWith('.');
-  return isPath ? path.resolve(root, chosen) : path.join(root, 'apps', chosen);
-}
+export { appDirOf, defaultApp } from './appDir.mjs';
 
 /** Whether `file` names a file inside `dir` (never one outside it, whatever the text holds). */
 function isFileInside(dir: string, file: string): boolean {

@@ -13,14 +13,14 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../chromium.mjs';
 import { isBuildStale } from '../staleBuild.mjs';
+import { appDirOf } from '../app/appDir.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const dist = path.join(root, 'dist');
 const runs = Math.max(1, Number(process.env.LH_RUNS ?? 3));
 const port = Number(process.env.PORT ?? 4812);
 // The app's first PDF reader, from the document of the app the build joins (APP, as for the build).
-const appDir = process.env.APP && /[\\/]/.test(process.env.APP) ? path.resolve(process.env.APP) : path.join(root, 'apps', process.env.APP || 'lumavel');
-const firstReader = JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')).activities.find((a) => a.kind === 'pdf_reader_activity');
+const firstReader = JSON.parse(readFileSync(path.join(appDirOf(process.env.APP, root), 'app.json'), 'utf8')).activities.find((a) => a.kind === 'pdf_reader_activity');
 const routes = [
   ['dashboard', '/'],
   ...(firstReader ? [['reader', `/#${firstReader.path}`]] : []),

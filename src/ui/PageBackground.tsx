@@ -1,4 +1,5 @@
 import type { PictureFormat } from '../config/records';
+import { widestCopy } from './coverPicture';
 import { cssColor } from './theme';
 
 /**
@@ -12,7 +13,7 @@ export function PageBackground({ color, image, picture }: { color: number; image
     <div aria-hidden style={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: cssColor(color) }}>
       {image && (
         <picture>
-          {picture?.map((format) => <source key={format.type} type={format.type} srcSet={format.variants.at(-1)?.url} />)}
+          {picture?.map((format) => <source key={format.type} type={format.type} srcSet={widestCopy(format)} />)}
           <img
             src={image}
             alt=""

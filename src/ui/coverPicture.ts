@@ -11,6 +11,11 @@ export function coverPicture(color: string, image: string | undefined, picture?:
   const url = (href: string) => `url("${href.replace(/["\\\n]/g, (c) => `\\${c === '\n' ? 'a ' : c}`)}")`;
   const style: CSSProperties = { background: `${color} ${url(image)} center / cover no-repeat` };
   if (!picture?.length) return style;
-  const copies = picture.map((f) => `${url(f.variants.at(-1)!.url)} type("${f.type}")`);
+  const copies = picture.map((f) => `${url(widestCopy(f))} type("${f.type}")`);
   return { ...style, backgroundImage: `image-set(${[...copies, url(image)].join(', ')})` };
+}
+
+/** A format's widest copy: for a box whose drawn size isn't known ahead. */
+export function widestCopy(format: PictureFormat): string {
+  return format.variants.at(-1)!.url;
 }

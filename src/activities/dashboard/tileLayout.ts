@@ -6,16 +6,16 @@ import type { PictureFormat } from '../../config/records';
 export const phoneWidth = 600;
 export const maxTileWidth = 480;
 
-/**
- * How many tiles sit side by side in `width`, and how wide the grid is: a phone's one full-width
- * tile per row; wider, as many columns as keep tiles at most `maxTileWidth` (no more than there
- * are tiles), the grid centred.
- */
 export interface TileColumns {
   readonly across: number;
   readonly gridWidth?: number;
 }
 
+/**
+ * How many tiles sit side by side in `width`, and how wide the grid is: a phone's one full-width
+ * tile per row; wider, as many columns as keep tiles at most `maxTileWidth` (no more than there
+ * are tiles), the grid centred.
+ */
 export function tileColumns(width: number, tileCount: number): TileColumns {
   if (width < phoneWidth || tileCount === 0) return { across: 1 };
   const across = Math.max(1, Math.min(tileCount, Math.ceil(width / maxTileWidth)));

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FuzzyMatcherNotLoadedError } from '../fuzzyMatcher';
 import { DeferredFuseMatcher } from './deferredFuseMatcher';
 import { FuseFuzzyMatcher } from './fuzzyMatcher';
-import { testMatchOptions } from './testMatchOptions';
+import { tagMatchOptions } from '../../activities/search/searchResultsCubit';
 
-const options = testMatchOptions;
+// The options the app's tag search uses.
+const options = tagMatchOptions;
 
 describe('the deferred fuse.js matcher', () => {
   it('refuses to index before its code is loaded, then matches as fuse.js does', async () => {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { UnsupportedMatchOptionError, type FuzzyMatchOptions } from '../fuzzyMatcher';
 import { FuseFuzzyMatcher, fuseOptions } from './fuzzyMatcher';
-import { testMatchOptions } from './testMatchOptions';
+import { tagMatchOptions } from '../../activities/search/searchResultsCubit';
 
-const options = testMatchOptions;
+// The options the app's tag search uses.
+const options = tagMatchOptions;
 
 const search = (items: string[], pattern: string, o: FuzzyMatchOptions = options) =>
   new FuseFuzzyMatcher().index(items, o).search(pattern).map((m) => m.item);

@@ -27,8 +27,7 @@ export async function stillCanvas(drawn: HTMLCanvasElement): Promise<HTMLCanvasE
     const value = drawn.getAttribute(name);
     if (value !== null) still.setAttribute(name, value);
   }
-  const made = drawn.getContext('2d')?.getContextAttributes();
-  stills.set(still, { alpha: made?.alpha ?? true, willReadFrequently: made?.willReadFrequently ?? false });
+  stills.set(still, drawingKind(drawn));
   context.transferFromImageBitmap(bitmap);
   releaseCanvas(drawn);
   return still;
