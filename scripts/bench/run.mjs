@@ -249,6 +249,7 @@ async function runOnce(kind, fixtureUrl, slowdown) {
           const share = new Function(`return (${paintedShare})`)();
           const el = document.querySelector(selector);
           const start = performance.now();
+          globalThis.__benchFling = [start, Infinity];
           let frames = 0;
           let sum = 0;
           let done = 0;
@@ -261,7 +262,10 @@ async function runOnce(kind, fixtureUrl, slowdown) {
             // Sampled every frame, what the user sees at that moment.
             sum += share(el);
             frames++;
-            if (done >= steps) resolve(sum / frames);
+            if (done >= steps) {
+              globalThis.__benchFling[1] = performance.now();
+              resolve(sum / frames);
+            }
             else requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
@@ -279,7 +283,10 @@ async function runOnce(kind, fixtureUrl, slowdown) {
           const tick = () => {
             el.scrollTop += step;
             frames++;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || frames >= maxFrames) resolve({ frames, ms: performance.now() - start });
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || frames >= maxFrames) {
+              globalThis.__benchScrollEnd = performance.now();
+              resolve({ frames, ms: globalThis.__benchScrollEnd - start });
+            }
             else requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
@@ -292,13 +299,18 @@ async function runOnce(kind, fixtureUrl, slowdown) {
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const after = await page.evaluate(() => {
       const canvases = [...document.querySelectorAll('canvas')].filter((c) => c.width * c.height > 0);
-      const long = globalThis.__benchLongTasks.filter(([t]) => t >= globalThis.__benchScrollStart);
+      // While scrolling: from the first step to the last; what follows (the last pages drawn
+      // sharp, the view pictured at rest) is the view settling.
+      const long = globalThis.__benchLongTasks.filter(([t]) => t >= globalThis.__benchScrollStart && t < globalThis.__benchScrollEnd);
+      const settling = globalThis.__benchLongTasks.filter(([t]) => t >= globalThis.__benchScrollEnd);
       return {
         canvases: canvases.length,
         canvasMegapixels: canvases.reduce((s, c) => s + c.width * c.height, 0) / 1e6,
         domNodes: document.getElementsByTagName('*').length,
         longTasks: long.length,
         longTaskMs: long.reduce((s, [, d]) => s + d, 0),
+        settleLongTasks: settling.length,
+        flingLongTasks: globalThis.__benchLongTasks.filter(([t]) => t >= globalThis.__benchFling[0] && t < globalThis.__benchFling[1]).length,
       };
     });
     const pss = await rendererPss(browser);
@@ -330,8 +342,10 @@ const metrics = [
   ['canvases alive after scroll', 'canvases', 0],
   ['canvas megapixels alive', 'canvasMegapixels', 1],
   ['DOM nodes after scroll', 'domNodes', 0],
+  ['long tasks in the 40-step fling', 'flingLongTasks', 0],
   ['long tasks while scrolling', 'longTasks', 0],
   ['long-task time while scrolling (ms)', 'longTaskMs', 0],
+  ['long tasks as the view settles (1.5 s)', 'settleLongTasks', 0],
 ];
 
 function report(name, runs) {
@@ -390,7 +404,7 @@ async function main() {
             }
             if (slowdown === 1) Object.assign(r, await reopenOnce(kind, bookAsset));
             runs[kind].push(r);
-            const more = r.pssMB === undefined ? '' : `, painted ${r.painted.toFixed(2)}, PSS ${r.pssMB.toFixed(0)} MB (${r.pssCollectedMB.toFixed(0)} MB collected, ${r.pssAllMB.toFixed(0)} MB all renderers), canvases ${r.canvases}, long tasks ${r.longTasks}`;
+            const more = r.pssMB === undefined ? '' : `, painted ${r.painted.toFixed(2)}, PSS ${r.pssMB.toFixed(0)} MB (${r.pssCollectedMB.toFixed(0)} MB collected, ${r.pssAllMB.toFixed(0)} MB all renderers), canvases ${r.canvases}, long tasks ${r.longTasks} (${r.flingLongTasks} in the fling, ${r.settleLongTasks} as it settles)`;
             const reopen = r.reopenSharp === undefined ? '' : `, second open ${r.reopenSharp.toFixed(0)} ms`;
             console.log(`${title} ${kind} #${runs[kind].length}: first pass ${r.firstPass.toFixed(0)} ms, first sharp ${r.firstSharp.toFixed(0)} ms${reopen}${more}`);
           }

@@ -9,6 +9,7 @@ import {
   type PdfViewerMount,
   type PdfViewerOptions,
 } from '../../../pdfRasteriser';
+import { dropSpareCanvases } from '../canvasMemory';
 import { BrowserPdfViewerController } from '../viewer/controller';
 import type { PictureFollower, ViewPictures } from '../viewer/viewPictures';
 import type { ViewPictureStore } from '../../../viewPictures';
@@ -195,6 +196,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
         follower.detach();
         controller.detach(viewer);
         viewer.dispose();
+        dropSpareCanvases();
       },
     };
   }

@@ -1,4 +1,4 @@
-import { releaseCanvas } from '../canvasMemory';
+import { bitmapCanvas, releaseCanvas, showsBitmaps } from '../canvasMemory';
 
 /**
  * A finished drawing as its page shows it: the pixels moved into a bitmap canvas, `drawn`'s
@@ -15,17 +15,16 @@ export async function stillCanvas(drawn: HTMLCanvasElement): Promise<HTMLCanvasE
   } catch {
     return drawn;
   }
-  const still = document.createElement('canvas');
-  const context = still.getContext('bitmaprenderer');
-  if (!context) {
+  const made = bitmapCanvas(drawn.width, drawn.height);
+  if (!made) {
     bitmap.close();
     return drawn;
   }
-  still.width = drawn.width;
-  still.height = drawn.height;
+  const { canvas: still, context } = made;
   for (const name of ['aria-hidden', 'style']) {
     const value = drawn.getAttribute(name);
     if (value !== null) still.setAttribute(name, value);
+    else still.removeAttribute(name);
   }
   stills.set(still, drawingKind(drawn));
   context.transferFromImageBitmap(bitmap);
@@ -61,6 +60,7 @@ export function canvasOfKind(canvas: HTMLCanvasElement, kind: DrawingKind, sourc
     const shown = canvas.getContext('bitmaprenderer');
     if (shown) {
       shown.transferFromImageBitmap(source);
+      showsBitmaps(canvas, shown);
       stills.set(canvas, attributes);
       return;
     }
