@@ -44,13 +44,16 @@ describe('bitmap canvases', () => {
     expect(bitmapCanvas(10, 10)!.canvas).toBe(one);
     expect(bitmapCanvas(10, 10)!.canvas).not.toBe(one);
 
-    const many = Array.from({ length: 6 }, () => bitmapCanvas(20, 20)!.canvas);
-    many.forEach(releaseCanvas);
-    const reused = Array.from({ length: 6 }, () => bitmapCanvas(20, 20)!.canvas);
-    expect(reused.filter((c) => many.includes(c)).length).toBe(4);
-    // The latest ones are kept.
-    expect(reused).toContain(many[5]);
-    expect(reused).not.toContain(many[0]);
+    // Many of one size (a fling's quick passes) keep their latest two and push out no other size.
+    const reuses = (sizes: number[]) => {
+      const made = sizes.map((n) => bitmapCanvas(n, n)!.canvas);
+      made.forEach(releaseCanvas);
+      const again = sizes.map((n) => bitmapCanvas(n, n)!.canvas);
+      return made.map((c) => again.includes(c));
+    };
+    expect(reuses([30, 20, 20, 20, 20, 20])).toEqual([true, false, false, false, true, true]);
+    // Four in all, the latest.
+    expect(reuses([40, 50, 60, 70, 80])).toEqual([false, true, true, true, true]);
   });
 
   it('gives a 2D canvas its memory back by its size and keeps none of them', () => {

@@ -3,6 +3,8 @@ const bitmapContexts = new WeakMap<HTMLCanvasElement, ImageBitmapRenderingContex
 /** Bitmap canvases let go of, with the size they showed, to be shown again: a canvas's first bitmap is the costly one to hand over. */
 const spare: { readonly canvas: HTMLCanvasElement; readonly width: number; readonly height: number }[] = [];
 const maxSpare = 4;
+/** Of one size: a fling's quick passes, all of a size, would otherwise push out the sharp pages' canvases. */
+const maxSpareOfASize = 2;
 
 /**
  * A canvas that shows bitmaps, `width` x `height`: one let go of at that size where there is one.
@@ -46,8 +48,10 @@ export function releaseCanvas(canvas: HTMLCanvasElement): void {
   canvas.height = 0;
   shown.transferFromImageBitmap(null);
   spare.push({ canvas, width, height });
-  // The oldest goes to the collector, its bitmap already let go.
-  if (spare.length > maxSpare) spare.shift();
+  // The oldest goes to the collector, its bitmap already let go: of this size if there are too many of it.
+  const same = spare.filter((s) => s.width === width && s.height === height);
+  if (same.length > maxSpareOfASize) spare.splice(spare.indexOf(same[0]!), 1);
+  else if (spare.length > maxSpare) spare.shift();
 }
 
 /** Lets the spare bitmap canvases go, with their share of the compositor's memory: the reader closed. */

@@ -3,6 +3,7 @@ import type { PageSize } from '../viewer/pageLayout';
 import { adoptEarly, discardEarly, earlyDrawingLifetimeMs, type EarlyDrawing, type EarlyPreview } from './earlyDrawing';
 import { cancellableJob, type RenderJob } from './renderJob';
 import { sliceOutsideFrames } from './renderSlices';
+import { inSlices, type TextChunk } from './textSlices';
 
 /** An opened document as the viewer uses it. */
 export class GatewayDocument {
@@ -115,7 +116,7 @@ export class GatewayDocument {
       check();
       const layer = new TextLayer({
         // Marked content keeps artifacts (running heads, page numbers) out of what is read aloud.
-        textContentSource: page.streamTextContent({ includeMarkedContent: true, disableNormalization: true }),
+        textContentSource: inSlices(page.streamTextContent({ includeMarkedContent: true, disableNormalization: true }) as ReadableStream<TextChunk>),
         container,
         viewport: page.getViewport({ scale }),
       });

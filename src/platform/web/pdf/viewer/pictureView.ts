@@ -3,6 +3,7 @@ import type { PicturedDrawing, PicturedPage, ViewPicture } from '../../../viewPi
 import { releaseCanvas } from '../canvasMemory';
 import type { PageLayout } from './pageLayout';
 import { PageView, pageCanvas, viewerElements } from './pageView';
+import { cutOf, dropCuts, type Cut } from './pictureCopies';
 import { canvasOfKind, drawingKind, wholeBitmap } from './stillCanvas';
 import { showPosition } from './viewFit';
 import type { ViewPosition } from './viewPosition';
@@ -46,13 +47,13 @@ const shadowReach = 8;
 
 /**
  * The cards the view shows, by their drawings or only by their shadows, each visible drawing
- * cut to the part on screen as a copy of its own pixels; none if a visible page isn't shown
- * by one whole-page drawing.
+ * cut to the part on screen, to be copied (`copiesOf`); none if a visible page isn't shown by
+ * one whole-page drawing.
  */
-export function capturePages(root: HTMLElement, layout: PageLayout, at: ViewPosition, visible: readonly PdfVisiblePageArea[]): { pages: PictureCard[]; sources: (HTMLCanvasElement | undefined)[] } | undefined {
+export function capturePages(root: HTMLElement, layout: PageLayout, at: ViewPosition, visible: readonly PdfVisiblePageArea[]): { pages: PictureCard[]; cuts: (Cut | undefined)[] } | undefined {
   const pages: PictureCard[] = [];
-  const sources: (HTMLCanvasElement | undefined)[] = [];
-  const fail = () => void sources.forEach((c) => c && releaseCanvas(c));
+  const cuts: (Cut | undefined)[] = [];
+  const fail = () => void dropCuts(cuts);
   const z = at.zoom;
   const [width, height] = [root.clientWidth, root.clientHeight];
   for (const card of root.querySelectorAll<HTMLElement>('.pdf-page')) {
@@ -64,7 +65,7 @@ export function capturePages(root: HTMLElement, layout: PageLayout, at: ViewPosi
     const area = visible.find((a) => a.pageNumber === pageNumber)?.rect;
     if (!area || area.width <= 0 || area.height <= 0) {
       pages.push({ pageNumber, rect: { ...rect } });
-      sources.push(undefined);
+      cuts.push(undefined);
       continue;
     }
     const drawings = card.dataset.state === 'drawn' ? card.querySelectorAll<HTMLCanvasElement>(':scope > canvas') : [];
@@ -75,17 +76,12 @@ export function capturePages(root: HTMLElement, layout: PageLayout, at: ViewPosi
     const top = Math.max(0, Math.floor((area.top - rect.top) * ky) - bleed);
     const right = Math.min(drawing.width, Math.ceil((area.left + area.width - rect.left) * kx) + bleed);
     const bottom = Math.min(drawing.height, Math.ceil((area.top + area.height - rect.top) * ky) + bleed);
-    const copy = document.createElement('canvas');
-    copy.width = right - left;
-    copy.height = bottom - top;
-    const context = copy.getContext('2d');
-    if (!context || right <= left || bottom <= top) return fail();
-    context.drawImage(drawing, left, top, copy.width, copy.height, 0, 0, copy.width, copy.height);
-    sources.push(copy);
-    const kind = drawingKind(drawing);
-    pages.push({ pageNumber, rect: { ...rect }, drawing: { width: drawing.width, height: drawing.height, kept: { left, top, width: copy.width, height: copy.height }, context: kind } });
+    if (right <= left || bottom <= top || typeof createImageBitmap !== 'function') return fail();
+    const kept = { left, top, width: right - left, height: bottom - top };
+    cuts.push(cutOf(drawing, kept.left, kept.top, kept.width, kept.height));
+    pages.push({ pageNumber, rect: { ...rect }, drawing: { width: drawing.width, height: drawing.height, kept, context: drawingKind(drawing) } });
   }
-  return sources.some(Boolean) ? { pages, sources } : fail();
+  return cuts.some(Boolean) ? { pages, cuts } : fail();
 }
 
 /** Whether every visible page shows a canvas with as many pixels as it covers on screen. */

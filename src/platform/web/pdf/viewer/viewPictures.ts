@@ -1,6 +1,7 @@
 import type { PdfRect, PdfVisiblePageArea } from '../../../pdfRasteriser';
 import type { ViewPicture, ViewPictureStore } from '../../../viewPictures';
 import type { PageLayout } from './pageLayout';
+import { copiesOf } from './pictureCopies';
 import { capturePages, closeLoaded, drawnSharp, pictureElement, placeFor, removePicture, showable, type Loaded, type PictureInfo } from './pictureView';
 import type { ViewPosition } from './viewPosition';
 
@@ -79,7 +80,7 @@ interface Shown {
  */
 export class ViewPictures {
   private readonly ahead = new Map<string, Promise<Loaded | undefined>>();
-  private recent?: { readonly key: string; readonly picture: PictureInfo; readonly loaded: Promise<Loaded>; readonly timer: ReturnType<typeof setTimeout> };
+  private recent?: { readonly key: string; readonly picture: PictureInfo; readonly loaded: Promise<Loaded | undefined>; readonly timer: ReturnType<typeof setTimeout> };
   private shown?: Shown;
 
   constructor(
@@ -207,8 +208,10 @@ export class ViewPictures {
 
   /** Pictures the view if a reopen would come back to this place; otherwise the kept picture of another place goes. */
   private async keep(key: string, fingerprint: string, viewer: PicturedViewer, at: ViewPosition): Promise<void> {
-    const made = this.picture(key, fingerprint, viewer, at);
-    if (!made) return this.store.remove(key);
+    const captured = this.picture(key, fingerprint, viewer, at);
+    if (!captured) return this.store.remove(key);
+    const made = await captured.loaded;
+    if (!made) return;
     try {
       // Lossless, so that the live drawing replacing it changes nothing on screen.
       const images = await Promise.all(made.sources.map((c) => c && new Promise<Blob | null>((resolve) => (c as HTMLCanvasElement).toBlob(resolve, 'image/webp', 1))));
@@ -221,7 +224,7 @@ export class ViewPictures {
   }
 
   /** The view at `at` as a reopen would show it, if a reopen comes back to this place. */
-  private picture(key: string, fingerprint: string, viewer: PicturedViewer, at: ViewPosition): Loaded | undefined {
+  private picture(key: string, fingerprint: string, viewer: PicturedViewer, at: ViewPosition): { picture: PictureInfo; loaded: Promise<Loaded | undefined> } | undefined {
     const visible = viewer.visibleAreas();
     const page = shownPage(visible);
     if (page === undefined || !samePlace(at, page > 1 ? viewer.fitPage(page) : { zoom: 1, x: 0, y: 0 })) return undefined;
@@ -244,7 +247,7 @@ export class ViewPictures {
       documentHeight: viewer.layout.height,
       pages: captured.pages,
     };
-    return { picture, sources: captured.sources };
+    return { picture, loaded: copiesOf(captured.cuts).then((sources) => sources && { picture, sources }) };
   }
 
   /** The viewer closes at rest where it was pictured: the picture stays in memory a while. */
@@ -253,21 +256,21 @@ export class ViewPictures {
     if (!made) return;
     this.dropRecent();
     // Made ready to show at once: a reopen soon after waits for nothing.
-    this.recent = { key, picture: made.picture, loaded: showable(made), timer: setTimeout(() => this.dropRecent(), recentMs) };
+    this.recent = { key, picture: made.picture, loaded: made.loaded.then((l) => l && showable(l)), timer: setTimeout(() => this.dropRecent(), recentMs) };
   }
 
-  private takeRecent(): Promise<Loaded> | undefined {
+  private takeRecent(): Promise<Loaded | undefined> | undefined {
     const recent = this.recent;
     if (!recent) return undefined;
     clearTimeout(recent.timer);
     this.recent = undefined;
     if (fitsWindow(recent.picture, this.appVersion, currentWindow())) return recent.loaded;
-    void recent.loaded.then(closeLoaded);
+    void recent.loaded.then((l) => l && closeLoaded(l));
     return undefined;
   }
 
   private dropRecent(): void {
-    void this.takeRecent()?.then(closeLoaded);
+    void this.takeRecent()?.then((l) => l && closeLoaded(l));
   }
 
   private async read(key: string): Promise<Loaded | undefined> {
