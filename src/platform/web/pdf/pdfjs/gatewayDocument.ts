@@ -2,7 +2,7 @@ import { AbortException, RenderingCancelledException, TextLayer, type PDFDocumen
 import type { PageSize } from '../viewer/pageLayout';
 import { adoptEarly, discardEarly, earlyDrawingLifetimeMs, type EarlyDrawing, type EarlyPreview } from './earlyDrawing';
 import { cancellableJob, type RenderJob } from './renderJob';
-import { sliceOutsideFrames } from './renderSlices';
+import { inOwnTask, sliceOutsideFrames } from './renderSlices';
 import { inSlices, type TextChunk } from './textSlices';
 
 /** An opened document as the viewer uses it. */
@@ -101,7 +101,9 @@ export class GatewayDocument {
       const viewport = page.getViewport({ scale, offsetX: -offsetX, offsetY: -offsetY });
       const task: RenderTask = page.render({ canvas, viewport, background: '#ffffff' });
       sliceOutsideFrames(task);
-      onCancel(() => task.cancel());
+      // pdf.js's side of a cancel, and of letting go of the page, waits for a task of its own: it
+      // comes in a scroll, whose frame a slow phone has no time to spare in.
+      onCancel(() => inOwnTask(() => task.cancel(), 'user-blocking'));
       await task.promise;
     });
   }
@@ -141,7 +143,7 @@ export class GatewayDocument {
 
   /** Frees what the page keeps after drawing (operator lists, decoded images). */
   release(pageNumber: number): void {
-    void this.proxy.getPage(pageNumber).then((page) => page.cleanup(), () => {});
+    inOwnTask(() => void this.proxy.getPage(pageNumber).then((page) => page.cleanup(), () => {}), 'user-blocking');
   }
 
   async destroy(): Promise<void> {

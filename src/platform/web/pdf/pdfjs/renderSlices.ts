@@ -4,11 +4,11 @@ interface Scheduler {
   postTask(callback: () => void, options?: { priority?: 'user-blocking' | 'user-visible' | 'background' }): Promise<unknown>;
 }
 
-/** Runs `run` in a task of its own, without the clamping of nested timers. */
-function inOwnTask(run: () => void): void {
+/** Runs `run` in a task of its own, without the clamping of nested timers; `user-blocking` before the drawing's next slice. */
+export function inOwnTask(run: () => void, priority: 'user-blocking' | 'user-visible' = 'user-visible'): void {
   const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
   if (typeof scheduler?.postTask === 'function') {
-    void scheduler.postTask(run, { priority: 'user-visible' });
+    void scheduler.postTask(run, { priority });
     return;
   }
   const channel = new MessageChannel();
