@@ -1,0 +1,61 @@
+import react from '@vitejs/plugin-react';
+import { createServer, type Plugin } from 'vite';
+import type { HomeMarkup } from '../../src/app/prerenderHome.tsx';
+import { prerenderMarks } from '../../src/app/prerenderedRoot.ts';
+
+const entry = '/src/app/prerenderHome.tsx';
+
+function escapeAttribute(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** `html` with the home page's markup in its root element, marked with what it was made for. */
+export function withHomeMarkup(html: string, markup: HomeMarkup): string {
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error('The page has no empty root element for the home page\'s markup');
+  // Inert until the app takes it over: behind the launch screen, nothing in it can be reached.
+  const attrs = `${prerenderMarks.languageTag}="${escapeAttribute(markup.languageTag)}" ${prerenderMarks.belowWidth}="${markup.belowWidth}" inert`;
+  return html.replace(root, `<div id="root" ${attrs}>${markup.html}</div>`);
+}
+
+/**
+ * Renders the home page at build time, with the build's own modules (the app's document and the
+ * pictures this build made), and puts its markup into the page.
+ */
+export function prerenderPlugin(modules: () => Plugin[]): Plugin {
+  let mode = 'production';
+  let root = process.cwd();
+  return {
+    name: 'prerender-home',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        if (!html.includes('id="launch-screen"')) return;
+        const server = await createServer({
+          configFile: false,
+          root,
+          mode,
+          logLevel: 'error',
+          appType: 'custom',
+          // Its own cache folder: the build's dependency cache is not this server's to rewrite.
+          cacheDir: 'node_modules/.vite/prerender',
+          server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+          optimizeDeps: { noDiscovery: true, include: [] },
+          plugins: [react(), ...modules()],
+        });
+        try {
+          const { prerenderHome } = (await server.ssrLoadModule(entry)) as typeof import('../../src/app/prerenderHome.tsx');
+          const markup = prerenderHome();
+          return markup ? withHomeMarkup(html, markup) : undefined;
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}
