@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin } from 'vite';
 import type { HomeMarkup } from '../../src/app/prerenderHome.tsx';
-import { prerenderMarks } from '../../src/app/prerenderedRoot.ts';
+import { homeMarkupId, prerenderMarks } from '../../src/app/prerenderedRoot.ts';
 
 const entry = '/src/app/prerenderHome.tsx';
 
@@ -9,13 +9,15 @@ function escapeAttribute(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** `html` with the home page's markup in its root element, marked with what it was made for. */
+/**
+ * `html` with the home page's markup in a template beside the root, marked with what it was
+ * made for: inert there (no picture is fetched, nothing laid out) until the app takes it.
+ */
 export function withHomeMarkup(html: string, markup: HomeMarkup): string {
   const root = '<div id="root"></div>';
-  if (!html.includes(root)) throw new Error('The page has no empty root element for the home page\'s markup');
-  // Inert until the app takes it over: behind the launch screen, nothing in it can be reached.
-  const attrs = `${prerenderMarks.languageTag}="${escapeAttribute(markup.languageTag)}" ${prerenderMarks.belowWidth}="${markup.belowWidth}" inert`;
-  return html.replace(root, `<div id="root" ${attrs}>${markup.html}</div>`);
+  if (!html.includes(root)) throw new Error("The page has no empty root element for the home page's markup");
+  const attrs = `id="${homeMarkupId}" ${prerenderMarks.languageTag}="${escapeAttribute(markup.languageTag)}" ${prerenderMarks.belowWidth}="${markup.belowWidth}"`;
+  return html.replace(root, `${root}<template ${attrs}>${markup.html}</template>`);
 }
 
 /**

@@ -31,7 +31,7 @@ import type { FrameSlots } from '../ui/frameSlots';
 import { buildRouteTable, initialRouteName } from '../navigation/routes';
 import { supportedLocale } from '../navigation/locale';
 import { appTree } from './appTree';
-import { rootMarkup } from './prerenderedRoot';
+import { fitsLaunch, homeMarkup } from './prerenderedRoot';
 import { ConsentFlow } from '../ads/consentFlow';
 import { adsRunSettings } from './adsWiring';
 import { InterstitialPacing } from '../config/interstitialPacing';
@@ -42,8 +42,7 @@ import { BrowserScreenSize } from '../platform/web/screenSize';
 import { loadSearchParts } from '../activities/search/ActivitySearchSlot';
 import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfjs/pdfRasteriser';
 import { BrowserConnectivity } from '../platform/web/connectivity';
-import { BrowserTempFiles } from '../platform/web/tempFiles';
-import { BrowserShare } from '../platform/web/share';
+import { loadOnce } from '../lib/loadOnce';
 import { BrowserUrlLauncher } from '../platform/web/urlLauncher';
 import { BrowserAppUpdates } from '../platform/web/appUpdates';
 import { loadDeferredParts } from '../ui/deferredParts';
@@ -113,13 +112,17 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   // fuse.js comes with the search's views, after the first frame.
   const matcher = new DeferredFuseMatcher();
   const webFonts = new BrowserWebFonts();
-  const tempFiles = new BrowserTempFiles();
   const pdfRasteriser = options.pdfRasteriser ?? new BrowserPdfRasteriser();
   const pdfServices: PdfServices = {
     rasteriser: pdfRasteriser,
     connectivity: new BrowserConnectivity(),
-    tempFiles,
-    share: new BrowserShare(tempFiles),
+    // Only a share of the document uses them.
+    fileSharing: loadOnce(() =>
+      Promise.all([import('../platform/web/tempFiles'), import('../platform/web/share')]).then(([files, share]) => {
+        const tempFiles = new files.BrowserTempFiles();
+        return { tempFiles, share: new share.BrowserShare(tempFiles) };
+      }),
+    ),
     preferences,
     lifecycle,
     screen: new BrowserScreenSize(),
@@ -165,7 +168,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
       return mountRoot({
         container,
         launch,
-        markup: rootMarkup(container, {
+        prerendered: fitsLaunch(homeMarkup(), {
           home: launchRoute === config.homePath && !options.configure,
           languageTag: supportedLocale(appWindow.preferredLocales(), config.locale).languageTag,
           width: document.documentElement.clientWidth,

@@ -1,7 +1,7 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { startTransition, type ReactNode } from 'react';
 import type { StartedLaunch } from './launchPlan';
-import { dropPrerendered, type RootMarkup } from './prerenderedRoot';
+import { homeMarkup } from './prerenderedRoot';
 
 /** Runs `run` at a quiet moment, within 2 s. */
 export function whenIdle(run: () => void): void {
@@ -14,13 +14,14 @@ export interface MountOptions {
   readonly launch: StartedLaunch;
   /** The app's tree; its root calls `onCommitted` once its first render is on the page. */
   readonly tree: (onCommitted: () => void) => ReactNode;
-  readonly markup?: RootMarkup;
+  /** Whether the page's template holds this launch's first render, made by the build, to show at once. */
+  readonly prerendered?: boolean;
   /** Called once the first frame with the page is up and the launch screen is gone. */
   readonly onFirstFrame: () => void;
 }
 
 /** Attaches the tree to the page; resolves once the first render has been scheduled. */
-export async function mountRoot({ container, launch, tree, markup = 'none', onFirstFrame }: MountOptions): Promise<void> {
+export async function mountRoot({ container, launch, tree, prerendered = false, onFirstFrame }: MountOptions): Promise<void> {
   // The launch page renders whole in the first frame rather than behind a loading frame.
   await launch.pageReady;
   performance.mark('app-mount');
@@ -28,7 +29,6 @@ export async function mountRoot({ container, launch, tree, markup = 'none', onFi
   let committed = false;
   const show = () => {
     document.getElementById('launch-screen')?.remove();
-    container.removeAttribute('inert');
     performance.mark('app-first-frame');
     shown = true;
   };
@@ -47,23 +47,21 @@ export async function mountRoot({ container, launch, tree, markup = 'none', onFi
       if (!shown) show();
       afterBoth();
     });
-  // The render goes in slices: a document loading beside it isn't held up, and on a slow phone
-  // no one long task keeps a tap waiting; the first frame comes no later for it.
-  if (markup === 'none') {
-    dropPrerendered(container);
+  const template = homeMarkup();
+  template?.remove();
+  if (!prerendered || !template) {
+    // The render goes in slices: a document loading beside it isn't held up, and on a slow phone
+    // no one long task keeps a tap waiting; the first frame comes no later for it.
     const root = createRoot(container);
     startTransition(() => root.render(tree(onCommitted)));
     return;
   }
-  // The page is laid out already: the app takes its markup over rather than building it again.
-  // In one task, not in slices: what a person does meanwhile waits for it rather than meeting a
-  // page not yet the app's.
-  if (markup === 'hidden') {
-    hydrateRoot(container, tree(onCommitted));
-    return;
-  }
-  // Attached in the frame that first shows the page; it is taken over in the task after.
+  // The build made this first render already: it goes on the page, and the app attaches to it in
+  // the frame that first shows it, then takes it over in the task after rather than building it
+  // again. In one task, not in slices: what a person does meanwhile waits for it rather than
+  // meeting a page not yet the app's.
   requestAnimationFrame(() => {
+    container.append(template.content);
     hydrateRoot(container, tree(onCommitted));
     show();
     afterBoth();

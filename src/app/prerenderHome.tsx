@@ -50,7 +50,6 @@ export function prerenderHome(): HomeMarkup | undefined {
   bannerManager.addUnits(config.bannerAdUnits);
   for (const unit of config.bannerAdUnits) bannerManager.link(unit);
   const preferences = new FakePreferences();
-  const tempFiles = new FakeTempFiles();
   const controller = new GamificationController({ getConfig: async () => undefined }, new InterstitialPacing(), () => ({ start: () => {}, stop: () => {} }));
   const appWindow = new FakeAppWindow();
   const tree = appTree({
@@ -59,8 +58,7 @@ export function prerenderHome(): HomeMarkup | undefined {
     pdf: {
       rasteriser: new FakePdfRasteriser(),
       connectivity: new FakeConnectivity(),
-      tempFiles,
-      share: new FakeShare(),
+      fileSharing: async () => ({ tempFiles: new FakeTempFiles(), share: new FakeShare() }),
       preferences,
       lifecycle: new FakeLifecycle(),
       screen: new FakeScreenSize(),

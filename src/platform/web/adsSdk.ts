@@ -151,7 +151,7 @@ export class BrowserAdsSdk implements AdsSdk {
       Promise.all([import('./testAds/testInterstitial'), import('./testAds/InterstitialLayer')]).then(
         ([{ TestInterstitial }]) => {
           consoleLog(`ads: interstitial loaded ${adUnitId}`);
-          callbacks.onLoaded(new TestInterstitial(adUnitId, this.options.mode));
+          callbacks.onLoaded(new TestInterstitial(adUnitId, this.options.mode === 'fail-show'));
         },
         () => callbacks.onFailedToLoad(networkError),
       );

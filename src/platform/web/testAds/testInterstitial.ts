@@ -1,6 +1,5 @@
 import { consoleLog } from '../../../lib/log';
 import type { AdError, FullScreenCallbacks, InterstitialAd } from '../../adsSdk';
-import type { TestAdsMode } from '../adsSdk';
 import { served } from './served';
 
 /** A test interstitial: a full-screen layer marked as a test ad. */
@@ -12,7 +11,8 @@ export class TestInterstitial implements InterstitialAd {
 
   constructor(
     readonly adUnitId: string,
-    private readonly mode: TestAdsMode,
+    /** Its show fails (a test setting). */
+    private readonly failsToShow: boolean,
   ) {}
 
   show(): void {
@@ -21,7 +21,7 @@ export class TestInterstitial implements InterstitialAd {
       return;
     }
     this.state = 'showing';
-    if (this.mode === 'fail-show') {
+    if (this.failsToShow) {
       this.failToShow({ code: 1, message: 'The ad could not be shown (test setting)' });
       return;
     }
