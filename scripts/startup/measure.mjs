@@ -36,21 +36,18 @@ async function measure(url, mark) {
       // redirects and aborted requests have no body
     }
   });
-  // Read through the protocol with one small expression: the test driver's own helper script,
-  // injected on its first evaluation, would run in the middle of the app's start-up.
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url, { waitUntil: 'commit' });
-  // Resolves when the entry is recorded, with no timer of its own in the page's start-up.
-  const expression = `new Promise((resolve) => {
-    const name = ${JSON.stringify(mark ?? 'first-contentful-paint')};
-    new PerformanceObserver((list, observer) => {
-      const entry = list.getEntriesByName(name)[0];
-      if (entry) { observer.disconnect(); resolve(entry.startTime); }
-    }).observe({ type: ${JSON.stringify(mark ? 'mark' : 'paint')}, buffered: true });
-  })`;
-  const { result } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
-  const time = result.value;
-  await page.waitForLoadState('load');
+  await page.goto(url);
+  const time = await page.evaluate(async (name) => {
+    if (!name) {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now();
+    }
+    for (;;) {
+      const [entry] = performance.getEntriesByName(name);
+      if (entry) return entry.startTime;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }, mark);
   // What had fully arrived by the first frame, by the page's own clock: the document, and each
   // resource whose response ended before it.
   const arrived = new Set(await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t).map((e) => e.name), time));
