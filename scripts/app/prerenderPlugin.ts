@@ -1,3 +1,4 @@
+import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin } from 'vite';
 import type { HomeMarkup } from '../../src/app/prerenderHome.tsx';
@@ -27,12 +28,15 @@ export function withHomeMarkup(html: string, markup: HomeMarkup): string {
 export function prerenderPlugin(modules: () => Plugin[]): Plugin {
   let mode = 'production';
   let root = process.cwd();
+  let cacheDir = 'node_modules/.vite/prerender';
   return {
     name: 'prerender-home',
     apply: 'build',
     configResolved(config) {
       mode = config.mode;
       root = config.root;
+      // Beside the build's own: builds of other apps may run at the same time.
+      cacheDir = path.join(config.cacheDir, 'prerender');
     },
     transformIndexHtml: {
       order: 'post',
@@ -44,8 +48,7 @@ export function prerenderPlugin(modules: () => Plugin[]): Plugin {
           mode,
           logLevel: 'error',
           appType: 'custom',
-          // Its own cache folder: the build's dependency cache is not this server's to rewrite.
-          cacheDir: 'node_modules/.vite/prerender',
+          cacheDir,
           server: { middlewareMode: true, hmr: false, ws: false, watch: null },
           optimizeDeps: { noDiscovery: true, include: [] },
           plugins: [react(), ...modules()],
