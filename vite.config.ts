@@ -10,6 +10,7 @@ import { inlineStylesheets } from './scripts/inlineStylesheets.ts';
 import { appDirOf, AppDocumentError, loadApp, type LoadedApp } from './scripts/app/loadApp.ts';
 import { appPlugin } from './scripts/app/appPlugin.ts';
 import { picturesPlugin } from './scripts/app/picturesPlugin.ts';
+import { prerenderPlugin } from './scripts/app/prerenderPlugin.ts';
 import { e2eOutDir } from './scripts/app/e2eApps.mjs';
 import { settingDefaults } from './src/app/config/settingDefaults.ts';
 
@@ -143,6 +144,7 @@ export default defineConfig(({ mode, command }) => {
     react(),
     appPlugin(app, 'public'),
     pictures,
+    prerenderPlugin(() => [appPlugin(app, 'public'), pictures.madeModule()]),
     preloadAppChunk('src/app/browserApp.tsx'),
     inlineStylesheets(),
     pdfStandardFonts(),

@@ -52,6 +52,47 @@ test.describe('dashboard', () => {
     expect(lines).toEqual(['analytics: v3-app-launch {"builderVersion":"2.65.7","packageName":"com.tarnwix.dev410236.app5172804","projectId":"3915264"}']);
   });
 
+  test("a phone's page comes with the home page made at build time, shown whole as the launch screen goes and taken over by the app", async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()));
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        const built = document.querySelector<HTMLTemplateElement>('#home-markup')?.content.querySelector('[aria-label="Activities"]') ?? null;
+        const seen = { built, tilesAtFirstFrame: -1 };
+        Object.assign(window, { seen });
+        // What the page holds in the frame the launch screen leaves.
+        new MutationObserver((_, observer) => {
+          if (document.getElementById('launch-screen')) return;
+          seen.tilesAtFirstFrame = document.querySelectorAll('[aria-label="Activities"] li button').length;
+          observer.disconnect();
+        }).observe(document.body, { childList: true });
+      }),
+    );
+    await page.goto('./');
+    // Taken over: the element the page came with now belongs to the app.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const { built } = (window as unknown as { seen: { built: Element | null } }).seen;
+          return built !== null && built === document.querySelector('[aria-label="Activities"]') && Object.keys(built).some((k) => k.startsWith('__reactFiber'));
+        }),
+      )
+      .toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { seen: { tilesAtFirstFrame: number } }).seen.tilesAtFirstFrame)).toBe(2);
+    await dashboard(page).getByRole('button', { name: /Rate Us/ }).click();
+    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a launch into another page drops the home page that the page came with', async ({ page }) => {
+    await page.goto('./#/about');
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(page.locator('[aria-label="Activities"]')).toHaveCount(0);
+    await expect(page.locator('#home-markup')).toHaveCount(0);
+  });
+
   test('scrolling fades the toolbar as the bar leaves and gives it a shadow', async ({ page }) => {
     await page.goto('./');
     const scroller = page.locator('[data-scroll-key="dashboard"]');

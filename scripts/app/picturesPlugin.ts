@@ -33,7 +33,10 @@ export function firstTilePreload(doc: AppDocument, pictures: Readonly<Record<str
  * are drawn at (`virtual:app-pictures` for the runtime), and the first tile's picture preloaded.
  * The development server makes none: the runtime then draws the originals.
  */
-export function picturesPlugin(app: LoadedApp, cacheDir: string): Plugin & { installed(file: string): boolean; isCopy(file: string): boolean } {
+export function picturesPlugin(
+  app: LoadedApp,
+  cacheDir: string,
+): Plugin & { installed(file: string): boolean; isCopy(file: string): boolean; madeModule(): Plugin } {
   let made: MadePictures = { files: new Map(), pictures: {}, installed: new Set() };
   let building = false;
   return {
@@ -63,5 +66,11 @@ export function picturesPlugin(app: LoadedApp, cacheDir: string): Plugin & { ins
     },
     installed: (file) => made.installed.has(file),
     isCopy: (file) => made.files.has(file),
+    // The pictures this build made, for another build of the same modules (the home page's markup).
+    madeModule: () => ({
+      name: 'app-pictures-made',
+      resolveId: (id) => (id === picturesModule ? '\0' + id : undefined),
+      load: (id) => (id === '\0' + picturesModule ? `export const pictures = ${JSON.stringify(made.pictures)};\n` : undefined),
+    }),
   };
 }

@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { consoleLog, developerLog } from '../lib/log';
 import { BrowserPreferences } from '../platform/web/preferences';
 import { BrowserCrashReporting } from '../platform/web/crashReporting';
@@ -19,15 +18,20 @@ import { AnalyticsEventLog } from '../telemetry/analyticsEvents';
 import { BuilderAnalyticsClient } from '../telemetry/builderAnalyticsClient';
 import { FirebaseAnalyticsListener } from '../telemetry/firebaseAnalyticsListener';
 import { GamificationController } from '../telemetry/gamification/gamificationController';
-import { GamificationLayer } from '../telemetry/gamification/GamificationLayer';
-import { GamificationRepository } from '../telemetry/gamification/gamificationRepository';
-import { GamificationServicesProvider, type GamificationServices } from '../telemetry/gamification/gamificationServices';
+import { DeferredConfigSource } from '../telemetry/gamification/deferredConfigSource';
 import { PeriodicTicker } from '../telemetry/gamification/periodicTicker';
-import { fixedBannerAnswer, fixedIconAnswer, SimulatedGamificationServer } from '../telemetry/gamification/simulatedServer';
 import { InterstitialManager } from '../ads/interstitialManager';
 import { BannerManager } from '../ads/bannerManager';
 import { adsSetUp } from '../ads/adsSetUp';
-import { AdsServicesProvider, type AdsServices } from '../ads/adsServices';
+import type { AdsServices } from '../ads/adsServices';
+import type { GamificationServices } from '../telemetry/gamification/gamificationServices';
+import type { PdfServices } from '../activities/pdf/pdfServices';
+import type { WebServices } from '../activities/web/webServices';
+import type { FrameSlots } from '../ui/frameSlots';
+import { buildRouteTable, initialRouteName } from '../navigation/routes';
+import { supportedLocale } from '../navigation/locale';
+import { appTree } from './appTree';
+import { fitsLaunch, homeMarkup } from './prerenderedRoot';
 import { ConsentFlow } from '../ads/consentFlow';
 import { adsRunSettings } from './adsWiring';
 import { InterstitialPacing } from '../config/interstitialPacing';
@@ -35,27 +39,19 @@ import type { Http } from '../platform/http';
 import { BrowserHttp } from '../platform/web/http';
 import { BrowserHmac } from '../platform/web/hmac';
 import { BrowserScreenSize } from '../platform/web/screenSize';
-import { SearchServicesProvider } from '../activities/search/searchServices';
 import { loadSearchParts } from '../activities/search/ActivitySearchSlot';
-import { PdfServicesProvider, type PdfServices } from '../activities/pdf/pdfServices';
-import { WebServicesProvider, type WebServices } from '../activities/web/webServices';
 import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfjs/pdfRasteriser';
 import { BrowserConnectivity } from '../platform/web/connectivity';
-import { BrowserTempFiles } from '../platform/web/tempFiles';
-import { BrowserShare } from '../platform/web/share';
+import { loadOnce } from '../lib/loadOnce';
 import { BrowserUrlLauncher } from '../platform/web/urlLauncher';
 import { BrowserAppUpdates } from '../platform/web/appUpdates';
-import { UpdateSnackbar } from '../ui/UpdateSnackbar';
 import { loadDeferredParts } from '../ui/deferredParts';
 import { BrowserAppAssets } from '../platform/web/webView/appAssets';
 import { LazyBrowserWebView } from '../platform/web/webView/LazyBrowserWebView';
 import { buildAppConfig } from './config/builtInConfig';
 import { appDocument } from 'virtual:app-document';
-import { AppRoot } from './AppRoot';
 import { pageBuilders, pageKinds, preloadPage, progressStripPart } from './pages';
 import { startUp, type AppSingletons } from './startUp';
-import type { FrameSlots } from '../ui/frameSlots';
-import { appFrameSlots } from './frameSlots';
 import { planLaunch, startLaunch } from './launchPlan';
 import { mountRoot, whenIdle } from './mountRoot';
 import { firebaseOptions } from './config/settings';
@@ -66,12 +62,6 @@ const showWebDialog: GamificationServices['showWebDialog'] = (pageStack, url, ti
   void import('../activities/web/WebDialog').then((dialog) => dialog.showWebDialog(pageStack, url, title));
 
 const secondsToMs = (seconds: number | undefined) => (seconds === undefined ? undefined : seconds * 1000);
-
-/** The promotional service inside the program, answering what the app's document gives. */
-function simulatedGamification(): SimulatedGamificationServer {
-  const answers = appDocument.gamification;
-  return new SimulatedGamificationServer({ banner: answers?.banner ?? fixedBannerAnswer, icon: answers?.icon ?? fixedIconAnswer });
-}
 
 export interface BrowserAppOptions {
   /** A view laid over every activity page but the home (the harness page's test controls). */
@@ -122,13 +112,17 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   // fuse.js comes with the search's views, after the first frame.
   const matcher = new DeferredFuseMatcher();
   const webFonts = new BrowserWebFonts();
-  const tempFiles = new BrowserTempFiles();
   const pdfRasteriser = options.pdfRasteriser ?? new BrowserPdfRasteriser();
   const pdfServices: PdfServices = {
     rasteriser: pdfRasteriser,
     connectivity: new BrowserConnectivity(),
-    tempFiles,
-    share: new BrowserShare(tempFiles),
+    // Only a share of the document uses them.
+    fileSharing: loadOnce(() =>
+      Promise.all([import('../platform/web/tempFiles'), import('../platform/web/share')]).then(([files, share]) => {
+        const tempFiles = new files.BrowserTempFiles();
+        return { tempFiles, share: new share.BrowserShare(tempFiles) };
+      }),
+    ),
     preferences,
     lifecycle,
     screen: new BrowserScreenSize(),
@@ -163,39 +157,39 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     mountRoot: ({ config, pacing }, launch) => {
       // Created with the UI, not on first use: its ticker runs from here on.
       const gamification = new GamificationController(
-        new GamificationRepository(config.appId, config.projectId, { preferences, client: options.gamification?.server ?? simulatedGamification() }),
+        new DeferredConfigSource(() => import('./promotionSource').then((m) => m.promotionSource(config.appId, config.projectId, preferences, options.gamification?.server))),
         // The activities it names get no interstitial.
         pacing,
         (rateMs, onTick) => new PeriodicTicker(rateMs, onTick, spawnBrowserTickerWorker),
         options.gamification?.rateMs,
       );
+      const container = document.getElementById('root') as HTMLElement;
+      const launchRoute = initialRouteName(history.initialFragment() || undefined, buildRouteTable(config), config.homePath);
       return mountRoot({
-        container: document.getElementById('root') as HTMLElement,
+        container,
         launch,
-        tree: (onCommitted) => (
-          <StrictMode>
-            <SearchServicesProvider matcher={matcher}>
-              <PdfServicesProvider services={pdfServices}>
-                <WebServicesProvider services={webServices}>
-                  <GamificationServicesProvider services={{ controller: gamification, fonts: webFonts, showWebDialog }}>
-                    <AdsServicesProvider services={adsServices}>
-                      <AppRoot
-                        scope={{ config, activityNavigator, crashReporting, analytics, pageBuilders }}
-                        slots={{ ...appFrameSlots, Overlay: options.overlay ?? GamificationLayer }}
-                        appWindow={appWindow}
-                        history={history}
-                        orientation={orientation}
-                        onCommitted={onCommitted}
-                      >
-                        <UpdateSnackbar updates={appUpdates} />
-                      </AppRoot>
-                    </AdsServicesProvider>
-                  </GamificationServicesProvider>
-                </WebServicesProvider>
-              </PdfServicesProvider>
-            </SearchServicesProvider>
-          </StrictMode>
-        ),
+        prerendered: fitsLaunch(homeMarkup(), {
+          home: launchRoute === config.homePath && !options.configure,
+          languageTag: supportedLocale(appWindow.preferredLocales(), config.locale).languageTag,
+          width: document.documentElement.clientWidth,
+        }),
+        tree: (onCommitted) =>
+          appTree(
+            {
+              scope: { config, activityNavigator, crashReporting, analytics, pageBuilders },
+              matcher,
+              pdf: pdfServices,
+              web: webServices,
+              gamification: { controller: gamification, fonts: webFonts, showWebDialog },
+              ads: adsServices,
+              appWindow,
+              history,
+              orientation,
+              updates: appUpdates,
+              overlay: options.overlay,
+            },
+            onCommitted,
+          ),
         onFirstFrame: () => {
           firstFrameShown();
           // Then the other pages' chunks, so that opening one never waits for the network.

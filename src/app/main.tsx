@@ -3,6 +3,7 @@ import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfjs/pdfRasteriser';
 import { BrowserPreferences } from '../platform/web/preferences';
 import { LastPageMemory } from '../activities/pdf/lastPageMemory';
 import { earlyLaunchDocument } from './launchPlan';
+import { adoptMarkupStyles, homeMarkup } from './prerenderedRoot';
 
 // The entry chunk is small and starts at once; the app itself follows in its own chunk, which
 // the page already preloads. Launched straight into a reader, pdf.js and the document start
@@ -15,6 +16,8 @@ const pdfRasteriser = new BrowserPdfRasteriser({ workerIdleMs: testWorkerIdleMs 
 // Read once at launch and handed on to the app.
 const preferences = new BrowserPreferences();
 const book = earlyLaunchDocument(history.initialFragment());
+// The page comes with the home page's markup, of use to a launch that isn't into a book.
+if (!book) adoptMarkupStyles(homeMarkup());
 // Where the reader's view begins: below the app bar (ui/ActivityAppBar's appBarHeight, which
 // this entry chunk must not import: it would pull the UI toolkit in).
 const readerTop = 56;

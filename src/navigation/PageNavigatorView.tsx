@@ -14,6 +14,8 @@ export function PageNavigatorView({ pageStack }: { pageStack: PageNavigator }) {
   const routes = useSyncExternalStore(
     (onChange) => pageStack.subscribe(onChange),
     () => pageStack.routes,
+    // The build's render of the home page and the browser's take-over of it read the same stack.
+    () => pageStack.routes,
   );
   const first = useRef(routes[0]);
   let topPage = -1;

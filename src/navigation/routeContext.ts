@@ -21,6 +21,8 @@ function useStack(pageStack: PageNavigator): readonly Route[] {
   return useSyncExternalStore(
     (onChange) => pageStack.subscribe(onChange),
     () => pageStack.routes,
+    // The build's render of the home page and the browser's take-over of it read the same stack.
+    () => pageStack.routes,
   );
 }
 

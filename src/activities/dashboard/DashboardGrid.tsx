@@ -2,12 +2,16 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { flushSync } from 'react-dom';
 import type { DashboardItem } from '../../config/records';
 import { DashboardTile } from './DashboardTile';
-import { tileColumns, tileSizes, type TileColumns } from './tileLayout';
+import { tileColumns, tileSizes, tilesOnFirstScreen, type TileColumns } from './tileLayout';
 
-/** Builds its tile only once the cell comes near the view; the first at once: its picture is the largest of the first frame. */
-function LazyCell({ item, span: [columnSpan, rowSpan], columns, sizes, first }: { item: DashboardItem; span: readonly [number, number]; columns: number; sizes: string; first: boolean }) {
+/**
+ * Builds its tile once the cell comes near the view; those of a phone's first screen at once, so
+ * that the first frame shows them. The first tile's picture is the largest of that frame.
+ */
+function LazyCell(props: { item: DashboardItem; span: readonly [number, number]; columns: number; sizes: string; first: boolean; eager: boolean }) {
+  const { item, span: [columnSpan, rowSpan], columns, sizes, first, eager } = props;
   const cell = useRef<HTMLLIElement>(null);
-  const [near, setNear] = useState(first);
+  const [near, setNear] = useState(eager);
   useEffect(() => {
     const el = cell.current;
     if (!el || near) return;
@@ -58,6 +62,7 @@ export function DashboardGrid({ tiles, columns }: { tiles: readonly DashboardIte
   // The grid keeps its own copies for its lifetime.
   const [items] = useState(() => [...tiles]);
   const [spans] = useState(() => items.map((t) => [t.columnSpan, t.rowSpan] as const));
+  const [eager] = useState(() => tilesOnFirstScreen(spans, columns));
   const [box, { across, gridWidth }] = useTileColumns(items.length);
   // Side by side, each tile keeps its cells: the grid has that many times the columns.
   const gridColumns = columns * across;
@@ -73,6 +78,7 @@ export function DashboardGrid({ tiles, columns }: { tiles: readonly DashboardIte
             columns={gridColumns}
             sizes={tileSizes({ columnSpan: item.columnSpan, columns, sideMargins: item.margin.left + item.margin.right }, items.length)}
             first={i === 0}
+            eager={i < eager}
           />
         ))}
       </ul>

@@ -5,6 +5,7 @@ import { ActivityAppBar, barElevation } from '../../ui/ActivityAppBar';
 import { appBarActionsFor } from '../../ui/appBarActions';
 import { BounceScroll } from '../../ui/BounceScroll';
 import { CrossFade } from '../../ui/CrossFade';
+import { LaterPart } from '../../ui/LaterPart';
 import { PageScaffold, type ScaffoldApi } from '../../ui/PageScaffold';
 import { ActivitySearchSlot } from '../search/ActivitySearchSlot';
 import { useTheme } from '@mui/material/styles';
@@ -44,7 +45,15 @@ function DashboardBody({ activity, api }: { activity: DashboardActivityConfig; a
             overlay={field}
             covered={api.searchOpen}
           />
-          <CrossFade first={<DashboardGrid tiles={tiles} columns={activity.columns} />} second={results} showSecond={showResults} />
+          <CrossFade
+            first={
+              <LaterPart>
+                <DashboardGrid tiles={tiles} columns={activity.columns} />
+              </LaterPart>
+            }
+            second={results}
+            showSecond={showResults}
+          />
         </BounceScroll>
       )}
     </ActivitySearchSlot>

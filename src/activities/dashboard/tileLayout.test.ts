@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tileDrawnWidths, tilePictureWidth, tileSizes, type TileSpan } from './tileLayout';
+import { tileDrawnWidths, tilePictureWidth, tileSizes, tilesOnFirstScreen, type TileSpan } from './tileLayout';
 
 /** The width a `sizes` text gives at a page `width` wide, as a browser reads the few forms it holds. */
 function sizeAt(sizes: string, width: number): number {
@@ -42,5 +42,18 @@ describe('tile picture widths', () => {
 
   it('the sizes of the book app read as the browser is given them', () => {
     expect(tileSizes(tile(2, 2, 12), 2)).toBe('(max-width: 599.98px) calc(100vw - 12px), (max-width: 960px) calc(50vw - 12px), 468px');
+  });
+});
+
+describe("the tiles on a phone's first screen", () => {
+  it.each<[string, readonly (readonly [number, number])[], number, number]>([
+    ['two wide tiles', [[2, 1], [2, 1]], 2, 2],
+    ['many wide tiles: five rows of 206 px', Array.from({ length: 12 }, () => [2, 1] as const), 2, 5],
+    ['small tiles, three a row', Array.from({ length: 30 }, () => [1, 1] as const), 3, 3 * 7],
+    ['a tall tile first', [[2, 4], [2, 1], [2, 1], [2, 1]], 2, 2],
+    ['a span wider than the grid counts as the grid', [[4, 1], [4, 1], [4, 1], [4, 1], [4, 1], [4, 1]], 2, 5],
+    ['no tiles', [], 2, 0],
+  ])('%s', (_, spans, columns, expected) => {
+    expect(tilesOnFirstScreen(spans, columns)).toBe(expected);
   });
 });

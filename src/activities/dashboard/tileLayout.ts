@@ -62,6 +62,25 @@ export function tileSizes(tile: TileSpan, tileCount: number): string {
 
 /** A phone's page width, the one the pictures are first made for. */
 export const phonePageWidth = 412;
+/** With `phonePageWidth`, the first screen of a phone. */
+export const phonePageHeight = 915;
+
+/**
+ * How many of the tiles, in order, show on a phone's first screen, by the cells they cover (a
+ * few more where the grid leaves gaps): those are built at once, the first frame shows them.
+ */
+export function tilesOnFirstScreen(spans: readonly (readonly [number, number])[], columns: number): number {
+  const cell = phonePageWidth / columns;
+  const screenCells = columns * Math.ceil(phonePageHeight / cell);
+  let covered = 0;
+  let count = 0;
+  for (const [columnSpan, rowSpan] of spans) {
+    if (covered >= screenCells) break;
+    covered += Math.min(columnSpan, columns) * rowSpan;
+    count++;
+  }
+  return count;
+}
 
 /** The CSS widths a tile's picture is drawn at: on a phone, and at most on a wide screen. */
 export function tileDrawnWidths(tile: TileSpan, tileCount: number): readonly number[] {

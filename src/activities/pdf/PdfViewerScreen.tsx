@@ -32,7 +32,7 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
       'Share',
       // The standard icon set's share symbol.
       'share',
-      () => void sharePdf(() => shown.current, document, { tempFiles: services.tempFiles, share: services.share, crashReporting }),
+      () => void sharePdf(() => shown.current, document, { fileSharing: services.fileSharing, crashReporting }),
       'Share',
     );
     return activity.copyWith({ appBarActions: [share, ...activity.appBarActions] });

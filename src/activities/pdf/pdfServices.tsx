@@ -7,12 +7,17 @@ import type { ScreenSizeSource } from '../../platform/screenSize';
 import type { Share } from '../../platform/share';
 import type { TempFiles } from '../../platform/tempFiles';
 
+export interface FileSharing {
+  readonly tempFiles: TempFiles;
+  readonly share: Share;
+}
+
 /** The platform services the PDF reader needs, provided by the app root. */
 export interface PdfServices {
   readonly rasteriser: PdfRasteriser;
   readonly connectivity: Connectivity;
-  readonly tempFiles: TempFiles;
-  readonly share: Share;
+  /** Temporary files and the share sheet, for a share of the document; their code comes with the first. */
+  readonly fileSharing: () => Promise<FileSharing>;
   /** Where the reader keeps the last page read of each document. */
   readonly preferences: Preferences;
   /** A page going away (hidden, closed, reloaded) writes the last page at once. */

@@ -9,7 +9,9 @@ import { sharePdf } from './sharePdf';
 function setUp(bytes = new Uint8Array([37, 80, 68, 70, 1, 2, 3])) {
   const handle = new FakePdfDocumentHandle('downloaded_assets/book.pdf', 3, bytes);
   const document = new OpenedPdfDocument(handle, 'downloaded_assets/book.pdf', 'Guide.pdf');
-  const services = { tempFiles: new FakeTempFiles(), share: new FakeShare(), crashReporting: new FakeCrashReporting() };
+  const tempFiles = new FakeTempFiles();
+  const share = new FakeShare();
+  const services = { tempFiles, share, crashReporting: new FakeCrashReporting(), fileSharing: () => Promise.resolve({ tempFiles, share }) };
   return { handle, document, services };
 }
 
@@ -32,6 +34,7 @@ describe('sharePdf', () => {
     ['a failed write', 'disk full', (s: ReturnType<typeof setUp>) => (s.services.tempFiles.writeFailure = new Error('disk full'))],
     ['an unreadable asset', 'gone', (s: ReturnType<typeof setUp>) => s.handle.setReadBytes(() => Promise.reject(new Error('gone')))],
     ['a failing share sheet', 'sheet', (s: ReturnType<typeof setUp>) => (s.services.share.failure = new Error('sheet'))],
+    ['the sharing code failing to load', 'offline', (s: ReturnType<typeof setUp>) => (s.services.fileSharing = () => Promise.reject(new Error('offline')))],
   ])('reports %s once with the hint and shows nothing', async (_, message, breakIt) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const s = setUp();

@@ -1,12 +1,10 @@
 import { developerLog, errorText } from '../../lib/log';
 import type { CrashReporting } from '../../platform/crashReporting';
-import type { Share } from '../../platform/share';
-import type { TempFiles } from '../../platform/tempFiles';
 import type { OpenedPdfDocument } from './openedPdfDocument';
+import type { FileSharing } from './pdfServices';
 
 export interface SharePdfServices {
-  readonly tempFiles: TempFiles;
-  readonly share: Share;
+  readonly fileSharing: () => Promise<FileSharing>;
   readonly crashReporting: CrashReporting;
 }
 
@@ -18,13 +16,13 @@ export const shareTexts = Object.freeze({ subject: 'Shared PDF file', text: 'Sha
  */
 export async function sharePdf(isShown: () => boolean, document: OpenedPdfDocument, services: SharePdfServices): Promise<void> {
   try {
-    const bytes = await document.readBytes();
+    const [bytes, { tempFiles, share }] = await Promise.all([document.readBytes(), services.fileSharing()]);
     if (!isShown()) return;
-    const directory = await services.tempFiles.temporaryDirectory();
+    const directory = await tempFiles.temporaryDirectory();
     if (directory === undefined) throw new Error('Unable to get temporary directory');
     const path = `${directory.replace(/\/+$/, '')}/${safeFileName(document.fileName)}`;
-    await services.tempFiles.writeFile(path, bytes);
-    await services.share.shareFiles({ paths: [path], mimeTypes: [shareTexts.mimeType], subject: shareTexts.subject, text: shareTexts.text });
+    await tempFiles.writeFile(path, bytes);
+    await share.shareFiles({ paths: [path], mimeTypes: [shareTexts.mimeType], subject: shareTexts.subject, text: shareTexts.text });
   } catch (error) {
     developerLog(errorText(error));
     void services.crashReporting.captureException(error, { Share_PDF_button: 'pdf_reader_activity' });

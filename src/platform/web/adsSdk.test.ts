@@ -30,7 +30,8 @@ describe('test ads SDK', () => {
     // With ads off nothing goes over the network: no delay.
     expect(outcomes).toEqual(mode === 'off' ? [banner] : []);
     await vi.advanceTimersByTimeAsync(1);
-    expect(outcomes).toEqual([banner]);
+    // A load that fills brings its view's code too.
+    await vi.waitFor(() => expect(outcomes).toEqual([banner]), { timeout: 5000 });
     // An interstitial's load includes its layer's code.
     if (banner.startsWith('failed')) expect(interstitial).toBeUndefined();
     else await vi.waitFor(() => expect(interstitial).toBeDefined(), { timeout: 5000 });

@@ -9,8 +9,6 @@ import type {
   AdsSdk,
   BannerAd,
   BannerAdListener,
-  FullScreenCallbacks,
-  InterstitialAd,
   InterstitialLoadCallbacks,
 } from '../adsSdk';
 
@@ -28,14 +26,15 @@ export interface TestAdsOptions {
   readonly loadDelayMs?: number;
 }
 
-const adapterName = 'TestAdsAdapter';
-const served: AdResponseInfo = Object.freeze({ mediationAdapterClassName: adapterName });
+import { adapterName, served } from './testAds/served';
 
 function loadError(mode: TestAdsMode): AdError | undefined {
   if (mode === 'off') return { code: 3, message: 'No fill: ads are off' };
   if (mode === 'fail') return { code: 2, message: 'Network error (test setting)' };
   return undefined;
 }
+
+const networkError: AdError = Object.freeze({ code: 2, message: 'Network error' });
 
 /** With ads off nothing goes over the network: the answer comes at once, and the page settles. */
 function loadDelay(options: TestAdsOptions): number {
@@ -49,6 +48,7 @@ class TestBanner implements BannerAd {
   private impressed = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private view: HTMLElement | undefined;
+  private makeView: ((size: AdSize) => HTMLElement) | undefined;
   private observer: IntersectionObserver | undefined;
 
   constructor(
@@ -59,24 +59,34 @@ class TestBanner implements BannerAd {
   ) {}
 
   load(): void {
+    const error = loadError(this.options.mode);
+    // The view's code comes with the load, as a real banner's picture would.
+    const view = error ? undefined : import('./testAds/bannerView');
     this.timer = setTimeout(() => {
       if (this.released) return;
-      const error = loadError(this.options.mode);
-      if (error) {
-        consoleLog(`ads: banner failed ${this.adUnitId} ${error.message}`);
-        this.listener.onFailedToLoad(this, error);
-        return;
-      }
-      this.loaded = true;
-      this.responseInfo = served;
-      consoleLog(`ads: banner loaded ${this.adUnitId}`);
-      this.listener.onLoaded(this);
+      if (error || !view) return this.fail(error ?? networkError);
+      view.then(
+        ({ bannerView }) => {
+          if (this.released) return;
+          this.makeView = bannerView;
+          this.loaded = true;
+          this.responseInfo = served;
+          consoleLog(`ads: banner loaded ${this.adUnitId}`);
+          this.listener.onLoaded(this);
+        },
+        () => !this.released && this.fail(networkError),
+      );
     }, loadDelay(this.options));
   }
 
+  private fail(error: AdError): void {
+    consoleLog(`ads: banner failed ${this.adUnitId} ${error.message}`);
+    this.listener.onFailedToLoad(this, error);
+  }
+
   attachView(host: HTMLElement): () => void {
-    if (!this.loaded || this.released) return () => {};
-    const view = (this.view ??= bannerView(this.size));
+    if (!this.loaded || this.released || !this.makeView) return () => {};
+    const view = (this.view ??= this.makeView(this.size));
     host.append(view);
     // The impression counts once at least half of the banner is on screen.
     if (!this.impressed && typeof IntersectionObserver === 'function') {
@@ -110,90 +120,6 @@ class TestBanner implements BannerAd {
   }
 }
 
-function bannerView(size: AdSize): HTMLElement {
-  const view = document.createElement('div');
-  view.dataset.testAds = 'banner';
-  Object.assign(view.style, {
-    boxSizing: 'border-box',
-    width: `${size.width}px`,
-    height: `${size.height}px`,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '8px',
-    border: '1px solid #2b2200',
-    background: 'repeating-linear-gradient(135deg, #fff4c2 0 10px, #ffe88a 10px 20px)',
-    color: '#2b2200',
-    font: '400 14px/20px Roboto, sans-serif',
-  });
-  const label = document.createElement('strong');
-  label.textContent = 'Test ad';
-  const kind = document.createElement('span');
-  kind.textContent = 'Banner';
-  view.append(label, kind);
-  return view;
-}
-
-class TestInterstitial implements InterstitialAd {
-  readonly responseInfo = served;
-  fullScreenCallbacks: FullScreenCallbacks | undefined;
-  private state: 'ready' | 'showing' | 'done' = 'ready';
-  private remove: (() => void) | undefined;
-
-  constructor(
-    readonly adUnitId: string,
-    private readonly mode: TestAdsMode,
-  ) {}
-
-  show(): void {
-    if (this.state !== 'ready') {
-      this.failToShow({ code: 4, message: 'The ad was already shown' });
-      return;
-    }
-    this.state = 'showing';
-    if (this.mode === 'fail-show') {
-      this.failToShow({ code: 1, message: 'The ad could not be shown (test setting)' });
-      return;
-    }
-    import('./testAds/InterstitialLayer').then(
-      ({ showInterstitialLayer }) => {
-        if (this.state !== 'showing') return;
-        consoleLog(`ads: interstitial shown ${this.adUnitId}`);
-        this.remove = showInterstitialLayer({
-          adUnitId: this.adUnitId,
-          onShown: () => this.fullScreenCallbacks?.onImpression(this),
-          onClosed: () => {
-            if (this.state !== 'showing') return;
-            this.state = 'done';
-            consoleLog(`ads: interstitial dismissed ${this.adUnitId}`);
-            this.fullScreenCallbacks?.onDismissed(this);
-          },
-        });
-      },
-      () => this.failToShow({ code: 0, message: 'The ad could not be shown' }),
-    );
-  }
-
-  release(): void {
-    // A closed layer takes itself away once it has faded out; one still up goes at once.
-    const up = this.state === 'showing';
-    this.state = 'done';
-    if (up) this.remove?.();
-  }
-
-  private failToShow(error: AdError): void {
-    setTimeout(() => {
-      this.state = 'done';
-      consoleLog(`ads: interstitial failed to show ${this.adUnitId} ${error.message}`);
-      this.fullScreenCallbacks?.onFailedToShow(this, error);
-    }, 0);
-  }
-
-  toString(): string {
-    return `InterstitialAd(${this.adUnitId})`;
-  }
-}
-
 /**
  * The ads SDK of the browser build: it serves test ads, clearly marked as such, through the same
  * callbacks a real SDK gives. Each event is a console line, so that a person or a test can follow.
@@ -222,12 +148,12 @@ export class BrowserAdsSdk implements AdsSdk {
         return;
       }
       // The ad's layer is part of what a load fetches, so that showing it never waits.
-      import('./testAds/InterstitialLayer').then(
-        () => {
+      Promise.all([import('./testAds/testInterstitial'), import('./testAds/InterstitialLayer')]).then(
+        ([{ TestInterstitial }]) => {
           consoleLog(`ads: interstitial loaded ${adUnitId}`);
-          callbacks.onLoaded(new TestInterstitial(adUnitId, this.options.mode));
+          callbacks.onLoaded(new TestInterstitial(adUnitId, this.options.mode === 'fail-show'));
         },
-        () => callbacks.onFailedToLoad({ code: 2, message: 'Network error' }),
+        () => callbacks.onFailedToLoad(networkError),
       );
     }, loadDelay(this.options));
   }

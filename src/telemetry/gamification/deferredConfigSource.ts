@@ -1,0 +1,28 @@
+import { developerLog, errorText } from '../../lib/log';
+import type { ConfigSource } from './gamificationController';
+
+/**
+ * A configuration source whose code loads on its first use: nothing is fetched before the first
+ * tick, so the first frame doesn't carry it. A load that failed is tried again on the next use.
+ */
+export class DeferredConfigSource implements ConfigSource {
+  private source?: Promise<ConfigSource>;
+
+  constructor(
+    private readonly load: () => Promise<ConfigSource>,
+    private readonly log: (entry: string) => void = developerLog,
+  ) {}
+
+  async getConfig() {
+    this.source ??= this.load();
+    let source: ConfigSource;
+    try {
+      source = await this.source;
+    } catch (error) {
+      this.source = undefined;
+      this.log(`GamificationRepository.getConfig() error: ${errorText(error)}`);
+      return undefined;
+    }
+    return source.getConfig();
+  }
+}
