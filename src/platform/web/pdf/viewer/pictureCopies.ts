@@ -1,4 +1,5 @@
 import { releaseCanvas } from '../canvasMemory';
+import { nextTask } from './tasks';
 
 /** A part of a page's drawing, its pixels taken as the page showed them. */
 export interface Cut {
@@ -27,17 +28,6 @@ export function dropCuts(cuts: readonly (Cut | undefined)[]): void {
 /** Pixels copied in one task: a whole view at once takes a slow phone several frames. */
 const slicePixels = 1 << 19;
 
-interface Scheduler {
-  postTask(callback: () => void, options?: { priority?: 'background' }): Promise<unknown>;
-}
-
-/** Waits for a task of its own, after the work the page has to do first. */
-function nextTask(): Promise<unknown> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (typeof scheduler?.postTask === 'function') return scheduler.postTask(() => {}, { priority: 'background' });
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** Each cut copied into a canvas of its own, a band of rows a task; undefined if one can't be. */
 export async function copiesOf(cuts: readonly (Cut | undefined)[]): Promise<(HTMLCanvasElement | undefined)[] | undefined> {
   const copies: (HTMLCanvasElement | undefined)[] = [];
@@ -56,7 +46,7 @@ export async function copiesOf(cuts: readonly (Cut | undefined)[]): Promise<(HTM
       if (!context) throw new Error('No 2D canvas');
       const rows = Math.max(1, Math.floor(slicePixels / cut.width));
       for (let y = 0; y < cut.height; y += rows) {
-        if (y > 0) await nextTask();
+        if (y > 0) await nextTask('background');
         const h = Math.min(rows, cut.height - y);
         context.drawImage(pixels, cut.left, cut.top + y, cut.width, h, 0, y, cut.width, h);
       }
