@@ -105,6 +105,8 @@ export class GatewayDocument {
       // comes in a scroll, whose frame a slow phone has no time to spare in.
       onCancel(() => inOwnTask(() => task.cancel(), 'user-blocking'));
       await task.promise;
+      // Done in the task of the last slice: the copy of the pixels for showing them is a task's work of its own.
+      await new Promise<void>((resolve) => inOwnTask(resolve));
     });
   }
 

@@ -1,5 +1,4 @@
 import { bitmapCanvas, releaseCanvas, showsBitmaps } from '../canvasMemory';
-import { nextTask } from './tasks';
 
 /**
  * A finished drawing as its page shows it: the pixels moved into a bitmap canvas, `drawn`'s
@@ -10,8 +9,6 @@ import { nextTask } from './tasks';
  */
 export async function stillCanvas(drawn: HTMLCanvasElement): Promise<HTMLCanvasElement> {
   if (typeof createImageBitmap !== 'function') return drawn;
-  // Not in the task of the drawing's last slice: the copy of its pixels is a task's work of its own.
-  await nextTask();
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(drawn);
