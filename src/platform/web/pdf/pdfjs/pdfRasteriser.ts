@@ -9,7 +9,6 @@ import {
   type PdfViewerMount,
   type PdfViewerOptions,
 } from '../../../pdfRasteriser';
-import { dropSpareCanvases } from '../canvasMemory';
 import { BrowserPdfViewerController } from '../viewer/controller';
 import type { PictureFollower, ViewPictures } from '../viewer/viewPictures';
 import type { ViewPictureStore } from '../../../viewPictures';
@@ -196,7 +195,8 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
         follower.detach();
         controller.detach(viewer);
         viewer.dispose();
-        dropSpareCanvases();
+        // Loaded with the viewer already; imported here on demand so the entry chunk doesn't carry it.
+        void import('../canvasMemory').then(({ dropSpareCanvases }) => dropSpareCanvases());
       },
     };
   }
