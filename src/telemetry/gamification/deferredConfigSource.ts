@@ -1,3 +1,4 @@
+import { loadOnce } from '../../lib/loadOnce';
 import { developerLog, errorText } from '../../lib/log';
 import type { ConfigSource } from './gamificationController';
 
@@ -6,20 +7,20 @@ import type { ConfigSource } from './gamificationController';
  * tick, so the first frame doesn't carry it. A load that failed is tried again on the next use.
  */
 export class DeferredConfigSource implements ConfigSource {
-  private source?: Promise<ConfigSource>;
+  private readonly source: () => Promise<ConfigSource>;
 
   constructor(
-    private readonly load: () => Promise<ConfigSource>,
+    load: () => Promise<ConfigSource>,
     private readonly log: (entry: string) => void = developerLog,
-  ) {}
+  ) {
+    this.source = loadOnce(load);
+  }
 
   async getConfig() {
-    this.source ??= this.load();
     let source: ConfigSource;
     try {
-      source = await this.source;
+      source = await this.source();
     } catch (error) {
-      this.source = undefined;
       this.log(`GamificationRepository.getConfig() error: ${errorText(error)}`);
       return undefined;
     }

@@ -2,7 +2,8 @@ import { AbortException, RenderingCancelledException, TextLayer, type PDFDocumen
 import type { PageSize } from '../viewer/pageLayout';
 import { adoptEarly, discardEarly, earlyDrawingLifetimeMs, type EarlyDrawing, type EarlyPreview } from './earlyDrawing';
 import { cancellableJob, type RenderJob } from './renderJob';
-import { inOwnTask, sliceOutsideFrames } from './renderSlices';
+import { inOwnTask, nextTask } from '../tasks';
+import { sliceOutsideFrames } from './renderSlices';
 import { inSlices, type TextChunk } from './textSlices';
 
 /** An opened document as the viewer uses it. */
@@ -106,7 +107,7 @@ export class GatewayDocument {
       onCancel(() => inOwnTask(() => task.cancel(), 'user-blocking'));
       await task.promise;
       // Done in the task of the last slice: the copy of the pixels for showing them is a task's work of its own.
-      await new Promise<void>((resolve) => inOwnTask(resolve));
+      await nextTask();
     });
   }
 

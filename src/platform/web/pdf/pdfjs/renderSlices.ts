@@ -1,23 +1,5 @@
 import type { RenderTask } from 'pdfjs-dist';
-
-interface Scheduler {
-  postTask(callback: () => void, options?: { priority?: 'user-blocking' | 'user-visible' | 'background' }): Promise<unknown>;
-}
-
-/** Runs `run` in a task of its own, without the clamping of nested timers; `user-blocking` before the drawing's next slice. */
-export function inOwnTask(run: () => void, priority: 'user-blocking' | 'user-visible' = 'user-visible'): void {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (typeof scheduler?.postTask === 'function') {
-    void scheduler.postTask(run, { priority });
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(undefined);
-}
+import { inOwnTask } from '../tasks';
 
 /**
  * pdf.js draws a page in slices of about 15 ms and runs each next slice in an animation frame,

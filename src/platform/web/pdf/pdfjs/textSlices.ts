@@ -1,3 +1,5 @@
+import { nextTask } from '../tasks';
+
 /** A piece of a page's text content as pdf.js streams it. */
 export interface TextChunk {
   readonly items: readonly unknown[];
@@ -17,7 +19,7 @@ export function inSlices<T extends TextChunk>(source: ReadableStream<T>, runs = 
   let rest: T | undefined;
   return new ReadableStream<T>({
     async pull(controller) {
-      if (rest?.items.length) await new Promise((resolve) => setTimeout(resolve, 0));
+      if (rest?.items.length) await nextTask();
       else {
         const { value, done } = await reader.read();
         if (done) return controller.close();

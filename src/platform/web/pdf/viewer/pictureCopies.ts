@@ -1,5 +1,5 @@
 import { releaseCanvas } from '../canvasMemory';
-import { nextTask } from './tasks';
+import { nextTask } from '../tasks';
 
 /** A part of a page's drawing, its pixels taken as the page showed them. */
 export interface Cut {
