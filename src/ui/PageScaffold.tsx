@@ -10,7 +10,6 @@ import { ThemeProvider } from './toolkitTheme';
 import { muiThemeFor } from './muiTheme';
 import { DeferredNavigationDrawer } from './DeferredNavigationDrawer';
 import { PageBackground } from './PageBackground';
-import { LaterPart } from './LaterPart';
 import { useToolkitLocale } from './toolkitLocale';
 
 export interface ScaffoldApi {
@@ -70,18 +69,12 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
         aria-label={activity.pageName}
         style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', color: muiTheme.palette.text.primary }}
       >
-        <LaterPart>
-          <PageBackground color={theme.scaffoldBackgroundColor} image={activity.backgroundImage} picture={activity.backgroundPicture} />
-        </LaterPart>
+        <PageBackground color={theme.scaffoldBackgroundColor} image={activity.backgroundImage} picture={activity.backgroundPicture} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {children({ openDrawer: hasDrawer ? openDrawer : undefined, barState, searchOpen, actionContext })}
         </div>
         <div style={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column' }}>
-          {Banner && (
-            <LaterPart>
-              <Banner activity={activity} />
-            </LaterPart>
-          )}
+          {Banner && <Banner activity={activity} />}
         </div>
         {hasDrawer && (
           <DeferredNavigationDrawer
