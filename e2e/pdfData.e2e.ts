@@ -16,6 +16,8 @@ test.describe('PDF document data', () => {
     await expect(pageBar(page)).toHaveText('page 1 of 40');
     await expect(card(page, 1)).toHaveAttribute('data-state', 'drawn');
     await expect(card(page, 1)).not.toHaveAttribute('aria-busy');
+    // The pieces after the first come through a worker of their own, off the main thread.
+    expect(page.workers().map((w) => new URL(w.url()).pathname)).toContainEqual(expect.stringMatching(/\/rangeWorker-[\w-]+\.js$/));
 
     await request.get(`${base}/stall`);
     await scrollToPage(page, 35);

@@ -1,7 +1,8 @@
 // The chunk loaded when a document is first opened: it opens documents in the shared worker.
 import { PDFDataRangeTransport, getDocument } from 'pdfjs-dist';
 import { GatewayDocument } from './gatewayDocument';
-import { fetchRange, rangeChunkSize, type DocumentHead } from './rangeSource';
+import { OffThreadRanges } from './offThreadRanges';
+import { rangeChunkSize, type DocumentHead } from './rangeSource';
 import { worker } from './sharedWorker';
 
 export { endWorker } from './sharedWorker';
@@ -17,22 +18,20 @@ export interface OpenOptions {
 
 /** The rest of a document whose first bytes we already have, piece by piece as pdf.js asks. */
 class FetchedRanges extends PDFDataRangeTransport {
-  private readonly abortion = new AbortController();
+  private readonly ranges: OffThreadRanges;
   private lastPiece: DocumentHead['lastPiece'];
 
-  constructor(
-    private readonly url: string,
-    head: DocumentHead,
-  ) {
+  constructor(url: string, head: DocumentHead) {
     super(head.total, head.bytes);
     this.lastPiece = head.lastPiece;
+    this.ranges = new OffThreadRanges(url);
   }
 
   override requestDataRange(begin: number, end: number): void {
     const early = this.lastPiece?.begin === begin ? this.lastPiece.bytes : undefined;
     if (early) this.lastPiece = undefined;
     void (early ?? Promise.resolve(undefined))
-      .then((bytes) => (bytes?.length === end - begin ? bytes : fetchRange(this.url, begin, end, { signal: this.abortion.signal })))
+      .then((bytes) => (bytes?.length === end - begin ? bytes : this.ranges.fetch(begin, end)))
       .then(
         (bytes) => this.onDataRange(begin, bytes),
         () => {
@@ -42,7 +41,7 @@ class FetchedRanges extends PDFDataRangeTransport {
   }
 
   override abort(): void {
-    this.abortion.abort();
+    this.ranges.end();
   }
 }
 
