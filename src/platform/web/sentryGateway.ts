@@ -2,6 +2,7 @@
 import {
   addBreadcrumb,
   breadcrumbsIntegration,
+  browserApiErrorsIntegration,
   captureException,
   getClient,
   init,
@@ -28,7 +29,12 @@ export function startSentry(options: SentryOptions): boolean {
     transport: makeBrowserOfflineTransport(makeFetchTransport),
     // Route changes are recorded by the page stack's observer, with the route names; the URL
     // history of the page would record each of them a second time.
-    integrations: [breadcrumbsIntegration({ history: false })],
+    // Timers, frames and listeners are not wrapped: the wrapper costs every frame of a slow phone's
+    // scroll, and what they throw reaches the global handlers, which report it all the same.
+    integrations: [
+      breadcrumbsIntegration({ history: false }),
+      browserApiErrorsIntegration({ setTimeout: false, setInterval: false, requestAnimationFrame: false, eventTarget: false }),
+    ],
     // The console line keeps the analytics key and signatures; the crash ingest gets neither.
     beforeBreadcrumb: (breadcrumb) => scrubSecrets(breadcrumb),
     beforeSend: (event) => scrubSecrets(event),
