@@ -26,7 +26,7 @@ export interface DrawingView {
   readonly visible: readonly PdfVisiblePageArea[];
   /** Under a gesture or an animation: drawn pages are stretched rather than drawn again. */
   readonly moving: boolean;
-  /** Scrolled faster than pages are drawn: every page's quick pass comes before any sharp one. */
+  /** Scrolled faster than pages are drawn, or by a quarter of the view at once: quick passes only, and no sharper drawing is shown. */
   readonly flinging: boolean;
   /** In a fling, the page (0-based) that the drawing after the next will likely be for. */
   readonly readAhead?: number;
@@ -159,6 +159,14 @@ export class PageDrawings {
   }
 
   private jobDone(view: PageView, job: Job): void {
+    // A sharper drawing done once the view has started to fly: shown, its pixels would be handed
+    // to the compositor in one of the fling's frames, most likely for a page gone by then. It is
+    // drawn again once the view slows.
+    if (!job.first && this.host.view().flinging) {
+      releaseCanvas(job.canvas!);
+      this.letGo(view);
+      return;
+    }
     if (job.first && job.startedAt !== undefined) this.host.timed(performance.now() - job.startedAt);
     const quick = job.first && job.scale < this.planFor(view).plan.baseScale - 1e-3;
     view.adopt({ canvas: job.canvas!, scale: job.scale, region: job.region, quick }, job.kind, this.host.view().zoom);

@@ -7,7 +7,7 @@ export class PageViewBuffer<V extends { readonly index: number }> {
 
   constructor(
     private readonly cap: number,
-    private readonly make: (index: number) => V,
+    private readonly create: (index: number) => V,
     /** Called for every view that leaves the buffer. */
     private readonly drop: (view: V) => void,
   ) {}
@@ -26,9 +26,19 @@ export class PageViewBuffer<V extends { readonly index: number }> {
 
   /** Makes the views of `wanted` (most wanted first) and drops others beyond the cap. */
   keep(wanted: readonly number[]): void {
+    this.add(wanted);
+    this.trim(wanted);
+  }
+
+  /** Makes the views of `wanted` that don't exist yet. */
+  add(wanted: readonly number[]): void {
     for (const index of wanted) {
-      if (!this.views.has(index)) this.views.set(index, this.make(index));
+      if (!this.views.has(index)) this.views.set(index, this.create(index));
     }
+  }
+
+  /** Drops views beyond the cap, the farthest from the most wanted of `wanted` first. */
+  trim(wanted: readonly number[]): void {
     if (this.views.size <= this.cap) return;
     const centre = wanted.length ? wanted[0]! : 0;
     const spare = [...this.views.values()]

@@ -36,6 +36,17 @@ describe('ScrollMotion', () => {
     expect(m.lead(400, 800)).toBeLessThan(6 * 150 * 2);
     expect(moved(20, 100, 5).lead(400, 800)).toBe(0);
   });
+
+  it.each([
+    ['a step of a quarter of the view, just now', [[0, 0], [500, 200]], 550, true],
+    ['the same step, once the view has been still a while', [[0, 0], [500, 200]], 500 + 121, false],
+    ['small steps, however many', [[0, 0], [16, 20], [32, 40], [48, 60]], 50, false],
+    ['the first position alone', [[500, 2000]], 500, false],
+  ])('tells a jump from %s', (_name, steps, now, jumped) => {
+    const m = new ScrollMotion();
+    for (const [t, y] of steps) m.sample(t!, y!, 1);
+    expect(m.jumped(now as number, 800)).toBe(jumped);
+  });
 });
 
 describe('pagesAhead', () => {

@@ -17,6 +17,8 @@ const overshoot = 1.4;
  */
 export class ScrollMotion {
   private samples: { t: number; y: number; zoom: number }[] = [];
+  /** The view's last step, for a jump the speed, taken over a while, doesn't show yet. */
+  private lastStep?: { t: number; dy: number };
   /** Recent first drawings' time, smoothed. */
   private drawMs = 120;
 
@@ -26,6 +28,7 @@ export class ScrollMotion {
     // A zoom changes the view's place without a scroll.
     if (last && last.zoom !== zoom) this.samples = [];
     if (last && last.y === y && last.zoom === zoom) return;
+    this.lastStep = last && last.zoom === zoom ? { t, dy: y - last.y } : undefined;
     this.samples.push({ t, y, zoom });
     while (this.samples.length > 2 && this.samples[0]!.t < t - windowMs) this.samples.shift();
   }
@@ -44,6 +47,12 @@ export class ScrollMotion {
     // Scroll events come once a frame at most, so a span of a few ms would be one jump.
     const span = Math.max(last.t - first.t, 16);
     return (last.y - first.y) / span;
+  }
+
+  /** Whether the view has just moved a quarter of `viewHeight` or more in one step: a page shown sharp now would be gone at once. */
+  jumped(now: number, viewHeight: number): boolean {
+    const step = this.lastStep;
+    return step !== undefined && now - step.t <= stillAfterMs && Math.abs(step.dy) >= minLead * viewHeight;
   }
 
   /**

@@ -11,6 +11,7 @@ import type { PageViewBuffer } from './pageViewBuffer';
 import { wantedPages } from './renderQueue';
 import { ScrollMotion, pagesAhead, stillAfterMs } from './scrollMotion';
 import { TextLayers, readingPages, type TextSource } from './textLayer';
+import { inOwnTask } from '../tasks';
 
 /** What the viewer needs of an opened document. */
 export interface ViewerDocument extends TextSource, DrawnDocument {}
@@ -61,8 +62,11 @@ export class ContinuousViewer {
   private settleTimer?: ReturnType<typeof setTimeout>;
   private readonly motion = new ScrollMotion();
   private motionTimer?: ReturnType<typeof setTimeout>;
+  /** When the view, moving now, may be taken to have stopped: the timer is moved on only once it fires. */
+  private motionDue = 0;
   private readonly animation = new PositionAnimation();
   private destroyed = false;
+  private tidyQueued = false;
   private readonly resizeObserver: ResizeObserver;
   private readonly animationMs: number;
   private readonly onScroll = () => this.scrolled();
@@ -238,22 +242,46 @@ export class ContinuousViewer {
     const view = { left: this.pos.x / z, top: this.pos.y / z, width: this.viewport.width / z, height: this.viewport.height / z };
     this.visible = layout.rects.length ? visibleAreas(layout, view) : [];
     this.motion.sample(performance.now(), view.top, z);
-    const wanted = this.wanted();
-    // The pages read on through have views too, drawn or not, for their text.
-    const reading = readingPages(this.visible.map((a) => a.pageNumber - 1), layout.rects.length);
-    this.views.keep([...new Set([...wanted, ...reading])]);
-    this.texts.follow(this.views.values(), reading.flatMap((index) => this.views.get(index) ?? []));
+    // In the frame: the cards the view shows, in their places. The rest waits for a task of its
+    // own, which a fast scroll's frames on a slow phone have no time to spare for.
+    this.views.add(this.keptPages());
     for (const v of this.views.values()) {
       const rect = layout.rects[v.index];
       if (rect) v.place(rect, z);
+    }
+    this.texts.place(layout.scale, z);
+    if (!this.tidyQueued) {
+      this.tidyQueued = true;
+      inOwnTask(() => {
+        this.tidyQueued = false;
+        this.tidy();
+      }, 'user-blocking');
+    }
+    this.options.onChange();
+  }
+
+  /** The pages wanted for drawing, and those read on through, which have views for their text. */
+  private keptPages(): number[] {
+    const reading = readingPages(this.visible.map((a) => a.pageNumber - 1), this.pageLayout.rects.length);
+    return [...new Set([...this.wanted(), ...reading])];
+  }
+
+  /** After a change of the view: views beyond the cap go, pages passed let go, the next drawing starts. */
+  private tidy(): void {
+    if (this.destroyed) return;
+    const wanted = this.wanted();
+    const reading = readingPages(this.visible.map((a) => a.pageNumber - 1), this.pageLayout.rects.length);
+    const kept = [...new Set([...wanted, ...reading])];
+    this.views.add(kept);
+    this.views.trim(kept);
+    this.texts.follow(this.views.values(), reading.flatMap((index) => this.views.get(index) ?? []));
+    for (const v of this.views.values()) {
       const isWanted = wanted.includes(v.index);
       v.wanted = isWanted;
       // Kept for a scroll back, a page out of the view holds its sharp canvas and nothing more.
       if (!isWanted) this.drawings.passed(v);
     }
-    this.texts.place(layout.scale, z);
     this.schedule();
-    this.options.onChange();
   }
 
   /**
@@ -264,17 +292,26 @@ export class ContinuousViewer {
     const layout = this.pageLayout;
     const here = wantedPages(this.visible, this.direction, layout.rects.length);
     const [z, height] = [this.pos.zoom, this.viewport.height / this.pos.zoom];
-    const lead = layout.rects.length ? this.motion.lead(performance.now(), height) : 0;
+    const now = performance.now();
+    const lead = layout.rects.length ? this.motion.lead(now, height) : 0;
+    const rushing = lead !== 0 || this.motion.jumped(now, height);
     // A fling ended: the views made for the pages it led to go before any text is laid out.
-    if (this.flinging && !lead) queueMicrotask(() => this.update());
-    this.flinging = lead !== 0;
-    if (!lead) return here;
+    if (this.flinging && !rushing) queueMicrotask(() => this.update());
+    this.flinging = rushing;
+    if (!rushing) return here;
     // Planned again once the view may have stopped, when no scroll event would say so.
-    clearTimeout(this.motionTimer);
-    this.motionTimer = setTimeout(() => this.update(), stillAfterMs + 10);
+    this.motionDue = now + stillAfterMs + 10;
+    this.motionTimer ??= setTimeout(() => this.motionCheck(), stillAfterMs + 10);
+    if (!lead) return here;
     const view = { left: this.pos.x / z, top: this.pos.y / z, width: this.viewport.width / z, height };
     this.nextPage = pagesAhead(layout, view, this.motion.lead(performance.now(), height, 2))[0];
     return [...new Set([...pagesAhead(layout, view, lead, this.drawings.readied), ...here])];
+  }
+
+  private motionCheck(): void {
+    const left = this.motionDue - performance.now();
+    this.motionTimer = left > 1 ? setTimeout(() => this.motionCheck(), left) : undefined;
+    if (!this.motionTimer) this.update();
   }
 
   private dropView(view: PageView): void {
