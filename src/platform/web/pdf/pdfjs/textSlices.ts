@@ -8,7 +8,7 @@ export interface TextChunk {
 }
 
 /** Runs a slow phone lays out in one task: pdf.js measures each run's width as it places it. */
-export const runsPerSlice = 40;
+export const runsPerSlice = 20;
 
 /**
  * `source` in chunks of at most `runs` items, each read in a task of its own: pdf.js lays a

@@ -21,6 +21,8 @@ export class PageView {
   base?: Drawn;
   detail?: Drawn;
   failed = false;
+  /** Where the card was last put, as `place` was given it: a scroll puts every card again. */
+  private placed?: { readonly rect: PdfRect; readonly zoom: number };
   private busy?: { readonly timer: ReturnType<typeof setTimeout>; readonly element?: HTMLElement; readonly animations: Animation[] };
 
   constructor(readonly index: number) {
@@ -76,6 +78,8 @@ export class PageView {
 
   /** `rect` is the page's place in document space. */
   place(rect: PdfRect, zoom: number): void {
+    if (this.placed?.rect === rect && this.placed.zoom === zoom) return;
+    this.placed = { rect, zoom };
     const s = this.element.style;
     s.left = `${rect.left * zoom}px`;
     s.top = `${rect.top * zoom}px`;

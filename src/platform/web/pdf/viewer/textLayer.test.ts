@@ -72,6 +72,21 @@ describe('the text layers', () => {
     expect(builds.map((x) => x.pageNumber)).toEqual([1, 2, 3]);
   });
 
+  it('stops the build under way and builds that page again once asked, keeping the text already built', async () => {
+    const { texts, builds } = layers();
+    const [a, b] = [page(0), page(1)];
+    texts.schedule([a]);
+    builds[0]!.finish();
+    await settle();
+    texts.schedule([b]);
+    texts.stopBuilding();
+    expect(builds[1]!.cancel).toHaveBeenCalled();
+    expect(b.element.children).toHaveLength(0);
+    expect(a.element.textContent).toBe('text of 1');
+    texts.schedule([a, b]);
+    expect(builds.map((x) => x.pageNumber)).toEqual([1, 2, 2]);
+  });
+
   it('reports a failed build, leaves the page without text and does not try it again', async () => {
     const { texts, builds, host } = layers();
     const a = page(0);

@@ -117,6 +117,11 @@ export class TextLayers<V extends TextPage> {
     for (const layer of this.layers.values()) this.fit(layer.element, rescaled);
   }
 
+  /** Cancels the build under way, if any: its page gets its text again once scheduled. */
+  stopBuilding(): void {
+    if (this.building) this.drop(this.building);
+  }
+
   /** Removes the text of `view`, cancelling its build. */
   drop(view: V): void {
     const layer = this.layers.get(view);

@@ -331,6 +331,9 @@ export class ContinuousViewer {
     // Text waits until every wanted page has its first drawing, and for the view to slow down.
     const firstPending = views.some((v) => !v.base && !v.failed);
     const reading = readingPages(this.visible.map((a) => a.pageNumber - 1), this.pageLayout.rects.length);
+    // A fling also stops the text being laid out: its page is most likely flown past, and the
+    // slices of its layout would take their share of every frame of the fling.
+    if (this.flinging) this.texts.stopBuilding();
     this.texts.schedule(firstPending || moving || this.flinging ? [] : reading.flatMap((index) => this.views.get(index) ?? []));
   }
 }
