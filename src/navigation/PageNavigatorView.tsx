@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PageNavigator, Route } from './pageNavigator';
 import { RouteContext, type RouteScope } from './routeContext';
 
@@ -55,6 +55,9 @@ function RouteLayer({ route, pageStack, covered, overlay, pushed }: { route: Rou
   // The page's last focused element, given the focus back when the page shows again.
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasCovered = useRef(covered);
+  // The entrance runs from when the page came on: a page that replaced another (a list that
+  // opens its one document) goes on from where that one's was, rather than rising again.
+  const [entranceDelay] = useState(() => (pushed ? Math.min(0, route.shownAt - performance.now()) : 0));
 
   useEffect(() => {
     const el = layer.current;
@@ -83,7 +86,7 @@ function RouteLayer({ route, pageStack, covered, overlay, pushed }: { route: Rou
       aria-hidden={covered || undefined}
       inert={covered}
       onFocus={(e) => (lastFocused.current = e.target as HTMLElement)}
-      style={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : 'visible', display: 'flex', flexDirection: 'column' }}
+      style={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : 'visible', display: 'flex', flexDirection: 'column', animationDelay: entranceDelay ? `${entranceDelay}ms` : undefined }}
     >
       <RouteView scope={scope} />
     </div>

@@ -11,6 +11,11 @@ export interface RouteInfo {
 export interface Route extends RouteInfo {
   readonly id: number;
   readonly render: () => ReactNode;
+  /**
+   * When the page came on screen (`performance.now()`): a page that replaces another keeps that
+   * one's time, so that it takes its place where its entrance is rather than entering again.
+   */
+  readonly shownAt: number;
 }
 
 /** Told of every change of the page stack, after it happened. */
@@ -104,7 +109,7 @@ export class PageNavigator {
   /** Replaces the top route with a new one; the old route completes with `result`. */
   replace<T = unknown>(render: () => ReactNode, options: PushOptions = {}, result?: unknown): Promise<T | undefined> {
     const old = this.top;
-    const route = this.createRoute(render, options);
+    const route = this.createRoute(render, options, old.shownAt);
     this.stack = [...this.stack.slice(0, -1), route];
     this.complete(old, result);
     const done = new Promise<T | undefined>((resolve) => this.results.set(route.id, resolve as (v: unknown) => void));
@@ -175,8 +180,8 @@ export class PageNavigator {
     };
   }
 
-  private createRoute(render: () => ReactNode, options: PushOptions): Route {
-    const route: Route = { id: this.nextId++, name: options.name, kind: options.kind ?? 'page', render };
+  private createRoute(render: () => ReactNode, options: PushOptions, shownAt = performance.now()): Route {
+    const route: Route = { id: this.nextId++, name: options.name, kind: options.kind ?? 'page', render, shownAt };
     return Object.freeze(route);
   }
 

@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { afterEach, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { PageNavigator } from './pageNavigator';
+import { PageNavigatorView } from './PageNavigatorView';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+it("a page that replaces another goes on with that one's entrance, where a pushed page enters anew", () => {
+  let now = 1000;
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+  const pageStack = new PageNavigator(new Map([['/home', () => 'home']]), [], '/home', () => {});
+  const { container } = render(<PageNavigatorView pageStack={pageStack} />);
+  const layer = (name: string) => container.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+
+  act(() => void pageStack.push(() => 'list', { name: '/reader' }));
+  const list = layer('/reader');
+  expect(list.className).toBe('route-page route-page-pushed');
+  expect(list.style.animationDelay).toBe('');
+
+  now += 150;
+  act(() => void pageStack.replace(() => 'document', { name: '/reader' }));
+  const replaced = layer('/reader');
+  expect(replaced).not.toBe(list);
+  expect(replaced.textContent).toBe('document');
+  expect(replaced.style.animationDelay).toBe('-150ms');
+
+  now += 1000;
+  act(() => void pageStack.push(() => 'about', { name: '/about' }));
+  expect(layer('/about').style.animationDelay).toBe('');
+  expect(layer('/home').className).toBe('route-page');
+});
