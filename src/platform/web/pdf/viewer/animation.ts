@@ -3,10 +3,15 @@ import { interpolate, type ViewPosition } from './viewPosition';
 
 /** One eased move of the view at a time; a new one, or `cancel`, ends the one running and resolves its promise. */
 export class PositionAnimation {
-  private running?: { frame: number; done: () => void };
+  private running?: { frame: number; done: () => void; to: ViewPosition };
 
   get active(): boolean {
     return this.running !== undefined;
+  }
+
+  /** Where the one running is going. */
+  get destination(): ViewPosition | undefined {
+    return this.running?.to;
   }
 
   /** Calls `step` every frame from `from` to `to` over `ms`, then `ended`. */
@@ -14,7 +19,7 @@ export class PositionAnimation {
     this.cancel();
     return new Promise<void>((resolve) => {
       const start = performance.now();
-      const anim = { frame: 0, done: resolve };
+      const anim = { frame: 0, done: resolve, to };
       const frame = (now: number) => {
         if (this.running !== anim) return;
         const t = Math.min(1, (now - start) / ms);

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZoomGestures, type GestureHost } from './gestures';
+import type { ViewPosition } from './viewPosition';
 
 function gestures(zoom = 1, least = 1) {
   const root = document.createElement('div');
   document.body.appendChild(root);
   Object.defineProperties(root, { clientWidth: { value: 400 }, clientHeight: { value: 800 } });
+  // The zooms the keys asked for, from where the view is (or is going).
+  const keyZooms: number[] = [];
   const host = {
     position: () => ({ zoom, x: 0, y: 0 }),
     viewportHeight: () => 800,
@@ -15,9 +18,14 @@ function gestures(zoom = 1, least = 1) {
     pinchTo: vi.fn(),
     pinchEnded: vi.fn(),
     animateZoom: vi.fn(),
+    zoomFromDestination: (zoomFor: (from: ViewPosition) => number | undefined) => {
+      const to = zoomFor({ zoom, x: 0, y: 0 });
+      if (to !== undefined) keyZooms.push(to);
+      return to !== undefined;
+    },
   } satisfies GestureHost;
   const made = new ZoomGestures(root, host);
-  return { root, host, dispose: () => (made.dispose(), root.remove()) };
+  return { root, host, keyZooms, dispose: () => (made.dispose(), root.remove()) };
 }
 
 /** A touch event as a phone sends it: `fingers` down after it, `at` ms. */
@@ -96,12 +104,12 @@ describe('zoom keys', () => {
     ['-', false, 1],
     ['0', false, 1],
     ['+', true, 1.25],
-  ])('ctrl (or cmd) with %s zooms around the middle of the view', (key, meta, zoom) => {
-    const { root, host, dispose } = gestures();
+  ])('ctrl (or cmd) with %s zooms the view', (key, meta, zoom) => {
+    const { root, keyZooms, dispose } = gestures();
     cleanup = dispose;
     const e = new KeyboardEvent('keydown', { key, ctrlKey: !meta, metaKey: meta, bubbles: true, cancelable: true });
     root.dispatchEvent(e);
-    expect(host.zoomTo.mock.calls).toEqual([[zoom, 200, 400]]);
+    expect(keyZooms).toEqual([zoom]);
     expect(e.defaultPrevented).toBe(true);
   });
 
@@ -114,10 +122,10 @@ describe('zoom keys', () => {
     ['-', 0.8, 0.7, 0.7],
     ['0', 0.7, 0.7, 1],
   ])('%s at zoom %d (least %d) goes to %d, within the zoom range', (key, from, least, to) => {
-    const { root, host, dispose } = gestures(from, least);
+    const { root, keyZooms, dispose } = gestures(from, least);
     cleanup = dispose;
     root.dispatchEvent(new KeyboardEvent('keydown', { key, ctrlKey: true, bubbles: true, cancelable: true }));
-    expect(host.zoomTo.mock.calls[0]![0]).toBeCloseTo(to, 5);
+    expect(keyZooms[0]).toBeCloseTo(to, 5);
   });
 
   it.each([
@@ -125,11 +133,11 @@ describe('zoom keys', () => {
     ['ctrl+alt with +', { key: '+', ctrlKey: true, altKey: true }],
     ['ctrl with another key', { key: 'a', ctrlKey: true }],
   ])('leaves %s to the page', (_, init) => {
-    const { root, host, dispose } = gestures();
+    const { root, keyZooms, dispose } = gestures();
     cleanup = dispose;
     const e = new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true });
     root.dispatchEvent(e);
-    expect(host.zoomTo).not.toHaveBeenCalled();
+    expect(keyZooms).toEqual([]);
     expect(e.defaultPrevented).toBe(false);
   });
 });

@@ -10,6 +10,11 @@ export interface GestureHost {
   cancelAnimation(): void;
   /** Zooms to `zoom`, keeping the point (cx, cy) of the viewport in place. */
   zoomTo(zoom: number, cx: number, cy: number): void;
+  /**
+   * Zooms by a key to `zoom` around the viewport's middle: where a running jump is going (a page
+   * just turned to), not where it passes.
+   */
+  zoomFromDestination(zoom: (from: ViewPosition) => number | undefined): boolean;
   /** Moves the view under a pinch. */
   pinchTo(position: ViewPosition): void;
   /** A pinch ended: drawing may follow once the view settles. */
@@ -106,11 +111,8 @@ export class ZoomGestures {
 
   private onKey(e: KeyboardEvent): void {
     if (!(e.ctrlKey || e.metaKey) || e.altKey) return;
-    const zoom = keyZoomTarget(e.key, this.host.position().zoom, this.host.minZoom());
-    if (zoom === undefined) return;
     // The reader's zoom, not the browser's.
-    e.preventDefault();
-    this.host.zoomTo(zoom, this.root.clientWidth / 2, this.root.clientHeight / 2);
+    if (this.host.zoomFromDestination((from) => keyZoomTarget(e.key, from.zoom, this.host.minZoom()))) e.preventDefault();
   }
 
   private onTouch(e: TouchEvent): void {

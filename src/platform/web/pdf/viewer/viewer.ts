@@ -105,6 +105,15 @@ export class ContinuousViewer {
       minZoom: () => this.pageLayout.minZoom ?? 1,
       cancelAnimation: () => this.cancelAnimation(),
       zoomTo: (zoom, cx, cy) => this.zoomTo(zoom, cx, cy),
+      zoomFromDestination: (zoomFor) => {
+        const from = this.animation.destination ?? this.pos;
+        const zoom = zoomFor(from);
+        if (zoom === undefined) return false;
+        this.cancelAnimation();
+        this.markGesture();
+        this.setPosition(zoomAround(from, zoom, this.viewport.width / 2, this.viewport.height / 2, this.pageLayout.minZoom));
+        return true;
+      },
       pinchTo: (p) => {
         this.markGesture();
         this.setPosition(p);
