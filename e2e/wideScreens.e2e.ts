@@ -221,10 +221,15 @@ test('turning a tablet keeps the page being read in view, whole', async ({ page 
   for (const turned of [{ width: 768, height: 1024 }, { width: 1024, height: 768 }, { width: 412, height: 915 }, { width: 915, height: 412 }]) {
     await page.setViewportSize(turned);
     await pageDrawn(page, 50);
-    const { card, view } = await pageAndView(page, 50);
-    // Upright on a phone the page fills the width and shows from its top; otherwise whole.
-    if (turned.width < 600 && turned.width < turned.height) expect(card.y).toBeCloseTo(view.y + 8, 0);
-    else expect(inside(card, view)).toBe(true);
+    // Upright on a phone the page fills the width and shows from its top; otherwise whole. The
+    // viewer hears of the new size a frame or so after the window has it.
+    const upright = turned.width < 600 && turned.width < turned.height;
+    await expect
+      .poll(async () => {
+        const { card, view } = await pageAndView(page, 50);
+        return upright ? Math.abs(card.y - (view.y + 8)) < 0.5 && Math.abs(card.width - (view.width - 16)) < 0.5 : inside(card, view);
+      })
+      .toBe(true);
     await page.screenshot({ path: `${shots}/turned-${turned.width}x${turned.height}.png` });
   }
 });
