@@ -140,4 +140,17 @@ describe('zoom keys', () => {
     expect(keyZooms).toEqual([]);
     expect(e.defaultPrevented).toBe(false);
   });
+
+  it.each([
+    ['Control alone lets a running jump go on', { key: 'Control', ctrlKey: true }, false],
+    ['Shift alone lets a running jump go on', { key: 'Shift', shiftKey: true }, false],
+    ['ctrl with + leaves the jump to the zoom', { key: '+', ctrlKey: true }, false],
+    ['an arrow stops a running jump', { key: 'ArrowDown' }, true],
+    ['ctrl with another key stops a running jump', { key: 'a', ctrlKey: true }, true],
+  ])('%s', (_, init, stops) => {
+    const { root, host, dispose } = gestures();
+    cleanup = dispose;
+    root.dispatchEvent(new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true }));
+    expect(host.cancelAnimation).toHaveBeenCalledTimes(stops ? 1 : 0);
+  });
 });

@@ -42,6 +42,8 @@ function doubleTapTarget(zoom: number): number {
   return zoom > minZoom * 1.01 ? minZoom : doubleTapZoom;
 }
 
+const modifierKeys = new Set(['Control', 'Meta', 'Shift', 'Alt', 'AltGraph', 'CapsLock']);
+
 /** The zoom ctrl and `key` ask for at `zoom`, if the key is one of the zoom keys; 0 is the fit. */
 function keyZoomTarget(key: string, zoom: number, least: number): number | undefined {
   switch (key) {
@@ -81,7 +83,6 @@ export class ZoomGestures {
     this.listen('gesturechange', (e) => this.onSafariGesture(e, 'change'), false);
     this.listen('gestureend', (e) => this.onSafariGesture(e, 'end'), false);
     this.listen('pointerdown', () => host.cancelAnimation(), true);
-    this.listen('keydown', () => host.cancelAnimation(), true);
     this.listen('keydown', (e) => this.onKey(e as KeyboardEvent), false);
   }
 
@@ -109,10 +110,12 @@ export class ZoomGestures {
     this.host.zoomTo(this.host.position().zoom * Math.pow(2, -delta / 200), e.clientX - box.left, e.clientY - box.top);
   }
 
+  /** A key stops a running jump, but for a modifier alone, which asks for nothing yet, and a zoom key, which zooms where it goes. */
   private onKey(e: KeyboardEvent): void {
-    if (!(e.ctrlKey || e.metaKey) || e.altKey) return;
+    if (modifierKeys.has(e.key)) return;
     // The reader's zoom, not the browser's.
-    if (this.host.zoomFromDestination((from) => keyZoomTarget(e.key, from.zoom, this.host.minZoom()))) e.preventDefault();
+    if ((e.ctrlKey || e.metaKey) && !e.altKey && this.host.zoomFromDestination((from) => keyZoomTarget(e.key, from.zoom, this.host.minZoom()))) e.preventDefault();
+    else this.host.cancelAnimation();
   }
 
   private onTouch(e: TouchEvent): void {
