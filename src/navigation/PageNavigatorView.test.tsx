@@ -33,3 +33,12 @@ it("a page that replaces another goes on with that one's entrance, where a pushe
   expect(layer('/about').style.animationDelay).toBe('');
   expect(layer('/home').className).toBe('route-page');
 });
+
+it('a page that replaces the launch page was there from the start: it does not rise', () => {
+  const pageStack = new PageNavigator(new Map([['/reader', () => 'list']]), [], '/reader', () => {});
+  const { container } = render(<PageNavigatorView pageStack={pageStack} />);
+  act(() => void pageStack.replace(() => 'document', { name: '/reader' }));
+  const layer = container.querySelector<HTMLElement>('[data-route="/reader"]')!;
+  expect(layer.textContent).toBe('document');
+  expect(layer.className).toBe('route-page');
+});

@@ -25,7 +25,7 @@ export function PageNavigatorView({ pageStack }: { pageStack: PageNavigator }) {
   return (
     <>
       {routes.map((route, i) => (
-        <RouteLayer key={route.id} route={route} pageStack={pageStack} covered={i < topPage} overlay={route.kind !== 'page'} pushed={route !== first.current} />
+        <RouteLayer key={route.id} route={route} pageStack={pageStack} covered={i < topPage} overlay={route.kind !== 'page'} pushed={route !== first.current} enters={i > 0} />
       ))}
     </>
   );
@@ -45,7 +45,12 @@ function stillInLayer(layer: HTMLElement, last: HTMLElement | null): HTMLElement
   return [...layer.querySelectorAll<HTMLElement>(`${last.localName}[aria-label]`)].find((el) => el.getAttribute('aria-label') === label);
 }
 
-function RouteLayer({ route, pageStack, covered, overlay, pushed }: { route: Route; pageStack: PageNavigator; covered: boolean; overlay: boolean; pushed: boolean }) {
+/**
+ * `pushed`: the page came after the launch's first one, so it takes the focus on its title.
+ * `enters`: it lies over another, so it rises into place; the page at the bottom of the stack
+ * (the launch's, or one that replaced it) was there from the start.
+ */
+function RouteLayer({ route, pageStack, covered, overlay, pushed, enters }: { route: Route; pageStack: PageNavigator; covered: boolean; overlay: boolean; pushed: boolean; enters: boolean }) {
   let scope = scopes.get(route);
   if (!scope) {
     scope = Object.freeze({ pageStack, route });
@@ -57,7 +62,7 @@ function RouteLayer({ route, pageStack, covered, overlay, pushed }: { route: Rou
   const wasCovered = useRef(covered);
   // The entrance runs from when the page came on: a page that replaced another (a list that
   // opens its one document) goes on from where that one's was, rather than rising again.
-  const [entranceDelay] = useState(() => (pushed ? Math.min(0, route.shownAt - performance.now()) : 0));
+  const [entranceDelay] = useState(() => (enters ? Math.min(0, route.shownAt - performance.now()) : 0));
 
   useEffect(() => {
     const el = layer.current;
@@ -81,7 +86,7 @@ function RouteLayer({ route, pageStack, covered, overlay, pushed }: { route: Rou
   return (
     <div
       ref={layer}
-      className={pushed ? 'route-page route-page-pushed' : 'route-page'}
+      className={enters ? 'route-page route-page-pushed' : 'route-page'}
       data-route={route.name}
       aria-hidden={covered || undefined}
       inert={covered}
