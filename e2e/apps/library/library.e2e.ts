@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { animationsDone } from '../../support/animations';
 
 // The library app: Arabic titles on a phone set to Arabic, no ads, a reader of five books.
 const collection = '/pdfreader_1702031562_3fa9d0c1e8';
@@ -25,6 +26,8 @@ function consoleLines(page: Page): string[] {
 }
 
 async function expectAccessible(page: Page) {
+  // Colours are read at rest: a page or dialog still fading in has its text at part of its contrast.
+  await animationsDone(page);
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
   expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))).toEqual([]);
 }
