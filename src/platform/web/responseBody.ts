@@ -4,8 +4,12 @@
  * caller for good, and its connection with it; and not every source of answers fails its body
  * when the request's signal aborts.
  */
-export async function readBody(response: Response, signal: AbortSignal | undefined, onChunk?: () => void): Promise<Uint8Array> {
+export async function readBody(response: Response, signal: AbortSignal | undefined, onChunk?: () => void, expectedLength?: number): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  if (expectedLength !== undefined && expectedLength > 0) {
+    const into = intoOneBuffer(response.body, expectedLength, signal, onChunk);
+    if (into) return into;
+  }
   const reader = response.body.getReader();
   const stop = () => void reader.cancel(signal?.reason).catch(() => {});
   signal?.addEventListener('abort', stop, { once: true });
@@ -34,4 +38,52 @@ export async function readBody(response: Response, signal: AbortSignal | undefin
     signal?.removeEventListener('abort', stop);
     reader.releaseLock();
   }
+}
+
+/** Thrown when a body goes on past the length it was to have. */
+export class LongerBody extends Error {
+  constructor(expected: number) {
+    super(`The answer is longer than the ${expected} bytes asked for`);
+    this.name = 'LongerBody';
+  }
+}
+
+/**
+ * A body of known length read straight into one buffer of that length, where the stream lets
+ * its reader give the buffer: no chunks to join, and none left behind for the collector, which
+ * a worker that only fetches runs seldom. Undefined where the stream can't.
+ */
+function intoOneBuffer(body: ReadableStream<Uint8Array>, length: number, signal: AbortSignal | undefined, onChunk?: () => void): Promise<Uint8Array> | undefined {
+  let reader: ReadableStreamBYOBReader;
+  try {
+    reader = body.getReader({ mode: 'byob' });
+  } catch {
+    return undefined;
+  }
+  const stop = () => void reader.cancel(signal?.reason).catch(() => {});
+  signal?.addEventListener('abort', stop, { once: true });
+  const read = async () => {
+    let buffer = new ArrayBuffer(length);
+    let at = 0;
+    for (;;) {
+      signal?.throwIfAborted();
+      // Once full, one byte more tells an end from a longer answer.
+      const full = at === length;
+      const { done, value }: ReadableStreamReadResult<Uint8Array<ArrayBuffer>> = await reader.read(full ? new Uint8Array(1) : new Uint8Array(buffer, at, length - at));
+      signal?.throwIfAborted();
+      if (full) {
+        if (!done) throw new LongerBody(length);
+        return new Uint8Array(buffer);
+      }
+      // The read hands the buffer back in its answer, moved, whether or not the body ended.
+      if (value) buffer = value.buffer;
+      if (done) return new Uint8Array(buffer, 0, at);
+      at += value!.byteLength;
+      onChunk?.();
+    }
+  };
+  return read().finally(() => {
+    signal?.removeEventListener('abort', stop);
+    reader.releaseLock();
+  });
 }

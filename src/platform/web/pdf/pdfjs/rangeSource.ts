@@ -45,7 +45,7 @@ export async function fetchHead(url: string, size: number, fetcher: typeof fetch
     const rest = length < total && total <= wholeFilePieces * size ? once(length, total) : undefined;
     const lastBegin = Math.floor((total - 1) / size) * size;
     const lastPiece = !rest && lastBegin >= length ? { begin: lastBegin, bytes: once(lastBegin, total) } : undefined;
-    const bytes = await readBody(response, watch.signal, () => watch.poke());
+    const bytes = await readBody(response, watch.signal, () => watch.poke(), length);
     if (bytes.length !== length) return undefined;
     const tail = rest ? await rest : undefined;
     if (!tail) return { bytes, total, lastPiece };
@@ -105,7 +105,7 @@ async function fetchPiece(url: string, begin: number, end: number, fetcher: type
   try {
     const response = await fetcher(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal: watch.signal });
     watch.poke();
-    const bytes = await readBody(response, watch.signal, () => watch.poke());
+    const bytes = await readBody(response, watch.signal, () => watch.poke(), response.status === 206 ? end - begin : undefined);
     if (response.status === 206) {
       const range = parseContentRange(response.headers.get('Content-Range'));
       if (range && range.start === begin && bytes.length === range.end - begin + 1 && bytes.length === end - begin) return bytes;
