@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LongerBody, readBody } from './responseBody';
+import { LongerBody, readBodyInto } from './responseBody';
 
 const bytes = Uint8Array.from({ length: 30 }, (_, i) => i);
 const parts = [bytes.subarray(0, 10), bytes.subarray(10, 25), bytes.subarray(25)];
@@ -21,22 +21,21 @@ describe('reading a body', () => {
     ['a byte stream of the length expected', parts, 'bytes', 30, bytes],
     ['a byte stream that ends early', parts.slice(0, 2), 'bytes', 30, bytes.subarray(0, 25)],
     ['a plain stream', parts, undefined, 30, bytes],
-    ['a byte stream of no known length', parts, 'bytes', undefined, bytes],
   ] as const)('gives %s whole', async (_, chunks, type, expected, whole) => {
     const onChunk = vi.fn();
-    const read = await readBody(response(chunks, type), undefined, onChunk, expected);
+    const read = await readBodyInto(response(chunks, type), expected, undefined, onChunk);
     expect([...read]).toEqual([...whole]);
     expect(onChunk).toHaveBeenCalled();
   });
 
   it('fills one buffer of the expected length, with nothing to join', async () => {
-    const read = await readBody(response(parts, 'bytes'), undefined, undefined, 30);
+    const read = await readBodyInto(response(parts, 'bytes'), 30, undefined);
     expect(read.byteOffset).toBe(0);
     expect(read.buffer.byteLength).toBe(30);
   });
 
   it('fails an answer longer than expected', async () => {
-    await expect(readBody(response(parts, 'bytes'), undefined, undefined, 20)).rejects.toBeInstanceOf(LongerBody);
+    await expect(readBodyInto(response(parts, 'bytes'), 20, undefined)).rejects.toBeInstanceOf(LongerBody);
   });
 
   it('stops at the abort, the body unread', async () => {
@@ -50,7 +49,7 @@ describe('reading a body', () => {
         if (sent === 10) abort.abort(new Error('closed'));
       },
     });
-    await expect(readBody(new Response(body), abort.signal, undefined, 30)).rejects.toThrow('closed');
+    await expect(readBodyInto(new Response(body), 30, abort.signal)).rejects.toThrow('closed');
     expect(sent).toBeLessThan(30);
   });
 });

@@ -4,12 +4,8 @@
  * caller for good, and its connection with it; and not every source of answers fails its body
  * when the request's signal aborts.
  */
-export async function readBody(response: Response, signal: AbortSignal | undefined, onChunk?: () => void, expectedLength?: number): Promise<Uint8Array> {
+export async function readBody(response: Response, signal: AbortSignal | undefined, onChunk?: () => void): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
-  if (expectedLength !== undefined && expectedLength > 0) {
-    const into = intoOneBuffer(response.body, expectedLength, signal, onChunk);
-    if (into) return into;
-  }
   const reader = response.body.getReader();
   const stop = () => void reader.cancel(signal?.reason).catch(() => {});
   signal?.addEventListener('abort', stop, { once: true });
@@ -49,17 +45,22 @@ export class LongerBody extends Error {
 }
 
 /**
- * A body of known length read straight into one buffer of that length, where the stream lets
- * its reader give the buffer: no chunks to join, and none left behind for the collector, which
- * a worker that only fetches runs seldom. Undefined where the stream can't.
+ * `readBody` for a body of known length, read straight into one buffer of that length where the
+ * stream lets its reader give the buffer: no chunks to join, and none left behind for the
+ * collector, which a worker that only fetches runs seldom. Shorter bodies come short; a longer
+ * one fails with `LongerBody`.
  */
-function intoOneBuffer(body: ReadableStream<Uint8Array>, length: number, signal: AbortSignal | undefined, onChunk?: () => void): Promise<Uint8Array> | undefined {
-  let reader: ReadableStreamBYOBReader;
+export function readBodyInto(response: Response, length: number, signal: AbortSignal | undefined, onChunk?: () => void): Promise<Uint8Array> {
+  let reader: ReadableStreamBYOBReader | undefined;
   try {
-    reader = body.getReader({ mode: 'byob' });
+    if (length > 0) reader = response.body?.getReader({ mode: 'byob' });
   } catch {
-    return undefined;
+    // Not a byte stream.
   }
+  return reader ? intoOneBuffer(reader, length, signal, onChunk) : readBody(response, signal, onChunk);
+}
+
+function intoOneBuffer(reader: ReadableStreamBYOBReader, length: number, signal: AbortSignal | undefined, onChunk?: () => void): Promise<Uint8Array> {
   const stop = () => void reader.cancel(signal?.reason).catch(() => {});
   signal?.addEventListener('abort', stop, { once: true });
   const read = async () => {

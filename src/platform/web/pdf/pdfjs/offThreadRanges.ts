@@ -2,6 +2,7 @@
 // answer's body costs a slow phone's scroll about as much as drawing the page it brings, and
 // an answer has to wait there behind the drawing. The bytes come back moved, not copied.
 import { Cancelled } from '../cancelled';
+import { readBodyInto } from '../../responseBody';
 import { fetchRange } from './rangeSource';
 
 interface RangeAsked {
@@ -42,7 +43,7 @@ export function answerRanges(scope: RangeWorkerScope, fetcher: typeof fetch = fe
   const never = new AbortController().signal;
   scope.addEventListener('message', ({ data }) => {
     if (typeof data?.id !== 'number' || typeof data.url !== 'string' || !(data.end > data.begin)) return;
-    void fetchRange(data.url, data.begin, data.end, { signal: never, fetcher }).then((bytes) => {
+    void fetchRange(data.url, data.begin, data.end, { signal: never, fetcher, readInto: readBodyInto }).then((bytes) => {
       const buffer = bytes.byteLength === bytes.buffer.byteLength ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
       scope.postMessage({ id: data.id, bytes: buffer }, [buffer]);
     });

@@ -45,7 +45,7 @@ export async function fetchHead(url: string, size: number, fetcher: typeof fetch
     const rest = length < total && total <= wholeFilePieces * size ? once(length, total) : undefined;
     const lastBegin = Math.floor((total - 1) / size) * size;
     const lastPiece = !rest && lastBegin >= length ? { begin: lastBegin, bytes: once(lastBegin, total) } : undefined;
-    const bytes = await readBody(response, watch.signal, () => watch.poke(), length);
+    const bytes = await readBody(response, watch.signal, () => watch.poke());
     if (bytes.length !== length) return undefined;
     const tail = rest ? await rest : undefined;
     if (!tail) return { bytes, total, lastPiece };
@@ -79,6 +79,8 @@ export interface RangeFetchOptions {
   readonly fetcher?: typeof fetch;
   /** Waits before the next try; by default the back-off delay or the network coming back. */
   readonly wait?: (attempt: number, signal: AbortSignal) => Promise<void>;
+  /** Reads a piece's body of known length; the pieces' worker passes one that makes no garbage. */
+  readonly readInto?: (response: Response, length: number, signal: AbortSignal, onChunk: () => void) => Promise<Uint8Array>;
 }
 
 /**
@@ -87,11 +89,11 @@ export interface RangeFetchOptions {
  * its blank card until then, and the reader goes on where it was.
  */
 export async function fetchRange(url: string, begin: number, end: number, options: RangeFetchOptions): Promise<Uint8Array> {
-  const { signal, fetcher = fetch, wait = backOff } = options;
+  const { signal, fetcher = fetch, wait = backOff, readInto } = options;
   for (let attempt = 0; ; attempt++) {
     if (signal.aborted) throw new Cancelled('Range request');
     try {
-      return await fetchPiece(url, begin, end, fetcher, signal);
+      return await fetchPiece(url, begin, end, fetcher, signal, readInto);
     } catch {
       if (signal.aborted) throw new Cancelled('Range request');
     }
@@ -100,12 +102,13 @@ export async function fetchRange(url: string, begin: number, end: number, option
 }
 
 /** One try at bytes [begin, end); throws on a network failure, a stalled answer or an answer that doesn't fit. */
-async function fetchPiece(url: string, begin: number, end: number, fetcher: typeof fetch, signal?: AbortSignal): Promise<Uint8Array> {
+async function fetchPiece(url: string, begin: number, end: number, fetcher: typeof fetch, signal?: AbortSignal, readInto?: RangeFetchOptions['readInto']): Promise<Uint8Array> {
   const watch = new StallWatch(signal);
   try {
     const response = await fetcher(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal: watch.signal });
     watch.poke();
-    const bytes = await readBody(response, watch.signal, () => watch.poke(), response.status === 206 ? end - begin : undefined);
+    const poke = () => watch.poke();
+    const bytes = readInto && response.status === 206 ? await readInto(response, end - begin, watch.signal, poke) : await readBody(response, watch.signal, poke);
     if (response.status === 206) {
       const range = parseContentRange(response.headers.get('Content-Range'));
       if (range && range.start === begin && bytes.length === range.end - begin + 1 && bytes.length === end - begin) return bytes;
