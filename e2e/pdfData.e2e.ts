@@ -16,12 +16,12 @@ test.describe('PDF document data', () => {
     await expect(pageBar(page)).toHaveText('page 1 of 40');
     await expect(card(page, 1)).toHaveAttribute('data-state', 'drawn');
     await expect(card(page, 1)).not.toHaveAttribute('aria-busy');
+    // The pieces after the first come through a worker of their own, off the main thread.
+    expect(page.workers().map((w) => new URL(w.url()).pathname)).toContainEqual(expect.stringMatching(/\/rangeWorker-[\w-]+\.js$/));
 
     await request.get(`${base}/stall`);
     await scrollToPage(page, 35);
     await expect(pageBar(page)).toHaveText('page 35 of 40');
-    // The later pieces come through a worker of their own, started with the first piece asked for.
-    await expect.poll(() => page.workers().map((w) => new URL(w.url()).pathname)).toContainEqual(expect.stringMatching(/\/rangeWorker-[\w-]+\.js$/));
     const waiting = page.getByRole('region', { name: 'Page 35' });
     await expect(waiting).toHaveAttribute('aria-busy', 'true');
     await expect(waiting.locator('.pdf-page-busy')).toHaveCSS('opacity', '1');

@@ -12,11 +12,7 @@ function ranged(): typeof fetch {
   }) as unknown as typeof fetch;
 }
 
-/**
- * The two sides joined as a worker would join them, with what crossed recorded. Messages cross
- * a task later, as between threads. `answer`: the worker side runs; otherwise a worker that only
- * says it has started, and then nothing.
- */
+/** The two sides joined as a worker would join them, with what crossed recorded. */
 function joined(fetcher = ranged(), answer = true) {
   const main = new EventTarget();
   const inWorker = new EventTarget();
@@ -25,53 +21,35 @@ function joined(fetcher = ranged(), answer = true) {
     addEventListener: (type, listener) => inWorker.addEventListener(type, listener as EventListener),
     postMessage: (message, transfer) => {
       moved.push(...transfer);
-      setTimeout(() => main.dispatchEvent(new MessageEvent('message', { data: message })));
+      main.dispatchEvent(new MessageEvent('message', { data: message }));
     },
   };
+  if (answer) answerRanges(scope, fetcher);
   const worker = {
     postMessage: (message: unknown) => inWorker.dispatchEvent(new MessageEvent('message', { data: message })),
     addEventListener: (type: string, listener: EventListener) => main.addEventListener(type, listener),
     terminate: vi.fn(),
     fail: () => main.dispatchEvent(new Event('error')),
   };
-  const spawn = vi.fn(() => {
-    if (answer) answerRanges(scope, fetcher);
-    else scope.postMessage({ ready: true }, []);
-    return worker as unknown as RangeWorker;
-  });
-  return { worker, moved, spawn, fetcher };
+  return { worker, moved, spawn: () => worker as unknown as RangeWorker };
 }
-
-/** What is on the main thread's queue has run: the worker's word that it started, say. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 afterEach(() => vi.unstubAllGlobals());
 
 describe("a document's pieces fetched in a worker", () => {
-  it('start it with the first, fetched here meanwhile; once it has started, come back from it moved, not copied', async () => {
-    const here = ranged();
-    vi.stubGlobal('fetch', here);
-    const { moved, spawn, fetcher } = joined();
+  it('come back moved, not copied, each to its own request', async () => {
+    const { moved, spawn } = joined();
     const ranges = new OffThreadRanges('/book.pdf', spawn);
-    expect(spawn).not.toHaveBeenCalled();
-    expect([...(await ranges.fetch(0, 10))]).toEqual([...file.slice(0, 10)]);
-    expect(spawn).toHaveBeenCalledTimes(1);
-    await settled();
     const [a, b] = await Promise.all([ranges.fetch(10, 20), ranges.fetch(90, 100)]);
     expect([...a]).toEqual([...file.slice(10, 20)]);
     expect([...b]).toEqual([...file.slice(90, 100)]);
     expect(moved).toEqual([a.buffer, b.buffer]);
-    expect(here).toHaveBeenCalledTimes(1);
-    expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
   it('end with their document: what is awaited fails as cancelled and the worker goes', async () => {
-    vi.stubGlobal('fetch', ranged());
     const { worker, spawn } = joined(ranged(), false);
     const ranges = new OffThreadRanges('/book.pdf', spawn);
-    await ranges.fetch(0, 10);
-    await settled();
-    const piece = ranges.fetch(10, 20);
+    const piece = ranges.fetch(0, 10);
     ranges.end();
     await expect(piece).rejects.toBeInstanceOf(Cancelled);
     await expect(ranges.fetch(0, 10)).rejects.toBeInstanceOf(Cancelled);
@@ -80,18 +58,16 @@ describe("a document's pieces fetched in a worker", () => {
 
   it.each([
     ['the worker cannot be made', true],
-    ['it fails with a piece asked of it', false],
+    ['its script fails to start', false],
   ])('are fetched on the main thread when %s', async (_, throws) => {
-    const here = ranged();
-    vi.stubGlobal('fetch', here);
+    const fetcher = ranged();
+    vi.stubGlobal('fetch', fetcher);
     const { worker, spawn } = joined(ranged(), false);
     const ranges = new OffThreadRanges('/book.pdf', throws ? () => { throw new Error('no workers'); } : spawn);
-    expect([...(await ranges.fetch(0, 10))]).toEqual([...file.slice(0, 10)]);
-    await settled();
-    const waiting = ranges.fetch(50, 60);
+    const waiting = ranges.fetch(0, 10);
     if (!throws) worker.fail();
-    expect([...(await waiting)]).toEqual([...file.slice(50, 60)]);
-    expect([...(await ranges.fetch(90, 100))]).toEqual([...file.slice(90, 100)]);
-    expect(here).toHaveBeenCalledTimes(3);
+    expect([...(await waiting)]).toEqual([...file.slice(0, 10)]);
+    expect([...(await ranges.fetch(50, 60))]).toEqual([...file.slice(50, 60)]);
+    expect(fetcher).toHaveBeenCalledTimes(2);
   });
 });

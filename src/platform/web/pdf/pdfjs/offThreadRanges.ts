@@ -12,8 +12,10 @@ interface RangeAsked {
   readonly end: number;
 }
 
-/** A piece, or the worker's word that it has started. */
-type RangeAnswered = { readonly id: number; readonly bytes: ArrayBuffer } | { readonly ready: true };
+interface RangeAnswered {
+  readonly id: number;
+  readonly bytes: ArrayBuffer;
+}
 
 /** What the main thread needs of the worker. */
 export interface RangeWorker {
@@ -39,7 +41,6 @@ function spawnRangeWorker(): RangeWorker {
  */
 export function answerRanges(scope: RangeWorkerScope, fetcher: typeof fetch = fetch): void {
   const never = new AbortController().signal;
-  scope.postMessage({ ready: true }, []);
   scope.addEventListener('message', ({ data }) => {
     if (typeof data?.id !== 'number' || typeof data.url !== 'string' || !(data.end > data.begin)) return;
     void fetchRange(data.url, data.begin, data.end, { signal: never, fetcher, readInto: readBodyInto }).then((bytes) => {
@@ -57,33 +58,34 @@ interface Pending {
 }
 
 /**
- * The main thread's side, for one document. The worker is started with the first piece asked
- * for, and until it has started the pieces are fetched on the main thread: the document's first
- * page waits for no thread to start. Where no worker can be made, or it fails to start, they
- * are fetched on the main thread throughout, as before.
+ * The main thread's side, for one document. Where no worker can be made, or it fails to start,
+ * the pieces are fetched on the main thread as before.
  */
 export class OffThreadRanges {
   private worker?: RangeWorker;
-  private started = false;
-  private ready = false;
   private readonly pending = new Map<number, Pending>();
   private nextId = 0;
   private readonly abortion = new AbortController();
 
   constructor(
     private readonly url: string,
-    private readonly spawn: () => RangeWorker = spawnRangeWorker,
-  ) {}
+    spawn: () => RangeWorker = spawnRangeWorker,
+  ) {
+    try {
+      const worker = spawn();
+      worker.addEventListener('message', ({ data }) => this.answered(data));
+      worker.addEventListener('error', () => this.fallBack());
+      this.worker = worker;
+    } catch {
+      // Fetched here instead.
+    }
+  }
 
   /** Bytes [begin, end) of the document; fails with `Cancelled` once ended. */
   fetch(begin: number, end: number): Promise<Uint8Array> {
     if (this.abortion.signal.aborted) return Promise.reject(new Cancelled('Range request'));
-    const worker = this.ready ? this.worker : undefined;
-    if (!worker) {
-      const here = fetchRange(this.url, begin, end, { signal: this.abortion.signal });
-      this.start();
-      return here;
-    }
+    const worker = this.worker;
+    if (!worker) return fetchRange(this.url, begin, end, { signal: this.abortion.signal });
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { begin, end, resolve, reject });
@@ -100,23 +102,7 @@ export class OffThreadRanges {
     this.pending.clear();
   }
 
-  private start(): void {
-    if (this.started) return;
-    this.started = true;
-    try {
-      const worker = this.spawn();
-      worker.addEventListener('message', ({ data }) => {
-        if ('ready' in data) this.ready = this.worker === worker;
-        else this.answered(data);
-      });
-      worker.addEventListener('error', () => this.fallBack());
-      this.worker = worker;
-    } catch {
-      // Fetched here instead.
-    }
-  }
-
-  private answered(data: Extract<RangeAnswered, { id: number }>): void {
+  private answered(data: RangeAnswered): void {
     const p = this.pending.get(data.id);
     if (!p) return;
     this.pending.delete(data.id);
@@ -130,7 +116,6 @@ export class OffThreadRanges {
   private fallBack(): void {
     this.worker?.terminate();
     this.worker = undefined;
-    this.ready = false;
     const waiting = [...this.pending.values()];
     this.pending.clear();
     for (const p of waiting) this.refetch(p);
