@@ -3,7 +3,7 @@
 // an answer has to wait there behind the drawing. The bytes come back moved, not copied.
 import { Cancelled } from '../cancelled';
 import { readBodyInto } from '../../responseBody';
-import { fetchRange } from './rangeSource';
+import { fetchRange } from './rangeFetch';
 
 interface RangeAsked {
   readonly id: number;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cancelled } from '../cancelled';
-import { fetchHead, fetchRange, parseContentRange, stallTimeoutMs } from './rangeSource';
+import { fetchRange } from './rangeFetch';
+import { fetchHead, parseContentRange, stallTimeoutMs } from './rangeSource';
 
 const file = Uint8Array.from({ length: 100 }, (_, i) => i);
 

@@ -2,7 +2,6 @@
 // thread, which is busy starting the app when a reader is the launch page; these requests go out
 // as soon as the entry script runs, and small files arrive whole with them.
 
-import { Cancelled } from '../cancelled';
 import { readBody } from '../../responseBody';
 
 /** Pieces pdf.js asks for while it reads, and the size of the first request: a book takes few. */
@@ -74,35 +73,11 @@ function encoded(response: Response): boolean {
   return encoding !== null && encoding.toLowerCase() !== 'identity';
 }
 
-export interface RangeFetchOptions {
-  readonly signal: AbortSignal;
-  readonly fetcher?: typeof fetch;
-  /** Waits before the next try; by default the back-off delay or the network coming back. */
-  readonly wait?: (attempt: number, signal: AbortSignal) => Promise<void>;
-  /** Reads a piece's body of known length; the pieces' worker passes one that makes no garbage. */
-  readonly readInto?: (response: Response, length: number, signal: AbortSignal, onChunk: () => void) => Promise<Uint8Array>;
-}
-
-/**
- * Bytes [begin, end) of `url`. A failed try (network, a wrong answer) is tried again after a
- * growing delay, or as soon as the browser is back online: a page waiting for its data shows
- * its blank card until then, and the reader goes on where it was.
- */
-export async function fetchRange(url: string, begin: number, end: number, options: RangeFetchOptions): Promise<Uint8Array> {
-  const { signal, fetcher = fetch, wait = backOff, readInto } = options;
-  for (let attempt = 0; ; attempt++) {
-    if (signal.aborted) throw new Cancelled('Range request');
-    try {
-      return await fetchPiece(url, begin, end, fetcher, signal, readInto);
-    } catch {
-      if (signal.aborted) throw new Cancelled('Range request');
-    }
-    await wait(attempt, signal);
-  }
-}
+/** Reads a piece's body of known length; the pieces' worker passes one that makes no garbage. */
+export type BodyReader = (response: Response, length: number, signal: AbortSignal, onChunk: () => void) => Promise<Uint8Array>;
 
 /** One try at bytes [begin, end); throws on a network failure, a stalled answer or an answer that doesn't fit. */
-async function fetchPiece(url: string, begin: number, end: number, fetcher: typeof fetch, signal?: AbortSignal, readInto?: RangeFetchOptions['readInto']): Promise<Uint8Array> {
+export async function fetchPiece(url: string, begin: number, end: number, fetcher: typeof fetch, signal?: AbortSignal, readInto?: BodyReader): Promise<Uint8Array> {
   const watch = new StallWatch(signal);
   try {
     const response = await fetcher(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal: watch.signal });
@@ -160,21 +135,4 @@ class StallWatch {
     clearTimeout(this.timer);
     this.outer?.removeEventListener('abort', this.onAbort);
   }
-}
-
-
-/** 0.5 s, 1 s, 2 s … up to 8 s, cut short by the `online` event or an abort. */
-export function backOff(attempt: number, signal: AbortSignal): Promise<void> {
-  const delay = Math.min(8000, 500 * 2 ** attempt);
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      globalThis.removeEventListener?.('online', done);
-      signal.removeEventListener('abort', done);
-      resolve();
-    };
-    const timer = setTimeout(done, delay);
-    globalThis.addEventListener?.('online', done);
-    signal.addEventListener('abort', done);
-  });
 }
