@@ -7,9 +7,7 @@
 export async function readBody(response: Response, signal: AbortSignal | undefined, onChunk?: () => void): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
   const reader = response.body.getReader();
-  const stop = () => void reader.cancel(signal?.reason).catch(() => {});
-  signal?.addEventListener('abort', stop, { once: true });
-  try {
+  return untilAborted(reader, signal, async () => {
     const chunks: Uint8Array[] = [];
     let length = 0;
     for (;;) {
@@ -30,6 +28,15 @@ export async function readBody(response: Response, signal: AbortSignal | undefin
       at += chunk.length;
     }
     return bytes;
+  });
+}
+
+/** `read` from `reader`, which the abort cancels meanwhile; the lock is let go after. */
+async function untilAborted<T>(reader: ReadableStreamDefaultReader<Uint8Array> | ReadableStreamBYOBReader, signal: AbortSignal | undefined, read: () => Promise<T>): Promise<T> {
+  const stop = () => void reader.cancel(signal?.reason).catch(() => {});
+  signal?.addEventListener('abort', stop, { once: true });
+  try {
+    return await read();
   } finally {
     signal?.removeEventListener('abort', stop);
     reader.releaseLock();
@@ -61,9 +68,7 @@ export function readBodyInto(response: Response, length: number, signal: AbortSi
 }
 
 function intoOneBuffer(reader: ReadableStreamBYOBReader, length: number, signal: AbortSignal | undefined, onChunk?: () => void): Promise<Uint8Array> {
-  const stop = () => void reader.cancel(signal?.reason).catch(() => {});
-  signal?.addEventListener('abort', stop, { once: true });
-  const read = async () => {
+  return untilAborted(reader, signal, async () => {
     let buffer = new ArrayBuffer(length);
     let at = 0;
     for (;;) {
@@ -82,9 +87,5 @@ function intoOneBuffer(reader: ReadableStreamBYOBReader, length: number, signal:
       at += value!.byteLength;
       onChunk?.();
     }
-  };
-  return read().finally(() => {
-    signal?.removeEventListener('abort', stop);
-    reader.releaseLock();
   });
 }

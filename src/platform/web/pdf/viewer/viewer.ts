@@ -108,11 +108,8 @@ export class ContinuousViewer {
       zoomFromDestination: (zoomFor) => {
         const from = this.animation.destination ?? this.pos;
         const zoom = zoomFor(from);
-        if (zoom === undefined) return false;
-        this.cancelAnimation();
-        this.markGesture();
-        this.setPosition(zoomAround(from, zoom, this.viewport.width / 2, this.viewport.height / 2, this.pageLayout.minZoom));
-        return true;
+        if (zoom !== undefined) this.zoomTo(zoom, this.viewport.width / 2, this.viewport.height / 2, from);
+        return zoom !== undefined;
       },
       pinchTo: (p) => {
         this.markGesture();
@@ -151,11 +148,11 @@ export class ContinuousViewer {
     return fitPagePosition(this.pageLayout, this.viewport, pageNumber - 1);
   }
 
-  /** Zooms to `zoom`, keeping the point (cx, cy) of the viewport in place. */
-  zoomTo(zoom: number, cx: number, cy: number): void {
+  /** Zooms to `zoom`, keeping the point (cx, cy) of the viewport, as seen from `from`, in place. */
+  zoomTo(zoom: number, cx: number, cy: number, from: ViewPosition = this.pos): void {
     this.cancelAnimation();
     this.markGesture();
-    this.setPosition(zoomAround(this.pos, zoom, cx, cy, this.pageLayout.minZoom));
+    this.setPosition(zoomAround(from, zoom, cx, cy, this.pageLayout.minZoom));
   }
 
   dispose(): void {
