@@ -51,7 +51,8 @@ export interface NavigationDrawerProps {
   readonly onClose: () => void;
   /** A row was tapped: the drawer closes first, then this runs. */
   readonly onOpenActivity: (activity: AnyActivityConfig) => void;
-  readonly onOpenAbout: () => void;
+  /** The fixed "About" row; left out when absent. */
+  readonly onOpenAbout?: () => void;
 }
 
 export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onOpenActivity, onOpenAbout }: NavigationDrawerProps) {
@@ -113,7 +114,7 @@ export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onO
         <Box
           ref={list}
           onScroll={(e) => (position.top = e.currentTarget.scrollTop)}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarWidth: 'thin' }}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarWidth: 'thin', pb: onOpenAbout ? 0 : 'env(safe-area-inset-bottom)' }}
         >
           {/* A list holds only its rows: each divider stands between two lists. */}
           {drawerGroups(drawer.entries).map((group, i) =>
@@ -146,15 +147,19 @@ export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onO
             ),
           )}
         </Box>
-        <div style={{ flex: 'none', borderTop: `0.4px solid ${cssColor(scheme.onBackground)}` }} />
-        <ListItemButton sx={{ flex: 'none', minHeight: 56, textAlign: 'start', mb: 'env(safe-area-inset-bottom)' }} onClick={tap(onOpenAbout)}>
-          <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
-            <span style={{ width: iconBox, display: 'inline-flex' }}>
-              <InfoIcon sx={{ fontSize: visual.iconStyle.size, color: cssColor(scheme.primaryVariant ?? scheme.primary) }} />
-            </span>
-          </ListItemIcon>
-          <ListItemText primary="About" slotProps={{ primary: { sx: textStyleCss(visual.textTheme.titleMedium) } }} />
-        </ListItemButton>
+        {onOpenAbout && (
+          <>
+            <div style={{ flex: 'none', borderTop: `0.4px solid ${cssColor(scheme.onBackground)}` }} />
+            <ListItemButton sx={{ flex: 'none', minHeight: 56, textAlign: 'start', mb: 'env(safe-area-inset-bottom)' }} onClick={tap(onOpenAbout)}>
+              <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
+                <span style={{ width: iconBox, display: 'inline-flex' }}>
+                  <InfoIcon sx={{ fontSize: visual.iconStyle.size, color: cssColor(scheme.primaryVariant ?? scheme.primary) }} />
+                </span>
+              </ListItemIcon>
+              <ListItemText primary="About" slotProps={{ primary: { sx: textStyleCss(visual.textTheme.titleMedium) } }} />
+            </ListItemButton>
+          </>
+        )}
       </nav>
     </SwipeableDrawer>
   );
