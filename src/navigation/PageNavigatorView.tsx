@@ -78,7 +78,8 @@ function RouteLayer({ route, pageStack, covered, overlay, pushed, enters }: { ro
     // A pushed page takes the focus on its title, so keyboard and screen-reader users land on it.
     if (!pushed || overlay || !drawn) return;
     const title = layer.current?.querySelector<HTMLElement>('h1');
-    if (title && !title.contains(document.activeElement)) {
+    // Unless a view of the page took the focus as it opened (the reader's pages).
+    if (title && !layer.current?.contains(document.activeElement)) {
       title.tabIndex = -1;
       // The heading isn't a control: no ring around it; the next Tab shows the ring on one.
       title.style.outline = 'none';

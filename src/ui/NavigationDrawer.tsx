@@ -42,6 +42,7 @@ function drawerGroups(entries: DrawerConfig['entries']): (DrawerEntry[] | Drawer
 }
 
 export { drawerWidth };
+const drawerName = 'Navigation menu';
 const headerHeight = 160;
 
 export interface NavigationDrawerProps {
@@ -88,11 +89,12 @@ export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onO
       swipeAreaWidth={swipeAreaWidth}
       slotProps={{
         swipeArea: { style: { top: swipeAreaTop } },
-        paper: { sx: { width: drawerWidth, maxWidth: '85vw', backgroundColor: cssColor(visual.canvasColor), display: 'flex', flexDirection: 'column' } },
+        // The dialog the drawer is while open, named as the menu it holds.
+        paper: { 'aria-label': drawerName, sx: { width: drawerWidth, maxWidth: '85vw', backgroundColor: cssColor(visual.canvasColor), display: 'flex', flexDirection: 'column' } },
         transition: { onEntered: () => void (list.current && (list.current.scrollTop = position.top)) },
       }}
     >
-      <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <nav aria-label={drawerName} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <header
           style={{
             flex: 'none',

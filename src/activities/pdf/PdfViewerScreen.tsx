@@ -49,14 +49,14 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
     <div style={{ display: 'contents' }} onKeyDown={(e) => turnPages.current && turnByKey(e, turnPages.current)}>
       <ActivityPageFrame activity={frameActivity}>
         <ThemeProvider theme={bodyTheme}>
-          <ViewerBody document={document} turnPages={turnPages} />
+          <ViewerBody document={document} title={activity.title} turnPages={turnPages} />
         </ThemeProvider>
       </ActivityPageFrame>
     </div>
   );
 }
 
-function ViewerBody({ document, turnPages }: { document: OpenedPdfDocument; turnPages: RefObject<PdfViewerCubit | null> }) {
+function ViewerBody({ document, title, turnPages }: { document: OpenedPdfDocument; title: string; turnPages: RefObject<PdfViewerCubit | null> }) {
   const { rasteriser, preferences, lifecycle } = usePdfServices();
   const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
   // Before paint, so the view starts drawing in the same frame.
@@ -75,9 +75,14 @@ function ViewerBody({ document, turnPages }: { document: OpenedPdfDocument; turn
       release();
     };
   }, [document, rasteriser, preferences, lifecycle, turnPages]);
+  // There before anything is said in it, so that a screen reader hears what is.
+  const [announcement, setAnnouncement] = useState('');
   return (
     <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      {cubit ? <ReadyOrPreparing cubit={cubit} document={document} /> : <Spinner />}
+      {cubit ? <ReadyOrPreparing cubit={cubit} document={document} title={title} onAnnounce={setAnnouncement} /> : <Spinner />}
+      <span role="status" style={visuallyHidden}>
+        {announcement}
+      </span>
     </div>
   );
 }
@@ -101,10 +106,21 @@ function useCubitPart<T>(cubit: PdfViewerCubit, part: (state: PdfViewerCubit['st
 /** The page number alone follows the scroll: a new page every frame of a fling renders no more than this. */
 function PageNumber({ cubit, pageCount }: { cubit: PdfViewerCubit; pageCount: number }) {
   const page = useCubitPart(cubit, (s) => (s.kind === 'ready' ? s.page : 1));
+  return pageText(page, pageCount);
+}
+
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
+
+/** Said as the opened document takes the keyboard focus: which book, and where in it. */
+export function readerOpenedText(title: string, page: number, pageCount: number): string {
+  return `${title}, ${pageText(page, pageCount)}`;
+}
+
+function pageText(page: number, pageCount: number): string {
   return `page ${page} of ${pageCount}`;
 }
 
-function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document: OpenedPdfDocument }) {
+function ReadyOrPreparing({ cubit, document, title, onAnnounce }: { cubit: PdfViewerCubit; document: OpenedPdfDocument; title: string; onAnnounce: (text: string) => void }) {
   // The view and its bar mount in a render of their own, in slices, not inside the commit that
   // makes the body or the store's update that says the document is ready.
   const kind = useDeferredValue(useCubitPart(cubit, (s) => s.kind), 'preparing');
@@ -118,7 +134,13 @@ function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document
   };
   return (
     <>
-      <PdfViewerView document={document.document} controller={cubit.pages.controller} initialPage={cubit.pages.initialPage} coveredBottom={() => bar.current?.offsetHeight ?? 0} />
+      <PdfViewerView
+        document={document.document}
+        controller={cubit.pages.controller}
+        initialPage={cubit.pages.initialPage}
+        coveredBottom={() => bar.current?.offsetHeight ?? 0}
+        onTookFocus={() => onAnnounce(readerOpenedText(title, cubit.pages.initialPage, pageCount))}
+      />
       <PdfPageBar ref={bar} pages={cubit.pages} label={<PageNumber cubit={cubit} pageCount={pageCount} />} onChoosePage={() => void choosePage()} />
     </>
   );

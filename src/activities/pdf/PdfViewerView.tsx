@@ -7,13 +7,30 @@ import { usePdfServices } from './pdfServices';
  * The rasteriser's continuous view of `document`, filling its parent, opened at `initialPage`;
  * `coveredBottom` is the height of what is laid over its bottom edge.
  */
-export function PdfViewerView({ document, controller, initialPage, coveredBottom }: { document: PdfDocumentHandle; controller: PdfViewerController; initialPage: number; coveredBottom?: () => number }) {
+export function PdfViewerView({
+  document,
+  controller,
+  initialPage,
+  coveredBottom,
+  onTookFocus,
+}: {
+  document: PdfDocumentHandle;
+  controller: PdfViewerController;
+  initialPage: number;
+  coveredBottom?: () => number;
+  /** The view took the keyboard focus as it opened. */
+  onTookFocus?: () => void;
+}) {
   const { rasteriser } = usePdfServices();
   const host = useRef<HTMLDivElement>(null);
   const covered = useRef(coveredBottom);
   covered.current = coveredBottom;
+  const tookFocus = useRef(onTookFocus);
+  tookFocus.current = onTookFocus;
   useLayoutEffect(() => {
-    const mount = rasteriser.attachViewer(host.current!, document, controller, { initialPage, coveredBottom: () => covered.current?.() ?? 0 });
+    const container = host.current!;
+    const mount = rasteriser.attachViewer(container, document, controller, { initialPage, coveredBottom: () => covered.current?.() ?? 0 });
+    if (focusOnOpen(container)) tookFocus.current?.();
     return () => mount.detach();
   }, [rasteriser, document, controller, initialPage]);
   return (
@@ -35,4 +52,19 @@ export function PdfViewerView({ document, controller, initialPage, coveredBottom
       }}
     />
   );
+}
+
+/**
+ * The pages take the keys (Page Down, Home, Space...) as the view opens, without a Tab to them:
+ * the view's focusable region takes the focus from the page's title, which the page gave it on
+ * opening, or from nothing. A control someone has moved to keeps it.
+ */
+function focusOnOpen(container: HTMLElement): boolean {
+  const view = container.querySelector<HTMLElement>('[tabindex="0"]');
+  const active = container.ownerDocument.activeElement;
+  const page = container.closest('.route-page');
+  const fromTitle = active instanceof HTMLElement && active.localName === 'h1' && active.tabIndex === -1 && page?.contains(active);
+  if (!view || !(active === null || active === container.ownerDocument.body || fromTitle)) return false;
+  view.focus({ preventScroll: true });
+  return container.ownerDocument.activeElement === view;
 }

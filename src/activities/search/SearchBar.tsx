@@ -22,7 +22,7 @@ export interface SearchBarProps {
   readonly resultsState?: SearchResultsCubit;
   /** Called with the whole text on every edit, and with the empty text on every close. */
   onQuery(query: string): void;
-  /** The keyboard's enter key; defaults to `onQuery`. */
+  /** The keyboard's enter key; defaults to `onQuery`. The focus stays in the field. */
   onSubmit?(query: string): void;
 }
 
@@ -55,6 +55,10 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
     [crashReporting],
   );
 
+  // The control that opened the bar (the app bar's search button), given the focus back on close.
+  const opener = useRef<HTMLElement | null>(null);
+  const returnFocus = useRef(false);
+
   useHolderListener(barState, (state) => {
     if (state !== 'closed') return;
     setText('');
@@ -62,12 +66,25 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
     resultsState?.clear();
     // Whichever of the bar's controls has the focus: it is not left in a hidden bar.
     const focused = bar.current?.ownerDocument.activeElement as HTMLElement | null | undefined;
-    if (focused && bar.current?.contains(focused)) focused.blur();
+    if (focused && bar.current?.contains(focused)) {
+      focused.blur();
+      returnFocus.current = true;
+    }
   });
 
-  // After the render that makes the field visible: a hidden field can't take the focus.
+  // After the render that makes the field visible: a hidden field can't take the focus. On close,
+  // after the render that gives the app bar's controls back.
   useEffect(() => {
-    if (open) input.current?.focus({ preventScroll: true });
+    const page = bar.current?.ownerDocument;
+    if (open) {
+      const from = page?.activeElement;
+      opener.current = from instanceof HTMLElement && !bar.current?.contains(from) && from !== page?.body ? from : null;
+      input.current?.focus({ preventScroll: true });
+    } else if (returnFocus.current) {
+      returnFocus.current = false;
+      if (opener.current?.isConnected) opener.current.focus({ preventScroll: true });
+      opener.current = null;
+    }
   }, [open]);
 
   const edit = (value: string) => {
@@ -94,8 +111,8 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter') {
       event.preventDefault();
+      // The focus stays in the field until the results take it (none found: the text can be mended).
       call(onSubmit ?? onQuery, text);
-      input.current?.blur();
     }
   };
 
