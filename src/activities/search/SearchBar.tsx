@@ -55,36 +55,20 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
     [crashReporting],
   );
 
-  // The control that opened the bar (the app bar's search button), given the focus back on close.
-  const opener = useRef<HTMLElement | null>(null);
-  const returnFocus = useRef(false);
-
   useHolderListener(barState, (state) => {
     if (state !== 'closed') return;
     setText('');
     call(onQuery, '');
     resultsState?.clear();
-    // Whichever of the bar's controls has the focus: it is not left in a hidden bar.
+    // Whichever of the bar's controls has the focus: it is not left in a hidden bar (the app bar
+    // gives it to its search button).
     const focused = bar.current?.ownerDocument.activeElement as HTMLElement | null | undefined;
-    if (focused && bar.current?.contains(focused)) {
-      focused.blur();
-      returnFocus.current = true;
-    }
+    if (focused && bar.current?.contains(focused)) focused.blur();
   });
 
-  // After the render that makes the field visible: a hidden field can't take the focus. On close,
-  // after the render that gives the app bar's controls back.
+  // After the render that makes the field visible: a hidden field can't take the focus.
   useEffect(() => {
-    const page = bar.current?.ownerDocument;
-    if (open) {
-      const from = page?.activeElement;
-      opener.current = from instanceof HTMLElement && !bar.current?.contains(from) && from !== page?.body ? from : null;
-      input.current?.focus({ preventScroll: true });
-    } else if (returnFocus.current) {
-      returnFocus.current = false;
-      if (opener.current?.isConnected) opener.current.focus({ preventScroll: true });
-      opener.current = null;
-    }
+    if (open) input.current?.focus({ preventScroll: true });
   }, [open]);
 
   const edit = (value: string) => {
