@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef } from 'react';
 import type { PdfDocumentHandle, PdfViewerController } from '../../platform/pdfRasteriser';
+import { useRoute } from '../../navigation/routeContext';
 import { usePdfServices } from './pdfServices';
 
 /**
@@ -25,14 +26,20 @@ export function PdfViewerView({
   const host = useRef<HTMLDivElement>(null);
   const covered = useRef(coveredBottom);
   covered.current = coveredBottom;
+  const launch = useRoute().launch;
   const tookFocus = useRef(onTookFocus);
   tookFocus.current = onTookFocus;
   useLayoutEffect(() => {
     const container = host.current!;
     const mount = rasteriser.attachViewer(container, document, controller, { initialPage, coveredBottom: () => covered.current?.() ?? 0 });
-    if (focusOnOpen(container)) tookFocus.current?.();
-    return () => mount.detach();
-  }, [rasteriser, document, controller, initialPage]);
+    const listeners = new AbortController();
+    // The app opened on this page, before anyone did anything: no ring around the book until a key is used.
+    if (focusOnOpen(container, launch, listeners.signal)) tookFocus.current?.();
+    return () => {
+      listeners.abort();
+      mount.detach();
+    };
+  }, [rasteriser, document, controller, initialPage, launch]);
   return (
     <Box
       ref={host}
@@ -42,7 +49,7 @@ export function PdfViewerView({
       // The pages scroll to the view's edges: the keyboard focus ring of the view is laid over
       // them, inside the edge, black and white so that it shows over any page.
       sx={{
-        '&:has(.pdf-viewer:focus-visible)::after': {
+        '&:not([data-quiet-focus]):has(.pdf-viewer:focus-visible)::after': {
           content: '""',
           position: 'absolute',
           inset: 0,
@@ -59,12 +66,19 @@ export function PdfViewerView({
  * the view's focusable region takes the focus from the page's title, which the page gave it on
  * opening, or from nothing. A control someone has moved to keeps it.
  */
-function focusOnOpen(container: HTMLElement): boolean {
+function focusOnOpen(container: HTMLElement, quiet: boolean, signal: AbortSignal): boolean {
   const view = container.querySelector<HTMLElement>('[tabindex="0"]');
   const active = container.ownerDocument.activeElement;
   const page = container.closest('.route-page');
   const fromTitle = active instanceof HTMLElement && active.localName === 'h1' && active.tabIndex === -1 && page?.contains(active);
-  if (!view || !(active === null || active === container.ownerDocument.body || fromTitle)) return false;
+  const fromNothing = active === null || active === container.ownerDocument.body;
+  if (!view || !(fromNothing || fromTitle)) return false;
+  if (quiet) {
+    container.dataset.quietFocus = '';
+    const showRing = () => delete container.dataset.quietFocus;
+    view.addEventListener('keydown', showRing, { once: true, signal });
+    view.addEventListener('blur', showRing, { once: true, signal });
+  }
   view.focus({ preventScroll: true });
   return container.ownerDocument.activeElement === view;
 }
