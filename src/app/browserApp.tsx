@@ -180,6 +180,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
               matcher,
               pdf: pdfServices,
               web: webServices,
+              about: { urlLauncher: webServices.urlLauncher },
               gamification: { controller: gamification, fonts: webFonts, showWebDialog },
               ads: adsServices,
               appWindow,

@@ -52,6 +52,7 @@ export function prerenderHome(): HomeMarkup | undefined {
   const preferences = new FakePreferences();
   const controller = new GamificationController({ getConfig: async () => undefined }, new InterstitialPacing(), () => ({ start: () => {}, stop: () => {} }));
   const appWindow = new FakeAppWindow();
+  const urlLauncher = new FakeUrlLauncher();
   const tree = appTree({
     scope: { config, activityNavigator, crashReporting, analytics, pageBuilders },
     matcher: new DeferredFuseMatcher(),
@@ -63,7 +64,8 @@ export function prerenderHome(): HomeMarkup | undefined {
       lifecycle: new FakeLifecycle(),
       screen: new FakeScreenSize(),
     },
-    web: { WebView: new FakeWebViews().Component, urlLauncher: new FakeUrlLauncher(), assets: new FakeAppAssets() },
+    web: { WebView: new FakeWebViews().Component, urlLauncher, assets: new FakeAppAssets() },
+    about: { urlLauncher },
     gamification: { controller, fonts, showWebDialog: () => {} },
     ads: { bannerManager, sdk: new FakeAdsSdk(), events: analytics },
     appWindow,
