@@ -8,7 +8,7 @@ import { useAppConfig } from '../../navigation/appScope';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { textStyleCss } from '../../ui/muiTheme';
-import { cssColor, withOpacity } from '../../ui/theme';
+import { cssColor, withOpacity } from '../../lib/color';
 import { useAboutServices } from './aboutServices';
 
 const gap = (height: number) => <div aria-hidden style={{ flex: 'none', height }} />;

@@ -7,7 +7,7 @@ import { useHolderState } from '../../lib/useHolder';
 import { usePageStack } from '../../navigation/routeContext';
 import type { WebFonts } from '../../platform/webFonts';
 import { textStyleCss } from '../../ui/muiTheme';
-import { cssColor } from '../../ui/theme';
+import { cssColor } from '../../lib/color';
 import { GamificationBanner, GamificationIcon, GamificationType, IconLocation } from './gamificationConfig';
 import { useGamificationServices } from './gamificationServices';
 
