@@ -1,7 +1,7 @@
 import { withOpacity } from '../lib/color';
 import type { TextStyle } from '../lib/textStyle';
 import type { WebFonts } from '../platform/webFonts';
-import { textStyleNames, VisualTheme, type AppBarStyle, type CardStyle, type IconStyle, type TextStyleName, type TextTheme, type ThemeSettings } from '../config/theme';
+import { textStyleNames, VisualTheme, type CardStyle, type IconStyle, type TextStyleName, type TextTheme, type ThemeSettings, type VisualThemeFields } from '../config/theme';
 
 /** The standard 2018 type geometry (size, weight, letter spacing) of the English-like script. */
 export const typography2018: TextTheme = Object.freeze({
@@ -29,15 +29,7 @@ function recolor(theme: TextTheme, color: number): TextTheme {
 }
 
 /** The styles a theme carries besides its scheme-derived colours. */
-interface ThemeStyles {
-  readonly typography: TextTheme;
-  readonly textTheme: TextTheme;
-  readonly primaryTextTheme: TextTheme;
-  readonly iconStyle: IconStyle;
-  readonly primaryIconStyle: IconStyle;
-  readonly cardStyle: CardStyle | undefined;
-  readonly appBarStyle: AppBarStyle | undefined;
-}
+type ThemeStyles = Pick<VisualThemeFields, 'typography' | 'textTheme' | 'primaryTextTheme' | 'iconStyle' | 'primaryIconStyle' | 'cardStyle' | 'appBarStyle'>;
 
 /** A theme whose colours are derived from `s` (the same rule for the app and each activity). */
 function derivedTheme(s: ThemeSettings, styles: ThemeStyles): VisualTheme {
