@@ -65,7 +65,7 @@ function ViewerBody({ document, turnPages }: { document: OpenedPdfDocument; turn
     const memory = new LastPageMemory(preferences, document.document.assetPath);
     const made = new PdfViewerCubit(document.document, rasteriser.createViewerController(), memory);
     // A reload or a closed tab runs no clean-up: the page is written as the page is hidden.
-    const off = lifecycle.addListener({ onLifecycleChanged: (state) => state === 'paused' && memory.flush() });
+    const off = lifecycle.addListener((state) => state === 'paused' && memory.flush());
     setCubit(made);
     turnPages.current = made;
     return () => {

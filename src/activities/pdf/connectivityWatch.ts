@@ -22,7 +22,7 @@ export class ConnectivityWatch {
   start(): void {
     this.stop();
     let done = false;
-    const off = this.connectivity.onChange((kind) => {
+    const off = this.connectivity.addListener((kind) => {
       if (kind === 'none' || done) return;
       this.connectivity.lookUpHost().then(
         (addresses) => {
