@@ -150,9 +150,9 @@ function IconImage({ icon, onAction }: { icon: GamificationIcon; onAction: () =>
   useEffect(() => {
     const el = image.current;
     if (!el) return;
-    const onLoad = () => setLoaded(icon.imageUrl);
-    el.addEventListener('load', onLoad);
-    return () => el.removeEventListener('load', onLoad);
+    const listening = new AbortController();
+    el.addEventListener('load', () => setLoaded(icon.imageUrl), { signal: listening.signal });
+    return () => listening.abort();
   }, [icon.imageUrl]);
   return (
     <ButtonBase
