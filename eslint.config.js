@@ -28,10 +28,13 @@ const otherFeatures = (feature) => zone(features.filter((f) => f !== feature).ma
 const featureZone = zone(features.map((f) => `**/${f}/**`), 'ui/ and navigation/ import no feature; a feature view reaches the frame as a slot.');
 // An upgrade of pdf.js, Sentry or Firebase touches its gateway alone. pdf.js has two: the page's
 // and its worker's (a bundle of its own, which can't go through the page's).
-const vendorZone = { regex: '^(pdfjs-dist|@sentry/[^/]+|firebase)(/.*)?$', message: 'A vendor SDK is imported by its gateway alone (platform/web/**: sentryGateway, firebaseGateway, the pdf.js gateway, pdf/pdfjs/).' };
-const gateways = ['src/platform/web/sentryGateway.ts', 'src/platform/web/firebaseGateway.ts', 'src/platform/web/pdf/pdfjs/**/*.ts'];
+const vendorZone = { regex: '^(pdfjs-dist|@sentry/[^/]+|firebase)(/.*)?$', message: 'A vendor SDK is imported by its gateway alone (platform/web/**: sentryGateway, firebaseGateway, pdf/pdfjs/pdfjsLib, pdf/pdfjs/pdfWorker).' };
+const gateways = ['src/platform/web/sentryGateway.ts', 'src/platform/web/firebaseGateway.ts', 'src/platform/web/pdf/pdfjs/pdfjsLib.ts', 'src/platform/web/pdf/pdfjs/pdfWorker.ts'];
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...patterns, vendorZone] }] });
 const platformZone = zone(ours.filter((g) => g !== '**/platform/**'), 'platform/ imports only lib/.');
+// The reader's wiring (pdf/*Rasteriser, the document handle) stands on the viewer and on pdf.js;
+// pdf.js's side knows neither.
+const belowViewer = zone(['../viewer/*', '../pdfRasteriser', '../documentHandle', '../viewerParts', '../launchPreview'], 'pdf/pdfjs/ lies below the viewer and the wiring above both: it imports neither.');
 
 // What the browser gives reaches the layers above platform through a platform contract, so that
 // a test hands in a fake and another shell its own. Timers and a view's observers of its own
@@ -97,9 +100,14 @@ export default tseslint.config(
     rules: restrict(platformZone),
   },
   {
+    files: ['src/platform/web/pdf/pdfjs/**/*.ts'],
+    ignores: notTests,
+    rules: restrict(platformZone, belowViewer),
+  },
+  {
     files: gateways,
     ignores: notTests,
-    rules: { 'no-restricted-imports': ['error', { patterns: [platformZone] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformZone, belowViewer] }] },
   },
   {
     files: sourceOf(['navigation']),

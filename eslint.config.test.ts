@@ -56,7 +56,12 @@ describe('layer zones', () => {
     ['src/app/x.ts', "import * as Sentry from '@sentry/browser';\nexport const p = Sentry;", true],
     ['src/platform/web/x.ts', "import { initializeApp } from 'firebase/app';\nexport const p = initializeApp;", true],
     ['src/platform/web/pdf/canvasMemory.ts', "import { getDocument } from 'pdfjs-dist';\nexport const p = getDocument;", true],
-    ['src/platform/web/pdf/pdfjs/pdfjsGateway.ts', "import { getDocument } from 'pdfjs-dist';\nexport const p = getDocument;", false],
+    ['src/platform/web/pdf/pdfjs/pdfjsLib.ts', "import { getDocument } from 'pdfjs-dist';\nexport const p = getDocument;", false],
+    ['src/platform/web/pdf/pdfjs/pdfjsGateway.ts', "import { getDocument } from 'pdfjs-dist';\nexport const p = getDocument;", true],
+    // pdf.js's side lies below the viewer and the reader's wiring
+    ['src/platform/web/pdf/pdfjs/gatewayDocument.ts', "import type { PageLayout } from '../viewer/pageLayout';\nexport type P = PageLayout;", true],
+    ['src/platform/web/pdf/pdfjs/pdfjsLib.ts', "import { BrowserPdfRasteriser } from '../pdfRasteriser';\nexport const p = BrowserPdfRasteriser;", true],
+    ['src/platform/web/pdf/pdfjs/gatewayDocument.ts', "import type { PageSize } from '../pageSize';\nexport type P = PageSize;", false],
     ['src/platform/web/pdf/pdfjs/pdfWorker.ts', "import 'pdfjs-dist/build/pdf.worker.min.mjs';", false],
     ['src/platform/web/sentryGateway.ts', "import * as Sentry from '@sentry/browser';\nexport const p = Sentry;", false],
     ['src/platform/web/firebaseGateway.ts', "import { initializeApp } from 'firebase/app';\nexport const p = initializeApp;", false],

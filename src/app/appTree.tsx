@@ -20,6 +20,7 @@ import type { FrameSlots } from '../ui/frameSlots';
 import { UpdateSnackbar } from '../ui/UpdateSnackbar';
 import { AppRoot } from './AppRoot';
 import { appFrameSlots } from './frameSlots';
+import type { TextCatalogue } from '../config/texts/catalogue';
 
 /** What the app's tree is given: its services and the platform's views of the window. */
 export interface AppTreeParts {
@@ -35,6 +36,8 @@ export interface AppTreeParts {
   readonly orientation: ScreenOrientation;
   readonly updates: AppUpdates;
   readonly overlay?: FrameSlots['Overlay'];
+  /** The runtime's texts in the app's language. */
+  readonly texts: TextCatalogue;
 }
 
 /**
@@ -56,6 +59,7 @@ export function appTree(parts: AppTreeParts, onCommitted?: () => void) {
                     appWindow={parts.appWindow}
                     history={parts.history}
                     orientation={parts.orientation}
+                    texts={parts.texts}
                     onCommitted={onCommitted}
                   >
                     <UpdateSnackbar updates={parts.updates} />
