@@ -14,6 +14,7 @@ import { cssColor, withOpacity } from '../lib/color';
 import { drawerWidth, swipeAreaTop, swipeAreaWidth } from './drawerEdge';
 import { coverPicture } from './coverPicture';
 import { useOpensAfterMount } from './useOpensAfterMount';
+import { useTexts } from '../navigation/texts';
 
 /** The drawer list's scroll position, kept for the life of the app. */
 const scrollPositions = new WeakMap<DrawerConfig, { top: number }>();
@@ -42,7 +43,6 @@ function drawerGroups(entries: DrawerConfig['entries']): (DrawerEntry[] | Drawer
 }
 
 export { drawerWidth };
-const drawerName = 'Navigation menu';
 const headerHeight = 160;
 
 export interface NavigationDrawerProps {
@@ -60,6 +60,7 @@ export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onO
   // Its code may arrive after the tap that opens it: it slides in all the same.
   const open = useOpensAfterMount(wantsOpen);
   const theme = useTheme();
+  const drawerName = useTexts().text('drawer.name');
   const visual = theme.app;
   const scheme = visual.colorScheme;
   const rtl = theme.direction === 'rtl' || (typeof document !== 'undefined' && document.documentElement.dir === 'rtl');

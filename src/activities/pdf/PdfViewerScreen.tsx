@@ -4,6 +4,7 @@ import { DisposableStore } from '../../lib/disposables';
 import { AppBarAction, type PdfReaderActivityConfig } from '../../config/records';
 import { useCrashReporting } from '../../navigation/appScope';
 import { usePageStack } from '../../navigation/routeContext';
+import { useTexts } from '../../navigation/texts';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { GoToPageDialog } from './GoToPageDialog';
@@ -111,11 +112,6 @@ function PageNumber({ cubit, pageCount }: { cubit: PdfViewerCubit; pageCount: nu
 
 const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
 
-/** Said as the opened document takes the keyboard focus: which book, and where in it. */
-export function readerOpenedText(title: string, page: number, pageCount: number): string {
-  return `${title}, ${pageText(page, pageCount)}`;
-}
-
 function pageText(page: number, pageCount: number): string {
   return `page ${page} of ${pageCount}`;
 }
@@ -125,6 +121,7 @@ function ReadyOrPreparing({ cubit, document, title, onAnnounce }: { cubit: PdfVi
   // makes the body or the store's update that says the document is ready.
   const kind = useDeferredValue(useCubitPart(cubit, (s) => s.kind), 'preparing');
   const pageStack = usePageStack();
+  const texts = useTexts();
   const bar = useRef<HTMLElement>(null);
   if (kind === 'preparing') return <Spinner />;
   const pageCount = document.document.pageCount;
@@ -139,7 +136,8 @@ function ReadyOrPreparing({ cubit, document, title, onAnnounce }: { cubit: PdfVi
         controller={cubit.pages.controller}
         initialPage={cubit.pages.initialPage}
         coveredBottom={() => bar.current?.offsetHeight ?? 0}
-        onTookFocus={() => onAnnounce(readerOpenedText(title, cubit.pages.initialPage, pageCount))}
+        // Said as the opened document takes the keyboard focus: which book, and where in it.
+        onTookFocus={() => onAnnounce(texts.text('pdf.opened', { title, page: cubit.pages.initialPage, count: pageCount }))}
       />
       <PdfPageBar ref={bar} pages={cubit.pages} label={<PageNumber cubit={cubit} pageCount={pageCount} />} onChoosePage={() => void choosePage()} />
     </>

@@ -11,6 +11,7 @@ import { readableWidth } from '../../ui/readableWidth';
 import { useHolderState } from '../../lib/useHolder';
 import { useActivityNavigator } from '../../navigation/appScope';
 import { usePageStack } from '../../navigation/routeContext';
+import { useTexts } from '../../navigation/texts';
 import { BounceScroll } from '../../ui/BounceScroll';
 import { cssColor } from '../../lib/color';
 import type { SearchResult, SearchResultsCubit } from './searchResultsCubit';
@@ -93,6 +94,7 @@ const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'h
  * (spoken again on each submission: the message on screen hasn't changed).
  */
 function useSubmittedFocus(root: RefObject<HTMLElement | null>, results: SearchResultsCubit, submitted: number): string {
+  const texts = useTexts();
   const [announcement, setAnnouncement] = useState('');
   const handled = useRef(submitted);
   useEffect(() => {
@@ -106,9 +108,9 @@ function useSubmittedFocus(root: RefObject<HTMLElement | null>, results: SearchR
       return;
     }
     // A no-break space at odd counts makes the text new, so that it is said again.
-    const text = state.kind === 'error' ? searchErrorText : noMatchesText;
+    const text = texts.text(state.kind === 'error' ? 'search.error' : 'search.noMatches');
     setAnnouncement(submitted % 2 ? `${text}\u00a0` : text);
-  }, [root, results, submitted]);
+  }, [root, results, submitted, texts]);
   return announcement;
 }
 
