@@ -24,6 +24,8 @@ export function deepLinkTests(app: string, backName: string): void {
         await page.goto(`./#${path}`);
         const back = shown(page, path).getByRole('button', { name: backName, exact: true }).first();
         await expect(back).toBeVisible();
+        // The app's history entries come just after its first frame; a person is never quicker.
+        await page.waitForFunction(() => history.state !== null);
         if (by === 'the browser') await page.goBack();
         else await back.click();
         await expect(shown(page, home)).toBeVisible();
