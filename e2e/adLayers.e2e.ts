@@ -149,7 +149,12 @@ test.describe('keyboard on the layers', () => {
     test(`the consent form's buttons show the focus ring; with ${before} focused before, the answer gives the focus back there`, async ({ page }) => {
       let release = () => {};
       if (before === 'the book tile') {
-        // The form's code comes late, and the person has moved on into the page meanwhile.
+        // A launch whose page has no form made by the build (as in a language it wasn't made in):
+        // the form's code comes late, and the person has moved on into the page meanwhile.
+        await page.route((url) => url.pathname === '/' && url.hostname === '127.0.0.1', async (route) => {
+          const response = await route.fetch();
+          await route.fulfill({ response, body: (await response.text()).replace(/<template id="consent-markup"[^]*?<\/template>/, '') });
+        });
         const held = new Promise<void>((resolve) => (release = resolve));
         await page.route(/consentDialog-[^/]*\.js$/, async (route) => held.then(() => route.continue()));
       }

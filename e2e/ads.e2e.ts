@@ -62,6 +62,8 @@ test.describe('consent', () => {
     await page.goto('./?ads=test');
     const dialog = page.getByRole('dialog', { name: 'Personalised ads' });
     await expect(dialog).toBeVisible();
+    // Back is the app's once it runs: before, on the launch's own form, it is the browser's.
+    await expect(page.locator('[data-consent="form"]:not([data-early])')).toBeAttached();
     await page.goBack();
     await expect(dialog).toBeHidden();
     await expect(dashboard(page)).toBeVisible();
@@ -75,6 +77,81 @@ test.describe('consent', () => {
     await page.keyboard.press('Enter');
     await expect(dialog).toBeHidden();
     expect(await page.evaluate(() => [localStorage.getItem('app.consent_status'), localStorage.getItem('app.consent_personalised_ads')])).toEqual(['"obtained"', 'false']);
+  });
+
+  test.describe('the form comes with the launch, before the code of the app', () => {
+    /** Holds the chunk of the app's consent service (the app's own code) until the returned release. */
+    async function holdApp(page: Page): Promise<() => void> {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/[^/]*\.js$/, async (route) => {
+        try {
+          const response = await route.fetch();
+          const body = await response.text();
+          if (body.includes('consent: information updated')) await held;
+          await route.fulfill({ response, body });
+        } catch {
+          // The test is over: a request still under way has no page to answer.
+        }
+      });
+      return release;
+    }
+    const consentLines = (lines: string[]) => lines.filter((l) => l.startsWith('consent: '));
+
+    for (const [where, fragment] of [
+      ['the dashboard', ''],
+      ['the reader', readerPath],
+    ] as const) {
+      test(`on ${where}, answered before the app runs, the answer is the app's form's`, async ({ page }) => {
+        const lines = consoleLines(page);
+        const release = await holdApp(page);
+        await page.goto(`./?ads=test${fragment ? `#${fragment}` : ''}`);
+        const dialog = page.getByRole('dialog', { name: 'Personalised ads' });
+        await expect(dialog).toBeVisible();
+        // Over the launch screen, which the app takes away once it runs.
+        await expect(page.locator('#launch-screen')).toBeAttached();
+        await expect(page.locator('[data-consent="form"] :focus')).toHaveCount(1);
+        await expectNoSeriousViolations(page, '[data-consent="form"]');
+        if (shots) await page.screenshot({ path: `${shots}/consent-at-launch-${fragment ? 'reader' : 'dashboard'}.png` });
+        await dialog.getByRole('button', { name: 'Do not consent' }).click();
+        await expect(dialog).toHaveCount(0);
+        release();
+        await expect(fragment ? readerPage(page) : dashboard(page)).toBeVisible();
+        await expect.poll(() => consentLines(lines)).toEqual(['consent: information updated', 'consent: status required', 'consent: form shown', 'consent: form dismissed noConsent']);
+        expect(await page.evaluate(() => [localStorage.getItem('app.consent_status'), localStorage.getItem('app.consent_personalised_ads')])).toEqual(['"obtained"', 'false']);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      });
+    }
+
+    test("unanswered, the app's form takes its place with the focus where the person left it", async ({ page }) => {
+      const lines = consoleLines(page);
+      const release = await holdApp(page);
+      await page.goto('./?ads=test');
+      const early = page.locator('[data-consent="form"][data-early]');
+      await expect(early.getByRole('dialog')).toBeVisible();
+      const accept = () => page.getByRole('dialog', { name: 'Personalised ads' }).getByRole('button', { name: 'Consent', exact: true });
+      for (let i = 0; i < 4 && !(await accept().evaluate((b) => b === document.activeElement)); i++) await page.keyboard.press('Tab');
+      await expect(accept()).toBeFocused();
+      release();
+      await expect.poll(() => consentLines(lines)).toContain('consent: form shown');
+      await expect(early).toHaveCount(0);
+      await expect(page.locator('[data-consent="form"]')).toHaveCount(1);
+      await expect(accept()).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(consentLines(lines).at(-1)).toBe('consent: form dismissed consent');
+    });
+
+    test('a launch that asks for nothing shows no form at any moment', async ({ page }) => {
+      await consentGiven(page);
+      const release = await holdApp(page);
+      await page.goto('./?ads=test');
+      await expect(page.locator('#launch-screen')).toBeVisible();
+      await expect(page.locator('[data-consent]')).toHaveCount(0);
+      release();
+      await expect(dashboard(page)).toBeVisible();
+      await expect(page.locator('[data-consent]')).toHaveCount(0);
+    });
   });
 
   test('with the consent service failing there is no dialog and the ads still start', async ({ page }) => {

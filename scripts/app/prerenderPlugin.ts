@@ -2,9 +2,12 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin } from 'vite';
 import type { HomeMarkup } from '../../src/app/prerenderHome.tsx';
+import type { ConsentMarkup } from '../../src/app/prerenderConsent.tsx';
 import { homeMarkupId, prerenderMarks } from '../../src/app/prerenderedRoot.ts';
+import { consentMarkupId, consentMarks } from '../../src/platform/web/earlyConsentForm.ts';
 
 const entry = '/src/app/prerenderHome.tsx';
+const consentEntry = '/src/app/prerenderConsent.tsx';
 
 function escapeAttribute(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -18,6 +21,19 @@ export function withHomeMarkup(html: string, markup: HomeMarkup): string {
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error("The page has no empty root element for the home page's markup");
   const attrs = `id="${homeMarkupId}" ${prerenderMarks.languageTag}="${escapeAttribute(markup.languageTag)}" ${prerenderMarks.belowWidth}="${markup.belowWidth}"`;
+  return html.replace(root, `${root}<template ${attrs}>${markup.html}</template>`);
+}
+
+/** `html` with the consent form's markup in a template beside the root, for a launch that asks for consent to show at once. */
+export function withConsentMarkup(html: string, markup: ConsentMarkup): string {
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error("The page has no empty root element for the consent form's markup");
+  const attrs = [
+    `id="${consentMarkupId}"`,
+    `${consentMarks.languageTag}="${escapeAttribute(markup.languageTag)}"`,
+    ...(markup.appLocale === undefined ? [] : [`${consentMarks.appLocale}="${escapeAttribute(markup.appLocale)}"`]),
+    `${consentMarks.ads}="${escapeAttribute(markup.ads)}"`,
+  ].join(' ');
   return html.replace(root, `${root}<template ${attrs}>${markup.html}</template>`);
 }
 
@@ -56,7 +72,10 @@ export function prerenderPlugin(modules: () => Plugin[]): Plugin {
         try {
           const { prerenderHome } = (await server.ssrLoadModule(entry)) as typeof import('../../src/app/prerenderHome.tsx');
           const markup = await prerenderHome();
-          return markup ? withHomeMarkup(html, markup) : undefined;
+          const withHome = markup ? withHomeMarkup(html, markup) : html;
+          const { prerenderConsent } = (await server.ssrLoadModule(consentEntry)) as typeof import('../../src/app/prerenderConsent.tsx');
+          const consent = prerenderConsent();
+          return consent ? withConsentMarkup(withHome, consent) : withHome;
         } finally {
           await server.close();
         }

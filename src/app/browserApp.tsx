@@ -12,6 +12,7 @@ import { BrowserWebFonts } from '../platform/web/webFonts';
 import { BrowserAdsSdk } from '../platform/web/adsSdk';
 import { spawnBrowserTickerWorker } from '../platform/web/backgroundWorker';
 import { BrowserConsentChannel, BrowserConsentService } from '../platform/web/consent';
+import type { EarlyConsentForm } from '../platform/web/earlyConsentForm';
 import { DeferredFuseMatcher } from '../platform/fuse/deferredFuseMatcher';
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import { AnalyticsEventLog } from '../telemetry/analyticsEvents';
@@ -73,6 +74,8 @@ export interface BrowserAppOptions {
   readonly history?: BrowserHistory;
   /** The preferences, when the entry point has already started reading them. */
   readonly preferences?: BrowserPreferences;
+  /** The consent form the entry point laid over the launch, for the consent service to take over. */
+  readonly earlyConsent?: EarlyConsentForm;
   /** Changes the built-in configuration (test configurations of the harness page). */
   readonly configure?: (config: AppConfig) => AppConfig;
   /** Another refresh rate and service for the promotional overlay (the harness page's). */
@@ -103,10 +106,13 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const ads = adsRunSettings();
   const adsSdk = new BrowserAdsSdk({ mode: ads.mode });
   // With ads off there is nothing to consent to.
-  const consentFlow = new ConsentFlow(
-    new BrowserConsentChannel(preferences),
-    new BrowserConsentService(preferences, { required: ads.mode !== 'off', failUpdate: ads.consentFails, pageShown: () => firstFrame }),
-  );
+  const consentService = new BrowserConsentService(preferences, {
+    required: ads.mode !== 'off',
+    failUpdate: ads.consentFails,
+    pageShown: () => firstFrame,
+    early: options.earlyConsent,
+  });
+  const consentFlow = new ConsentFlow(new BrowserConsentChannel(preferences), consentService);
   const adsServices: AdsServices = { bannerManager, sdk: adsSdk, events: analytics };
   const appWindow = new BrowserAppWindow();
   const history = options.history ?? new BrowserHistory();
@@ -133,7 +139,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const webServices: WebServices = { WebView: LazyBrowserWebView, urlLauncher: new BrowserUrlLauncher(), assets: new BrowserAppAssets() };
 
   let texts: Promise<TextCatalogue> | undefined;
-  return startUp({
+  const started = startUp({
     ensureUiBinding: () => {
       if (!document.getElementById('root')) throw new Error('The page has no #root element');
     },
@@ -215,4 +221,6 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
       });
     },
   });
+  void started.then(() => consentService.startUpDone(), () => consentService.startUpDone());
+  return started;
 }

@@ -4,6 +4,7 @@ import { BrowserPreferences } from '../platform/web/preferences';
 import { LastPageMemory } from '../activities/pdf/lastPageMemory';
 import { earlyLaunchDocument } from './launchPlan';
 import { adoptMarkupStyles, homeMarkup } from './prerenderedRoot';
+import { showConsentAtLaunch } from './launchConsent';
 
 // The entry chunk is small and starts at once; the app itself follows in its own chunk, which
 // the page already preloads. Launched straight into a reader, pdf.js and the document start
@@ -15,6 +16,8 @@ const testWorkerIdleMs = import.meta.env.MODE === 'e2e' ? Number(new URLSearchPa
 const pdfRasteriser = new BrowserPdfRasteriser({ workerIdleMs: testWorkerIdleMs });
 // Read once at launch and handed on to the app.
 const preferences = new BrowserPreferences();
+// Before the launch's other work: the form, when this launch asks for consent, is in its first frame.
+const earlyConsent = showConsentAtLaunch(preferences).catch(() => undefined);
 const book = earlyLaunchDocument(history.initialFragment());
 // The page comes with the home page's markup, of use to a launch that isn't into a book.
 if (!book) adoptMarkupStyles(homeMarkup());
@@ -57,6 +60,6 @@ void ready
   .then(nextTask)
   .then(() => import('./browserApp'))
   .then(nextTask)
-  .then((app) => app.startBrowserApp({ pdfRasteriser, history, preferences }))
+  .then((app) => earlyConsent.then((early) => app.startBrowserApp({ pdfRasteriser, history, preferences, earlyConsent: early })))
   // By now a reader has taken the preview's place; if the launch went elsewhere, it goes.
   .then(() => setTimeout(() => pdfRasteriser.hidePreview(), 2000));

@@ -13,13 +13,9 @@ import type {
   InterstitialLoadCallbacks,
 } from '../adsSdk';
 
-/**
- * What the test ads do: `test` fills every request, `off` fills none (a deployer's switch),
- * `fail` fails every load, `fail-show` fills but fails every interstitial's show.
- */
-export type TestAdsMode = 'test' | 'off' | 'fail' | 'fail-show';
+import type { TestAdsMode } from './testAds/modes';
 
-export const testAdsModes: readonly TestAdsMode[] = ['test', 'off', 'fail', 'fail-show'];
+export { testAdsModes, type TestAdsMode } from './testAds/modes';
 
 export interface TestAdsOptions {
   readonly mode: TestAdsMode;

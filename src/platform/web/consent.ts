@@ -2,13 +2,9 @@ import { MissingChannelMethodError, type ConsentChannel, type ConsentForm, type 
 import type { Preferences } from '../preferences';
 import { consoleLog } from '../../lib/log';
 import { installBackGuard } from './backGuard';
+import { consentKeys, type EarlyConsentForm } from './earlyConsentForm';
 
-/** Preference keys of the consent answer, and of the consent string a phone's form may leave. */
-export const consentKeys = Object.freeze({
-  status: 'consent_status',
-  personalisedAds: 'consent_personalised_ads',
-  consentString: 'IABTCF_TCString',
-});
+export { consentKeys } from './earlyConsentForm';
 
 export interface BrowserConsentOptions {
   /** Whether this deployment asks at all (with ads off there is nothing to consent to). */
@@ -17,6 +13,8 @@ export interface BrowserConsentOptions {
   readonly failUpdate?: boolean;
   /** Resolves once the app's page is up: the form lies over it, and back must find the app's history. */
   readonly pageShown?: () => Promise<void>;
+  /** The form the page shows from its first frame on, where the launch could tell that it would be asked. */
+  readonly early?: EarlyConsentForm;
 }
 
 const form: ConsentForm = Object.freeze({ kind: 'consentForm' });
@@ -26,6 +24,8 @@ const form: ConsentForm = Object.freeze({ kind: 'consentForm' });
  * Each step is a console line, so that a person or a test can follow.
  */
 export class BrowserConsentService implements ConsentService {
+  private asked = false;
+
   constructor(
     private readonly preferences: Preferences,
     private readonly options: BrowserConsentOptions,
@@ -35,8 +35,10 @@ export class BrowserConsentService implements ConsentService {
   }
 
   requestConsentInfoUpdate(_parameters: ConsentRequestParameters, onSuccess: () => void, onFailure: (error: FormError) => void): void {
+    this.asked = true;
     const fail = (error: FormError) => {
       consoleLog(`consent: update failed ${error.message}`);
+      this.options.early?.remove();
       onFailure(error);
     };
     void this.preferences.load().then(
@@ -59,7 +61,10 @@ export class BrowserConsentService implements ConsentService {
       .then(() => import('./consentDialog'))
       .then(
       () => onLoaded(form),
-      (error: unknown) => onFailure({ code: -1, message: String(error) }),
+      (error: unknown) => {
+        this.options.early?.remove();
+        onFailure({ code: -1, message: String(error) });
+      },
     );
   }
 
@@ -68,10 +73,13 @@ export class BrowserConsentService implements ConsentService {
       onDismissed({ code: 1, message: 'Not a form of this service' });
       return;
     }
+    const { early } = this.options;
     Promise.all([import('./consentDialog'), this.options.pageShown?.()])
       .then(([{ askForConsent }]) => {
         consoleLog('consent: form shown');
-        return askForConsent();
+        // Answered on the form the page showed before: that answer is this form's.
+        if (early?.closed) return early.answer;
+        return askForConsent(early);
       })
       .then(
         async (answer) => {
@@ -87,10 +95,16 @@ export class BrowserConsentService implements ConsentService {
       );
   }
 
+  /** Once the app's start-up is through: a form shown early that the app never asked about goes. */
+  startUpDone(): void {
+    if (!this.asked) this.options.early?.remove();
+  }
+
   async getConsentStatus(): Promise<ConsentStatus> {
     await this.preferences.load();
     const status = !this.options.required ? 'notRequired' : this.preferences.getString(consentKeys.status) === 'obtained' ? 'obtained' : 'required';
     consoleLog(`consent: status ${status}`);
+    if (status !== 'required') this.options.early?.remove();
     return status;
   }
 }

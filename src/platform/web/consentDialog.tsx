@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -9,10 +10,20 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { captureBack } from './backGuard';
 import { shieldTaps } from './tapShield';
 import { focusRing, keyboardFocus } from '../../lib/focusRing';
+import { answerMark, type ConsentAnswer, type EarlyConsentForm } from './earlyConsentForm';
 
-export type ConsentAnswer = 'consent' | 'noConsent';
+export type { ConsentAnswer } from './earlyConsentForm';
 
-function ConsentDialog({ onAnswer, onGone }: { onAnswer(answer: ConsentAnswer | undefined): void; onGone(): void }) {
+interface ConsentDialogProps {
+  onAnswer(answer: ConsentAnswer | undefined): void;
+  onGone(): void;
+  /** The form the page already shows, made by the build: this one takes its place in the frame it first paints. */
+  replacing?: EarlyConsentForm;
+  /** Whether it fades in; a form taking another's place is there at once. */
+  appear?: boolean;
+}
+
+function ConsentDialog({ onAnswer, onGone, replacing, appear = !replacing }: ConsentDialogProps) {
   const [open, setOpen] = useState(true);
   const releaseBack = useRef<(then?: () => void) => void>(undefined);
   const answerWith = useCallback(
@@ -33,6 +44,8 @@ function ConsentDialog({ onAnswer, onGone }: { onAnswer(answer: ConsentAnswer | 
     releaseBack.current = captureBack(() => answerWith(undefined, true));
     return () => releaseBack.current?.();
   }, [answerWith]);
+  // Before the paint: the two forms never show together.
+  useLayoutEffect(() => replacing?.handOver(), [replacing]);
   return (
     <Dialog
       open={open}
@@ -42,7 +55,7 @@ function ConsentDialog({ onAnswer, onGone }: { onAnswer(answer: ConsentAnswer | 
       onClose={(_event, reason) => reason === 'escapeKeyDown' && answer(undefined)}
       aria-labelledby="consent-title"
       aria-describedby="consent-text"
-      slotProps={{ transition: { onExited: onGone } }}
+      slotProps={{ transition: { onExited: onGone, appear }, backdrop: { appear } }}
     >
       <DialogTitle id="consent-title">Personalised ads</DialogTitle>
       <DialogContent>
@@ -58,10 +71,10 @@ function ConsentDialog({ onAnswer, onGone }: { onAnswer(answer: ConsentAnswer | 
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1, px: 3, pb: 2 }}>
-        <Button onClick={() => answer('noConsent')} sx={{ minHeight: 48, [keyboardFocus]: focusRing.outer }}>
+        <Button onClick={() => answer('noConsent')} {...{ [answerMark]: 'noConsent' }} sx={{ minHeight: 48, [keyboardFocus]: focusRing.outer }}>
           Do not consent
         </Button>
-        <Button variant="contained" onClick={() => answer('consent')} sx={{ minHeight: 48, [keyboardFocus]: focusRing.outer }}>
+        <Button variant="contained" onClick={() => answer('consent')} {...{ [answerMark]: 'consent' }} sx={{ minHeight: 48, [keyboardFocus]: focusRing.outer }}>
           Consent
         </Button>
       </DialogActions>
@@ -91,20 +104,31 @@ function returnFocus(before: Element | null): void {
   heading.focus({ preventScroll: true });
 }
 
-/** Shows the consent dialog in a root of its own; resolves with the answer, or undefined when closed without one. */
-export function askForConsent(): Promise<ConsentAnswer | undefined> {
+/** The form as the page shows it before the app's code has loaded: made at build time, in Node. */
+export function ConsentFormMarkup() {
+  return <ConsentDialog onAnswer={() => {}} onGone={() => {}} appear={false} />;
+}
+
+/**
+ * Shows the consent dialog in a root of its own; resolves with the answer, or undefined when closed
+ * without one. `replacing`, a form already shown, gives way to it.
+ */
+export function askForConsent(replacing?: EarlyConsentForm): Promise<ConsentAnswer | undefined> {
   return new Promise((resolve) => {
     const container = document.createElement('div');
     container.dataset.consent = 'form';
     document.body.append(container);
     const root = createRoot(container);
-    const before = document.activeElement;
+    const before = replacing ? replacing.focusBefore : document.activeElement;
     const gone = () =>
       setTimeout(() => {
         root.unmount();
         container.remove();
         returnFocus(before);
       }, 0);
-    root.render(<ConsentDialog onAnswer={resolve} onGone={gone} />);
+    const dialog = <ConsentDialog onAnswer={resolve} onGone={gone} replacing={replacing} />;
+    // At once when taking a form's place: an answer on that form in between would be lost.
+    if (replacing) flushSync(() => root.render(dialog));
+    else root.render(dialog);
   });
 }
