@@ -4,8 +4,9 @@ import { MissingChannelMethodError, type ConsentForm } from '../consent';
 import { BrowserConsentChannel, BrowserConsentService, consentKeys } from './consent';
 import type { EarlyConsentForm } from './earlyConsentForm';
 
-function earlyForm(answered?: 'consent' | 'noConsent' | 'closed'): EarlyConsentForm & { remove: ReturnType<typeof vi.fn> } {
-  return { focusBefore: null, closed: answered !== undefined, answer: answered === 'closed' ? undefined : answered, handOver: vi.fn(), remove: vi.fn() };
+function earlyForm(answered?: 'consent' | 'noConsent' | 'closed') {
+  const form = { focusBefore: null, closed: answered !== undefined, answer: answered === 'closed' ? undefined : answered, handOver: vi.fn<() => void>(), remove: vi.fn<() => void>() };
+  return form satisfies EarlyConsentForm;
 }
 
 describe('browser consent service', () => {
