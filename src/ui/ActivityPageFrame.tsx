@@ -5,6 +5,7 @@ import { appBarActionsFor } from './appBarActions';
 import { CrossFade } from './CrossFade';
 import { useFrameSlots } from './frameSlots';
 import { PageScaffold, type ScaffoldApi } from './PageScaffold';
+import { useTexts } from '../navigation/texts';
 
 /**
  * The common frame of an activity page: app bar with the search field over it, then the page's
@@ -16,11 +17,12 @@ export function ActivityPageFrame({ activity, children }: { activity: AnyActivit
 
 function FrameBody({ activity, api, content }: { activity: AnyActivityConfig; api: ScaffoldApi; content: ReactNode }) {
   const { Search, Overlay } = useFrameSlots();
+  const texts = useTexts();
   const body = (field: ReactNode, results: ReactNode, showResults: boolean) => (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <ActivityAppBar
         activity={activity}
-        actions={appBarActionsFor(activity)}
+        actions={appBarActionsFor(activity, texts)}
         actionContext={api.actionContext}
         onOpenDrawer={api.openDrawer}
         overlay={field}

@@ -14,6 +14,7 @@ import { cssColor, withOpacity } from './theme';
 import { drawerWidth, swipeAreaTop, swipeAreaWidth } from './drawerEdge';
 import { coverPicture } from './coverPicture';
 import { useOpensAfterMount } from './useOpensAfterMount';
+import { useTexts } from '../navigation/texts';
 
 /** The drawer list's scroll position, kept for the life of the app. */
 const scrollPositions = new WeakMap<DrawerConfig, { top: number }>();
@@ -58,6 +59,7 @@ export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onO
   // Its code may arrive after the tap that opens it: it slides in all the same.
   const open = useOpensAfterMount(wantsOpen);
   const theme = useTheme();
+  const texts = useTexts();
   const visual = theme.app;
   const scheme = visual.colorScheme;
   const rtl = theme.direction === 'rtl' || (typeof document !== 'undefined' && document.documentElement.dir === 'rtl');
@@ -91,7 +93,7 @@ export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onO
         transition: { onEntered: () => void (list.current && (list.current.scrollTop = position.top)) },
       }}
     >
-      <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <nav aria-label={texts.text('drawer.name')} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <header
           style={{
             flex: 'none',
@@ -153,7 +155,7 @@ export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onO
               <InfoIcon sx={{ fontSize: visual.iconStyle.size, color: cssColor(scheme.primaryVariant ?? scheme.primary) }} />
             </span>
           </ListItemIcon>
-          <ListItemText primary="About" slotProps={{ primary: { sx: textStyleCss(visual.textTheme.titleMedium) } }} />
+          <ListItemText primary={texts.text('drawer.about')} slotProps={{ primary: { sx: textStyleCss(visual.textTheme.titleMedium) } }} />
         </ListItemButton>
       </nav>
     </SwipeableDrawer>

@@ -13,12 +13,14 @@ import { PdfPageBar } from './PdfPageBar';
 import { usePdfServices } from './pdfServices';
 import { PdfViewerCubit } from './pdfViewerCubit';
 import { PdfViewerView } from './PdfViewerView';
+import { useTexts } from '../../navigation/texts';
 import { sharePdf } from './sharePdf';
 
 /** One opened document: the continuous pages, the page bar, the page dialog and the Share action. */
 export function PdfViewerScreen({ activity, document }: { activity: PdfReaderActivityConfig; document: OpenedPdfDocument }) {
   const services = usePdfServices();
   const crashReporting = useCrashReporting();
+  const texts = useTexts();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -29,14 +31,14 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
   const frameActivity = useMemo(() => {
     const share = new AppBarAction(
       'share',
-      'Share',
+      texts.text('frame.share'),
       // The standard icon set's share symbol.
       'share',
-      () => void sharePdf(() => shown.current, document, { fileSharing: services.fileSharing, crashReporting }),
-      'Share',
+      () => void sharePdf(() => shown.current, document, { fileSharing: services.fileSharing, crashReporting, texts }),
+      texts.text('frame.share'),
     );
     return activity.copyWith({ appBarActions: [share, ...activity.appBarActions] });
-  }, [activity, document, services, crashReporting]);
+  }, [activity, document, services, crashReporting, texts]);
   const theme = useTheme();
   const bodyTheme = useMemo(() => {
     const onPrimary = theme.palette.primary.contrastText;
@@ -101,7 +103,7 @@ function useCubitPart<T>(cubit: PdfViewerCubit, part: (state: PdfViewerCubit['st
 /** The page number alone follows the scroll: a new page every frame of a fling renders no more than this. */
 function PageNumber({ cubit, pageCount }: { cubit: PdfViewerCubit; pageCount: number }) {
   const page = useCubitPart(cubit, (s) => (s.kind === 'ready' ? s.page : 1));
-  return `page ${page} of ${pageCount}`;
+  return useTexts().text('pdf.pageOf', { page, count: pageCount });
 }
 
 function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document: OpenedPdfDocument }) {
@@ -126,7 +128,7 @@ function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document
 
 export function Spinner() {
   return (
-    <div role="progressbar" aria-label="Loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div role="progressbar" aria-label={useTexts().text('frame.loading')} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <ProgressRing strokeWidth={4} aria-hidden />
     </div>
   );

@@ -11,6 +11,7 @@ import { backSteps, outsideAddress, screenErrorPage, UrlPolicy } from './urlPoli
 import { OutsideLinkBar } from './OutsideLinkBar';
 import { WebLoadCubit } from './webLoadCubit';
 import { screenWebViewSettings } from './webViewSettings';
+import { useTexts } from '../../navigation/texts';
 import { useWebServices } from './webServices';
 
 /** The page of a web view activity: the web view in the page frame, with Refresh and web-history back. */
@@ -22,6 +23,7 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
   const route = useRoute();
   const [holder] = useState(() => new WebLoadCubit({ pullToRefresh: true }));
   const state = useHolderState(holder);
+  const texts = useTexts();
 
   const shown = useRef(true);
   useEffect(() => {
@@ -73,8 +75,8 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
 
   const reload = useCallback(() => holder.reload(), [holder]);
   const framed = useMemo(
-    () => activity.copyWith({ appBarActions: [refreshAction(state, reload), ...activity.appBarActions] }),
-    [activity, state, reload],
+    () => activity.copyWith({ appBarActions: [refreshAction(state, reload, texts), ...activity.appBarActions] }),
+    [activity, state, reload, texts],
   );
   const decide = useCallback((action: NavigationAction) => policy.decide(action), [policy]);
   const { WebView } = services;
@@ -86,6 +88,7 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
         <div style={{ flex: 1, minHeight: 0 }}>
         <WebView
           title={activity.title}
+          refreshingLabel={texts.text('frame.refreshing')}
           initialUrl={activity.url}
           settings={screenWebViewSettings}
           pullToRefreshController={holder.pullToRefreshController}

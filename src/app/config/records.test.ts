@@ -3,6 +3,7 @@ import { structuralEquals } from '../../lib/equality';
 import { appBarActionsFor } from '../../ui/appBarActions';
 import { fixtureConfig } from '../fixtureApp';
 import { storePageUrl } from './compileApp';
+import { englishCatalogue } from '../../config/texts/catalogue';
 import { ActivityEntry, AppBarAction, NoElementError, PdfReaderActivityConfig, SearchType, WebViewActivityConfig, searchTypeText } from '../../config/records';
 
 const build = () => fixtureConfig();
@@ -79,13 +80,13 @@ describe('configuration records', () => {
 
   it('the search action follows the search type, the about action the path', () => {
     const config = build();
-    const ids = (path: string, always = false) => appBarActionsFor(config.findEntry(path).activity, always).map((a) => a.id);
+    const ids = (path: string, always = false) => appBarActionsFor(config.findEntry(path).activity, englishCatalogue, always).map((a) => a.id);
     expect(ids(config.homePath)).toEqual(['search', 'about']);
     expect(ids('/reader')).toEqual(['about']);
     expect(ids('/about')).toEqual([]);
     expect(ids('/about', true)).toEqual(['about']);
     const pdf = config.activities[0].activity as PdfReaderActivityConfig;
     const elsewhere = new PdfReaderActivityConfig({ ...pdf, path: '/x/about_more' });
-    expect(appBarActionsFor(elsewhere).map((a) => a.id)).toEqual([]);
+    expect(appBarActionsFor(elsewhere, englishCatalogue).map((a) => a.id)).toEqual([]);
   });
 });

@@ -51,6 +51,7 @@ export const english = {
   'pdf.somethingWrong': 'Something went wrong',
   'pdf.loadMoreFailed': 'Failed to load more pdf documents',
   'pdf.connectionRestored': 'Network connection restored',
+  'pdf.refresh': 'REFRESH',
   'pdf.pageOf': 'page {page} of {count}',
   'pdf.pages': 'Pages',
   'pdf.previousPage': 'Previous page',
