@@ -23,7 +23,7 @@ export function GoToPageDialog({ pageCount, onClose }: { pageCount: number; onCl
   const invalid = checked && text === '';
   return (
     <Dialog open onClose={() => onClose()} aria-labelledby={titleId} slotProps={{ paper: { sx: { mx: '40px', my: '24px' } } }}>
-      <DialogTitle id={titleId}>{texts.text('pdf.pageRange', { count: pageCount })}</DialogTitle>
+      <DialogTitle id={titleId}>{texts.text('pdf.pageRange', { first: 1, count: pageCount })}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
