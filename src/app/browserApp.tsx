@@ -32,7 +32,7 @@ import { buildRouteTable, initialRouteName } from '../navigation/routes';
 import { supportedLocale } from '../navigation/locale';
 import { loadTextCatalogue } from '../navigation/texts';
 import { englishCatalogue, type TextCatalogue } from '../config/texts/catalogue';
-import { consentFormTexts } from './runtimeTexts';
+import { consentFormTexts, testAdTexts } from './runtimeTexts';
 import { appTree } from './appTree';
 import { fitsLaunch, homeMarkup } from './prerenderedRoot';
 import { ConsentFlow } from '../ads/consentFlow';
@@ -102,10 +102,12 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const bannerManager = new BannerManager();
   const deviceInfo = new BrowserDeviceInfo();
   const ads = adsRunSettings();
-  const adsSdk = new BrowserAdsSdk({ mode: ads.mode });
   // The app's language, loaded with the launch page once the configuration is built.
   let texts: Promise<TextCatalogue> | undefined;
   const appTexts = () => texts ?? Promise.resolve(englishCatalogue);
+  // Views of the platform drawn after the first frame read the language's texts from here.
+  let shownTexts = englishCatalogue;
+  const adsSdk = new BrowserAdsSdk({ mode: ads.mode, texts: () => testAdTexts(shownTexts) });
   // With ads off there is nothing to consent to.
   const consentFlow = new ConsentFlow(
     new BrowserConsentChannel(preferences),
@@ -165,6 +167,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     createFirebaseListener: () => new FirebaseAnalyticsListener(preferences),
     mountRoot: async ({ config, pacing }, launch) => {
       const catalogue = await (texts ?? loadTextCatalogue(supportedLocale(appWindow.preferredLocales(), config.locale).languageTag, config.texts));
+      shownTexts = catalogue;
       // Created with the UI, not on first use: its ticker runs from here on.
       const gamification = new GamificationController(
         new DeferredConfigSource(() => import('./promotionSource').then((m) => m.promotionSource(config.appId, config.projectId, preferences, options.gamification?.server))),

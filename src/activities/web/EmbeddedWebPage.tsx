@@ -2,6 +2,7 @@ import { ProgressRing } from '../../ui/ProgressRing';
 import { useHolderState } from '../../lib/useHolder';
 import type { JavaScriptHandlerCallback, WebViewController } from '../../platform/webView';
 import { embeddedErrorPage } from './urlPolicy';
+import { useLocalisedPage } from './errorPages';
 import { WebLoadCubit } from './webLoadCubit';
 import { embeddedWebViewSettings } from './webViewSettings';
 import { useTexts } from '../../navigation/texts';
@@ -30,6 +31,7 @@ export function EmbeddedWebPage({ url, handlers, holder, title }: EmbeddedWebPag
   const { WebView } = useWebServices();
   const state = useHolderState(holder);
   const texts = useTexts();
+  const localised = useLocalisedPage();
   const created = (controller: WebViewController) => {
     holder.setController(controller);
     for (const handler of handlers) controller.addJavaScriptHandler(handler.name, handler.callback);
@@ -43,7 +45,7 @@ export function EmbeddedWebPage({ url, handlers, holder, title }: EmbeddedWebPag
         onWebViewCreated={created}
         onProgressChanged={(progress) => holder.onProgressChanged(progress)}
         onLoadStop={() => holder.finishLoading()}
-        onLoadError={() => holder.onLoadError(embeddedErrorPage)}
+        onLoadError={() => holder.onLoadError(localised(embeddedErrorPage))}
       />
       {state === 'loading' ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>

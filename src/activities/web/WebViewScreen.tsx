@@ -12,6 +12,7 @@ import { OutsideLinkBar } from './OutsideLinkBar';
 import { WebLoadCubit } from './webLoadCubit';
 import { screenWebViewSettings } from './webViewSettings';
 import { useTexts } from '../../navigation/texts';
+import { useLocalisedPage } from './errorPages';
 import { useWebServices } from './webServices';
 
 /** The page of a web view activity: the web view in the page frame, with Refresh and web-history back. */
@@ -24,6 +25,7 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
   const [holder] = useState(() => new WebLoadCubit({ pullToRefresh: true }));
   const state = useHolderState(holder);
   const texts = useTexts();
+  const localised = useLocalisedPage();
 
   const shown = useRef(true);
   useEffect(() => {
@@ -89,7 +91,7 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
         <WebView
           title={activity.title}
           refreshingLabel={texts.text('frame.refreshing')}
-          initialUrl={activity.url}
+          initialUrl={localised(activity.url)}
           settings={screenWebViewSettings}
           pullToRefreshController={holder.pullToRefreshController}
           onWebViewCreated={(controller) => holder.setController(controller)}
@@ -100,7 +102,7 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
           }}
           onLoadError={(url) => {
             lastFailed.current = url;
-            holder.onLoadError(screenErrorPage);
+            holder.onLoadError(localised(screenErrorPage));
           }}
           shouldOverrideUrlLoading={decide}
         />

@@ -24,6 +24,17 @@ export interface TestAdsOptions {
   readonly mode: TestAdsMode;
   /** How long a load takes, as if over the network. */
   readonly loadDelayMs?: number;
+  /** What the test ads say, in the app's language: asked as each is drawn. */
+  readonly texts: () => TestAdTexts;
+}
+
+/** The words of the test ads: their mark, the banner's kind, the interstitial's text and its close button. */
+export interface TestAdTexts {
+  readonly testAd: string;
+  readonly badge: string;
+  readonly banner: string;
+  readonly interstitial: string;
+  readonly close: string;
 }
 
 import { adapterName, served } from './testAds/served';
@@ -48,7 +59,7 @@ class TestBanner implements BannerAd {
   private impressed = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private view: HTMLElement | undefined;
-  private makeView: ((size: AdSize) => HTMLElement) | undefined;
+  private makeView: ((size: AdSize, texts: TestAdTexts) => HTMLElement) | undefined;
   private observer: IntersectionObserver | undefined;
 
   constructor(
@@ -86,7 +97,7 @@ class TestBanner implements BannerAd {
 
   attachView(host: HTMLElement): () => void {
     if (!this.loaded || this.released || !this.makeView) return () => {};
-    const view = (this.view ??= this.makeView(this.size));
+    const view = (this.view ??= this.makeView(this.size, this.options.texts()));
     host.append(view);
     // The impression counts once at least half of the banner is on screen.
     if (!this.impressed && typeof IntersectionObserver === 'function') {
@@ -151,7 +162,7 @@ export class BrowserAdsSdk implements AdsSdk {
       Promise.all([import('./testAds/testInterstitial'), import('./testAds/InterstitialLayer')]).then(
         ([{ TestInterstitial }]) => {
           consoleLog(`ads: interstitial loaded ${adUnitId}`);
-          callbacks.onLoaded(new TestInterstitial(adUnitId, this.options.mode === 'fail-show'));
+          callbacks.onLoaded(new TestInterstitial(adUnitId, this.options.mode === 'fail-show', this.options.texts));
         },
         () => callbacks.onFailedToLoad(networkError),
       );
