@@ -53,6 +53,7 @@ export async function prerenderHome(): Promise<HomeMarkup | undefined> {
   const preferences = new FakePreferences();
   const controller = new GamificationController({ getConfig: async () => undefined }, new InterstitialPacing(), () => ({ start: () => {}, stop: () => {} }));
   const appWindow = new FakeAppWindow();
+  const urlLauncher = new FakeUrlLauncher();
   const { languageTag } = supportedLocale(appWindow.preferredLocales(), config.locale);
   const texts = await loadTextCatalogue(languageTag, config.texts);
   const tree = appTree({
@@ -66,7 +67,8 @@ export async function prerenderHome(): Promise<HomeMarkup | undefined> {
       lifecycle: new FakeLifecycle(),
       screen: new FakeScreenSize(),
     },
-    web: { WebView: new FakeWebViews().Component, urlLauncher: new FakeUrlLauncher(), assets: new FakeAppAssets() },
+    web: { WebView: new FakeWebViews().Component, urlLauncher, assets: new FakeAppAssets() },
+    about: { urlLauncher },
     gamification: { controller, fonts, showWebDialog: () => {} },
     ads: { bannerManager, sdk: new FakeAdsSdk(), events: analytics },
     appWindow,

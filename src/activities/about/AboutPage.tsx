@@ -8,9 +8,9 @@ import { useAppConfig } from '../../navigation/appScope';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { textStyleCss } from '../../ui/muiTheme';
-import { cssColor, withOpacity } from '../../ui/theme';
+import { cssColor, withOpacity } from '../../lib/color';
+import { useAboutServices } from './aboutServices';
 import { useTexts } from '../../navigation/texts';
-import { useWebServices } from '../web/webServices';
 
 const gap = (height: number) => <div aria-hidden style={{ flex: 'none', height }} />;
 // The spare height is shared 1 : 3 + 1, so the button sits a fifth of it below the author.
@@ -29,7 +29,7 @@ function AboutContent({ about }: { about: AboutActivityConfig }) {
   const config = useAppConfig();
   const texts = useTexts();
   const theme = useTheme();
-  const { urlLauncher } = useWebServices();
+  const { urlLauncher } = useAboutServices();
   const text = theme.app.textTheme;
   const secondary = theme.app.colorScheme.secondary;
   const centred: CSSProperties = { textAlign: 'center', margin: 0 };
