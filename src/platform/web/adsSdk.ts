@@ -29,16 +29,10 @@ export interface TestAdsOptions {
   readonly texts: () => TestAdTexts;
 }
 
-/** The words of the test ads: their mark, the banner's kind, the interstitial's text and its close button. */
-export interface TestAdTexts {
-  readonly testAd: string;
-  readonly badge: string;
-  readonly banner: string;
-  readonly interstitial: string;
-  readonly close: string;
-}
-
 import { adapterName, served } from './testAds/served';
+import type { TestAdTexts } from './testAds/texts';
+
+export type { TestAdTexts };
 
 function loadError(mode: TestAdsMode): AdError | undefined {
   if (mode === 'off') return { code: 3, message: 'No fill: ads are off' };

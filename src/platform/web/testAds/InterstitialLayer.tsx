@@ -6,7 +6,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { captureBack } from '../backGuard';
 import { shieldTaps } from '../tapShield';
 import { focusRing, keyboardFocus } from '../../../lib/focusRing';
-import type { TestAdTexts } from '../adsSdk';
+import type { TestAdTexts } from './texts';
 
 export interface InterstitialLayerOptions {
   readonly adUnitId: string;

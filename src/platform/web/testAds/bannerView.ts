@@ -1,5 +1,5 @@
 import type { AdSize } from '../../adsSdk';
-import type { TestAdTexts } from '../adsSdk';
+import type { TestAdTexts } from './texts';
 
 /** A test banner's view: marked as a test ad, the banner's size. */
 export function bannerView(size: AdSize, texts: TestAdTexts): HTMLElement {

@@ -1,7 +1,7 @@
 import { consoleLog } from '../../../lib/log';
 import type { AdError, FullScreenCallbacks, InterstitialAd } from '../../adsSdk';
 import { served } from './served';
-import type { TestAdTexts } from '../adsSdk';
+import type { TestAdTexts } from './texts';
 
 /** A test interstitial: a full-screen layer marked as a test ad. */
 export class TestInterstitial implements InterstitialAd {
