@@ -24,7 +24,15 @@ import { PdfViewerScreen, Spinner } from './PdfViewerScreen';
 import { PullToRefresh } from './PullToRefresh';
 import { useTexts } from '../../navigation/texts';
 import type { MessageId } from '../../config/texts/english';
+import { emphasize, getContrastRatio, lighten, type Theme } from '@mui/material/styles';
 import { useScreenSize } from './useScreenSize';
+
+// The scheme's secondary colour on the snack bar, lightened where it would not read on the dark bar.
+function snackActionColor(theme: Theme): string {
+  const color = theme.palette.secondary.main;
+  const bar = emphasize(theme.palette.background.default, theme.palette.mode === 'light' ? 0.8 : 0.98);
+  return getContrastRatio(color, bar) >= 4.5 ? color : lighten(color, 0.6);
+}
 
 type SnackState = { kind: 'loadMoreFailed'; message: MessageId } | { kind: 'restored' } | null;
 
@@ -93,6 +101,7 @@ function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderAct
           <Button
             color="secondary"
             size="small"
+            sx={{ color: snackActionColor }}
             onClick={() => {
               setSnack(null);
               void (failure ? cubit.load(size) : cubit.refresh());
