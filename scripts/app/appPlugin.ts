@@ -5,7 +5,7 @@ import { cssColor, parseColor } from '../../src/lib/color.ts';
 import { launchDocumentsOf } from '../../src/app/config/launchDocuments.ts';
 import { appLocale } from '../../src/navigation/locale.ts';
 import type { LoadedApp } from './loadApp.ts';
-import { runtimeFiles as localisedRuntimeFiles } from './runtimePages.ts';
+import { localisedIndex, runtimeFiles as localisedRuntimeFiles } from './runtimePages.ts';
 
 const documentModule = 'virtual:app-document';
 const launchModule = 'virtual:app-launch';
@@ -92,7 +92,7 @@ export function appPlugin(app: LoadedApp, runtimePublicDir: string): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        return html.replace(/\{\{app\.(\w+)\}\}/g, (token, key: string) => {
+        return localisedIndex(html, app).replace(/\{\{app\.(\w+)\}\}/g, (token, key: string) => {
           const value = values[key];
           if (value === undefined) throw new Error(`index.html names an unknown app value: ${token}`);
           return value;

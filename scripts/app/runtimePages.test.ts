@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { LoadedApp } from './loadApp.ts';
-import { localisedPage, runtimeFiles } from './runtimePages.ts';
+import { localisedIndex, localisedPage, runtimeFiles } from './runtimePages.ts';
 
 const template = '<html lang="{{lang}}" dir="{{dir}}"><title>{{web.errorDocumentTitle}}</title><h1>{{web.errorTitle}}</h1>';
-const appOf = (locale: string, texts?: object) => ({ document: { locale, ...(texts ? { texts } : {}) } }) as unknown as LoadedApp;
+const appOf = (locale: string, texts?: object, name = 'Lumavel') => ({ document: { name, locale, ...(texts ? { texts } : {}) } }) as unknown as LoadedApp;
 
 describe("the runtime's pages", () => {
   it.each([
@@ -32,5 +32,12 @@ describe("the runtime's pages", () => {
     expect([...files.keys()].sort()).toEqual(['assets/address-check.js', 'assets/error_page.fa.html', 'assets/error_page.he.html', 'assets/error_page.html', 'assets/error_page.ps.html', 'assets/error_page.ur.html']);
     expect(String(files.get('assets/error_page.he.html'))).toContain('<html lang="he" dir="rtl"><title>הדף אינו זמין</title>');
     expect(String(files.get('assets/address-check.js'))).toBe('check {{web.errorTitle}}');
+  });
+
+  it.each([
+    [appOf('en-US'), 'Lumavel is starting|Loading'],
+    [appOf('de', undefined, 'Tom & $& <Jerry>'), 'Tom &#38; $&#38; &#60;Jerry&#62; wird gestartet|Wird geladen'],
+  ])('fill the launch page in the app language, with its name as text', (app, filled) => {
+    expect(localisedIndex('{{text.launch.starting}}|{{text.frame.loading}}', app)).toBe(filled);
   });
 });

@@ -38,6 +38,18 @@ export function localisedPage(template: string, language: string, app: LoadedApp
   });
 }
 
+/** The page's `{{text.message.id}}` tokens in the app's language, `{name}` the app's name. */
+export function localisedIndex(html: string, app: LoadedApp): string {
+  const language = canonicalLanguage(app.document.locale);
+  const own = app.document.texts?.[language] ?? {};
+  const messages = shipped[language] ?? english;
+  return html.replace(/\{\{text\.([\w.]+)\}\}/g, (token, key: string) => {
+    if (!(key in english)) throw new Error(`index.html names an unknown text: ${token}`);
+    const message = own[key as MessageId] ?? messages[key as MessageId];
+    return escapeHtml((typeof message === 'string' ? message : message.other).replace(/\{name\}/g, () => app.document.name));
+  });
+}
+
 /**
  * The runtime's own public files by their path: its pages in the app's language at their own
  * paths, and beside them in each language a right-to-left platform may bring in instead.

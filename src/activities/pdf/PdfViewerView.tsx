@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef } from 'react';
 import type { PdfDocumentHandle, PdfViewerController } from '../../platform/pdfRasteriser';
 import { usePdfServices } from './pdfServices';
+import { useTexts } from '../../navigation/texts';
 
 /**
  * The rasteriser's continuous view of `document`, filling its parent, opened at `initialPage`;
@@ -12,10 +13,12 @@ export function PdfViewerView({ document, controller, initialPage, coveredBottom
   const host = useRef<HTMLDivElement>(null);
   const covered = useRef(coveredBottom);
   covered.current = coveredBottom;
+  const texts = useTexts();
   useLayoutEffect(() => {
-    const mount = rasteriser.attachViewer(host.current!, document, controller, { initialPage, coveredBottom: () => covered.current?.() ?? 0 });
+    const names = { view: texts.text('pdf.documentPages'), page: (page: number) => texts.text('pdf.page', { page }) };
+    const mount = rasteriser.attachViewer(host.current!, document, controller, { initialPage, coveredBottom: () => covered.current?.() ?? 0, names });
     return () => mount.detach();
-  }, [rasteriser, document, controller, initialPage]);
+  }, [rasteriser, document, controller, initialPage, texts]);
   return (
     <Box
       ref={host}

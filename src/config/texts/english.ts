@@ -1,6 +1,9 @@
 // The runtime's own texts in English, the wording every other language translates. Ids group by
 // where a text appears; a text a screen reader speaks is a text like any other.
 export const english = {
+  'launch.starting': '{name} is starting',
+  'launch.needsScript': '{name} needs JavaScript to run.',
+
   'frame.back': 'Back',
   'frame.openNavigationMenu': 'Open navigation menu',
   'frame.moreOptions': 'More options',
@@ -53,6 +56,8 @@ export const english = {
   'pdf.connectionRestored': 'Network connection restored',
   'pdf.refresh': 'REFRESH',
   'pdf.pageOf': 'page {page} of {count}',
+  'pdf.documentPages': 'Document pages',
+  'pdf.page': 'Page {page}',
   'pdf.pages': 'Pages',
   'pdf.previousPage': 'Previous page',
   'pdf.nextPage': 'Next page',

@@ -2,6 +2,9 @@ import type { Messages } from '../catalogue';
 
 // The runtime's texts in Arabic.
 export const messages: Messages = {
+  'launch.starting': 'جارٍ تشغيل {name}',
+  'launch.needsScript': 'يحتاج {name} إلى JavaScript ليعمل.',
+
   'frame.back': 'رجوع',
   'frame.openNavigationMenu': 'فتح قائمة التنقل',
   'frame.moreOptions': 'خيارات إضافية',
@@ -54,6 +57,8 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'تمت استعادة الاتصال بالشبكة',
   'pdf.refresh': 'تحديث',
   'pdf.pageOf': 'صفحة {page} من {count}',
+  'pdf.documentPages': 'صفحات المستند',
+  'pdf.page': 'الصفحة {page}',
   'pdf.pages': 'الصفحات',
   'pdf.previousPage': 'الصفحة السابقة',
   'pdf.nextPage': 'الصفحة التالية',

@@ -2,6 +2,9 @@ import type { Messages } from '../catalogue';
 
 // The runtime's texts in German.
 export const messages: Messages = {
+  'launch.starting': '{name} wird gestartet',
+  'launch.needsScript': '{name} benötigt JavaScript.',
+
   'frame.back': 'Zurück',
   'frame.openNavigationMenu': 'Navigationsmenü öffnen',
   'frame.moreOptions': 'Weitere Optionen',
@@ -54,6 +57,8 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'Netzwerkverbindung wiederhergestellt',
   'pdf.refresh': 'AKTUALISIEREN',
   'pdf.pageOf': 'Seite {page} von {count}',
+  'pdf.documentPages': 'Dokumentseiten',
+  'pdf.page': 'Seite {page}',
   'pdf.pages': 'Seiten',
   'pdf.previousPage': 'Vorherige Seite',
   'pdf.nextPage': 'Nächste Seite',

@@ -2,6 +2,9 @@ import type { Messages } from '../catalogue';
 
 // The runtime's texts in Spanish.
 export const messages: Messages = {
+  'launch.starting': 'Iniciando {name}',
+  'launch.needsScript': '{name} necesita JavaScript para funcionar.',
+
   'frame.back': 'Atrás',
   'frame.openNavigationMenu': 'Abrir menú de navegación',
   'frame.moreOptions': 'Más opciones',
@@ -54,6 +57,8 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'Conexión de red restablecida',
   'pdf.refresh': 'ACTUALIZAR',
   'pdf.pageOf': 'página {page} de {count}',
+  'pdf.documentPages': 'Páginas del documento',
+  'pdf.page': 'Página {page}',
   'pdf.pages': 'Páginas',
   'pdf.previousPage': 'Página anterior',
   'pdf.nextPage': 'Página siguiente',

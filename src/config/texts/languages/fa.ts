@@ -2,6 +2,9 @@ import type { Messages } from '../catalogue';
 
 // The runtime's texts in Persian.
 export const messages: Messages = {
+  'launch.starting': '{name} در حال اجراست',
+  'launch.needsScript': '{name} برای اجرا به JavaScript نیاز دارد.',
+
   'frame.back': 'بازگشت',
   'frame.openNavigationMenu': 'باز کردن منوی پیمایش',
   'frame.moreOptions': 'گزینه‌های بیشتر',
@@ -54,6 +57,8 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'اتصال شبکه دوباره برقرار شد',
   'pdf.refresh': 'تازه‌سازی',
   'pdf.pageOf': 'صفحهٔ {page} از {count}',
+  'pdf.documentPages': 'صفحه‌های سند',
+  'pdf.page': 'صفحهٔ {page}',
   'pdf.pages': 'صفحه‌ها',
   'pdf.previousPage': 'صفحهٔ قبل',
   'pdf.nextPage': 'صفحهٔ بعد',

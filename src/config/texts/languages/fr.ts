@@ -2,6 +2,9 @@ import type { Messages } from '../catalogue';
 
 // The runtime's texts in French.
 export const messages: Messages = {
+  'launch.starting': 'Démarrage de {name}',
+  'launch.needsScript': '{name} a besoin de JavaScript pour fonctionner.',
+
   'frame.back': 'Retour',
   'frame.openNavigationMenu': 'Ouvrir le menu de navigation',
   'frame.moreOptions': 'Plus d’options',
@@ -54,6 +57,8 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'Connexion réseau rétablie',
   'pdf.refresh': 'ACTUALISER',
   'pdf.pageOf': 'page {page} sur {count}',
+  'pdf.documentPages': 'Pages du document',
+  'pdf.page': 'Page {page}',
   'pdf.pages': 'Pages',
   'pdf.previousPage': 'Page précédente',
   'pdf.nextPage': 'Page suivante',

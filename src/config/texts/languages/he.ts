@@ -2,6 +2,9 @@ import type { Messages } from '../catalogue';
 
 // The runtime's texts in Hebrew.
 export const messages: Messages = {
+  'launch.starting': 'טוען את {name}',
+  'launch.needsScript': 'כדי להשתמש ב-{name} יש להפעיל JavaScript.',
+
   'frame.back': 'חזרה',
   'frame.openNavigationMenu': 'פתיחת תפריט הניווט',
   'frame.moreOptions': 'אפשרויות נוספות',
@@ -54,6 +57,8 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'החיבור לרשת חזר',
   'pdf.refresh': 'רענון',
   'pdf.pageOf': 'עמוד {page} מתוך {count}',
+  'pdf.documentPages': 'עמודי המסמך',
+  'pdf.page': 'עמוד {page}',
   'pdf.pages': 'עמודים',
   'pdf.previousPage': 'העמוד הקודם',
   'pdf.nextPage': 'העמוד הבא',

@@ -2,6 +2,9 @@ import type { Messages } from '../catalogue';
 
 // The runtime's texts in Pashto.
 export const messages: Messages = {
+  'launch.starting': '{name} پیلېږي',
+  'launch.needsScript': '{name} د چلېدو لپاره JavaScript ته اړتیا لري.',
+
   'frame.back': 'شاته',
   'frame.openNavigationMenu': 'د نیویګیشن مینو پرانیستل',
   'frame.moreOptions': 'نور انتخابونه',
@@ -54,6 +57,8 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'د شبکې اړیکه بېرته ټینګه شوه',
   'pdf.refresh': 'تازه کول',
   'pdf.pageOf': 'پاڼه {page} له {count} څخه',
+  'pdf.documentPages': 'د سند پاڼې',
+  'pdf.page': 'پاڼه {page}',
   'pdf.pages': 'پاڼې',
   'pdf.previousPage': 'مخکینۍ پاڼه',
   'pdf.nextPage': 'بله پاڼه',

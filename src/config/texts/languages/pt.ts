@@ -2,6 +2,9 @@ import type { Messages } from '../catalogue';
 
 // The runtime's texts in Portuguese (Brazil).
 export const messages: Messages = {
+  'launch.starting': 'Iniciando {name}',
+  'launch.needsScript': '{name} precisa de JavaScript para funcionar.',
+
   'frame.back': 'Voltar',
   'frame.openNavigationMenu': 'Abrir menu de navegação',
   'frame.moreOptions': 'Mais opções',
@@ -54,6 +57,8 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'Conexão de rede restabelecida',
   'pdf.refresh': 'ATUALIZAR',
   'pdf.pageOf': 'página {page} de {count}',
+  'pdf.documentPages': 'Páginas do documento',
+  'pdf.page': 'Página {page}',
   'pdf.pages': 'Páginas',
   'pdf.previousPage': 'Página anterior',
   'pdf.nextPage': 'Próxima página',

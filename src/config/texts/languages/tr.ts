@@ -2,6 +2,9 @@ import type { Messages } from '../catalogue';
 
 // The runtime's texts in Turkish.
 export const messages: Messages = {
+  'launch.starting': '{name} başlatılıyor',
+  'launch.needsScript': '{name} çalışmak için JavaScript gerektirir.',
+
   'frame.back': 'Geri',
   'frame.openNavigationMenu': 'Gezinme menüsünü aç',
   'frame.moreOptions': 'Diğer seçenekler',
@@ -54,6 +57,8 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'Ağ bağlantısı yeniden kuruldu',
   'pdf.refresh': 'YENİLE',
   'pdf.pageOf': 'sayfa {page} / {count}',
+  'pdf.documentPages': 'Belge sayfaları',
+  'pdf.page': 'Sayfa {page}',
   'pdf.pages': 'Sayfalar',
   'pdf.previousPage': 'Önceki sayfa',
   'pdf.nextPage': 'Sonraki sayfa',

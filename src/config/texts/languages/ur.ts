@@ -2,6 +2,9 @@ import type { Messages } from '../catalogue';
 
 // The runtime's texts in Urdu.
 export const messages: Messages = {
+  'launch.starting': '{name} شروع ہو رہی ہے',
+  'launch.needsScript': '{name} کو چلنے کے لیے JavaScript درکار ہے۔',
+
   'frame.back': 'پیچھے',
   'frame.openNavigationMenu': 'نیویگیشن مینو کھولیں',
   'frame.moreOptions': 'مزید اختیارات',
@@ -54,6 +57,8 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'نیٹ ورک کنکشن بحال ہو گیا',
   'pdf.refresh': 'ریفریش کریں',
   'pdf.pageOf': 'صفحہ {page} از {count}',
+  'pdf.documentPages': 'دستاویز کے صفحات',
+  'pdf.page': 'صفحہ {page}',
   'pdf.pages': 'صفحات',
   'pdf.previousPage': 'پچھلا صفحہ',
   'pdf.nextPage': 'اگلا صفحہ',
