@@ -52,7 +52,8 @@ export interface NavigationDrawerProps {
   readonly onClose: () => void;
   /** A row was tapped: the drawer closes first, then this runs. */
   readonly onOpenActivity: (activity: AnyActivityConfig) => void;
-  readonly onOpenAbout: () => void;
+  /** The fixed "About" row; left out when absent. */
+  readonly onOpenAbout?: () => void;
 }
 
 export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onOpenActivity, onOpenAbout }: NavigationDrawerProps) {
@@ -89,7 +90,8 @@ export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onO
       swipeAreaWidth={swipeAreaWidth}
       slotProps={{
         swipeArea: { style: { top: swipeAreaTop } },
-        paper: { sx: { width: drawerWidth, maxWidth: '85vw', backgroundColor: cssColor(visual.canvasColor), display: 'flex', flexDirection: 'column' } },
+        // The dialog the drawer is while open, named as the menu it holds.
+        paper: { 'aria-label': texts.text('drawer.name'), sx: { width: drawerWidth, maxWidth: '85vw', backgroundColor: cssColor(visual.canvasColor), display: 'flex', flexDirection: 'column' } },
         transition: { onEntered: () => void (list.current && (list.current.scrollTop = position.top)) },
       }}
     >
@@ -115,7 +117,7 @@ export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onO
         <Box
           ref={list}
           onScroll={(e) => (position.top = e.currentTarget.scrollTop)}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarWidth: 'thin' }}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarWidth: 'thin', pb: onOpenAbout ? 0 : 'env(safe-area-inset-bottom)' }}
         >
           {/* A list holds only its rows: each divider stands between two lists. */}
           {drawerGroups(drawer.entries).map((group, i) =>
@@ -148,15 +150,19 @@ export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onO
             ),
           )}
         </Box>
-        <div style={{ flex: 'none', borderTop: `0.4px solid ${cssColor(scheme.onBackground)}` }} />
-        <ListItemButton sx={{ flex: 'none', minHeight: 56, textAlign: 'start', mb: 'env(safe-area-inset-bottom)' }} onClick={tap(onOpenAbout)}>
-          <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
-            <span style={{ width: iconBox, display: 'inline-flex' }}>
-              <InfoIcon sx={{ fontSize: visual.iconStyle.size, color: cssColor(scheme.primaryVariant ?? scheme.primary) }} />
-            </span>
-          </ListItemIcon>
-          <ListItemText primary={texts.text('drawer.about')} slotProps={{ primary: { sx: textStyleCss(visual.textTheme.titleMedium) } }} />
-        </ListItemButton>
+        {onOpenAbout && (
+          <>
+            <div style={{ flex: 'none', borderTop: `0.4px solid ${cssColor(scheme.onBackground)}` }} />
+            <ListItemButton sx={{ flex: 'none', minHeight: 56, textAlign: 'start', mb: 'env(safe-area-inset-bottom)' }} onClick={tap(onOpenAbout)}>
+              <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
+                <span style={{ width: iconBox, display: 'inline-flex' }}>
+                  <InfoIcon sx={{ fontSize: visual.iconStyle.size, color: cssColor(scheme.primaryVariant ?? scheme.primary) }} />
+                </span>
+              </ListItemIcon>
+              <ListItemText primary={texts.text('drawer.about')} slotProps={{ primary: { sx: textStyleCss(visual.textTheme.titleMedium) } }} />
+            </ListItemButton>
+          </>
+        )}
       </nav>
     </SwipeableDrawer>
   );

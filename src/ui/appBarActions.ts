@@ -2,22 +2,26 @@ import { AppBarAction, SearchType, type AnyActivityConfig } from '../config/reco
 import type { TextCatalogue } from '../config/texts/catalogue';
 
 export const searchAction = (texts: TextCatalogue) => new AppBarAction('search', texts.text('frame.search'), 'search', (c) => c.openSearch(), texts.text('frame.search'));
-/** The route of the about page, pushed by name without the activity navigator. */
-export const aboutRoute = '/about';
 
-// No tooltip: the button is named by its label, and a tooltip would outlive the page it opens from.
-export const aboutAction = (texts: TextCatalogue) => new AppBarAction('about', texts.text('frame.about'), 'info', (c) => c.pushNamed(aboutRoute));
+/**
+ * The about action opens the app's about page by its path, pushed by name without the activity
+ * navigator. No tooltip: the button is named by its label, and a tooltip would outlive the page
+ * it opens from.
+ */
+export function aboutAction(aboutPath: string, texts: TextCatalogue): AppBarAction {
+  return new AppBarAction('about', texts.text('frame.about'), 'info', (c) => c.pushNamed(aboutPath));
+}
 
 /**
  * The app bar's actions in order: search (when the activity searches), the activity's own, then
- * about (on pages other than about pages, or always when `alwaysAbout`).
+ * about, which opens `about` (the app's about page) on every page but an about page; an app
+ * without one has no about action.
  */
-export function appBarActionsFor(activity: AnyActivityConfig, texts: TextCatalogue, alwaysAbout = false): readonly AppBarAction[] {
+export function appBarActionsFor(activity: AnyActivityConfig, about: AnyActivityConfig | undefined, texts: TextCatalogue): readonly AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (activity.searchType !== SearchType.none) actions.push(searchAction(texts));
   actions.push(...activity.appBarActions);
-  // Any page whose path names the about route counts as an about page.
-  if (alwaysAbout || !activity.path.includes(aboutRoute)) actions.push(aboutAction(texts));
+  if (about && activity.activityType !== 'about_activity') actions.push(aboutAction(about.path, texts));
   return actions;
 }
 

@@ -38,7 +38,7 @@ function DashboardBody({ activity, api }: { activity: DashboardActivityConfig; a
       style={{ flex: 1, minHeight: 0 }} onScroll={(e) => setScrolled(Math.max(0, e.currentTarget.scrollTop))}>
       <ActivityAppBar
         activity={activity}
-        actions={appBarActionsFor(activity, texts, true)}
+        actions={appBarActionsFor(activity, config.aboutActivity, texts)}
         actionContext={api.actionContext}
         onOpenDrawer={api.openDrawer}
         toolbarOpacity={opacity}

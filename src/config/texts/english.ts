@@ -56,6 +56,7 @@ export const english = {
   'pdf.connectionRestored': 'Network connection restored',
   'pdf.refresh': 'REFRESH',
   'pdf.pageOf': 'page {page} of {count}',
+  'pdf.opened': '{title}, page {page} of {count}',
   'pdf.documentPages': 'Document pages',
   'pdf.page': 'Page {page}',
   'pdf.pages': 'Pages',

@@ -57,6 +57,7 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'تمت استعادة الاتصال بالشبكة',
   'pdf.refresh': 'تحديث',
   'pdf.pageOf': 'صفحة {page} من {count}',
+  'pdf.opened': '{title}، صفحة {page} من {count}',
   'pdf.documentPages': 'صفحات المستند',
   'pdf.page': 'الصفحة {page}',
   'pdf.pages': 'الصفحات',

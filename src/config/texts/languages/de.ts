@@ -57,6 +57,7 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'Netzwerkverbindung wiederhergestellt',
   'pdf.refresh': 'AKTUALISIEREN',
   'pdf.pageOf': 'Seite {page} von {count}',
+  'pdf.opened': '{title}, Seite {page} von {count}',
   'pdf.documentPages': 'Dokumentseiten',
   'pdf.page': 'Seite {page}',
   'pdf.pages': 'Seiten',

@@ -57,6 +57,7 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'Conexión de red restablecida',
   'pdf.refresh': 'ACTUALIZAR',
   'pdf.pageOf': 'página {page} de {count}',
+  'pdf.opened': '{title}, página {page} de {count}',
   'pdf.documentPages': 'Páginas del documento',
   'pdf.page': 'Página {page}',
   'pdf.pages': 'Páginas',

@@ -57,6 +57,7 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'اتصال شبکه دوباره برقرار شد',
   'pdf.refresh': 'تازه‌سازی',
   'pdf.pageOf': 'صفحهٔ {page} از {count}',
+  'pdf.opened': '{title}، صفحهٔ {page} از {count}',
   'pdf.documentPages': 'صفحه‌های سند',
   'pdf.page': 'صفحهٔ {page}',
   'pdf.pages': 'صفحه‌ها',

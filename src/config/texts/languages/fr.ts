@@ -57,6 +57,7 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'Connexion réseau rétablie',
   'pdf.refresh': 'ACTUALISER',
   'pdf.pageOf': 'page {page} sur {count}',
+  'pdf.opened': '{title}, page {page} sur {count}',
   'pdf.documentPages': 'Pages du document',
   'pdf.page': 'Page {page}',
   'pdf.pages': 'Pages',

@@ -57,6 +57,7 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'החיבור לרשת חזר',
   'pdf.refresh': 'רענון',
   'pdf.pageOf': 'עמוד {page} מתוך {count}',
+  'pdf.opened': '{title}, עמוד {page} מתוך {count}',
   'pdf.documentPages': 'עמודי המסמך',
   'pdf.page': 'עמוד {page}',
   'pdf.pages': 'עמודים',

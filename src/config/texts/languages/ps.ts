@@ -57,6 +57,7 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'د شبکې اړیکه بېرته ټینګه شوه',
   'pdf.refresh': 'تازه کول',
   'pdf.pageOf': 'پاڼه {page} له {count} څخه',
+  'pdf.opened': '{title}، پاڼه {page} له {count} څخه',
   'pdf.documentPages': 'د سند پاڼې',
   'pdf.page': 'پاڼه {page}',
   'pdf.pages': 'پاڼې',

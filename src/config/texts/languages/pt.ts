@@ -57,6 +57,7 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'Conexão de rede restabelecida',
   'pdf.refresh': 'ATUALIZAR',
   'pdf.pageOf': 'página {page} de {count}',
+  'pdf.opened': '{title}, página {page} de {count}',
   'pdf.documentPages': 'Páginas do documento',
   'pdf.page': 'Página {page}',
   'pdf.pages': 'Páginas',

@@ -57,6 +57,7 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'Ağ bağlantısı yeniden kuruldu',
   'pdf.refresh': 'YENİLE',
   'pdf.pageOf': 'sayfa {page} / {count}',
+  'pdf.opened': '{title}, sayfa {page} / {count}',
   'pdf.documentPages': 'Belge sayfaları',
   'pdf.page': 'Sayfa {page}',
   'pdf.pages': 'Sayfalar',

@@ -57,6 +57,7 @@ export const messages: Messages = {
   'pdf.connectionRestored': 'نیٹ ورک کنکشن بحال ہو گیا',
   'pdf.refresh': 'ریفریش کریں',
   'pdf.pageOf': 'صفحہ {page} از {count}',
+  'pdf.opened': '{title}، صفحہ {page} از {count}',
   'pdf.documentPages': 'دستاویز کے صفحات',
   'pdf.page': 'صفحہ {page}',
   'pdf.pages': 'صفحات',
