@@ -16,7 +16,7 @@ const types: Record<string, string> = { '.mjs': 'text/javascript', '.js': 'text/
 /** The files of pdf.js's data a request is for, by the folder pdfjs-dist keeps them in ('wasm/jbig2.wasm'). */
 const dataFolders: Record<string, string> = { 'pdf-wasm': 'wasm', 'pdf-iccs': 'iccs', 'pdf-cmaps': 'cmaps', 'pdf-fonts': 'standard_fonts' };
 function pdfjsDataFile(url: string): string | undefined {
-  const m = /\/(pdf-wasm|pdf-iccs|pdf-cmaps|pdf-fonts)\/([^/?]+)$/.exec(new URL(url).pathname);
+  const m = /\/(pdf-wasm|pdf-iccs|pdf-cmaps|pdf-fonts)\/(?:[\d.]+\/)?([^/?]+)$/.exec(new URL(url).pathname);
   return m ? `${dataFolders[m[1]!]}/${m[2]}` : undefined;
 }
 

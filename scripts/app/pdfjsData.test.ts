@@ -5,18 +5,19 @@ import { pdfjsDataFiles } from './pdfjsData';
 
 const pdfjs = path.resolve('node_modules/pdfjs-dist');
 const files = pdfjsDataFiles(pdfjs);
+const { version } = JSON.parse(readFileSync(path.join(pdfjs, 'package.json'), 'utf8')) as { version: string };
 // The worker the build ships is the minified copy of this one.
 const worker = readFileSync(path.join(pdfjs, 'build/pdf.worker.mjs'), 'utf8');
 
 describe("the build's copy of pdf.js's data", () => {
   it('has every file the worker asks for by name, each in the folder its option points at', () => {
     const named = [
-      ...[...worker.matchAll(/\$\{[\w.#]*?(wasmUrl|iccUrl)\}([\w.-]+)`/g)].map(([, option, name]) => `${option === 'wasmUrl' ? 'pdf-wasm' : 'pdf-iccs'}/${name}`),
+      ...[...worker.matchAll(/\$\{[\w.#]*?(wasmUrl|iccUrl)\}([\w.-]+)`/g)].map(([, option, name]) => `${option === 'wasmUrl' ? `pdf-wasm/${version}` : 'pdf-iccs'}/${name}`),
       // The decoders name their file first, then fetch it from the folder of wasmUrl.
-      ...[...worker.matchAll(/const filename = "([\w.-]+\.wasm)"/g)].map(([, name]) => `pdf-wasm/${name}`),
+      ...[...worker.matchAll(/const filename = "([\w.-]+\.wasm)"/g)].map(([, name]) => `pdf-wasm/${version}/${name}`),
     ];
     // Named here too, so that a pdf.js that names its files otherwise fails this rather than passing it on none.
-    expect(named.sort()).toEqual(['pdf-iccs/CGATS001Compat-v2-micro.icc', 'pdf-wasm/jbig2.wasm', 'pdf-wasm/openjpeg.wasm', 'pdf-wasm/openjpeg_nowasm_fallback.js', 'pdf-wasm/qcms_bg.wasm']);
+    expect(named.map((f) => f.replace(version, 'v')).sort()).toEqual(['pdf-iccs/CGATS001Compat-v2-micro.icc', 'pdf-wasm/v/jbig2.wasm', 'pdf-wasm/v/openjpeg.wasm', 'pdf-wasm/v/openjpeg_nowasm_fallback.js', 'pdf-wasm/v/qcms_bg.wasm']);
     for (const name of named) expect(files.has(name), name).toBe(true);
   });
 

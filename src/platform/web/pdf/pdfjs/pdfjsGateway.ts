@@ -1,5 +1,5 @@
 // The chunk loaded when a document is first opened: it opens documents in the shared worker.
-import { PDFDataRangeTransport, getDocument } from './pdfjsLib';
+import { PDFDataRangeTransport, getDocument, version } from './pdfjsLib';
 import { GatewayDocument } from './gatewayDocument';
 import { OffThreadRanges } from './offThreadRanges';
 import { rangeChunkSize, type DocumentHead } from './rangeSource';
@@ -84,8 +84,9 @@ export async function openDocument({ url, timeoutMs, workerPort, head }: OpenOpt
     standardFontDataUrl: pdfjsData('pdf-fonts/'),
     useSystemFonts: false,
     // The same way, and only when a document needs them: the JPEG 2000 and JBIG2 decoders and
-    // the colour converter (WebAssembly), the CMYK profile and the character maps of CJK fonts.
-    wasmUrl: pdfjsData('pdf-wasm/'),
+    // the colour converter (WebAssembly, in a folder of this pdf.js's own, which the build names),
+    // the CMYK profile and the character maps of CJK fonts.
+    wasmUrl: pdfjsData(`pdf-wasm/${version}/`),
     iccUrl: pdfjsData('pdf-iccs/'),
     cMapUrl: pdfjsData('pdf-cmaps/'),
     cMapPacked: true,
