@@ -21,7 +21,7 @@ describe("the build's copy of pdf.js's data", () => {
     for (const name of named) expect(files.has(name), name).toBe(true);
   });
 
-  it('has the character maps in their packed form, the fonts, and nothing the worker never asks for', () => {
+  it('has the character maps in their packed form, and no licence or other file the worker never asks for', () => {
     expect(worker).toContain('${this.options.cMapUrl}${name}.bcmap');
     const maps = [...files.keys()].filter((f) => f.startsWith('pdf-cmaps/'));
     expect(maps).toContain('pdf-cmaps/UniJIS-UCS2-H.bcmap');
