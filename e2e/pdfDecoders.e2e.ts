@@ -152,7 +152,7 @@ test.describe('pictures, colours and text that pdf.js decodes with what it loads
       tried.push(url.href);
       return route.abort('internetdisconnected');
     });
-    // Each document opens in a page of its own, so a new worker thread has none of the decoders in memory.
+    // Each document opens in a page load of its own, whose worker thread has none of the decoders in memory.
     const fromWorker: string[] = [];
     context.on('response', (r) => {
       if (r.fromServiceWorker() && pdfjsDataFile(r.url()) && r.status() === 200) fromWorker.push(pdfjsDataFile(r.url())!);
