@@ -59,11 +59,12 @@ test.describe('consent', () => {
   });
 
   test('"Do not consent" by keyboard is an answer too; back closes the dialog unanswered and keeps the page', async ({ page }) => {
+    const lines = consoleLines(page);
     await page.goto('./?ads=test');
     const dialog = page.getByRole('dialog', { name: 'Personalised ads' });
     await expect(dialog).toBeVisible();
-    // Back is the app's once it runs: before, on the launch's own form, it is the browser's.
-    await expect(page.locator('[data-consent="form"]:not([data-early])')).toBeAttached();
+    // Back closes the form once the app asks with it; before, the launch is the browser's.
+    await expect.poll(() => lines.includes('consent: form shown')).toBe(true);
     await page.goBack();
     await expect(dialog).toBeHidden();
     await expect(dashboard(page)).toBeVisible();
@@ -123,23 +124,23 @@ test.describe('consent', () => {
       });
     }
 
-    test("unanswered, the app's form takes its place with the focus where the person left it", async ({ page }) => {
+    test('unanswered, it is the form the app asks with: the focus stays where the person left it, and goes to the page after', async ({ page }) => {
       const lines = consoleLines(page);
       const release = await holdApp(page);
       await page.goto('./?ads=test');
-      const early = page.locator('[data-consent="form"][data-early]');
-      await expect(early.getByRole('dialog')).toBeVisible();
-      const accept = () => page.getByRole('dialog', { name: 'Personalised ads' }).getByRole('button', { name: 'Consent', exact: true });
-      for (let i = 0; i < 4 && !(await accept().evaluate((b) => b === document.activeElement)); i++) await page.keyboard.press('Tab');
-      await expect(accept()).toBeFocused();
+      const form = page.locator('[data-consent="form"][data-early]');
+      const accept = form.getByRole('button', { name: 'Consent', exact: true });
+      await expect(accept).toBeVisible();
+      for (let i = 0; i < 4 && !(await accept.evaluate((b) => b === document.activeElement)); i++) await page.keyboard.press('Tab');
+      await expect(accept).toBeFocused();
       release();
       await expect.poll(() => consentLines(lines)).toContain('consent: form shown');
-      await expect(early).toHaveCount(0);
       await expect(page.locator('[data-consent="form"]')).toHaveCount(1);
-      await expect(accept()).toBeFocused();
+      await expect(accept).toBeFocused();
       await page.keyboard.press('Enter');
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      expect(consentLines(lines).at(-1)).toBe('consent: form dismissed consent');
+      await expect.poll(() => consentLines(lines).at(-1)).toBe('consent: form dismissed consent');
+      await expect(dashboard(page).getByRole('heading', { level: 1, name: 'Lumavel' })).toBeFocused();
     });
 
     test('a launch that asks for nothing shows no form at any moment', async ({ page }) => {

@@ -74,7 +74,7 @@ export function prerenderPlugin(modules: () => Plugin[]): Plugin {
           const markup = await prerenderHome();
           const withHome = markup ? withHomeMarkup(html, markup) : html;
           const { prerenderConsent } = (await server.ssrLoadModule(consentEntry)) as typeof import('../../src/app/prerenderConsent.tsx');
-          const consent = prerenderConsent();
+          const consent = await prerenderConsent();
           return consent ? withConsentMarkup(withHome, consent) : withHome;
         } finally {
           await server.close();

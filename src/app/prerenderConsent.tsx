@@ -2,11 +2,13 @@
 // that asks for consent shows the form with its first frame (see launchConsent.ts).
 import { renderToString } from 'react-dom/server';
 import { supportedLocale } from '../navigation/locale';
+import { loadTextCatalogue } from '../navigation/texts';
 import { FakeAppWindow } from '../platform/fakes/appWindow';
 import { BrowserWebFonts } from '../platform/web/webFonts';
 import { ConsentFormMarkup } from '../platform/web/consentDialog';
 import { buildAppConfig } from './config/builtInConfig';
 import { settings } from './config/settings';
+import { consentFormTexts } from './runtimeTexts';
 
 export interface ConsentMarkup {
   readonly html: string;
@@ -19,9 +21,10 @@ export interface ConsentMarkup {
 }
 
 /** The form as the consent service draws it; nothing for an app with no ad unit, which never asks. */
-export function prerenderConsent(): ConsentMarkup | undefined {
+export async function prerenderConsent(): Promise<ConsentMarkup | undefined> {
   const config = buildAppConfig(new BrowserWebFonts());
   if (config.bannerAdUnits.length + config.interstitialAdUnits.length === 0) return undefined;
   const { languageTag } = supportedLocale(new FakeAppWindow().preferredLocales(), config.locale);
-  return { html: renderToString(<ConsentFormMarkup />), languageTag, appLocale: config.locale, ads: settings.ads };
+  const texts = consentFormTexts(await loadTextCatalogue(languageTag, config.texts));
+  return { html: renderToString(<ConsentFormMarkup texts={texts} />), languageTag, appLocale: config.locale, ads: settings.ads };
 }

@@ -4,10 +4,21 @@ import { MissingChannelMethodError, type ConsentForm } from '../consent';
 import { BrowserConsentChannel, BrowserConsentService, consentKeys } from './consent';
 import type { EarlyConsentForm } from './earlyConsentForm';
 
-function earlyForm(answered?: 'consent' | 'noConsent' | 'closed') {
-  const form = { focusBefore: null, closed: answered !== undefined, answer: answered === 'closed' ? undefined : answered, handOver: vi.fn<() => void>(), remove: vi.fn<() => void>() };
+/** The form shown at launch; `answered` is how the person answers it. */
+function earlyForm(answered: 'consent' | 'noConsent' | 'closed' = 'closed') {
+  const answer = answered === 'closed' ? undefined : answered;
+  const form = {
+    closed: false,
+    answer: undefined as typeof answer,
+    withdrawn: false,
+    ask: vi.fn(async () => answer),
+    remove: vi.fn(() => void (form.withdrawn = true)),
+  };
   return form satisfies EarlyConsentForm;
 }
+
+// These cases show no form.
+const texts = () => Promise.reject(new Error('no form here'));
 
 describe('browser consent service', () => {
   it('"deleteTCString" removes the stored consent string and answers true; other methods have no handler', async () => {
@@ -23,7 +34,7 @@ describe('browser consent service', () => {
     ['obtained once answered', true, { [consentKeys.status]: 'obtained' }, 'obtained'],
     ['not required where ads are off', false, {}, 'notRequired'],
   ])('the state is %s', async (_label, required, stored, status) => {
-    const service = new BrowserConsentService(new FakePreferences(stored), { required });
+    const service = new BrowserConsentService(new FakePreferences(stored), { required, texts });
     expect(await service.getConsentStatus()).toBe(status);
   });
 
@@ -31,7 +42,7 @@ describe('browser consent service', () => {
     [false, 'success'],
     [true, 'failure 2'],
   ])('with the failing test setting %s the update reports %s', async (failUpdate, outcome) => {
-    const service = new BrowserConsentService(new FakePreferences(), { required: true, failUpdate });
+    const service = new BrowserConsentService(new FakePreferences(), { required: true, failUpdate, texts });
     const answer = await new Promise<string>((resolve) => service.requestConsentInfoUpdate({}, () => resolve('success'), (e) => resolve(`failure ${e.code}`)));
     expect(answer).toBe(outcome);
   });
@@ -42,36 +53,44 @@ describe('browser consent service', () => {
       ['ads are off', { required: false }, {}],
     ])('it goes when %s', async (_label, options, stored) => {
       const early = earlyForm();
-      await new BrowserConsentService(new FakePreferences(stored), { ...options, early }).getConsentStatus();
+      await new BrowserConsentService(new FakePreferences(stored), { ...options, texts, early }).getConsentStatus();
       expect(early.remove).toHaveBeenCalled();
     });
 
     it('it goes when the update fails, and stays while consent is required', async () => {
       const failing = earlyForm();
-      const service = new BrowserConsentService(new FakePreferences(), { required: true, failUpdate: true, early: failing });
+      const service = new BrowserConsentService(new FakePreferences(), { required: true, failUpdate: true, texts, early: failing });
       await new Promise<void>((resolve) => service.requestConsentInfoUpdate({}, resolve, () => resolve()));
       expect(failing.remove).toHaveBeenCalled();
       const kept = earlyForm();
-      expect(await new BrowserConsentService(new FakePreferences(), { required: true, early: kept }).getConsentStatus()).toBe('required');
+      expect(await new BrowserConsentService(new FakePreferences(), { required: true, texts, early: kept }).getConsentStatus()).toBe('required');
       expect(kept.remove).not.toHaveBeenCalled();
     });
 
-    it('it goes once start-up is through when the app never asked, as with no ad unit', () => {
-      const early = earlyForm();
-      new BrowserConsentService(new FakePreferences(), { required: true, early }).startUpDone();
-      expect(early.remove).toHaveBeenCalled();
+    it('it goes once start-up is through when the app never asked, as with no ad unit; not once it asked', () => {
+      const unasked = earlyForm();
+      new BrowserConsentService(new FakePreferences(), { required: true, texts, early: unasked }).startUpDone();
+      expect(unasked.remove).toHaveBeenCalled();
+      const asked = earlyForm();
+      const service = new BrowserConsentService(new FakePreferences(), { required: true, texts, early: asked });
+      service.requestConsentInfoUpdate({}, () => {}, () => {});
+      service.startUpDone();
+      expect(asked.remove).not.toHaveBeenCalled();
     });
 
     it.each([
       ['consent', 'obtained', true],
       ['noConsent', 'obtained', false],
       ['closed', undefined, undefined],
-    ] as const)('an answer given on it (%s) is the answer of the form the app shows', async (answered, status, personalised) => {
+    ] as const)('it is the form the service shows, with no dialog of its own (%s)', async (answered, status, personalised) => {
       const preferences = new FakePreferences();
-      const service = new BrowserConsentService(preferences, { required: true, early: earlyForm(answered) });
+      const early = earlyForm(answered);
+      // No texts: the dialog's are never asked for.
+      const service = new BrowserConsentService(preferences, { required: true, texts, early });
       const form = await new Promise<ConsentForm>((resolve, reject) => service.loadConsentForm(resolve, reject));
       const dismissed = await new Promise((resolve) => service.showConsentForm(form, resolve));
       expect(dismissed).toBeUndefined();
+      expect(early.ask).toHaveBeenCalledTimes(1);
       expect([preferences.values.get(consentKeys.status), preferences.values.get(consentKeys.personalisedAds)]).toEqual([status, personalised]);
     });
   });

@@ -2,6 +2,7 @@ import { MissingChannelMethodError, type ConsentChannel, type ConsentForm, type 
 import type { Preferences } from '../preferences';
 import { consoleLog } from '../../lib/log';
 import { installBackGuard } from './backGuard';
+import type { ConsentFormTexts } from './consentDialog';
 import { consentKeys, type EarlyConsentForm } from './earlyConsentForm';
 
 export { consentKeys } from './earlyConsentForm';
@@ -13,6 +14,8 @@ export interface BrowserConsentOptions {
   readonly failUpdate?: boolean;
   /** Resolves once the app's page is up: the form lies over it, and back must find the app's history. */
   readonly pageShown?: () => Promise<void>;
+  /** The form's texts, in the app's language. */
+  readonly texts: () => Promise<ConsentFormTexts>;
   /** The form the page shows from its first frame on, where the launch could tell that it would be asked. */
   readonly early?: EarlyConsentForm;
 }
@@ -56,9 +59,10 @@ export class BrowserConsentService implements ConsentService {
   }
 
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
-    // Loading the form is loading its code, which (a dialog's machinery) waits for the page's first frame.
+    // Loading the form is loading its code, which (a dialog's machinery) waits for the page's first
+    // frame; the form the page shows already needs none.
     Promise.resolve(this.options.pageShown?.())
-      .then(() => import('./consentDialog'))
+      .then(() => (this.earlyForm() ? undefined : import('./consentDialog')))
       .then(
       () => onLoaded(form),
       (error: unknown) => {
@@ -73,14 +77,17 @@ export class BrowserConsentService implements ConsentService {
       onDismissed({ code: 1, message: 'Not a form of this service' });
       return;
     }
-    const { early } = this.options;
-    Promise.all([import('./consentDialog'), this.options.pageShown?.()])
-      .then(([{ askForConsent }]) => {
-        consoleLog('consent: form shown');
-        // Answered on the form the page showed before: that answer is this form's.
-        if (early?.closed) return early.answer;
-        return askForConsent(early);
-      })
+    const early = this.earlyForm();
+    const asking = early
+      ? Promise.resolve(this.options.pageShown?.()).then(() => {
+          consoleLog('consent: form shown');
+          return early.ask();
+        })
+      : Promise.all([import('./consentDialog'), this.options.texts(), this.options.pageShown?.()]).then(([{ askForConsent }, texts]) => {
+          consoleLog('consent: form shown');
+          return askForConsent(texts);
+        });
+    asking
       .then(
         async (answer) => {
           // Closed without an answer: consent stays required and is asked again next time.
@@ -95,17 +102,23 @@ export class BrowserConsentService implements ConsentService {
       );
   }
 
-  /** Once the app's start-up is through: a form shown early that the app never asked about goes. */
-  startUpDone(): void {
-    if (!this.asked) this.options.early?.remove();
-  }
-
   async getConsentStatus(): Promise<ConsentStatus> {
     await this.preferences.load();
     const status = !this.options.required ? 'notRequired' : this.preferences.getString(consentKeys.status) === 'obtained' ? 'obtained' : 'required';
     consoleLog(`consent: status ${status}`);
     if (status !== 'required') this.options.early?.remove();
     return status;
+  }
+
+  /** Once the app's start-up is through: a form shown at launch that the app never asked about goes. */
+  startUpDone(): void {
+    if (!this.asked) this.options.early?.remove();
+  }
+
+  /** The form the page shows (or the answer given on it), unless it was taken away. */
+  private earlyForm(): EarlyConsentForm | undefined {
+    const { early } = this.options;
+    return early && !early.withdrawn ? early : undefined;
   }
 }
 

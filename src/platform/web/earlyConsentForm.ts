@@ -1,3 +1,4 @@
+import { captureBack } from './backGuard';
 import { shieldTaps } from './tapShield';
 
 // Small and free of the UI toolkit: the entry chunk shows this form before the app's code loads.
@@ -29,24 +30,30 @@ export const answerMark = 'data-answer';
 
 export const consentMarkup = (page: Document = document): HTMLTemplateElement | null => page.getElementById(consentMarkupId) as HTMLTemplateElement | null;
 
-/** The form shown from the page's first frame on, until the consent service's own takes its place. */
+/**
+ * The consent form shown from the launch's first frame on, the build's markup of the service's
+ * own. It is the service's form from then on: the app's copy of it never draws a second one, so
+ * that the page's largest paint stays this early one.
+ */
 export interface EarlyConsentForm {
-  /** What had the focus before the form came. */
-  readonly focusBefore: Element | null;
   /** Whether the person has answered it or closed it. */
   readonly closed: boolean;
-  /** The answer given on it; undefined when it was closed without one. */
+  /** The answer given on it; undefined when closed without one. */
   readonly answer: ConsentAnswer | undefined;
-  /** Gives way to the service's form, which is on the page: the focus moves to the same button there. */
-  handOver(): void;
+  /** Whether it was taken away unasked: the service shows its own form, if any. */
+  readonly withdrawn: boolean;
+  /**
+   * The service asks: from now on the browser's back button closes it unanswered, as it does the
+   * service's own form, and the focus goes back to the page once it closes. Resolves with the answer.
+   */
+  ask(): Promise<ConsentAnswer | undefined>;
   /** Takes it away: the consent service is not asking after all. */
   remove(): void;
 }
 
 /**
- * Lays the build's markup of the consent form over the page, above the launch screen, so that it
- * comes with the first frame. Its buttons answer it at once; the consent service takes the answer
- * when the app asks for it.
+ * Lays the build's markup of the consent form over the page, above the launch screen. Its buttons
+ * answer it at once, before the app runs; the consent service takes the answer when it asks.
  */
 export function showEarlyConsentForm(template: HTMLTemplateElement): EarlyConsentForm {
   const page = template.ownerDocument;
@@ -56,23 +63,25 @@ export function showEarlyConsentForm(template: HTMLTemplateElement): EarlyConsen
   // Above the launch screen, which the markup's own layers would lie beneath.
   Object.assign(container.style, { position: 'relative', zIndex: '10001' });
   const content = template.content.cloneNode(true) as DocumentFragment;
-  // In the head, where the UI toolkit's style engine finds its rules made at build time; and left
+  // In the head, where the UI toolkit's style engine finds its rules made at build time; left
   // among the elements, they would break the rules that join neighbours.
   page.head.append(...content.querySelectorAll('style[data-emotion]'));
   container.append(content);
   const focusBefore = page.activeElement;
   let closed = false;
+  let withdrawn = false;
   let answer: ConsentAnswer | undefined;
-  const close = (given: ConsentAnswer | undefined) => {
-    if (closed || !container.isConnected) return;
+  let closing: ((viaBack: boolean) => void) | undefined;
+  const close = (given: ConsentAnswer | undefined, viaBack = false) => {
+    if (closed || withdrawn) return;
     closed = true;
     answer = given;
     shieldTaps();
     container.remove();
+    closing?.(viaBack);
   };
   container.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest?.(`[${answerMark}]`);
-    const given = button?.getAttribute(answerMark);
+    const given = (event.target as Element | null)?.closest?.(`[${answerMark}]`)?.getAttribute(answerMark);
     if (given === 'consent' || given === 'noConsent') close(given);
   });
   container.addEventListener('keydown', (event) => {
@@ -83,7 +92,7 @@ export function showEarlyConsentForm(template: HTMLTemplateElement): EarlyConsen
   const dialog = container.querySelector<HTMLElement>('[tabindex="-1"]');
   const buttons = () => [...container.querySelectorAll<HTMLElement>(`[${answerMark}]`)];
   const trap = (event: FocusEvent) => {
-    if (closed || !container.isConnected) return page.removeEventListener('focusin', trap, true);
+    if (!container.isConnected) return page.removeEventListener('focusin', trap, true);
     const target = event.target as Element;
     if (target.matches('[data-testid="sentinelStart"]')) buttons().at(-1)?.focus();
     else if (target.matches('[data-testid="sentinelEnd"]')) buttons()[0]?.focus();
@@ -92,19 +101,52 @@ export function showEarlyConsentForm(template: HTMLTemplateElement): EarlyConsen
   page.addEventListener('focusin', trap, true);
   dialog?.focus({ preventScroll: true });
   return {
-    focusBefore,
     get closed() {
       return closed;
     },
     get answer() {
       return answer;
     },
-    handOver: () => {
-      if (closed) return;
-      const focused = container.contains(page.activeElement) ? page.activeElement?.getAttribute(answerMark) : undefined;
-      container.remove();
-      if (focused) page.querySelector<HTMLElement>(`[data-consent="form"]:not([data-early]) [${answerMark}="${focused}"]`)?.focus({ preventScroll: true });
+    get withdrawn() {
+      return withdrawn;
     },
-    remove: () => container.remove(),
+    ask: () =>
+      new Promise((resolve) => {
+        if (closed) return resolve(answer);
+        // As the service's own form: the history entry goes first, then the focus and the answer.
+        const release = captureBack(() => close(undefined, true));
+        const done = () => {
+          returnFocus(focusBefore);
+          resolve(answer);
+        };
+        closing = (viaBack) => (viaBack ? done() : release(done));
+      }),
+    remove: () => {
+      if (closed) return;
+      withdrawn = true;
+      container.remove();
+    },
   };
+}
+
+/**
+ * The focus goes back where it was before the form; where it was nowhere (the form comes at
+ * launch, before anything had the focus), to the heading of the page the form lay over, so that
+ * the keyboard and a screen reader go on from the page rather than from the document's start.
+ */
+export function returnFocus(before: Element | null): void {
+  const active = document.activeElement;
+  if (active && active !== document.body) return;
+  if (before instanceof HTMLElement && before !== document.body && before.isConnected) {
+    before.focus({ preventScroll: true });
+    return;
+  }
+  const heading = [...document.querySelectorAll<HTMLElement>('h1')].find((h) => !h.closest('[inert], [aria-hidden="true"]') && h.getClientRects().length > 0);
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) {
+    heading.tabIndex = -1;
+    // The heading isn't a control: no ring around it; the next Tab shows the ring on one.
+    heading.style.outline = 'none';
+  }
+  heading.focus({ preventScroll: true });
 }
