@@ -4,7 +4,8 @@
 //   BENCH_PAIRS   runs of each viewer per fixture (default 5)
 //   BENCH_FIXTURES comma-separated subset of: book, pages1000, mixed, images
 //   BENCH_SLOWDOWNS comma-separated CPU slow-downs (Emulation.setCPUThrottlingRate), default 1,4;
-//                 unslowed runs also time the second open
+//                 every run also times the open from the dashboard (BENCH_WARM=0: not), unslowed
+//                 runs the second open
 //   BENCH_SKIP_BUILD=1 use dist/ as it is; BENCH_DIST=dir benches another build
 import { spawn, spawnSync } from 'node:child_process';
 import { promises as fs } from 'node:fs';
@@ -32,6 +33,8 @@ const flingSteps = 40;
 const flingStep = 600;
 const flingStepMs = 100;
 const slowdowns = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number).filter((n) => n >= 1);
+// BENCH_WARM=0 leaves out the open from the dashboard.
+const warmOpens = process.env.BENCH_WARM !== '0';
 const chromiumPath = findChromium();
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
@@ -118,6 +121,61 @@ const initScript = () => {
   };
 };
 
+/** The production build asks for consent at the first launch: answered, it asks no more. */
+async function answerConsent(page) {
+  const consent = page.getByRole('dialog').getByRole('button', { name: 'Consent', exact: true });
+  await Promise.race([consent.waitFor({ timeout: 5000 }).then(() => consent.click()), page.waitForTimeout(5000)]).catch(() => {});
+  await consent.waitFor({ state: 'detached' });
+}
+
+/** Taps the dashboard's book tile and waits for the sharp page. A test interstitial may stand between: closed, the book's time counts from that press. */
+async function openFromTile(page, tile, sharp) {
+  await tile.tap();
+  const ad = page.getByRole('dialog').getByRole('button', { name: /close/i });
+  const shown = await Promise.race([sharp().then(() => false), ad.waitFor({ timeout: 15_000 }).then(() => true)]);
+  if (shown) {
+    await page.waitForTimeout(300);
+    await ad.tap();
+    await sharp();
+  }
+}
+
+const bookTile = (page) => page.getByRole('list', { name: 'Activities' }).getByRole('button').first();
+
+/**
+ * The first open as a person makes it: the dashboard shown, its consent form answered, then a
+ * second in which nothing happens, then the book's tile tapped (timed from the tap). The stock
+ * viewer has no dashboard: its page is opened a second after its browser starts too, timed from
+ * its navigation.
+ */
+async function warmOpenOnce(kind, fixtureUrl, slowdown) {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--no-first-run', loopbackOnly] });
+  try {
+    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+    await context.addInitScript(initScript);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const base = `http://127.0.0.1:${port}/`;
+    const sharp = () => page.waitForFunction(() => globalThis.__benchFirstSharp !== undefined, null, { timeout: 60_000, polling: 20 });
+    if (kind === 'app') {
+      await page.goto(base);
+      await answerConsent(page);
+      const tile = bookTile(page);
+      await tile.waitFor();
+      await page.waitForTimeout(1000);
+      await openFromTile(page, tile, sharp);
+      return { warmSharp: await page.evaluate(() => globalThis.__benchFirstSharp - globalThis.__benchPressedAt) };
+    }
+    await page.waitForTimeout(1000);
+    await page.goto(`${base}bench-stock/index.html?file=${encodeURIComponent('../' + fixtureUrl)}`);
+    await sharp();
+    return { warmSharp: await page.evaluate(() => globalThis.__benchFirstSharp) };
+  } finally {
+    await browser.close();
+  }
+}
+
 /**
  * The second open of the same document, from its first one: the app's book closed with Back and
  * its dashboard tile tapped again (timed from the tap), the stock viewer's page loaded again
@@ -133,22 +191,9 @@ async function reopenOnce(kind, fixtureUrl) {
     const sharp = () => page.waitForFunction(() => globalThis.__benchFirstSharp !== undefined, null, { timeout: 60_000, polling: 20 });
     if (kind === 'app') {
       await page.goto(base);
-      const tile = page.getByRole('list', { name: 'Activities' }).getByRole('button').first();
-      // The production build asks for consent on the dashboard: answered, it asks no more.
-      const consent = page.getByRole('dialog').getByRole('button', { name: 'Consent', exact: true });
-      await Promise.race([consent.waitFor({ timeout: 5000 }).then(() => consent.click()), page.waitForTimeout(5000)]).catch(() => {});
-      await consent.waitFor({ state: 'detached' });
-      // A test interstitial may stand between the tile and the book: closed, the book's time counts from that press.
-      const open = async () => {
-        await tile.tap();
-        const ad = page.getByRole('dialog').getByRole('button', { name: /close/i });
-        const shown = await Promise.race([sharp().then(() => false), ad.waitFor({ timeout: 15_000 }).then(() => true)]);
-        if (shown) {
-          await page.waitForTimeout(300);
-          await ad.tap();
-          await sharp();
-        }
-      };
+      const tile = bookTile(page);
+      await answerConsent(page);
+      const open = () => openFromTile(page, tile, sharp);
       await open();
       // The view rests, and is pictured.
       await page.waitForTimeout(1000);
@@ -332,6 +377,7 @@ const median = (xs) => {
 const metrics = [
   ['first pass drawn (ms)', 'firstPass', 0],
   ['first sharp page (ms)', 'firstSharp', 0],
+  ['first sharp page, opened from the dashboard after 1 s idle (ms)', 'warmSharp', 0],
   ['first sharp page, second open (ms)', 'reopenSharp', 0],
   ['view painted, 40-step fling', 'painted', 2],
   ['fast scroll, to the end or 120 000 px (ms)', 'scrollMs', 0],
@@ -402,10 +448,11 @@ async function main() {
               console.log(`${title} ${kind}: run failed (${String(error).split('\n')[0]}), retrying`);
               r = await runOnce(kind, bookAsset, slowdown);
             }
+            if (warmOpens) Object.assign(r, await warmOpenOnce(kind, bookAsset, slowdown));
             if (slowdown === 1) Object.assign(r, await reopenOnce(kind, bookAsset));
             runs[kind].push(r);
             const more = r.pssMB === undefined ? '' : `, painted ${r.painted.toFixed(2)}, PSS ${r.pssMB.toFixed(0)} MB (${r.pssCollectedMB.toFixed(0)} MB collected, ${r.pssAllMB.toFixed(0)} MB all renderers), canvases ${r.canvases}, long tasks ${r.longTasks} (${r.flingLongTasks} in the fling, ${r.settleLongTasks} as it settles)`;
-            const reopen = r.reopenSharp === undefined ? '' : `, second open ${r.reopenSharp.toFixed(0)} ms`;
+            const reopen = (r.warmSharp === undefined ? '' : `, from the dashboard ${r.warmSharp.toFixed(0)} ms`) + (r.reopenSharp === undefined ? '' : `, second open ${r.reopenSharp.toFixed(0)} ms`);
             console.log(`${title} ${kind} #${runs[kind].length}: first pass ${r.firstPass.toFixed(0)} ms, first sharp ${r.firstSharp.toFixed(0)} ms${reopen}${more}`);
           }
         }

@@ -56,7 +56,7 @@ import { buildAppConfig } from './config/builtInConfig';
 import { appDocument } from 'virtual:app-document';
 import { pageBuilders, pageKinds, preloadPage, progressStripPart } from './pages';
 import { startUp, type AppSingletons } from './startUp';
-import { planLaunch, startLaunch } from './launchPlan';
+import { documentAhead, planLaunch, startLaunch } from './launchPlan';
 import { mountRoot, whenIdle } from './mountRoot';
 import { firebaseOptions } from './config/settings';
 import type { AppConfig } from '../config/records';
@@ -221,6 +221,9 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
             void progressStripPart.load().catch(() => {});
             void loadSearchParts().catch(() => {});
             void matcher.load().catch(() => {});
+            // And at the quiet moment after those, the book a person opens from here.
+            const ahead = documentAhead(config, launchRoute);
+            if (ahead !== undefined) whenIdle(() => pdfRasteriser.warmUpAhead(ahead));
           });
           // The offline copy installs once the app is up; the development server builds none.
           if (import.meta.env.PROD) whenIdle(() => appUpdates.start());

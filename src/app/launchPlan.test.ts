@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityKind } from '../config/records';
+import type { AppDocument } from './config/appDocument';
 import { fixtureConfig, fixtureDocument } from './fixtureApp';
 import { launchDocumentsOf } from './config/launchDocuments';
-import { earlyLaunchDocument, planLaunch, startLaunch } from './launchPlan';
+import { documentAhead, earlyLaunchDocument, planLaunch, startLaunch } from './launchPlan';
 
 const config = fixtureConfig();
 
@@ -33,5 +34,19 @@ describe('launch plan', () => {
     const home = startLaunch(planLaunch(config, ''), { warmUpDocument: () => calls.push('warm'), preloadPage: () => (calls.push('page'), Promise.resolve()) });
     await home.pageReady;
     expect(calls).toHaveLength(2);
+  });
+
+  it.each<[string, ((doc: AppDocument) => AppDocument) | undefined, string, string | undefined]>([
+    ['the home dashboard whose first tile is a book', undefined, '/home', 'downloaded_assets/reader/guide.pdf'],
+    ['a launch into another page', undefined, '/about', undefined],
+    ['a first tile that is no book', (doc) => ({ ...doc, activities: doc.activities.map((a) => (a.kind === 'dashboard_activity' ? { ...a, items: ['/store', '/reader'] } : a)) }), '/home', undefined],
+    [
+      'a first tile with a list of books',
+      (doc) => ({ ...doc, activities: doc.activities.map((a) => (a.kind === 'pdf_reader_activity' ? { ...a, documents: [...a.documents, { assetPath: 'downloaded_assets/reader/guide.pdf', fileName: 'Again.pdf' }] } : a)) }),
+      '/home',
+      undefined,
+    ],
+  ])('the document ahead of %s', (_label, change, route, expected) => {
+    expect(documentAhead(fixtureConfig(undefined, change), route)).toBe(expected);
   });
 });

@@ -43,3 +43,14 @@ export function startLaunch(plan: LaunchPlan, loaders: LaunchLoaders): StartedLa
   const page = plan.activity ? loaders.preloadPage(plan.activity.activityType) : Promise.resolve();
   return { pageReady: page.then(() => undefined, () => undefined) };
 }
+
+/**
+ * The document a launch into the home page may open next: the home dashboard's first tile's, when
+ * it is a reader of one document. The first tile is what a person sees first and most often opens.
+ */
+export function documentAhead(config: AppConfig, route: string): string | undefined {
+  const home = config.activities.find((e) => e.activity.path === config.homePath)?.activity;
+  if (route !== config.homePath || home?.activityType !== 'dashboard_activity') return undefined;
+  const first = home.items[0] && config.activities.find((e) => e.activity.path === home.items[0]!.activityPath)?.activity;
+  return first?.activityType === 'pdf_reader_activity' && first.documents.length === 1 ? first.documents[0]!.assetPath : undefined;
+}

@@ -45,6 +45,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
   // Made with the viewer's parts, which it is one of.
   private pictures?: ViewPictures;
   private readonly pictureStore: ViewPictureStore;
+  private openedAny = false;
 
   constructor(private readonly options: WebPdfRasteriserOptions = {}) {
     this.worker = new WorkerLife(() => this.loadedGateway, options.workerIdleMs);
@@ -95,6 +96,26 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
   }
 
   /**
+   * The person may well open `assetPath` next (its tile is on the screen, nothing else is going
+   * on): it opens in the worker and its first page is drawn, so that the open finds both ready.
+   * Unless an open takes it within `keepMs`, it is closed again and the worker may end. Nothing
+   * happens once a document has been opened: the person has found their way already.
+   */
+  warmUpAhead(assetPath: string, keepMs = 60_000): void {
+    if (this.openedAny || this.warming.has(assetPath) || !this.canOpenDocuments()) return;
+    void this.warmUp(assetPath);
+    const opening = this.warming.get(assetPath);
+    setTimeout(() => {
+      if (!opening || this.warming.get(assetPath) !== opening) return;
+      this.warming.delete(assetPath);
+      opening.then(
+        (handle) => void handle.destroy(),
+        () => {},
+      );
+    }, keepMs);
+  }
+
+  /**
    * A person has started to press the way into `assetPath`: the worker and pdf.js start, and
    * the document's last view is read, so that an open that follows waits for neither.
    */
@@ -105,6 +126,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
   }
 
   openAsset(assetPath: string): Promise<PdfDocumentHandle> {
+    this.openedAny = true;
     const warm = this.warming.get(assetPath);
     if (warm) {
       this.warming.delete(assetPath);
