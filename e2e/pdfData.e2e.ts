@@ -45,6 +45,25 @@ test.describe('PDF document data', () => {
     }
   });
 
+  test("resting on the dashboard, the first tile's book is opened and its first page drawn ahead, which the tap takes; a launch elsewhere opens nothing", async ({ page }) => {
+    test.setTimeout(40_000);
+    const bookRequests = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.pdf$/.test(new URL(e.name).pathname)).length);
+    await page.goto('./#/about');
+    await expect(page.getByRole('region', { name: /About/ })).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(await bookRequests()).toBe(0);
+
+    await page.goto('./');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
+    const appFonts = await page.evaluate(() => document.fonts.size);
+    // The page is drawn with the book's own fonts: in, before any tap.
+    await expect.poll(() => page.evaluate(() => document.fonts.size), { timeout: 10_000 }).toBeGreaterThan(appFonts);
+    expect(await bookRequests()).toBeGreaterThan(0);
+    await dashboard.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
+    await expect(card(page, 1)).toHaveAttribute('data-state', 'drawn');
+  });
+
   test('a closed reader releases its document: after ten opens the fonts, worker listeners, DOM nodes, event listeners and canvases are those after one or two', async ({ page }) => {
     test.setTimeout(60_000);
     await page.addInitScript(() => {

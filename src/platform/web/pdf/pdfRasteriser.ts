@@ -127,13 +127,14 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
 
   openAsset(assetPath: string): Promise<PdfDocumentHandle> {
     this.openedAny = true;
+    // Shown only after a `prepareOpen`: the way in was a person's press on this document. A
+    // document warmed ahead of that press takes it too, or the press's reading would linger.
+    this.withPictures((p) => p.show(assetPath));
     const warm = this.warming.get(assetPath);
     if (warm) {
       this.warming.delete(assetPath);
       return warm;
     }
-    // Shown only after a `prepareOpen`: the way in was a person's press on this document.
-    this.withPictures((p) => p.show(assetPath));
     const opening = this.open(assetPath);
     opening.catch(() => this.withPictures((p) => p.hide()));
     return opening;

@@ -10,6 +10,8 @@ import { UndecodedPictures } from './undecodedPictures';
 export class GatewayDocument {
   private readonly sizes: (PageSize | undefined)[];
   private early?: EarlyDrawing;
+  // Cleared once a viewer takes the drawing: waiting, it would hold the drawing's canvas.
+  private earlyExpiry?: ReturnType<typeof setTimeout>;
   private readonly readAheads = new Set<number>();
   /** Set once the worker has the whole file. */
   private allLoaded?: boolean;
@@ -51,6 +53,7 @@ export class GatewayDocument {
   render(pageNumber: number, canvas: HTMLCanvasElement, scale: number, offsetX: number, offsetY: number): RenderJob {
     const early = this.early;
     this.early = undefined;
+    clearTimeout(this.earlyExpiry);
     if (early && early.pageNumber === pageNumber && early.scale === scale && offsetX === 0 && offsetY === 0 && early.canvas.width === canvas.width && early.canvas.height === canvas.height) {
       return adoptEarly(early, canvas);
     }
@@ -88,7 +91,7 @@ export class GatewayDocument {
       },
       () => {},
     );
-    setTimeout(() => {
+    this.earlyExpiry = setTimeout(() => {
       if (this.early !== early) return;
       this.early = undefined;
       discardEarly(early);
