@@ -39,11 +39,9 @@ async function opensAtFirstPage(assetPath: string): Promise<boolean> {
   await preferences.load().catch(() => {});
   return new LastPageMemory(preferences, assetPath).restore(Number.MAX_SAFE_INTEGER) === 1;
 }
-/** Resolves once the frame after now is on the screen. */
-const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 // The form, when there is one, paints before the book's requests begin: its frame is the page's
 // largest paint, and what it waited for is what counts on a slow network.
-const formPainted = earlyConsent.then((early) => (early ? afterNextPaint() : undefined));
+const formPainted = earlyConsent.then((early) => early?.painted());
 const ready = book
   ? formPainted.then(() => opensAtFirstPage(book)).then((first) =>
       first

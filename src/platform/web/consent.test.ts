@@ -13,6 +13,7 @@ function earlyForm(answered: 'consent' | 'noConsent' | 'closed' = 'closed') {
     withdrawn: false,
     ask: vi.fn(async () => answer),
     remove: vi.fn(() => void (form.withdrawn = true)),
+    painted: async () => {},
   };
   return form satisfies EarlyConsentForm;
 }

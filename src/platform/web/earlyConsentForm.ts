@@ -49,6 +49,11 @@ export interface EarlyConsentForm {
   ask(): Promise<ConsentAnswer | undefined>;
   /** Takes it away: the consent service is not asking after all. */
   remove(): void;
+  /**
+   * Resolves once the browser has reported the form as the page's largest paint (or the frame
+   * after it is on the screen, where the browser reports none), at most `ms` from now.
+   */
+  painted(ms?: number): Promise<void>;
 }
 
 /**
@@ -126,7 +131,28 @@ export function showEarlyConsentForm(template: HTMLTemplateElement): EarlyConsen
       withdrawn = true;
       container.remove();
     },
+    painted: (ms = 250) => largestPaintWithin(container, ms),
   };
+}
+
+function largestPaintWithin(container: Element, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    let observer: PerformanceObserver | undefined;
+    function done() {
+      clearTimeout(timer);
+      observer?.disconnect();
+      resolve();
+    }
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      requestAnimationFrame(() => setTimeout(done, 0));
+      return;
+    }
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => container.contains((e as PerformanceEntry & { element?: Element | null }).element ?? null))) done();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
 }
 
 /**
