@@ -1,10 +1,13 @@
-import type {
-  PdfDocumentHandle,
-  PdfRasteriser,
-  PdfViewerController,
-  PdfViewerMount,
-  PdfViewerOptions,
-  PdfVisiblePageArea,
+import type { Disposer } from '../../lib/disposables';
+import {
+  mostVisiblePage,
+  type PdfDocumentHandle,
+  type PdfRasteriser,
+  type PdfViewChange,
+  type PdfViewerController,
+  type PdfViewerMount,
+  type PdfViewerOptions,
+  type PdfVisiblePageArea,
 } from '../pdfRasteriser';
 
 export class FakePdfDocumentHandle implements PdfDocumentHandle {
@@ -41,7 +44,7 @@ export class FakePdfDocumentHandle implements PdfDocumentHandle {
 
 /** A controller whose view state the test sets; `goToPage` calls wait until released. */
 export class FakePdfViewerController implements PdfViewerController {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(change: PdfViewChange) => void>();
   layoutPageCount = 0;
   zoom = 1;
   areas: PdfVisiblePageArea[] = [];
@@ -50,7 +53,7 @@ export class FakePdfViewerController implements PdfViewerController {
   /** When true, `goToPage` resolves at once. */
   autoComplete = false;
 
-  addListener(listener: () => void): () => void {
+  addListener(listener: (change: PdfViewChange) => void): Disposer {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
@@ -59,10 +62,6 @@ export class FakePdfViewerController implements PdfViewerController {
 
   get listenerCount(): number {
     return this.listeners.size;
-  }
-
-  visiblePageAreas(): readonly PdfVisiblePageArea[] {
-    return this.areas;
   }
 
   goToPage(pageNumber: number): Promise<void> {
@@ -79,8 +78,10 @@ export class FakePdfViewerController implements PdfViewerController {
     this.notify();
   }
 
+  /** Publishes the view as the test has set it. */
   notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    const change: PdfViewChange = { pageCount: this.layoutPageCount, visible: this.areas, page: mostVisiblePage(this.areas), zoom: this.zoom };
+    for (const listener of [...this.listeners]) listener(change);
   }
 
   /** Ends every running jump, as the end of its animation would. */

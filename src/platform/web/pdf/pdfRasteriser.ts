@@ -182,13 +182,13 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     const viewer = new this.viewerParts!.ContinuousViewer(container, document.gatewayDocument, {
       initialPage: options.initialPage,
       coveredBottom: options.coveredBottom,
-      onChange: () => {
-        controller.notify();
-        follow.follower?.changed();
+      onChange: (change) => {
+        controller.publish(change);
+        follow.follower?.changed(change);
       },
       onError: (error) => developerLog(`PDF page drawing failed: ${errorText(error)}`),
     });
-    const follower = (follow.follower = this.pictures!.follow(document.assetPath, document.gatewayDocument.fingerprint, container, viewer));
+    const follower = (follow.follower = this.pictures!.follow(document.assetPath, document.gatewayDocument.fingerprint, container, viewer.root));
     controller.attach(viewer);
     return {
       detach: () => {

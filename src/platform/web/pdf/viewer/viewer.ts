@@ -2,7 +2,7 @@ import type { PdfVisiblePageArea } from '../../../pdfRasteriser';
 import { ZoomGestures } from './gestures';
 import { PositionAnimation } from './animation';
 import type { PageSize } from '../pageSize';
-import { visibleAreas, type PageLayout } from './pageLayout';
+import type { PageLayout } from './pageLayout';
 import { clampPosition, fitPagePosition, keepTopPage, zoomAround, type ViewPosition } from './viewPosition';
 import { keepPageInView, layoutForView, showPosition } from './viewFit';
 import { PageSizes } from './pageSizes';
@@ -13,13 +13,14 @@ import { wantedPages } from './renderQueue';
 import { ScrollMotion, pagesAhead, stillAfterMs } from './scrollMotion';
 import { TextLayers, readingPages, type TextSource } from './textLayer';
 import { inOwnTask } from '../tasks';
+import { viewChange, type ViewerChange } from './viewChange';
 
 /** What the viewer needs of an opened document. */
 export interface ViewerDocument extends TextSource, DrawnDocument {}
 
 export interface ViewerOptions {
-  /** Called on every change of the view: scroll, zoom, layout, animation frames. */
-  readonly onChange: () => void;
+  /** Called with every change of the view: scroll, zoom, layout, animation frames. */
+  readonly onChange: (change: ViewerChange) => void;
   /** Page views kept with their canvases; the rest are removed. */
   readonly keptPages?: number;
   /** Device pixels one canvas may hold; beyond it a visible detail is drawn separately. */
@@ -53,7 +54,7 @@ export class ContinuousViewer {
   private readonly drawings: PageDrawings;
   private readonly gestures: ZoomGestures;
   private readonly texts: TextLayers<PageView>;
-  private visible: PdfVisiblePageArea[] = [];
+  private visible: readonly PdfVisiblePageArea[] = [];
   private direction = 1;
   /** The view runs ahead of drawing: pages get their quick pass only, and no text, until it slows. */
   private flinging = false;
@@ -130,10 +131,6 @@ export class ContinuousViewer {
 
   get position(): ViewPosition {
     return this.pos;
-  }
-
-  visibleAreas(): readonly PdfVisiblePageArea[] {
-    return this.visible;
   }
 
   /** Animates to `target`; a running animation is cut short and its promise resolves. */
@@ -244,11 +241,10 @@ export class ContinuousViewer {
 
   private update(): void {
     if (this.destroyed) return;
-    const layout = this.pageLayout;
-    const z = this.pos.zoom;
-    const view = { left: this.pos.x / z, top: this.pos.y / z, width: this.viewport.width / z, height: this.viewport.height / z };
-    this.visible = layout.rects.length ? visibleAreas(layout, view) : [];
-    this.motion.sample(performance.now(), view.top, z);
+    const change = viewChange(this.pageLayout, this.pos, this.viewport);
+    const { layout, zoom: z } = change;
+    this.visible = change.visible;
+    this.motion.sample(performance.now(), change.view.top, z);
     // In the frame: the cards the view shows, in their places. The rest waits for a task of its
     // own, which a fast scroll's frames on a slow phone have no time to spare for.
     this.views.add(this.keptPages());
@@ -264,7 +260,7 @@ export class ContinuousViewer {
         this.tidy();
       }, 'user-blocking');
     }
-    this.options.onChange();
+    this.options.onChange(change);
   }
 
   /** The pages wanted for drawing, and those read on through, which have views for their text. */
