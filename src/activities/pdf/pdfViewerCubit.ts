@@ -48,11 +48,13 @@ export class PdfPageNavigator {
     this.currentPage = this.openedAt = this.memory?.restore(this.document.pageCount) ?? 1;
     this.holder.emit(new PdfViewerReady(this.currentPage));
     this.unsubscribe?.();
-    this.unsubscribe = this.controller.addListener((change) => {
-      this.view = change;
-      // A view not laid out yet shows no page: the bar keeps the one it opens at.
-      if (this.tracking && change.pageCount > 0) this.follow(change.page);
-    });
+    this.unsubscribe = this.controller.addListener((change) => this.viewChanged(change));
+  }
+
+  private viewChanged(change: PdfViewChange): void {
+    this.view = change;
+    // A view not laid out yet shows no page: the bar keeps the one it opens at.
+    if (this.tracking && change.pageCount > 0) this.follow(change.page);
   }
 
   private follow(page: number): void {
