@@ -110,11 +110,11 @@ export class ViewPictures {
       moved.observe(document.body, { childList: true, subtree: true });
       // Until its viewer is there, a tap or a key elsewhere (the Back button, say) takes it away.
       const leave = () => this.hide();
-      const kinds = ['pointerdown', 'keydown', 'popstate'] as const;
-      for (const k of kinds) window.addEventListener(k, leave, true);
+      const events = new AbortController();
+      for (const k of ['pointerdown', 'keydown', 'popstate']) window.addEventListener(k, leave, { capture: true, signal: events.signal });
       shown.off = () => {
         moved.disconnect();
-        kinds.forEach((k) => window.removeEventListener(k, leave, true));
+        events.abort();
       };
     });
   }

@@ -95,7 +95,7 @@ export class ContinuousViewer {
         timed: (ms) => this.motion.drawn(ms),
         firstDone: () =>
           void this.sizes!.learn(
-            () => this.disposables.isDisposed,
+            () => this.destroyed,
             () => this.relayout(),
             (error) => this.options.onError?.(error),
           ),
