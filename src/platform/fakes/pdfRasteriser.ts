@@ -1,4 +1,5 @@
 import type { Disposer } from '../../lib/disposables';
+import { Listeners } from '../../lib/listeners';
 import {
   mostVisiblePage,
   type PdfDocumentHandle,
@@ -44,7 +45,7 @@ export class FakePdfDocumentHandle implements PdfDocumentHandle {
 
 /** A controller whose view state the test sets; `goToPage` calls wait until released. */
 export class FakePdfViewerController implements PdfViewerController {
-  private readonly listeners = new Set<(change: PdfViewChange) => void>();
+  private readonly listeners = new Listeners<[PdfViewChange]>();
   layoutPageCount = 0;
   zoom = 1;
   areas: PdfVisiblePageArea[] = [];
@@ -54,10 +55,7 @@ export class FakePdfViewerController implements PdfViewerController {
   autoComplete = false;
 
   addListener(listener: (change: PdfViewChange) => void): Disposer {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   get listenerCount(): number {
@@ -81,7 +79,7 @@ export class FakePdfViewerController implements PdfViewerController {
   /** Publishes the view as the test has set it. */
   notify(): void {
     const change: PdfViewChange = { pageCount: this.layoutPageCount, visible: this.areas, page: mostVisiblePage(this.areas), zoom: this.zoom };
-    for (const listener of [...this.listeners]) listener(change);
+    this.listeners.emit(change);
   }
 
   /** Ends every running jump, as the end of its animation would. */

@@ -1,17 +1,15 @@
 import type { Disposer } from '../../../../lib/disposables';
+import { Listeners } from '../../../../lib/listeners';
 import { noViewChange, type PdfViewChange, type PdfViewerController } from '../../../pdfRasteriser';
 import type { ContinuousViewer } from './viewer';
 
 /** The controller of one continuous viewer: it hands each change the view publishes to its listeners. */
 export class BrowserPdfViewerController implements PdfViewerController {
-  private readonly listeners = new Set<(change: PdfViewChange) => void>();
+  private readonly listeners = new Listeners<[PdfViewChange]>();
   private viewer?: ContinuousViewer;
 
   addListener(listener: (change: PdfViewChange) => void): Disposer {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   goToPage(pageNumber: number): Promise<void> {
@@ -32,6 +30,6 @@ export class BrowserPdfViewerController implements PdfViewerController {
   }
 
   publish(change: PdfViewChange): void {
-    for (const listener of [...this.listeners]) listener(change);
+    this.listeners.emit(change);
   }
 }
