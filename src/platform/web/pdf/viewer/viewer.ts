@@ -13,6 +13,7 @@ import { PageView, pageViewsIn, viewerElements } from './pageView';
 import type { PageViewBuffer } from './pageViewBuffer';
 import { ScrollMotion, stillAfterMs } from './scrollMotion';
 import { TextLayers, type TextSource } from './textLayer';
+import type { PdfViewerNames } from '../../../pdfRasteriser';
 import { inOwnTask } from '../tasks';
 import { viewChange, type ViewerChange } from './viewChange';
 
@@ -33,6 +34,8 @@ export interface ViewerOptions {
   readonly initialPage?: number;
   /** Height at the bottom of the view that a bar laid over it covers; a whole page fits above it. */
   readonly coveredBottom?: () => number;
+  /** What a screen reader calls the view and each page. */
+  readonly names?: PdfViewerNames;
 }
 
 const settleMs = 180;
@@ -78,14 +81,14 @@ export class ContinuousViewer {
     private readonly options: ViewerOptions,
   ) {
     this.animationMs = options.animationMs ?? 500;
-    const { root, sizer } = viewerElements(container);
+    const { root, sizer } = viewerElements(container, options.names?.view);
     this.root = root;
     this.sizer = sizer;
     // Released in the reverse order: timers and listeners first, the elements last.
     const own = this.disposables;
     own.add(() => root.remove());
     this.texts = own.add(new TextLayers<PageView>(doc, { settled: () => this.schedule(), onError: (error) => this.options.onError?.(error) }));
-    this.views = pageViewsIn(sizer, options.keptPages ?? 6, (view) => this.work.drop(view));
+    this.views = pageViewsIn(sizer, options.keptPages ?? 6, (view) => this.work.drop(view), options.names?.page);
     own.add(() => this.views.clear());
     this.drawings = new PageDrawings(
       doc,
