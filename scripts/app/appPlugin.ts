@@ -5,13 +5,10 @@ import { documentColor } from '../../src/app/config/documentColor.ts';
 import { launchDocumentsOf } from '../../src/app/config/launchDocuments.ts';
 import { appLocale } from '../../src/navigation/locale.ts';
 import type { LoadedApp } from './loadApp.ts';
+import { escapeHtml } from './htmlText.ts';
 
 const documentModule = 'virtual:app-document';
 const launchModule = 'virtual:app-launch';
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** CSS text of a document colour: "#rrggbb", or "#rrggbbaa" when not opaque. */
 export function cssHex(color: string): string {

@@ -2,11 +2,15 @@ import { freezeRecord } from '../lib/equality';
 import { assignFields, Record } from './recordBase';
 import type { VisualTheme } from './theme';
 
+/** The icon fonts the runtime ships: Font Awesome 5 Free's regular and solid glyph sets. */
+export const iconFontFamilies = ['FontAwesome5', 'FontAwesome5_Solid'] as const;
+export type IconFontFamily = (typeof iconFontFamilies)[number];
+
 /** An icon glyph of one of the app's icon fonts. */
 export class IconRef extends Record {
   constructor(
     readonly codePoint: number,
-    readonly fontFamily: 'FontAwesome5' | 'FontAwesome5_Solid',
+    readonly fontFamily: IconFontFamily,
   ) {
     super();
     freezeRecord(this);
@@ -15,6 +19,7 @@ export class IconRef extends Record {
 
 export const SearchType = Object.freeze({ none: 'none', activityTags: 'activityTags', ecommerce: 'ecommerce' } as const);
 export type SearchType = (typeof SearchType)[keyof typeof SearchType];
+export const searchTypes = Object.values(SearchType) as [SearchType, ...SearchType[]];
 export function searchTypeText(type: SearchType): string {
   return `SearchType.${type}`;
 }
@@ -27,13 +32,16 @@ export interface AppBarActionContext {
   pushNamed(name: string): void;
 }
 
+/** The runtime's own icons an app-bar action may name instead of a glyph. */
+export const standardActionIcons = ['search', 'info', 'refresh', 'share'] as const;
+
 /** An app-bar action: an icon button in the bar, or a 48-unit menu item in the overflow menu. */
 export class AppBarAction extends Record {
   constructor(
     readonly id: string,
     readonly label: string,
     /** A standard icon name of the runtime, or an icon-font glyph. */
-    readonly icon: 'search' | 'info' | 'refresh' | 'share' | IconRef,
+    readonly icon: (typeof standardActionIcons)[number] | IconRef,
     readonly onSelected: (context: AppBarActionContext) => void,
     /** Tooltip of the icon button; absent for none. */
     readonly tooltip?: string,
@@ -88,6 +96,8 @@ export const activityKinds: Readonly<{ [K in ActivityKind]: { readonly pageName:
   web_view_activity: { pageName: 'Web view page', typeName: 'WebViewActivityConfig' },
   about_activity: { pageName: 'About page', typeName: 'AboutActivityConfig' },
 });
+
+export const activityKindNames = Object.keys(activityKinds) as ActivityKind[];
 
 // The fields are stated once, in the interfaces; each class merges its interface, and its
 // constructor assigns them all.

@@ -2,6 +2,10 @@ import { freezeRecord } from '../lib/equality';
 import type { TextStyle } from '../lib/textStyle';
 
 export type Brightness = 'light' | 'dark';
+export const brightnesses = ['light', 'dark'] as const satisfies readonly Brightness[];
+
+/** The text fonts the runtime ships, the families a document's text styles may name. */
+export const textFontFamilies = ['Roboto', 'Open Sans', 'Lato'] as const;
 
 /** The configured colours from which the visual themes are built (ARGB). */
 export interface ThemeColors {

@@ -1,4 +1,7 @@
 import { z } from 'zod';
+import { iconFontFamilies, searchTypes, standardActionIcons } from '../../config/activity';
+import { brightnesses, textFontFamilies } from '../../config/theme';
+import { activityMark, addressMark, fileMark, originMark } from './documentMarks';
 
 /**
  * The configuration document of an app (`apps/<name>/app.json`): the one source of the
@@ -18,15 +21,20 @@ const color = z.string().regex(colorPattern, colorExpectation).describe(colorExp
 const assetPath = z
   .string()
   .regex(/^(?!\/)(?!.*(^|\/)\.\.?(\/|$))[^\\?#]+$/, 'a path inside the assets folder, without "..", "\\", "?" or "#"')
-  .describe('a file of the app\'s assets/ folder, for example "downloaded_assets/cover.png"');
-const activityPath = z.string().regex(/^\/[^\s]*$/, 'a path beginning with "/", without spaces').describe('an activity path, beginning with "/"');
-const address = z.string().min(1).describe('an absolute http or https address');
+  .describe('a file of the app\'s assets/ folder, for example "downloaded_assets/cover.png"')
+  .meta(fileMark);
+const pathText = z.string().regex(/^\/[^\s]*$/, 'a path beginning with "/", without spaces');
+/** The path of an activity of the document (of `kind` when given). */
+const activityPath = (kind?: string) => pathText.describe(kind ? `the path of a ${kind} of /activities` : 'the path of an activity of /activities').meta(activityMark(kind));
+const address = z.string().min(1).describe('an absolute http or https address').meta(addressMark);
+/** An address that reaches the build's headers: an origin and nothing more. */
+const origin = z.string().min(1).describe('an https origin: scheme, host and port only, such as "https://stats.example.com"').meta(originMark);
 
-export const fontFamilies = ['Roboto', 'Open Sans', 'Lato'] as const;
+const fontFamilies = textFontFamilies;
 
 export const iconSchema = z
   .strictObject({
-    fontFamily: z.enum(['FontAwesome5', 'FontAwesome5_Solid']),
+    fontFamily: z.enum(iconFontFamilies),
     codePoint: z.int().min(0x20).max(0x10ffff),
   })
   .describe('a glyph of an icon font, by family and code point');
@@ -40,7 +48,7 @@ export const textStyleSchema = z.strictObject({
 });
 
 export const themeColorsSchema = z.strictObject({
-  brightness: z.enum(['light', 'dark']),
+  brightness: z.enum(brightnesses),
   primary: color,
   onPrimary: color,
   primaryVariant: color,
@@ -77,7 +85,7 @@ const insets = z.union([
 const tileSchema = z
   .strictObject({
     /** The dashboard that shows the tile. */
-    dashboard: activityPath,
+    dashboard: activityPath('dashboard_activity'),
     title: z.string(),
     subtitle: z.string().optional(),
     titleStyle: textStyleSchema,
@@ -94,19 +102,19 @@ const appBarActionSchema = z
   .strictObject({
     id: text,
     label: text,
-    icon: z.union([z.enum(['search', 'info', 'refresh', 'share']), iconSchema]),
+    icon: z.union([z.enum(standardActionIcons), iconSchema]),
     tooltip: z.string().optional(),
     /** The activity the action opens. */
-    opens: activityPath,
+    opens: activityPath(),
   })
   .describe('an extra app-bar action that opens an activity');
 
 const commonFields = {
-  path: activityPath,
+  path: pathText.describe('the route name and key of the activity, beginning with "/"'),
   icon: iconSchema,
   title: z.string(),
   subtitle: z.string().optional(),
-  searchType: z.enum(['none', 'activityTags', 'ecommerce']),
+  searchType: z.enum(searchTypes),
   tags: z.array(z.string()).optional(),
   navigationButton: z.string().describe('"drawer", "backButton", "none"; anything else shows the standard leading control'),
   appBarActions: z.array(appBarActionSchema).optional(),
@@ -125,7 +133,7 @@ export const activitySchema = z.discriminatedUnion('kind', [
     kind: z.literal('dashboard_activity'),
     ...commonFields,
     /** The activities whose tiles the dashboard shows, in order; each has a tile filed under this dashboard. */
-    items: z.array(activityPath),
+    items: z.array(activityPath()),
     appBarHeight: z.number().positive().optional(),
     columns: z.int().min(1).max(6).optional(),
   }),
@@ -151,7 +159,7 @@ export const activitySchema = z.discriminatedUnion('kind', [
 ]);
 
 const drawerRowSchema = z.union([
-  z.strictObject({ activity: activityPath }),
+  z.strictObject({ activity: activityPath() }),
   z.strictObject({
     divider: z.literal(true),
     height: z.number().min(0).optional(),
@@ -163,7 +171,7 @@ const drawerRowSchema = z.union([
 const adUnitId = z.string().regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'an ad unit id: "ca-app-pub-", 16 digits, "/", 10 digits');
 
 /** What the simulated promotional service answers (the answers' own JSON form). */
-const gamificationAnswer = z.looseObject({ type: z.enum(['banner', 'icon']), isEnabled: z.boolean(), activityPaths: z.array(activityPath) });
+const gamificationAnswer = z.looseObject({ type: z.enum(['banner', 'icon']), isEnabled: z.boolean(), activityPaths: z.array(activityPath()) });
 
 export const appDocumentSchema = z
   .strictObject({
@@ -177,7 +185,7 @@ export const appDocumentSchema = z
     projectId: z.string().regex(/^\d+$/, 'a text of digits'),
     /** The language of the app's texts; the platform's locale wins when it is written right to left. */
     locale: z.string().regex(/^[a-zA-Z]{2,3}(-[a-zA-Z0-9]{1,8})*$/, 'a language tag such as "en-US" or "ar"'),
-    homePath: activityPath,
+    homePath: activityPath(),
     theme: themeSchema,
     activities: z.array(activitySchema).min(1),
     drawer: z.strictObject({
@@ -193,7 +201,7 @@ export const appDocumentSchema = z
       interstitialIntervalSeconds: z.int().min(0).optional(),
     }),
     analyticsEndpoint: z.strictObject({
-      baseUrl: address,
+      baseUrl: origin,
       appKey: z.string().regex(/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/, 'a UUID in its 36-character text form'),
       appCode: z.string().regex(/^[0-9a-f]{8}$/, '8 lower-case hexadecimal characters'),
       remoteSettingsEnabled: z.boolean(),
@@ -232,4 +240,9 @@ export type ThemeColorsDocument = z.infer<typeof themeColorsSchema>;
 /** The JSON Schema of the document, as committed beside the apps. */
 export function appJsonSchema(): object {
   return z.toJSONSchema(appDocumentSchema, { target: 'draft-2020-12', io: 'input', reused: 'ref' });
+}
+
+/** The committed file's text. */
+export function appJsonSchemaText(): string {
+  return JSON.stringify(appJsonSchema(), null, 2) + '\n';
 }
