@@ -7,11 +7,11 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { addressCheckWorker, securityHeaders } from './scripts/securityHeaders.ts';
 import { compressBuild } from './scripts/compressBuild.ts';
 import { inlineStylesheets } from './scripts/inlineStylesheets.ts';
-import { appDirOf, AppDocumentError, loadApp, type LoadedApp } from './scripts/app/loadApp.ts';
+import { appDirOf, AppDocumentError, assetPagesOf, loadApp, type LoadedApp } from './scripts/app/loadApp.ts';
+import { buildLocations, precacheLimit } from './scripts/app/buildLocations.ts';
 import { appPlugin } from './scripts/app/appPlugin.ts';
 import { picturesPlugin } from './scripts/app/picturesPlugin.ts';
 import { prerenderPlugin } from './scripts/app/prerenderPlugin.ts';
-import { e2eOutDir } from './scripts/app/e2eApps.mjs';
 import { settingDefaults } from './src/app/config/settingDefaults.ts';
 
 /**
@@ -107,12 +107,15 @@ function serviceWorker(pictures: ReturnType<typeof picturesPlugin>) {
       // stored as a document uses it.
       globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jpeg,webp,avif,gif,svg,ico,pdf,webmanifest}'],
       globIgnores: ['**/harness/**', 'assets/harness-*', 'pdf-fonts/**', 'sw.js'],
-      // The pdf.js worker and the book are larger than Workbox's default limit allows for.
-      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      // Files over the limit are left out below, not refused: a large book is stored as it is first read.
+      maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
       // Of a picture's copies in other formats and sizes only those in the best format are stored
       // at install; a browser that can't draw it stores the next format's as it fetches them.
       manifestTransforms: [
-        async (entries) => ({ manifest: entries.filter((e) => !pictures.isCopy(decodeURI(e.url)) || pictures.installed(decodeURI(e.url))), warnings: [] }),
+        async (entries) => ({
+          manifest: entries.filter((e) => e.size <= precacheLimit && (!pictures.isCopy(decodeURI(e.url)) || pictures.installed(decodeURI(e.url)))),
+          warnings: [],
+        }),
       ],
       // The plugin asks the bundler for one file by an option it has deprecated (and warns of on
       // every build); the same, by the option that replaced it.
@@ -133,13 +136,11 @@ function serviceWorker(pictures: ReturnType<typeof picturesPlugin>) {
 
 export default defineConfig(({ mode, command }) => {
   const app = chosenApp(command);
-  const outDir = mode === 'e2e' ? e2eOutDir(app.name) : 'dist';
+  const { outDir, cacheDir } = buildLocations(mode, app.name, process.env);
   // Encoded pictures are kept by content, so a rebuild encodes only what changed.
   const pictures = picturesPlugin(app, 'node_modules/.cache/app-pictures');
   return {
-  // Vite refuses a second build of a project while one runs; the browser tests' builds of
-  // different apps (or of different E2E_BUILD_DIRs) write different folders and may run together.
-  cacheDir: mode === 'e2e' ? `node_modules/.vite/${outDir}` : undefined,
+  cacheDir,
   plugins: [
     react(),
     appPlugin(app, 'public'),
@@ -148,7 +149,7 @@ export default defineConfig(({ mode, command }) => {
     preloadAppChunk('src/app/browserApp.tsx'),
     inlineStylesheets(),
     pdfStandardFonts(),
-    securityHeaders(loadEnv(mode, process.cwd(), 'VITE_'), settingDefaults(app.document)),
+    securityHeaders(loadEnv(mode, process.cwd(), 'VITE_'), settingDefaults(app.document), 'public', { assetsDir: app.assetsDir, framedPages: assetPagesOf(app.document) }),
     serviceWorker(pictures),
     compressBuild(),
   ],

@@ -1,10 +1,7 @@
 import { freezeRecord } from '../lib/equality';
 import { assignFields, Record } from './recordBase';
 import type { VisualTheme } from './theme';
-
-/** The icon fonts the runtime ships: Font Awesome 5 Free's regular and solid glyph sets. */
-export const iconFontFamilies = ['FontAwesome5', 'FontAwesome5_Solid'] as const;
-export type IconFontFamily = (typeof iconFontFamilies)[number];
+import type { ActivityKind, IconFontFamily, searchTypes, StandardActionIcon } from './vocabulary';
 
 /** An icon glyph of one of the app's icon fonts. */
 export class IconRef extends Record {
@@ -17,9 +14,8 @@ export class IconRef extends Record {
   }
 }
 
-export const SearchType = Object.freeze({ none: 'none', activityTags: 'activityTags', ecommerce: 'ecommerce' } as const);
+export const SearchType = Object.freeze({ none: 'none', activityTags: 'activityTags', ecommerce: 'ecommerce' } as const satisfies { [K in (typeof searchTypes)[number]]: K });
 export type SearchType = (typeof SearchType)[keyof typeof SearchType];
-export const searchTypes = Object.values(SearchType) as [SearchType, ...SearchType[]];
 export function searchTypeText(type: SearchType): string {
   return `SearchType.${type}`;
 }
@@ -32,16 +28,13 @@ export interface AppBarActionContext {
   pushNamed(name: string): void;
 }
 
-/** The runtime's own icons an app-bar action may name instead of a glyph. */
-export const standardActionIcons = ['search', 'info', 'refresh', 'share'] as const;
-
 /** An app-bar action: an icon button in the bar, or a 48-unit menu item in the overflow menu. */
 export class AppBarAction extends Record {
   constructor(
     readonly id: string,
     readonly label: string,
     /** A standard icon name of the runtime, or an icon-font glyph. */
-    readonly icon: (typeof standardActionIcons)[number] | IconRef,
+    readonly icon: StandardActionIcon | IconRef,
     readonly onSelected: (context: AppBarActionContext) => void,
     /** Tooltip of the icon button; absent for none. */
     readonly tooltip?: string,
@@ -87,7 +80,7 @@ export interface ActivityFields {
   readonly interstitialNetworks: readonly string[];
 }
 
-export type ActivityKind = 'dashboard_activity' | 'pdf_reader_activity' | 'web_view_activity' | 'about_activity';
+export type { ActivityKind } from './vocabulary';
 
 /** What each kind of activity is called: the page's accessibility label and the record's type name. */
 export const activityKinds: Readonly<{ [K in ActivityKind]: { readonly pageName: string; readonly typeName: string } }> = Object.freeze({
@@ -96,8 +89,6 @@ export const activityKinds: Readonly<{ [K in ActivityKind]: { readonly pageName:
   web_view_activity: { pageName: 'Web view page', typeName: 'WebViewActivityConfig' },
   about_activity: { pageName: 'About page', typeName: 'AboutActivityConfig' },
 });
-
-export const activityKindNames = Object.keys(activityKinds) as ActivityKind[];
 
 // The fields are stated once, in the interfaces; each class merges its interface, and its
 // constructor assigns them all.

@@ -1,11 +1,9 @@
 import { freezeRecord } from '../lib/equality';
 import type { TextStyle } from '../lib/textStyle';
 
-export type Brightness = 'light' | 'dark';
-export const brightnesses = ['light', 'dark'] as const satisfies readonly Brightness[];
+import type { Brightness } from './vocabulary';
 
-/** The text fonts the runtime ships, the families a document's text styles may name. */
-export const textFontFamilies = ['Roboto', 'Open Sans', 'Lato'] as const;
+export type { Brightness } from './vocabulary';
 
 /** The configured colours from which the visual themes are built (ARGB). */
 export interface ThemeColors {

@@ -1,7 +1,6 @@
 import { z } from 'zod';
-import { iconFontFamilies, searchTypes, standardActionIcons } from '../../config/activity';
-import { brightnesses, textFontFamilies } from '../../config/theme';
-import { activityMark, addressMark, fileMark, originMark } from './documentMarks';
+import { brightnesses, iconFontFamilies, searchTypes, standardActionIcons, textFontFamilies } from '../../config/vocabulary.ts';
+import { activityMark, addressMark, fileMark, originMark } from './documentMarks.ts';
 
 /**
  * The configuration document of an app (`apps/<name>/app.json`): the one source of the

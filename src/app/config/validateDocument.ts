@@ -2,7 +2,7 @@ import type { z } from 'zod';
 import { appDocumentSchema, type AppDocument } from './appDocument.ts';
 import { markedValues, type DocumentMark } from './documentMarks.ts';
 import { canonicalOrigin, originOfAddress } from './origins.ts';
-import { activityKindNames } from '../../config/activity.ts';
+import { activityKindNames } from '../../config/vocabulary.ts';
 
 /**
  * One mistake of a document: what sort (`code`), where (a JSON pointer), what is there, and what
@@ -206,8 +206,9 @@ export function errorMessage(e: Pick<DocumentError, 'pointer' | 'value' | 'expec
   return `${e.pointer || '/'}: ${shown(e.value)}; expected ${e.expected}`;
 }
 
-/** The report of a document's mistakes, one line each. */
-export function formatErrors(app: string, errors: readonly Pick<DocumentError, 'pointer' | 'value' | 'expected'>[]): string {
-  const lines = errors.map((e) => `  ${errorMessage(e)}`);
-  return [`The app "${app}" has ${errors.length} mistake${errors.length === 1 ? '' : 's'} in its app.json:`, ...lines].join('\n');
+/** The report of a document's mistakes, one line each (a mistake of the folder, not of app.json, brings its own `message`). */
+export function formatErrors(app: string, errors: readonly (Pick<DocumentError, 'pointer' | 'value' | 'expected'> & { readonly file?: string; readonly message?: string })[]): string {
+  const lines = errors.map((e) => `  ${e.message ?? errorMessage(e)}`);
+  const where = errors.every((e) => e.file === undefined || e.file === 'app.json') ? 'in its app.json' : 'in its folder';
+  return [`The app "${app}" has ${errors.length} mistake${errors.length === 1 ? '' : 's'} ${where}:`, ...lines].join('\n');
 }
