@@ -55,7 +55,9 @@ export async function buildApp(app: LoadedApp, out: string, options: { readonly 
   try {
     // The config names its files relative to the checkout.
     process.chdir(options.root);
-    Object.assign(process.env, { APP: app.dir, APP_OUT_DIR: staging, APP_CACHE_DIR: cacheDir });
+    // A build is a production one in every mode, as Vite's own command makes it; the module runner
+    // that loaded the tool has set a development one.
+    Object.assign(process.env, { APP: app.dir, APP_OUT_DIR: staging, APP_CACHE_DIR: cacheDir, NODE_ENV: 'production' });
     await build({ configFile: path.join(options.root, 'vite.config.ts'), root: options.root, mode: options.mode ?? 'production', logLevel: options.logLevel ?? 'warn', build: { emptyOutDir: true } });
     for (const file of ['index.html', 'sw.js', '_headers', 'manifest.webmanifest']) {
       if (!existsSync(path.join(staging, file))) throw new Error(`The build wrote no ${file}`);

@@ -59,6 +59,7 @@ function folderErrors(assetsDir: string, realAssets: string): DocumentError[] {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const name = `${prefix}${entry.name}`;
       const full = path.join(dir, entry.name);
+      // eslint-disable-next-line no-control-regex -- control characters are what it looks for
       if (/[\u0000-\u001f\u007f]/.test(entry.name)) {
         add('unsafe_file_name', name, 'a file name without control characters');
         continue;

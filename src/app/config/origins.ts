@@ -11,6 +11,7 @@ const ipv6 = /^\[[0-9a-f:.]+\]$/;
 
 function parsed(text: string, protocols: readonly string[]): URL | undefined {
   // Spaces and control characters: the parser would drop some and keep others.
+  // eslint-disable-next-line no-control-regex -- control characters are what it looks for
   if (/[\u0000-\u0020\u007f-\u009f]/.test(text)) return undefined;
   let url: URL;
   try {
