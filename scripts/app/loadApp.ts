@@ -37,6 +37,13 @@ export class AppDocumentError extends Error {
 
 export { appDirOf, defaultApp } from './appDir.mjs';
 
+/** The runtime's own files, which the build ships beside the app's assets. */
+export const runtimePublicDir = path.resolve(import.meta.dirname, '../../public');
+
+function filesUnder(dir: string, prefix = ''): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name), `${prefix}${e.name}/`) : [`${prefix}${e.name}`]));
+}
+
 /** Whether `file` names a file whose real path (links resolved) is inside `realDir`. */
 function isFileInside(realDir: string, file: string): boolean {
   try {
@@ -54,6 +61,7 @@ function isFileInside(realDir: string, file: string): boolean {
  */
 function folderErrors(assetsDir: string, realAssets: string): DocumentError[] {
   const errors: DocumentError[] = [];
+  const runtimeFiles = new Set(filesUnder(runtimePublicDir));
   const add = (code: string, file: string, expected: string) => errors.push({ code, pointer: '', value: `assets/${file}`, expected });
   const walk = (dir: string, prefix: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -73,7 +81,7 @@ function folderErrors(assetsDir: string, realAssets: string): DocumentError[] {
           add('broken_link', name, 'a file, or a link to a file that exists inside the assets/ folder');
           continue;
         }
-        if (!real.startsWith(realAssets + path.sep)) {
+        if (real !== realAssets && !real.startsWith(realAssets + path.sep)) {
           add('link_outside', name, 'a file inside the assets/ folder: this link leads out of it');
           continue;
         }
@@ -87,7 +95,8 @@ function folderErrors(assetsDir: string, realAssets: string): DocumentError[] {
         walk(full, `${name}/`);
         continue;
       }
-      if (/\.(br|gz)$/i.test(name)) add('reserved_name', name, 'no file ending .br or .gz: the build writes the compressed copies itself');
+      if (runtimeFiles.has(name)) add('reserved_name', name, "a name the runtime's own files don't have: the build ships its file of that name");
+      else if (/\.(br|gz)$/i.test(name)) add('reserved_name', name, 'no file ending .br or .gz: the build writes the compressed copies itself');
       else if (documentFile.test(name) && !name.startsWith('downloaded_assets/') && name.includes('*')) add('unsafe_file_name', name, 'an HTML, SVG or XML file name without "*"');
     }
   };
