@@ -4,6 +4,7 @@ import type { PictureFormat } from './activity';
 import type { AnyActivityConfig } from './activityKinds';
 import { assignFields, NoElementError, Record } from './recordBase';
 import type { VisualTheme } from './theme';
+import type { TextOverrides } from './texts/catalogue';
 
 export interface EdgeInsets {
   readonly left: number;
@@ -161,6 +162,8 @@ export interface AppConfigFields {
   readonly projectId: string;
   /** Language tag of the app's own texts; a platform locale written right to left wins. English (United States) when absent. */
   readonly locale?: string;
+  /** The document's own wording of runtime texts, by language subtag, then message id. */
+  readonly texts?: TextOverrides;
   /** Source of products for the product search; absent in this build. */
   readonly ecommerceRepository?: unknown;
 }
@@ -180,6 +183,20 @@ export class AppConfig extends Record {
     const entry = this.activities.find((e) => e.activity.path === path);
     if (!entry) throw new NoElementError(`no activity with path ${path}`);
     return entry;
+  }
+
+  /**
+   * The about page that the app bar and the drawer open: the first activity of the about kind,
+   * whatever its path; none when the app has none.
+   */
+  get aboutActivity(): AnyActivityConfig | undefined {
+    return this.activities.find((e) => e.activity.activityType === 'about_activity')?.activity;
+  }
+
+  /** The drawer's own "About" row is left out when the drawer lists the about page itself. */
+  get drawerListsAbout(): boolean {
+    const about = this.aboutActivity;
+    return about !== undefined && this.drawer.entries.some((row) => row instanceof DrawerEntry && row.activity.path === about.path);
   }
 
   copyWith(changes: Partial<AppConfigFields>): AppConfig {
