@@ -136,9 +136,9 @@ function serviceWorker(pictures: ReturnType<typeof picturesPlugin>) {
 
 export default defineConfig(({ mode, command }) => {
   const app = chosenApp(command);
-  const { outDir, cacheDir } = buildLocations(mode, app.name, process.env);
+  const { outDir, cacheDir, picturesCache } = buildLocations(mode, app.name, process.env);
   // Encoded pictures are kept by content, so a rebuild encodes only what changed.
-  const pictures = picturesPlugin(app, 'node_modules/.cache/app-pictures');
+  const pictures = picturesPlugin(app, picturesCache);
   return {
   cacheDir,
   plugins: [

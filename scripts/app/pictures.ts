@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp, { type Sharp } from 'sharp';
@@ -122,7 +122,7 @@ export async function makePictures(assetsDir: string, needs: readonly PictureNee
               } catch {
                 bytes = await format.encode(sharp(source).resize({ width: w, withoutEnlargement: true })).toBuffer();
                 // Builds of several apps run at once: a copy appears whole or not at all.
-                const partial = `${cached}.${process.pid}.tmp`;
+                const partial = `${cached}.${process.pid}.${randomUUID()}.tmp`;
                 writeFileSync(partial, bytes);
                 renameSync(partial, cached);
               }

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { dashboardDefaults, dividerDefaults, interstitialIntervalSeconds } from '../../config/defaults.ts';
 import { brightnesses, iconFontFamilies, searchTypes, standardActionIcons, textFontFamilies } from '../../config/vocabulary.ts';
 import { colorTextForms, colorTextPattern } from '../../lib/color.ts';
 import { activityMark, addressMark, fileMark, originMark } from './documentMarks.ts';
@@ -17,14 +18,14 @@ export const colorExpectation = `a colour text: ${colorTextForms}`;
 const text = z.string().min(1);
 const color = z.string().regex(colorTextPattern, colorExpectation).describe(colorExpectation);
 /** A file among the app's assets, named relative to its `assets/` folder. */
-const assetPath = z
+export const assetPath = z
   .string()
   .regex(/^(?!\/)(?!.*(^|\/)\.\.?(\/|$))[^\\?#]+$/, 'a path inside the assets folder, without "..", "\\", "?" or "#"')
   .describe('a file of the app\'s assets/ folder, for example "downloaded_assets/cover.png"')
   .meta(fileMark);
 const pathText = z.string().regex(/^\/[^\s]*$/, 'a path beginning with "/", without spaces');
 /** The path of an activity of the document (of `kind` when given). */
-const activityPath = (kind?: string) => pathText.describe(kind ? `the path of a ${kind} of /activities` : 'the path of an activity of /activities').meta(activityMark(kind));
+export const activityPath = (kind?: string) => pathText.describe(kind ? `the path of a ${kind} of /activities` : 'the path of an activity of /activities').meta(activityMark(kind));
 const address = z.string().min(1).describe('an absolute http or https address').meta(addressMark);
 /** An address that reaches the build's headers: an origin and nothing more. */
 const origin = z.string().min(1).describe('an https origin: scheme, host and port only, such as "https://stats.example.com"').meta(originMark);
@@ -133,8 +134,8 @@ export const activitySchema = z.discriminatedUnion('kind', [
     ...commonFields,
     /** The activities whose tiles the dashboard shows, in order; each has a tile filed under this dashboard. */
     items: z.array(activityPath()),
-    appBarHeight: z.number().positive().optional(),
-    columns: z.int().min(1).max(6).optional(),
+    appBarHeight: z.number().positive().default(dashboardDefaults.appBarHeight).describe('height of the dashboard\'s app bar below the status bar, in logical pixels'),
+    columns: z.int().min(1).max(6).default(dashboardDefaults.columns).describe('columns of the tile grid on a phone'),
   }),
   z.strictObject({
     kind: z.literal('pdf_reader_activity'),
@@ -161,9 +162,9 @@ const drawerRowSchema = z.union([
   z.strictObject({ activity: activityPath() }),
   z.strictObject({
     divider: z.literal(true),
-    height: z.number().min(0).optional(),
-    thickness: z.number().min(0).optional(),
-    indent: z.number().min(0).optional(),
+    height: z.number().min(0).default(dividerDefaults.height).describe('vertical space the divider takes, in logical pixels'),
+    thickness: z.number().min(0).default(dividerDefaults.thickness).describe('thickness of its line'),
+    indent: z.number().min(0).default(dividerDefaults.indent).describe('empty space before the line'),
   }),
 ]);
 
@@ -196,8 +197,7 @@ export const appDocumentSchema = z
     ads: z.strictObject({
       bannerAdUnits: z.array(adUnitId),
       interstitialAdUnits: z.array(adUnitId),
-      /** Least time between two interstitials until the remote settings say otherwise; 240 when absent. */
-      interstitialIntervalSeconds: z.int().min(0).optional(),
+      interstitialIntervalSeconds: z.int().min(0).default(interstitialIntervalSeconds).describe('least time between two interstitials, in seconds, until the remote settings say otherwise'),
     }),
     analyticsEndpoint: z.strictObject({
       baseUrl: origin,
