@@ -3,15 +3,16 @@ import react from '@vitejs/plugin-react';
 import { createReadStream, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
-import { VitePWA } from 'vite-plugin-pwa';
-import { addressCheckWorker, securityHeaders } from './scripts/securityHeaders.ts';
-import { compressBuild } from './scripts/compressBuild.ts';
-import { inlineStylesheets } from './scripts/inlineStylesheets.ts';
+import { addressCheckWorker, securityHeaders } from './scripts/build/securityHeaders.ts';
+import { compressBuild } from './scripts/build/compressBuild.ts';
+import { inlineStylesheets } from './scripts/build/inlineStylesheets.ts';
 import { appDirOf, AppDocumentError, assetPagesOf, loadApp, type LoadedApp } from './scripts/app/loadApp.ts';
-import { buildLocations, precacheLimit } from './scripts/app/buildLocations.ts';
-import { appPlugin } from './scripts/app/appPlugin.ts';
-import { picturesPlugin } from './scripts/app/picturesPlugin.ts';
-import { prerenderPlugin } from './scripts/app/prerenderPlugin.ts';
+import { buildLocations } from './scripts/app/buildLocations.ts';
+import { appPlugin } from './scripts/build/appPlugin.ts';
+import { picturesPlugin } from './scripts/build/picturesPlugin.ts';
+import { prerenderPlugin } from './scripts/build/prerenderPlugin.ts';
+import { preloadAppChunk } from './scripts/build/preloadAppChunk.ts';
+import { serviceWorker } from './scripts/build/serviceWorker.ts';
 import { settingDefaults } from './src/app/config/settingDefaults.ts';
 
 /**
@@ -51,87 +52,6 @@ function pdfStandardFonts(): Plugin {
       for (const name of files) this.emitFile({ type: 'asset', fileName: `pdf-fonts/${name}`, source: readFileSync(path.join(dir, name)) });
     },
   };
-}
-
-/**
- * The entry chunk loads the app's own chunk dynamically; list that chunk and what it imports as
- * module preloads of the page, so that they are fetched alongside the entry and not after it.
- */
-function preloadAppChunk(entry: string): Plugin {
-  return {
-    name: 'preload-app-chunk',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle || !html.includes('id="launch-screen"')) return;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const app = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
-        if (!app) return;
-        const files = new Set<string>();
-        const styles = new Set<string>();
-        const add = (name: string) => {
-          const chunk = chunks.find((c) => c.fileName === name);
-          // The entry is on the page already.
-          if (!chunk || chunk.isEntry || files.has(name)) return;
-          files.add(name);
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-          chunk.imports.forEach(add);
-        };
-        add(app.fileName);
-        return [
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `./${file}` }, injectTo: 'head' as const })),
-          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` }, injectTo: 'head' as const })),
-        ];
-      },
-    },
-  };
-}
-
-/**
- * The service worker, built from our own source with the list of files to store at install
- * put in. The manifest stays the hand-written one in public/, and the app registers the worker
- * itself (after its first frame).
- */
-function serviceWorker(pictures: ReturnType<typeof picturesPlugin>) {
-  return VitePWA({
-    strategies: 'injectManifest',
-    srcDir: 'src/platform/web/serviceWorker',
-    filename: 'sw.ts',
-    injectRegister: false,
-    manifest: false,
-    injectManifest: {
-      // Everything the app package ships (the runtime's files and the app's assets), and nothing else: no source maps, no browser-test pages,
-      // no font formats the browsers that run service workers never ask for; pdf.js's font data is
-      // stored as a document uses it.
-      globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jpeg,webp,avif,gif,svg,ico,pdf,webmanifest}'],
-      globIgnores: ['**/harness/**', 'assets/harness-*', 'pdf-fonts/**', 'sw.js'],
-      // Files over the limit are left out below, not refused: a large book is stored as it is first read.
-      maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
-      // Of a picture's copies in other formats and sizes only those in the best format are stored
-      // at install; a browser that can't draw it stores the next format's as it fetches them.
-      manifestTransforms: [
-        async (entries) => ({
-          manifest: entries.filter((e) => e.size <= precacheLimit && (!pictures.isCopy(decodeURI(e.url)) || pictures.installed(decodeURI(e.url)))),
-          warnings: [],
-        }),
-      ],
-      // The plugin asks the bundler for one file by an option it has deprecated (and warns of on
-      // every build); the same, by the option that replaced it.
-      buildPlugins: {
-        vite: [
-          {
-            name: 'service-worker-one-file',
-            outputOptions(output) {
-              const { inlineDynamicImports, ...rest } = output;
-              return inlineDynamicImports ? { ...rest, codeSplitting: false } : output;
-            },
-          },
-        ],
-      },
-    },
-  });
 }
 
 export default defineConfig(({ mode, command }) => {

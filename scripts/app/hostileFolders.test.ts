@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { createStaticServer, loadHeaderRules } from '../serve.mjs';
-import { connectSources } from '../securityHeaders';
+import { connectSources } from '../build/securityHeaders';
 import { checkApp } from './loadApp';
 
 const root = path.resolve(import.meta.dirname, '../..');

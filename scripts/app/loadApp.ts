@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, realpathSync, statSync } from 'n
 import path from 'node:path';
 import type { AppDocument } from '../../src/app/config/appDocument.ts';
 import { errorMessage, formatErrors, validateDocument, type DocumentError } from '../../src/app/config/validateDocument.ts';
-import { documentFile } from '../securityHeaders.ts';
+import { documentFile } from '../build/securityHeaders.ts';
 import { JsonSyntaxError, jsonPositions, positionOf } from './jsonPositions.ts';
 
 /** An app folder whose document has passed every check. */

@@ -4,7 +4,7 @@ import type { Plugin } from 'vite';
 import { cssColor, parseColor } from '../../src/lib/color.ts';
 import { launchDocumentsOf } from '../../src/app/config/launchDocuments.ts';
 import { appLocale } from '../../src/navigation/locale.ts';
-import type { LoadedApp } from './loadApp.ts';
+import type { LoadedApp } from '../app/loadApp.ts';
 import { escapeHtml } from './htmlText.ts';
 
 const documentModule = 'virtual:app-document';

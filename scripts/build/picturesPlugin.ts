@@ -3,9 +3,9 @@ import type { Plugin } from 'vite';
 import type { AppDocument } from '../../src/app/config/appDocument.ts';
 import type { PictureFormat } from '../../src/config/records.ts';
 import { srcsetOf, tileSizes } from '../../src/activities/dashboard/tileLayout.ts';
-import type { LoadedApp } from './loadApp.ts';
+import type { LoadedApp } from '../app/loadApp.ts';
 import { escapeHtml, replaceOnce } from './htmlText.ts';
-import { makePictures, picturesToMake, tileSpanOf, type MadePictures } from './pictures.ts';
+import { makePictures, picturesToMake, tileSpanOf, type MadePictures } from '../app/pictures.ts';
 
 const picturesModule = 'virtual:app-pictures';
 

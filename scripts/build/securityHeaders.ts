@@ -1,8 +1,8 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import type { SettingName } from '../src/app/config/settingDefaults.ts';
-import { originOfAddress } from '../src/app/config/origins.ts';
+import type { SettingName } from '../../src/app/config/settingDefaults.ts';
+import { originOfAddress } from '../../src/app/config/origins.ts';
 
 /** One rule of a `_headers` file: a path (exact, or with `*` for any characters) and its headers. */
 export interface HeaderRule {
