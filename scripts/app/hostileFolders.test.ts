@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createStaticServer, loadHeaderRules } from '../serve.mjs';
 import { connectSources } from '../build/securityHeaders';
-import { checkApp } from './loadApp';
+import { checkApp, loadApp, pictureDiagnostics } from './loadApp';
 
 const root = path.resolve(import.meta.dirname, '../..');
 type Doc = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -65,6 +65,11 @@ describe('an app folder from a stranger', () => {
     expect(refusals(dir).sort()).toEqual(
       ['link_outside assets/beside', 'link_outside assets/downloaded_assets/host.png', 'link_loop assets/loop', 'missing_file /drawer/headerImage', 'reserved_name assets/assets/error_page.html', 'reserved_name assets/index.html.br'].sort(),
     );
+  });
+
+  it('refuses a picture the build could not encode, where the document names it', async () => {
+    const dir = bookApp(undefined, (dir) => writeFileSync(path.join(dir, 'assets/downloaded_assets/file_1648157778485.png'), 'not a picture'));
+    expect((await pictureDiagnostics(loadApp(dir))).map((d) => `${d.code} ${d.pointer}`)).toEqual(['invalid_picture /drawer/headerImage']);
   });
 
   it('refuses build settings that would add to the policy', () => {

@@ -4,6 +4,9 @@ import type { AppDocument } from '../../src/app/config/appDocument.ts';
 import { errorMessage, formatErrors, validateDocument, type DocumentError } from '../../src/app/config/validateDocument.ts';
 import { documentFile } from '../build/securityHeaders.ts';
 import { JsonSyntaxError, jsonPositions, positionOf } from './jsonPositions.ts';
+import { appDocumentSchema } from '../../src/app/config/appDocument.ts';
+import { markedValues } from '../../src/app/config/documentMarks.ts';
+import { picturesToMake, unreadablePictures } from './pictures.ts';
 
 /** An app folder whose document has passed every check. */
 export interface LoadedApp {
@@ -151,6 +154,24 @@ export function checkApp(dir: string): { readonly ok: true; readonly app: Loaded
   if (!result.ok) errors.unshift(...result.errors);
   if (errors.length > 0 || !result.ok) return fail(errors, positions);
   return { ok: true, app: { name, dir, assetsDir, document: result.document } };
+}
+
+/**
+ * The pictures the build encodes that it couldn't read, each at the first place the document
+ * names it. Apart from `checkApp` because it reads the files: slower, and asynchronous.
+ */
+export async function pictureDiagnostics(app: LoadedApp): Promise<Diagnostic[]> {
+  const unreadable = await unreadablePictures(app.assetsDir, picturesToMake(app.document));
+  if (unreadable.length === 0) return [];
+  const named = markedValues(appDocumentSchema, app.document);
+  const positions = jsonPositions(readFileSync(path.join(app.dir, 'app.json'), 'utf8').replace(/^\uFEFF/, ''));
+  const errors = unreadable.map(({ asset, reason }) => ({
+    code: 'invalid_picture',
+    pointer: named.find((m) => m.value === asset && m.mark['x-names'] === 'file')?.pointer ?? '',
+    value: asset,
+    expected: `a PNG or JPEG picture the build can read (${reason})`,
+  }));
+  return diagnosticsOf(errors, positions);
 }
 
 /** The app folder's checked contents; an `AppDocumentError` listing every mistake when it has any. */

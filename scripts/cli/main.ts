@@ -2,7 +2,7 @@ import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync 
 import path from 'node:path';
 import { appJsonSchemaText } from '../../src/app/config/appDocument.ts';
 import { formatErrors } from '../../src/app/config/validateDocument.ts';
-import { appDirOf, checkApp, defaultApp, type Diagnostic } from '../app/loadApp.ts';
+import { appDirOf, checkApp, defaultApp, pictureDiagnostics, type Diagnostic } from '../app/loadApp.ts';
 import { buildApp, OutputFolderError } from '../app/buildApp.ts';
 
 export const toolName = 'app-runtime';
@@ -121,6 +121,8 @@ export async function main(argv: readonly string[], io: Io, root: string, cwd = 
         const checked = checkApp(folder);
         if (!checked.ok) return mistakes(io, json, args.command, checked.name, folder, checked.diagnostics);
         const { app } = checked;
+        const pictures = await pictureDiagnostics(app);
+        if (pictures.length > 0) return mistakes(io, json, args.command, app.name, folder, pictures);
         if (args.command === 'validate') {
           report(io, json, { ok: true, command: 'validate', app: app.name, folder, diagnostics: [] }, `The app "${app.name}" has no mistakes.`, false);
           return 0;
