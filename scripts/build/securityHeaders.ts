@@ -167,8 +167,10 @@ export function securityHeaders(env: Env, defaults: Defaults, publicDir = 'publi
         ];
         // The runtime's own files are in the bundle too; its error pages are framed ones.
         const appPages = Object.keys(bundle).filter((name) => name.endsWith('.html') && !framedPages.includes(name));
-        const otherDocuments = (app ? filesUnder(app.assetsDir) : [])
-          .filter((name) => documentFile.test(name) && !name.startsWith('downloaded_assets/') && !framedPages.includes(name) && !appPages.includes(name));
+        // The app's files and the bundle's own (a picture the code imports), whichever is a document.
+        const otherDocuments = [...new Set([...(app ? filesUnder(app.assetsDir) : []), ...Object.keys(bundle)])]
+          .filter((name) => documentFile.test(name) && !name.startsWith('downloaded_assets/') && !framedPages.includes(name) && !appPages.includes(name))
+          .sort();
         this.emitFile({ type: 'asset', fileName: '_headers', source: formatHeaderRules(headerRules(env, defaults, appPages, framedPages, otherDocuments)) });
       },
     },
