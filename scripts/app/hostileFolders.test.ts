@@ -56,6 +56,7 @@ describe('an app folder from a stranger', () => {
         symlinkSync(path.join(dir, '..', 'beside'), path.join(assets, 'beside'));
         symlinkSync('.', path.join(assets, 'loop'));
         writeFileSync(path.join(assets, 'index.html.br'), 'not the build');
+        writeFileSync(path.join(assets, 'price$&tag.png'), 'a name the offline list would garble');
         mkdirSync(path.join(assets, 'assets'));
         writeFileSync(path.join(assets, 'assets/error_page.html'), '<script>alert(1)</script>');
         // A link that stays inside is a file like another.
@@ -63,7 +64,7 @@ describe('an app folder from a stranger', () => {
       },
     );
     expect(refusals(dir).sort()).toEqual(
-      ['link_outside assets/beside', 'link_outside assets/downloaded_assets/host.png', 'link_loop assets/loop', 'missing_file /drawer/headerImage', 'reserved_name assets/assets/error_page.html', 'reserved_name assets/index.html.br'].sort(),
+      ['link_outside assets/beside', 'link_outside assets/downloaded_assets/host.png', 'link_loop assets/loop', 'missing_file /drawer/headerImage', 'reserved_name assets/assets/error_page.html', 'reserved_name assets/index.html.br', 'unsafe_file_name assets/price$&tag.png'].sort(),
     );
   });
 

@@ -75,6 +75,12 @@ function folderErrors(assetsDir: string, realAssets: string): DocumentError[] {
         add('unsafe_file_name', name, 'a file name without control characters');
         continue;
       }
+      // The offline copy's list of files goes into the worker's script by a pattern replacement,
+      // which would read "$&" in a name as a pattern.
+      if (entry.name.includes('$')) {
+        add('unsafe_file_name', name, 'a file name without "$"');
+        continue;
+      }
       let isDirectory = entry.isDirectory();
       if (entry.isSymbolicLink()) {
         let real: string;
