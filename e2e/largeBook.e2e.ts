@@ -65,6 +65,7 @@ test.describe('a book of 20 MB', () => {
     await openBookFromDashboard(page);
     await expect(pageBar(page)).toHaveText(pages!);
     await expect(drawnPage(page, 1)).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots-large-book/offline.png' });
     const far = await page.evaluate(async (url) => {
       const r = await fetch(url, { headers: { Range: 'bytes=20000000-20000099' } });
       return { status: r.status, length: (await r.arrayBuffer()).byteLength };
