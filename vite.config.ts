@@ -1,8 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { createReadStream, readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv } from 'vite';
 import { addressCheckWorker, securityHeaders } from './scripts/build/securityHeaders.ts';
 import { compressBuild } from './scripts/build/compressBuild.ts';
 import { inlineStylesheets } from './scripts/build/inlineStylesheets.ts';
@@ -10,6 +8,7 @@ import { appDirOf, AppDocumentError, assetPagesOf, loadApp, type LoadedApp } fro
 import { buildLocations } from './scripts/app/buildLocations.ts';
 import { appPlugin } from './scripts/build/appPlugin.ts';
 import { picturesPlugin } from './scripts/build/picturesPlugin.ts';
+import { pdfjsData } from './scripts/build/pdfjsData.ts';
 import { prerenderPlugin } from './scripts/build/prerenderPlugin.ts';
 import { preloadAppChunk } from './scripts/build/preloadAppChunk.ts';
 import { serviceWorker } from './scripts/build/serviceWorker.ts';
@@ -31,29 +30,6 @@ function chosenApp(command: string): LoadedApp {
   }
 }
 
-/**
- * pdf.js's font data for the standard PDF fonts, served under `pdf-fonts/`: with it a book that
- * doesn't embed its fonts looks the same everywhere, and no system font has to be looked up.
- */
-function pdfStandardFonts(): Plugin {
-  const dir = path.resolve('node_modules/pdfjs-dist/standard_fonts');
-  const files = readdirSync(dir).filter((f) => /\.(pfb|ttf)$/.test(f));
-  return {
-    name: 'pdf-standard-fonts',
-    configureServer(server) {
-      server.middlewares.use('/pdf-fonts', (req, res, next) => {
-        const name = decodeURIComponent((req.url ?? '').replace(/^\//, '').split('?')[0]!);
-        if (!files.includes(name)) return next();
-        res.setHeader('Content-Type', 'application/octet-stream');
-        createReadStream(path.join(dir, name)).pipe(res);
-      });
-    },
-    generateBundle() {
-      for (const name of files) this.emitFile({ type: 'asset', fileName: `pdf-fonts/${name}`, source: readFileSync(path.join(dir, name)) });
-    },
-  };
-}
-
 export default defineConfig(({ mode, command }) => {
   const app = chosenApp(command);
   const { outDir, cacheDir, picturesCache } = buildLocations(mode, app.name, process.env);
@@ -68,7 +44,7 @@ export default defineConfig(({ mode, command }) => {
     prerenderPlugin(() => [appPlugin(app, 'public'), pictures.madeModule()]),
     preloadAppChunk('src/app/browserApp.tsx'),
     inlineStylesheets(),
-    pdfStandardFonts(),
+    pdfjsData(),
     securityHeaders(loadEnv(mode, process.cwd(), 'VITE_'), settingDefaults(app.document), 'public', { assetsDir: app.assetsDir, framedPages: assetPagesOf(app.document) }),
     serviceWorker(pictures),
     compressBuild(),

@@ -127,7 +127,7 @@ describe('an app folder from a stranger', () => {
       // The home page's markup is whole, its tile's title as written.
       expect(page.body.split('<template').length).toBe(2);
       expect(page.body).toMatch(/<template [^>]*>.*Read \$&amp; \$` now.*<\/template>/s);
-      expect(page.csp).toContain("script-src 'self';");
+      expect(page.csp).toMatch(/script-src 'self'( 'wasm-unsafe-eval')?;/);
       expect(JSON.parse((await get('/manifest.webmanifest')).body).name).toBe(name);
       for (const file of ['/picture.svg', '/pages/page.html', '/data.xml']) {
         const { csp } = await get(file);

@@ -16,10 +16,10 @@ export function serviceWorker(pictures: ReturnType<typeof picturesPlugin>) {
     manifest: false,
     injectManifest: {
       // Everything the app package ships (the runtime's files and the app's assets), and nothing else: no source maps, no browser-test pages,
-      // no font formats the browsers that run service workers never ask for; pdf.js's font data is
-      // stored as a document uses it.
+      // no font formats the browsers that run service workers never ask for; pdf.js's font data,
+      // decoders and character maps are stored as a document uses them.
       globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jpeg,webp,avif,gif,svg,ico,pdf,webmanifest}'],
-      globIgnores: ['**/harness/**', 'assets/harness-*', 'pdf-fonts/**', 'sw.js'],
+      globIgnores: ['**/harness/**', 'assets/harness-*', 'pdf-fonts/**', 'pdf-wasm/**', 'pdf-iccs/**', 'pdf-cmaps/**', 'sw.js'],
       // Files over the limit are left out below, not refused: a large book is stored as it is first read.
       maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
       // Of a picture's copies in other formats and sizes only those in the best format are stored
