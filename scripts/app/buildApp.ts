@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
@@ -50,6 +50,7 @@ export async function buildApp(app: LoadedApp, out: string, options: { readonly 
   const target = path.resolve(out);
   if (!mayReplace(target)) throw new OutputFolderError(`${target} holds files that are not an earlier build; give an empty folder, a new one or an earlier build's.`);
   const parent = path.dirname(target);
+  mkdirSync(parent, { recursive: true });
   const staging = mkdtempSync(path.join(parent, `.${path.basename(target)}.building-`));
   const cacheDir = mkdtempSync(path.join(os.tmpdir(), 'app-build-cache-'));
   try {
