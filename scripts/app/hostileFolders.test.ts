@@ -59,12 +59,13 @@ describe('an app folder from a stranger', () => {
         writeFileSync(path.join(assets, 'price$&tag.png'), 'a name the offline list would garble');
         mkdirSync(path.join(assets, 'assets'));
         writeFileSync(path.join(assets, 'assets/error_page.html'), '<script>alert(1)</script>');
+        writeFileSync(path.join(assets, 'assets/error_page.de.html'), '<script>alert(1)</script>');
         // A link that stays inside is a file like another.
         symlinkSync('downloaded_assets/file_1648157778485.png', path.join(assets, 'inside.png'));
       },
     );
     expect(refusals(dir).sort()).toEqual(
-      ['link_outside assets/beside', 'link_outside assets/downloaded_assets/host.png', 'link_loop assets/loop', 'missing_file /drawer/headerImage', 'reserved_name assets/assets/error_page.html', 'reserved_name assets/index.html.br', 'unsafe_file_name assets/price$&tag.png'].sort(),
+      ['link_outside assets/beside', 'link_outside assets/downloaded_assets/host.png', 'link_loop assets/loop', 'missing_file /drawer/headerImage', 'reserved_name assets/assets/error_page.de.html', 'reserved_name assets/assets/error_page.html', 'reserved_name assets/index.html.br', 'unsafe_file_name assets/price$&tag.png'].sort(),
     );
   });
 

@@ -65,6 +65,8 @@ function isFileInside(realDir: string, file: string): boolean {
 function folderErrors(assetsDir: string, realAssets: string): DocumentError[] {
   const errors: DocumentError[] = [];
   const runtimeFiles = new Set(filesUnder(runtimePublicDir));
+  // The build writes the runtime's pages in other languages beside them (error_page.ar.html).
+  const isLanguageCopy = (name: string) => [...runtimeFiles].some((file) => file.endsWith('.html') && name.startsWith(file.slice(0, -'.html'.length)) && /^\.[a-z]{2,3}\.html$/.test(name.slice(file.length - '.html'.length)));
   const add = (code: string, file: string, expected: string) => errors.push({ code, pointer: '', value: `assets/${file}`, expected });
   const walk = (dir: string, prefix: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -104,7 +106,7 @@ function folderErrors(assetsDir: string, realAssets: string): DocumentError[] {
         walk(full, `${name}/`);
         continue;
       }
-      if (runtimeFiles.has(name)) add('reserved_name', name, "a name the runtime's own files don't have: the build ships its file of that name");
+      if (runtimeFiles.has(name) || isLanguageCopy(name)) add('reserved_name', name, "a name the runtime's own files don't have: the build ships its file of that name");
       else if (/\.(br|gz)$/i.test(name)) add('reserved_name', name, 'no file ending .br or .gz: the build writes the compressed copies itself');
       else if (documentFile.test(name) && !name.startsWith('downloaded_assets/') && name.includes('*')) add('unsafe_file_name', name, 'an HTML, SVG or XML file name without "*"');
     }

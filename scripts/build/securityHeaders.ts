@@ -162,10 +162,18 @@ export function securityHeaders(env: Env, defaults: Defaults, publicDir = 'publi
       // After the HTML pages are in the bundle.
       order: 'post',
       handler(_, bundle) {
+        const runtimePages = readdirSync(path.join(publicDir, 'assets'))
+          .filter((name) => name.endsWith('.html'))
+          .map((name) => `assets/${name}`);
+        // Their copies in other languages (error_page.ar.html) are the same pages.
+        const copyOf = (name: string) =>
+          runtimePages.some((page) => {
+            const stem = page.slice(0, -'.html'.length);
+            return name.startsWith(stem) && /^\.[a-z]{2,3}\.html$/.test(name.slice(stem.length));
+          });
         const framedPages = [
-          ...readdirSync(path.join(publicDir, 'assets'))
-            .filter((name) => name.endsWith('.html'))
-            .map((name) => `assets/${name}`),
+          ...runtimePages,
+          ...Object.keys(bundle).filter(copyOf),
           ...(app?.framedPages ?? []).filter((page) => !page.startsWith('downloaded_assets/')),
         ];
         // The runtime's own files are in the bundle too; its error pages are framed ones.

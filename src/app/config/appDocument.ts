@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { dashboardDefaults, dividerDefaults, interstitialIntervalSeconds } from '../../config/defaults.ts';
 import { searchTypes, standardActionIcons } from '../../config/vocabulary.ts';
+import { textsSchema } from './documentTexts.ts';
 import { activityPath, address, assetPath, colorOf, fontFamilies, iconSchema, origin, pathText, pixels, text, textStyleSchema, themeColorsSchema, weight } from './documentFields.ts';
 
 export { activityPath, assetPath, colorExpectation, iconSchema, textStyleSchema, themeColorsSchema } from './documentFields.ts';
@@ -255,6 +256,7 @@ export const appDocumentSchema = z
       .strictObject({ banner: gamificationAnswer.optional(), icon: gamificationAnswer.optional() })
       .optional()
       .describe('what the promotional service inside the program answers; absent, fixed answers that show nothing'),
+    texts: textsSchema.optional(),
   })
   .describe('The configuration document of one app of the runtime');
 

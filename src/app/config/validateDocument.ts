@@ -3,6 +3,7 @@ import { appDocumentSchema, type AppDocument } from './appDocument.ts';
 import { markedValues, type DocumentMark } from './documentMarks.ts';
 import { canonicalOrigin, originOfAddress } from './origins.ts';
 import { activityKindNames } from '../../config/vocabulary.ts';
+import { textsExpectation, textsPlaceholderErrors } from './documentTexts.ts';
 
 /**
  * One mistake of a document: what sort (`code`), where (a JSON pointer), what is there, and what
@@ -87,14 +88,21 @@ function typeErrors(input: unknown): DocumentError[] {
   if (parsed.success) return [];
   return parsed.error.issues.flatMap((issue): DocumentError[] => {
     if (issue.code === 'unrecognized_keys') {
-      return issue.keys.map((key) => ({ code: issue.code, pointer: pointerOf([...issue.path, key]), value: valueAt(input, [...issue.path, key]), expected: expectationOf(issue, undefined) }));
+      return issue.keys.map((key) => ({
+        code: issue.code,
+        pointer: pointerOf([...issue.path, key]),
+        value: valueAt(input, [...issue.path, key]),
+        expected: textsExpectation(issue) ?? expectationOf(issue, undefined),
+      }));
     }
+    // A wrong key is shown as itself, not as the value it names.
+    if (issue.code === 'invalid_key') return [{ code: issue.code, pointer: pointerOf(issue.path), value: issue.path.at(-1), expected: textsExpectation(issue) ?? expectationOf(issue, undefined) }];
     const value = valueAt(input, issue.path);
     if (issue.code === 'invalid_union' && issue.discriminator === 'kind') {
       const kinds = activityKindNames.map((k) => JSON.stringify(k));
       return [{ code: 'invalid_kind', pointer: pointerOf(issue.path), value, expected: `an activity kind: ${kinds.slice(0, -1).join(', ')} or ${kinds.at(-1)}` }];
     }
-    return [{ code: issue.code, pointer: pointerOf(issue.path), value, expected: expectationOf(issue, value) }];
+    return [{ code: issue.code, pointer: pointerOf(issue.path), value, expected: textsExpectation(issue) ?? expectationOf(issue, value) }];
   });
 }
 
@@ -182,6 +190,7 @@ function referenceErrors(input: unknown, hasAsset: (path: string) => boolean): D
       add('invalid_locale', '/locale', locale, 'a well-formed language tag such as "en-US" or "ar"');
     }
   }
+  textsPlaceholderErrors(input.texts, (pointer, value, expected) => add('text_placeholders', pointer, value, expected));
   return errors;
 }
 
