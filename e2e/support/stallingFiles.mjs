@@ -1,10 +1,11 @@
-// Test-only answers of the static server (SERVE_TEST_PAGES=1), under /test-stall/<key>/:
+// Test-only answers of the browser tests' server (testServer.mjs), under /test-stall/<key>/:
 //   large.pdf  a generated 40-page document of about 6 MB, served in byte ranges
 //   stall      from now on, ranged answers send 30 % of their bytes and then hang
 //   recover    from now on, answers are whole again (the hung ones stay hung)
 // Each key is a server state of its own, so that tests running side by side don't meet.
 import jpeg from 'jpeg-js';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { byteRange } from '../../src/platform/web/serviceWorker/byteRanges.mjs';
 
 const pageCount = 40;
 const stalling = new Map();
@@ -30,14 +31,6 @@ async function largePdf() {
   return Buffer.from(await doc.save({ useObjectStreams: false }));
 }
 
-function parseRange(header, size) {
-  const m = /^bytes=(\d+)-(\d*)$/.exec(header ?? '');
-  if (!m) return null;
-  const start = Number(m[1]);
-  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-  return start <= end ? { start, end } : null;
-}
-
 export async function serveStalling(req, res, url) {
   const [, , key, name] = url.pathname.split('/');
   if (name === 'stall' || name === 'recover') {
@@ -52,8 +45,8 @@ export async function serveStalling(req, res, url) {
   fixture ??= largePdf();
   const bytes = await fixture;
   const headers = { 'Content-Type': 'application/pdf', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
-  const range = parseRange(req.headers.range, bytes.length);
-  if (!range) {
+  const range = req.headers.range ? byteRange(req.headers.range, bytes.length) : undefined;
+  if (typeof range !== 'object') {
     res.writeHead(200, { ...headers, 'Content-Length': String(bytes.length) }).end(req.method === 'HEAD' ? undefined : bytes);
     return;
   }
