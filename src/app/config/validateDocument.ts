@@ -177,9 +177,33 @@ function referenceErrors(input: unknown, hasAsset: (path: string) => boolean): D
   return errors;
 }
 
+/**
+ * Control characters and the bidirectional embeddings, overrides and isolates: in a title they
+ * would reverse or hide what follows, in the app bar, the manifest, the page's title and every
+ * other place the text goes. Line breaks and tabs stay, and so do the direction marks (LRM, RLM,
+ * ALM), which change no order of their own.
+ */
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const refusedCharacter = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+
+function characterErrors(input: unknown, path: readonly PropertyKey[] = [], errors: DocumentError[] = []): DocumentError[] {
+  if (typeof input === 'string') {
+    const found = refusedCharacter.exec(input);
+    if (found) {
+      const code = found[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+      errors.push({ pointer: pointerOf(path), value: input, expected: `text without control or bidirectional formatting characters (U+${code} at ${found.index})` });
+    }
+  } else if (Array.isArray(input)) {
+    input.forEach((item, i) => characterErrors(item, [...path, i], errors));
+  } else if (isObject(input)) {
+    for (const [key, value] of Object.entries(input)) characterErrors(value, [...path, key], errors);
+  }
+  return errors;
+}
+
 /** Checks a document whole; every mistake is reported, none stops the others being found. */
 export function validateDocument(input: unknown, hasAsset: (path: string) => boolean): ValidationResult {
-  const errors = [...typeErrors(input), ...referenceErrors(input, hasAsset)];
+  const errors = [...characterErrors(input), ...typeErrors(input), ...referenceErrors(input, hasAsset)];
   // One mistake per place: a path of the wrong form needn't also be reported as a missing file.
   const seen = new Set<string>();
   const unique = errors.filter((e) => (seen.has(e.pointer) ? false : (seen.add(e.pointer), true)));
