@@ -67,3 +67,38 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
     return this.database;
   }
 }
+
+/**
+ * Whether the second store holds anything, kept where a launch reads it at no cost: a cookie of
+ * its own (a quota apart from `localStorage`'s). Without it every launch would open the database,
+ * tens of milliseconds before a book launched into can start. Where cookies can't be read, the
+ * store is read each time.
+ */
+export interface SecondStoreMark {
+  readonly set: boolean;
+  mark(holds: boolean): void;
+}
+
+const markName = 'app-preferences-elsewhere';
+
+export class CookieMark implements SecondStoreMark {
+  constructor(private readonly doc: () => Document | undefined = () => globalThis.document) {}
+
+  get set(): boolean {
+    try {
+      const cookies = this.doc()?.cookie;
+      return cookies === undefined || cookies.split(/;\s*/).includes(`${markName}=1`);
+    } catch {
+      return true;
+    }
+  }
+
+  mark(holds: boolean): void {
+    try {
+      const doc = this.doc();
+      if (doc) doc.cookie = `${markName}=1; path=/; SameSite=Strict; max-age=${holds ? 60 * 60 * 24 * 400 : 0}`;
+    } catch {
+      // Then the store is read at every launch.
+    }
+  }
+}

@@ -42,6 +42,14 @@ class MemoryStore implements PreferenceStore {
   }
 }
 
+/** The mark a launch reads to know whether the second store holds anything. */
+class Mark {
+  constructor(public set = false) {}
+  mark(holds: boolean) {
+    this.set = holds;
+  }
+}
+
 const blocked = () => {
   throw new DOMException('The operation is insecure.', 'SecurityError');
 };
@@ -69,12 +77,14 @@ describe('BrowserPreferences where the browser refuses its storage', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const backing = storage({ 'app.page': '"3"', other: 'x', 'app.bad': '{' });
     const second = new MemoryStore();
-    const prefs = new BrowserPreferences(backing, second);
+    second.map.set('page', '99');
+    // Unmarked, the second store is not even opened: what it may hold is of no launch.
+    const prefs = new BrowserPreferences(backing, second, new Mark(false));
     await prefs.load();
     expect([prefs.getString('page'), prefs.getString('bad')]).toEqual(['3', undefined]);
     await prefs.setBool('consent', false);
     expect(backing.getItem('app.consent')).toBe('false');
-    expect(second.map.size).toBe(0);
+    expect([...second.map.keys()]).toEqual(['page']);
     expect(debug).not.toHaveBeenCalled();
   });
 });
@@ -83,8 +93,8 @@ describe('BrowserPreferences with site storage full', () => {
   it('keeps what it refuses in the second store and reads it back at the next launch, over older values', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const full = storage({ 'app.page': '"3"', 'app.kept': '"yes"', other: 'x'.repeat(100) }, { write: 'QuotaExceededError', removes: true });
-    const second = new MemoryStore();
-    const first = new BrowserPreferences(full, second);
+    const [second, mark] = [new MemoryStore(), new Mark()];
+    const first = new BrowserPreferences(full, second, mark);
     await first.load();
     await first.setBool('consent', true);
     await first.setString('page', '12');
@@ -92,7 +102,8 @@ describe('BrowserPreferences with site storage full', () => {
     // The older page is no longer there to be read instead.
     expect(full.getItem('app.page')).toBeNull();
 
-    const next = new BrowserPreferences(full, second);
+    expect(mark.set).toBe(true);
+    const next = new BrowserPreferences(full, second, mark);
     await next.load();
     expect([next.getBool('consent'), next.getString('page'), next.getString('kept')]).toEqual([true, '12', 'yes']);
   });
@@ -101,12 +112,13 @@ describe('BrowserPreferences with site storage full', () => {
     const backing = storage({});
     const second = new MemoryStore();
     second.map.set('page', '12');
-    const prefs = new BrowserPreferences(backing, second);
+    const mark = new Mark(true);
+    const prefs = new BrowserPreferences(backing, second, mark);
     await prefs.load();
     expect(prefs.getString('page')).toBe('12');
     await prefs.setString('page', '13');
-    expect([backing.getItem('app.page'), second.map.has('page')]).toEqual(['"13"', false]);
-    const next = new BrowserPreferences(backing, second);
+    expect([backing.getItem('app.page'), second.map.has('page'), mark.set]).toEqual(['"13"', false, false]);
+    const next = new BrowserPreferences(backing, second, mark);
     await next.load();
     expect(next.getString('page')).toBe('13');
   });
@@ -114,7 +126,7 @@ describe('BrowserPreferences with site storage full', () => {
   it('a second store that never answers holds the launch one second at most', async () => {
     vi.useFakeTimers();
     try {
-      const prefs = new BrowserPreferences(storage({ 'app.page': '"3"' }), new MemoryStore('silent'));
+      const prefs = new BrowserPreferences(storage({ 'app.page': '"3"' }), new MemoryStore('silent'), new Mark(true));
       let done = false;
       void prefs.load().then(() => (done = true));
       await vi.advanceTimersByTimeAsync(999);

@@ -1,6 +1,6 @@
 import { developerLog, errorText } from '../../lib/log';
 import type { Preferences } from '../preferences';
-import { IndexedDbPreferenceStore, type PreferenceStore } from './preferenceDatabase';
+import { CookieMark, IndexedDbPreferenceStore, type PreferenceStore, type SecondStoreMark } from './preferenceDatabase';
 
 const prefix = 'app.';
 
@@ -28,6 +28,7 @@ export class BrowserPreferences implements Preferences {
   constructor(
     private readonly storage: Storage | undefined | (() => Storage | undefined) = () => globalThis.localStorage,
     private readonly second: PreferenceStore = new IndexedDbPreferenceStore(),
+    private readonly secondMark: SecondStoreMark = new CookieMark(),
   ) {}
 
   load(): Promise<void> {
@@ -78,23 +79,30 @@ export class BrowserPreferences implements Preferences {
   async remove(key: string): Promise<void> {
     this.values.delete(key);
     this.attempt('write', (storage) => storage.removeItem(prefix + key));
-    if (this.inSecond.delete(key)) await this.onSecond((second) => second.delete(key));
+    if (this.inSecond.delete(key)) await this.leaveSecond(key);
   }
 
   private async write(key: string, value: unknown): Promise<void> {
     this.values.set(key, value);
     const stored = this.attempt('write', (storage) => storage.setItem(prefix + key, JSON.stringify(value)));
     if (stored) {
-      if (this.inSecond.delete(key)) await this.onSecond((second) => second.delete(key));
+      if (this.inSecond.delete(key)) await this.leaveSecond(key);
       return;
     }
     // An older value may still be there; the second store's is the one to read back.
     this.attempt('write', (storage) => storage.removeItem(prefix + key));
     this.inSecond.add(key);
+    this.secondMark.mark(true);
     await this.onSecond((second) => second.put(key, value));
   }
 
+  private async leaveSecond(key: string): Promise<void> {
+    await this.onSecond((second) => second.delete(key));
+    if (this.inSecond.size === 0) this.secondMark.mark(false);
+  }
+
   private async readSecond(): Promise<ReadonlyMap<string, unknown>> {
+    if (!this.secondMark.set) return new Map();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`no answer in ${secondStoreWaitMs} ms`)), secondStoreWaitMs)));
     try {
