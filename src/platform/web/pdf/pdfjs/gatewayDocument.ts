@@ -4,6 +4,7 @@ import { adoptEarly, discardEarly, earlyDrawingLifetimeMs, type EarlyDrawing, ty
 import { cancellableJob, type RenderJob } from './renderJob';
 import { inOwnTask, nextTask } from '../tasks';
 import { inSlices, type TextChunk } from './textSlices';
+import { SourceFailures } from '../sourceFailures';
 
 /** An opened document as the viewer uses it. */
 export class GatewayDocument {
@@ -13,7 +14,11 @@ export class GatewayDocument {
   /** Set once the worker has the whole file. */
   private allLoaded?: boolean;
 
-  constructor(private readonly proxy: PDFDocumentProxy) {
+  constructor(
+    private readonly proxy: PDFDocumentProxy,
+    /** Told when the file can no longer be read: changed under the reader, or its pieces don't come. */
+    readonly failures = new SourceFailures(),
+  ) {
     this.sizes = new Array<PageSize | undefined>(proxy.numPages).fill(undefined);
   }
 
