@@ -108,7 +108,7 @@ describe('pieces of one version only', () => {
   const v1 = { total: 100, validator: '"v1"' };
   /** A server of a file whose tag is `etag`, honouring If-Range as RFC 9110 says, or ignoring ranges. */
   function versioned(etag: string, o: { body?: Uint8Array; ignoresRanges?: boolean } = {}) {
-    const body = o.body ?? file;
+    const body = (o.body ?? file) as Uint8Array<ArrayBuffer>;
     const asked: Headers[] = [];
     const fetcher = vi.fn(async (_url: RequestInfo | URL, options?: RequestInit) => {
       const headers = new Headers(options?.headers);
