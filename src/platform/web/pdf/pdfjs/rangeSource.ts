@@ -93,6 +93,12 @@ function versionName(response: Response): { validator?: string } {
   return modified ? { validator: modified } : {};
 }
 
+/** Whether the answer names a version other than `validator`, by a name of the same kind (tag or date). */
+function namesOther(response: Response, validator: string): boolean {
+  const name = validator.startsWith('"') ? response.headers.get('ETag')?.trim() : response.headers.get('Last-Modified')?.trim();
+  return name !== undefined && !name.startsWith('W/') && name !== validator;
+}
+
 /** The file is no longer the one the document was opened from: it has to be read again from its start. */
 export class SourceChanged extends Error {
   constructor(url: string) {
@@ -129,8 +135,7 @@ export async function fetchPiece(url: string, begin: number, end: number, fetche
     if (version?.validator) headers['If-Range'] = version.validator;
     const response = await fetcher(url, { headers, signal: watch.signal });
     watch.poke();
-    const answered = versionName(response).validator;
-    const otherVersion = version?.validator !== undefined && answered !== undefined && answered !== version.validator;
+    const otherVersion = version?.validator !== undefined && namesOther(response, version.validator);
     const range = response.status === 206 ? parseContentRange(response.headers.get('Content-Range')) : undefined;
     if (otherVersion || (version && range && range.total !== version.total)) {
       void response.body?.cancel().catch(() => {});
