@@ -51,17 +51,25 @@ test.describe('PDF document data', () => {
     const count = async () => (await (await request.get(`${base}/count`)).json()) as { whole: number; starts: number };
     await page.goto(harnessReader(`document=${encodeURIComponent(`${base}/large.pdf`)}`));
     await expect(card(page, 1)).toHaveAttribute('data-state', 'drawn');
+    // A piece still on its way may meet the new version before the scroll does: the view is then
+    // being opened again, and the scroll is tried until it lands.
     await request.get(`${base}/replace`);
-    await scrollToPage(page, 35);
+    await expect(async () => {
+      await scrollToPage(page, 35);
+      await expect(pageBar(page)).toHaveText('page 35 of 40', { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
     await expect.poll(async () => (await count()).starts, { timeout: 20_000 }).toBe(2);
     // Opened again where it was read, in one version.
     await expect(pageBar(page)).toHaveText('page 35 of 40');
     await expect(card(page, 35)).toHaveAttribute('data-state', 'drawn', { timeout: 20_000 });
 
     await request.get(`${base}/replace`);
-    await scrollToPage(page, 18);
     const panel = page.getByRole('alert');
-    await expect(panel).toContainText('There was an error while trying to display pdf documents.', { timeout: 20_000 });
+    await expect(async () => {
+      if (!(await panel.isVisible())) await scrollToPage(page, 18);
+      await expect(panel).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await expect(panel).toContainText('There was an error while trying to display pdf documents.');
     await expect(panel.getByRole('heading', { name: 'Error' })).toBeVisible();
     expect((await count()).starts).toBe(2);
     await page.getByRole('button', { name: 'Open web dialog' }).evaluate((el) => (el.parentElement!.style.display = 'none'));
