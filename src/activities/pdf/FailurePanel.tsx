@@ -1,9 +1,11 @@
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { useTexts } from '../../navigation/texts';
 
 /** An alert laid into the page rather than a dialog window. */
 export function FailurePanel({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
+  const texts = useTexts();
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px 40px' }}>
       <Paper role="alert" elevation={24} sx={{ borderRadius: '4px', maxWidth: 560, width: '100%' }}>
@@ -13,7 +15,7 @@ export function FailurePanel({ title, message, onRetry }: { title: string; messa
         <Typography sx={{ px: 3, whiteSpace: 'pre-line', color: 'text.secondary' }}>{message}</Typography>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
           <Button onClick={onRetry} sx={{ textTransform: 'none' }}>
-            Try again
+            {texts.text('frame.tryAgain')}
           </Button>
         </div>
       </Paper>

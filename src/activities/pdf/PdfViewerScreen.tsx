@@ -4,6 +4,7 @@ import { DisposableStore } from '../../lib/disposables';
 import { AppBarAction, type PdfReaderActivityConfig } from '../../config/records';
 import { useCrashReporting } from '../../navigation/appScope';
 import { usePageStack } from '../../navigation/routeContext';
+import { useTexts } from '../../navigation/texts';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { useHolderState } from '../../lib/useHolder';
@@ -53,7 +54,7 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
     <div style={{ display: 'contents' }} onKeyDown={(e) => turnPages.current && turnByKey(e, turnPages.current)}>
       <ActivityPageFrame activity={frameActivity}>
         <ThemeProvider theme={bodyTheme}>
-          <ViewerBody document={document} turnPages={turnPages} />
+          <ViewerBody document={document} title={activity.title} turnPages={turnPages} />
         </ThemeProvider>
       </ActivityPageFrame>
     </div>
@@ -61,7 +62,7 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
 }
 
 /** The document shown, opened again when its file changes; the failure panel when it can't be read. */
-function ViewerBody({ document, turnPages }: { document: OpenedPdfDocument; turnPages: RefObject<PdfViewerCubit | null> }) {
+function ViewerBody({ document, title, turnPages }: { document: OpenedPdfDocument; title: string; turnPages: RefObject<PdfViewerCubit | null> }) {
   const { rasteriser } = usePdfServices();
   const [shown, setShown] = useState<ShownDocument | null>(null);
   useLayoutEffect(() => {
@@ -69,12 +70,12 @@ function ViewerBody({ document, turnPages }: { document: OpenedPdfDocument; turn
     setShown(made);
     return () => made.dispose();
   }, [document, rasteriser]);
-  return shown ? <ShownBody shown={shown} turnPages={turnPages} /> : <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0 }} />;
+  return shown ? <ShownBody shown={shown} title={title} turnPages={turnPages} /> : <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0 }} />;
 }
 
-function ShownBody({ shown, turnPages }: { shown: ShownDocument; turnPages: RefObject<PdfViewerCubit | null> }) {
+function ShownBody({ shown, title, turnPages }: { shown: ShownDocument; title: string; turnPages: RefObject<PdfViewerCubit | null> }) {
   const state = useHolderState(shown);
-  if (state.kind === 'showing') return <DocumentBody key={state.opening} document={state.document} turnPages={turnPages} />;
+  if (state.kind === 'showing') return <DocumentBody key={state.opening} document={state.document} title={title} turnPages={turnPages} />;
   return (
     <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {state.kind === 'failed' ? <FailurePanel title={state.title} message={state.message} onRetry={() => shown.retry()} /> : <Spinner />}
@@ -82,7 +83,7 @@ function ShownBody({ shown, turnPages }: { shown: ShownDocument; turnPages: RefO
   );
 }
 
-function DocumentBody({ document, turnPages }: { document: OpenedPdfDocument; turnPages: RefObject<PdfViewerCubit | null> }) {
+function DocumentBody({ document, title, turnPages }: { document: OpenedPdfDocument; title: string; turnPages: RefObject<PdfViewerCubit | null> }) {
   const { rasteriser, preferences, lifecycle } = usePdfServices();
   const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
   // Before paint, so the view starts drawing in the same frame.
@@ -100,9 +101,14 @@ function DocumentBody({ document, turnPages }: { document: OpenedPdfDocument; tu
     });
     return () => owned.dispose();
   }, [document, rasteriser, preferences, lifecycle, turnPages]);
+  // There before anything is said in it, so that a screen reader hears what is.
+  const [announcement, setAnnouncement] = useState('');
   return (
     <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      {cubit ? <ReadyOrPreparing cubit={cubit} document={document} /> : <Spinner />}
+      {cubit ? <ReadyOrPreparing cubit={cubit} document={document} title={title} onAnnounce={setAnnouncement} /> : <Spinner />}
+      <span role="status" style={visuallyHidden}>
+        {announcement}
+      </span>
     </div>
   );
 }
@@ -126,14 +132,21 @@ function useCubitPart<T>(cubit: PdfViewerCubit, part: (state: PdfViewerCubit['st
 /** The page number alone follows the scroll: a new page every frame of a fling renders no more than this. */
 function PageNumber({ cubit, pageCount }: { cubit: PdfViewerCubit; pageCount: number }) {
   const page = useCubitPart(cubit, (s) => (s.kind === 'ready' ? s.page : 1));
+  return pageText(page, pageCount);
+}
+
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
+
+function pageText(page: number, pageCount: number): string {
   return `page ${page} of ${pageCount}`;
 }
 
-function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document: OpenedPdfDocument }) {
+function ReadyOrPreparing({ cubit, document, title, onAnnounce }: { cubit: PdfViewerCubit; document: OpenedPdfDocument; title: string; onAnnounce: (text: string) => void }) {
   // The view and its bar mount in a render of their own, in slices, not inside the commit that
   // makes the body or the store's update that says the document is ready.
   const kind = useDeferredValue(useCubitPart(cubit, (s) => s.kind), 'preparing');
   const pageStack = usePageStack();
+  const texts = useTexts();
   const bar = useRef<HTMLElement>(null);
   if (kind === 'preparing') return <Spinner />;
   const pageCount = document.document.pageCount;
@@ -143,7 +156,14 @@ function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document
   };
   return (
     <>
-      <PdfViewerView document={document.document} controller={cubit.pages.controller} initialPage={cubit.pages.initialPage} coveredBottom={() => bar.current?.offsetHeight ?? 0} />
+      <PdfViewerView
+        document={document.document}
+        controller={cubit.pages.controller}
+        initialPage={cubit.pages.initialPage}
+        coveredBottom={() => bar.current?.offsetHeight ?? 0}
+        // Said as the opened document takes the keyboard focus: which book, and where in it.
+        onTookFocus={() => onAnnounce(texts.text('pdf.opened', { title, page: cubit.pages.initialPage, count: pageCount }))}
+      />
       <PdfPageBar ref={bar} pages={cubit.pages} label={<PageNumber cubit={cubit} pageCount={pageCount} />} onChoosePage={() => void choosePage()} />
     </>
   );
