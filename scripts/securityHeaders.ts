@@ -54,10 +54,12 @@ function policy(directives: Record<string, readonly string[]>): string {
     .join('; ');
 }
 
-function documentPolicy(env: Env, defaults: Defaults, frameAncestors: string): string {
+function documentPolicy(env: Env, defaults: Defaults, frameAncestors: string, wasm = false): string {
   return policy({
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    // pdf.js's picture decoders are WebAssembly, compiled in its worker, which some browsers run
+    // under the page's policy; no other code is ever made from text.
+    'script-src': ["'self'", ...(wasm ? ["'wasm-unsafe-eval'"] : [])],
     // The UI toolkit injects its styles at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],
@@ -99,7 +101,8 @@ const permissionsPolicy = [
  * downloaded pages are all of `downloaded_assets/`).
  */
 export function headerRules(env: Env, defaults: Defaults, appPages: readonly string[], framedPages: readonly string[]): HeaderRule[] {
-  const appPolicy = documentPolicy(env, defaults, "'none'");
+  // Only the app's pages read documents; the pages of its web view compile nothing.
+  const appPolicy = documentPolicy(env, defaults, "'none'", true);
   const framedPolicy = documentPolicy(env, defaults, "'self'");
   const appPaths = appPages.flatMap((page) => (page === 'index.html' ? ['/', '/index.html'] : [`/${page}`]));
   return [
@@ -131,9 +134,16 @@ export function securityHeaders(env: Env, defaults: Defaults, publicDir = 'publi
       // After the HTML pages are in the bundle.
       order: 'post',
       handler(_, bundle) {
-        const framedPages = readdirSync(path.join(publicDir, 'assets'))
+        const runtimePages = readdirSync(path.join(publicDir, 'assets'))
           .filter((name) => name.endsWith('.html'))
           .map((name) => `assets/${name}`);
+        // Their copies in other languages (error_page.ar.html) are the same pages.
+        const copyOf = (name: string) =>
+          runtimePages.some((page) => {
+            const stem = page.slice(0, -'.html'.length);
+            return name.startsWith(stem) && /^\.[a-z]{2,3}\.html$/.test(name.slice(stem.length));
+          });
+        const framedPages = [...runtimePages, ...Object.keys(bundle).filter(copyOf)];
         // The runtime's own files are in the bundle too; its error pages are framed ones.
         const appPages = Object.keys(bundle).filter((name) => name.endsWith('.html') && !framedPages.includes(name));
         this.emitFile({ type: 'asset', fileName: '_headers', source: formatHeaderRules(headerRules(env, defaults, appPages, framedPages)) });

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakePdfDocumentHandle } from '../../platform/fakes/pdfRasteriser';
 import { PdfSourceChangedError, PdfSourceUnreachableError } from '../../platform/pdfRasteriser';
 import { OpenedPdfDocument } from './openedPdfDocument';
-import { pdfTexts } from './pdfListState';
 import { ShownDocument } from './shownDocument';
 
 const path = 'downloaded_assets/book.pdf';
@@ -34,14 +33,14 @@ describe('the document the viewer shows', () => {
     // The first handle tells nothing any more.
     handles[0]!.fail(changed());
     latest().fail(changed());
-    expect(shown.state).toEqual({ kind: 'failed', title: pdfTexts.errorTitle, message: pdfTexts.loadErrorMessage });
+    expect(shown.state).toEqual({ kind: 'failed', title: 'pdf.errorTitle', message: 'pdf.loadErrorMessage' });
     expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('shows the network texts when its data does not come, and opens it again on retry, with one reload again', async () => {
     const { shown, open, latest } = setUp();
     latest().fail(new PdfSourceUnreachableError('connection', 'five tries'));
-    expect(shown.state).toEqual({ kind: 'failed', title: pdfTexts.networkTitle, message: pdfTexts.downloadMessage });
+    expect(shown.state).toEqual({ kind: 'failed', title: 'pdf.networkTitle', message: 'pdf.downloadMessage' });
     expect(open).not.toHaveBeenCalled();
     shown.retry();
     await vi.waitFor(() => expect(shown.state.kind).toBe('showing'));
@@ -55,7 +54,7 @@ describe('the document the viewer shows', () => {
     const late = new Promise<FakePdfDocumentHandle>((resolve) => (finish = resolve));
     const { shown, latest } = setUp([async () => Promise.reject(new PdfSourceUnreachableError('timeout', 'no answer')), () => late]);
     latest().fail(changed());
-    await vi.waitFor(() => expect(shown.state).toMatchObject({ kind: 'failed', title: pdfTexts.networkTitle }));
+    await vi.waitFor(() => expect(shown.state).toMatchObject({ kind: 'failed', title: 'pdf.networkTitle' }));
     shown.retry();
     shown.dispose();
     const orphan = new FakePdfDocumentHandle(path, 12);

@@ -3,13 +3,13 @@ import type { Disposer } from '../../lib/disposables';
 import { PdfSourceChangedError, type PdfDocumentHandle } from '../../platform/pdfRasteriser';
 import { isNetworkFailure } from './networkFailure';
 import { OpenedPdfDocument } from './openedPdfDocument';
-import { pdfTexts } from './pdfListState';
+import type { MessageId } from '../../config/texts/english';
 
 /** `opening` counts the opens, so that a document opened again is a new state though it compares equal. */
 export type ShownDocumentState =
   | { readonly kind: 'showing'; readonly document: OpenedPdfDocument; readonly opening: number }
   | { readonly kind: 'reopening'; readonly opening: number }
-  | { readonly kind: 'failed'; readonly title: string; readonly message: string };
+  | { readonly kind: 'failed'; readonly title: MessageId; readonly message: MessageId };
 
 /**
  * The document the viewer shows. When its file changes under it (its pieces would be of two
@@ -74,6 +74,6 @@ export class ShownDocument extends StateHolder<ShownDocumentState> {
   private fail(failure: unknown): void {
     this.unwatch?.();
     const network = isNetworkFailure(failure);
-    this.emit({ kind: 'failed', title: network ? pdfTexts.networkTitle : pdfTexts.errorTitle, message: network ? pdfTexts.downloadMessage : pdfTexts.loadErrorMessage });
+    this.emit(network ? { kind: 'failed', title: 'pdf.networkTitle', message: 'pdf.downloadMessage' } : { kind: 'failed', title: 'pdf.errorTitle', message: 'pdf.loadErrorMessage' });
   }
 }
