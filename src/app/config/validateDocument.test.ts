@@ -57,12 +57,11 @@ describe('the document validator', () => {
     ['a left-to-right embedding in the name', (d: Doc) => (d.name = '\u202aFixture'), '/name', /U\+202A at 0/],
     ['a first-strong isolate in the drawer title', (d: Doc) => (d.drawer.title = 'a\u2068b'), '/drawer/title', /U\+2068/],
     ['a pop directional isolate in a subtitle', (d: Doc) => (d.drawer.subtitle = 'x\u2069'), '/drawer/subtitle', /U\+2069/],
-    ['an escape character', (d: Doc) => (d.drawer.title = 'a\u001b[31mb'), '/drawer/title', /U\+001B/],
-    ['a C1 control', (d: Doc) => (d.name = 'a\u0085b'), '/name', /U\+0085/],
+    ['a left-to-right override in a document name', (d: Doc) => (reader(d).documents[0].fileName = 'x\u202dy.pdf'), '/activities/0/documents/0/fileName', /U\+202D/],
   ])('refuses %s, with its place', (_, change, pointer, expected) => {
     const [error] = check(change);
     expect(error).toMatchObject({ pointer });
-    expect(error!.expected).toMatch(/control or bidirectional formatting/);
+    expect(error!.expected).toMatch(/bidirectional embedding, override or isolate/);
     expect(error!.expected).toMatch(expected);
   });
 

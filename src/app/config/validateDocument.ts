@@ -195,20 +195,19 @@ function referenceErrors(input: unknown, hasAsset: (path: string) => boolean): D
 }
 
 /**
- * Control characters and the bidirectional embeddings, overrides and isolates: in a title they
- * would reverse or hide what follows, in the app bar, the manifest, the page's title and every
- * other place the text goes. Line breaks and tabs stay, and so do the direction marks (LRM, RLM,
- * ALM), which change no order of their own.
+ * The bidirectional embeddings, overrides and isolates: in a title they would reverse or hide
+ * what follows, in the app bar, the manifest, the page's title and every other place the text
+ * goes. The direction marks (LRM, RLM, ALM) stay: they change no order of their own. Other
+ * control characters are the build's to write harmlessly.
  */
-// eslint-disable-next-line no-control-regex -- control characters are what it looks for
-const refusedCharacter = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+const refusedCharacter = /[\u202a-\u202e\u2066-\u2069]/u;
 
 function characterErrors(input: unknown, path: readonly PropertyKey[] = [], errors: DocumentError[] = []): DocumentError[] {
   if (typeof input === 'string') {
     const found = refusedCharacter.exec(input);
     if (found) {
       const code = found[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
-      errors.push({ code: 'formatting_character', pointer: pointerOf(path), value: input, expected: `text without control or bidirectional formatting characters (U+${code} at ${found.index})` });
+      errors.push({ code: 'formatting_character', pointer: pointerOf(path), value: input, expected: `text without bidirectional embedding, override or isolate characters (U+${code} at ${found.index})` });
     }
   } else if (Array.isArray(input)) {
     input.forEach((item, i) => characterErrors(item, [...path, i], errors));
