@@ -76,6 +76,18 @@ describe('layer zones', () => {
   });
 });
 
+describe('the raw document', () => {
+  it.each([
+    ['src/app/browserApp.tsx', true],
+    ['src/app/promotionSource.ts', true],
+    ['src/app/config/builtInConfig.ts', false],
+    ['src/app/config/settings.ts', false],
+  ])('imported by %s is refused: %s', async (file, refused) => {
+    const source = "import { appDocument } from 'virtual:app-document';\nexport const d = appDocument;";
+    expect((await restricted(file, source, 'no-restricted-syntax')).length > 0).toBe(refused);
+  });
+});
+
 describe('browser globals in features', () => {
   it.each([
     ['src/activities/pdf/x.ts', 'export const w = window.innerWidth;', true],
@@ -93,5 +105,16 @@ describe('browser globals in features', () => {
     ['src/platform/web/x.ts', 'export const w = window.innerWidth;', false],
   ])('%s: %j is refused: %s', async (file, source, refused) => {
     expect((await restricted(file, source, 'no-restricted-globals')).length > 0).toBe(refused);
+  });
+});
+
+describe('production scripts and the browser tests', () => {
+  it.each([
+    ['scripts/serve.mjs', "const { serveStalling } = await import('../e2e/support/stallingFiles.mjs');\nexport { serveStalling };", 'no-restricted-syntax', true],
+    ['scripts/serve.mjs', "import { serveStalling } from '../e2e/support/stallingFiles.mjs';\nexport { serveStalling };", 'no-restricted-imports', true],
+    ['e2e/support/testServer.mjs', "import { serveStatic } from '../../scripts/serve.mjs';\nexport { serveStatic };", 'no-restricted-imports', false],
+    ['scripts/serve.test.mjs', "import { serveStalling } from '../e2e/support/stallingFiles.mjs';\nexport { serveStalling };", 'no-restricted-imports', false],
+  ])('%s: %j is refused (%s): %s', async (file, source, rule, refused) => {
+    expect((await restricted(file, source, rule)).length > 0).toBe(refused);
   });
 });

@@ -172,7 +172,8 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     // Offline with no copy of the file to answer its first bytes: pdf.js would wait out its time-out.
     if (!navigator.onLine && (await head) === undefined) throw new PdfSourceUnreachableError('connection', `Unable to reach ${assetPath}: the browser is offline`);
     try {
-      const doc = await gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000, workerPort, head });
+      const opening = gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000, workerPort, head });
+      const doc = await Promise.race([opening, this.worker.failed(workerPort)]);
       const { firstPageScale, fitsWholePages, pagePreview } = await viewerParts.catch((error: unknown) => {
         void doc.destroy();
         throw error;
@@ -206,13 +207,13 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
       initialPage: options.initialPage,
       coveredBottom: options.coveredBottom,
       names: options.names,
-      onChange: () => {
-        controller.notify();
-        follow.follower?.changed();
+      onChange: (change) => {
+        controller.publish(change);
+        follow.follower?.changed(change);
       },
       onError: (error) => developerLog(`PDF page drawing failed: ${errorText(error)}`),
     });
-    const follower = (follow.follower = this.pictures!.follow(document.assetPath, document.gatewayDocument.fingerprint, container, viewer));
+    const follower = (follow.follower = this.pictures!.follow(document.assetPath, document.gatewayDocument.fingerprint, container, viewer.root));
     controller.attach(viewer);
     return {
       detach: () => {

@@ -5,13 +5,10 @@ import type { HomeMarkup } from '../../src/app/prerenderHome.tsx';
 import type { ConsentMarkup } from '../../src/app/prerenderConsent.tsx';
 import { homeMarkupId, prerenderMarks } from '../../src/app/prerenderedRoot.ts';
 import { consentMarkupId, consentMarks } from '../../src/platform/web/earlyConsentForm.ts';
+import { escapeHtml, replaceOnce } from './htmlText.ts';
 
 const entry = '/src/app/prerenderHome.tsx';
 const consentEntry = '/src/app/prerenderConsent.tsx';
-
-function escapeAttribute(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /**
  * `html` with the home page's markup in a template beside the root, marked with what it was
@@ -20,21 +17,20 @@ function escapeAttribute(text: string): string {
 export function withHomeMarkup(html: string, markup: HomeMarkup): string {
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error("The page has no empty root element for the home page's markup");
-  const attrs = `id="${homeMarkupId}" ${prerenderMarks.languageTag}="${escapeAttribute(markup.languageTag)}" ${prerenderMarks.belowWidth}="${markup.belowWidth}"`;
-  return html.replace(root, `${root}<template ${attrs}>${markup.html}</template>`);
+  const attrs = `id="${homeMarkupId}" ${prerenderMarks.languageTag}="${escapeHtml(markup.languageTag)}" ${prerenderMarks.belowWidth}="${markup.belowWidth}"`;
+  return replaceOnce(html, root, `${root}<template ${attrs}>${markup.html}</template>`);
 }
 
 /** `html` with the consent form's markup in a template beside the root, for a launch that asks for consent to show at once. */
 export function withConsentMarkup(html: string, markup: ConsentMarkup): string {
   const root = '<div id="root"></div>';
-  if (!html.includes(root)) throw new Error("The page has no empty root element for the consent form's markup");
   const attrs = [
     `id="${consentMarkupId}"`,
-    `${consentMarks.languageTag}="${escapeAttribute(markup.languageTag)}"`,
-    ...(markup.appLocale === undefined ? [] : [`${consentMarks.appLocale}="${escapeAttribute(markup.appLocale)}"`]),
-    `${consentMarks.ads}="${escapeAttribute(markup.ads)}"`,
+    `${consentMarks.languageTag}="${escapeHtml(markup.languageTag)}"`,
+    ...(markup.appLocale === undefined ? [] : [`${consentMarks.appLocale}="${escapeHtml(markup.appLocale)}"`]),
+    `${consentMarks.ads}="${escapeHtml(markup.ads)}"`,
   ].join(' ');
-  return html.replace(root, `${root}<template ${attrs}>${markup.html}</template>`);
+  return replaceOnce(html, root, `${root}<template ${attrs}>${markup.html}</template>`);
 }
 
 /**
