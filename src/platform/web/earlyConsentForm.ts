@@ -153,3 +153,25 @@ function largestPaintWithin(container: Element, ms: number): Promise<void> {
     observer.observe({ type: 'largest-contentful-paint', buffered: true });
   });
 }
+
+/**
+ * The focus goes back where it was before the form; where it was nowhere (the form comes at
+ * launch, before anything had the focus), to the heading of the page the form lay over, so that
+ * the keyboard and a screen reader go on from the page rather than from the document's start.
+ */
+export function returnFocus(before: Element | null): void {
+  const active = document.activeElement;
+  if (active && active !== document.body) return;
+  if (before instanceof HTMLElement && before !== document.body && before.isConnected) {
+    before.focus({ preventScroll: true });
+    return;
+  }
+  const heading = [...document.querySelectorAll<HTMLElement>('h1')].find((h) => !h.closest('[inert], [aria-hidden="true"]') && h.getClientRects().length > 0);
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) {
+    heading.tabIndex = -1;
+    // The heading isn't a control: no ring around it; the next Tab shows the ring on one.
+    heading.style.outline = 'none';
+  }
+  heading.focus({ preventScroll: true });
+}
