@@ -125,8 +125,9 @@ describe('an app folder from a stranger', () => {
       const page = await get('/');
       expect(page.body.match(/<title>([^<]*)<\/title>/)?.[1]).toBe(name.replace(/&/g, '&#38;').replace(/</g, '&#60;').replace(/>/g, '&#62;').replace(/"/g, '&#34;').replace(/'/g, '&#39;'));
       expect(page.body).toContain('&#60;/template&#62;&#60;script&#62;');
-      // The home page's markup is whole, its tile's title as written.
-      expect(page.body.split('<template').length).toBe(2);
+      // The home page's markup and the consent form's are whole, the tile's title as written.
+      expect(page.body.split('<template').length).toBe(3);
+      expect(page.body.split('</template>').length).toBe(3);
       expect(page.body).toMatch(/<template [^>]*>.*Read \$&amp; \$` now.*<\/template>/s);
       expect(page.csp).toMatch(/script-src 'self'( 'wasm-unsafe-eval')?;/);
       expect(JSON.parse((await get('/manifest.webmanifest')).body).name).toBe(name);
