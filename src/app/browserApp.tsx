@@ -60,6 +60,9 @@ import { mountRoot, whenIdle } from './mountRoot';
 import { firebaseOptions } from './config/settings';
 import type { AppConfig } from '../config/records';
 
+/** How long the book opened ahead of a tap waits for the offline copy to run the page. */
+const offlineCopyWaitMs = 10_000;
+
 /** The dialog's web page lives in the web view's chunk; the first frame carries none of it. */
 const showWebDialog: GamificationServices['showWebDialog'] = (pageStack, url, title) =>
   void import('../activities/web/WebDialog').then((dialog) => dialog.showWebDialog(pageStack, url, title));
@@ -219,9 +222,11 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
             void progressStripPart.load().catch(() => {});
             void loadSearchParts().catch(() => {});
             void matcher.load().catch(() => {});
-            // And at the quiet moment after those, the book a person opens from here.
+            // And at the quiet moment after those, the book a person opens from here, once the
+            // offline copy runs the page: its worker's fetches are then kept with the copy.
             const ahead = documentAhead(config, launchRoute);
-            if (ahead !== undefined) whenIdle(() => pdfRasteriser.warmUpAhead(ahead));
+            const offlineCopy = import.meta.env.PROD ? appUpdates.inCharge(offlineCopyWaitMs) : Promise.resolve();
+            if (ahead !== undefined) void offlineCopy.then(() => whenIdle(() => pdfRasteriser.warmUpAhead(ahead)));
           });
           // The offline copy installs once the app is up; the development server builds none.
           if (import.meta.env.PROD) whenIdle(() => appUpdates.start());

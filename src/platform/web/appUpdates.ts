@@ -11,6 +11,8 @@ export class BrowserAppUpdates implements AppUpdates {
   private ready = false;
   private applying = false;
   private readonly listeners = new Listeners();
+  private settled?: () => void;
+  private readonly inChargeOrNone = new Promise<void>((resolve) => (this.settled = resolve));
 
   constructor(private readonly scriptUrl: string = new URL('sw.js', document.baseURI).href) {}
 
@@ -18,13 +20,27 @@ export class BrowserAppUpdates implements AppUpdates {
     return typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
   }
 
+  /**
+   * Resolves once the offline copy runs this page, or none will (none supported, its
+   * registration failed), or after `maxMs`. A worker started before then is not the copy's: what
+   * it fetches (pdf.js's font data) the copy never keeps.
+   */
+  inCharge(maxMs: number): Promise<void> {
+    if (!this.canUpdate() || navigator.serviceWorker.controller) return Promise.resolve();
+    return Promise.race([this.inChargeOrNone, new Promise<void>((resolve) => setTimeout(resolve, maxMs))]);
+  }
+
   start(): void {
-    if (this.started || !this.canUpdate()) return;
+    if (this.started || !this.canUpdate()) return this.settled?.();
     this.started = true;
+    navigator.serviceWorker.addEventListener('controllerchange', () => this.settled?.(), { once: true });
     // Workbox's window side loads with the registration, after the first frame.
     import('workbox-window')
       .then(({ Workbox }) => this.register(new Workbox(this.scriptUrl)))
-      .catch((error: unknown) => developerLog(`Service worker registration failed: ${errorText(error)}`));
+      .catch((error: unknown) => {
+        this.settled?.();
+        developerLog(`Service worker registration failed: ${errorText(error)}`);
+      });
   }
 
   private register(workbox: Workbox): void {
@@ -38,7 +54,10 @@ export class BrowserAppUpdates implements AppUpdates {
     workbox.addEventListener('controlling', (event) => {
       if (event.isUpdate && this.applying) location.reload();
     });
-    workbox.register().catch((error: unknown) => developerLog(`Service worker registration failed: ${errorText(error)}`));
+    workbox.register().catch((error: unknown) => {
+      this.settled?.();
+      developerLog(`Service worker registration failed: ${errorText(error)}`);
+    });
   }
 
   addListener(listener: () => void): Disposer {
