@@ -4,8 +4,8 @@
 //   BENCH_PAIRS   runs of each viewer per fixture (default 5)
 //   BENCH_FIXTURES comma-separated subset of: book, pages1000, mixed, images
 //   BENCH_SLOWDOWNS comma-separated CPU slow-downs (Emulation.setCPUThrottlingRate), default 1,4;
-//                 every run also times the open from the dashboard (BENCH_WARM=0: not), unslowed
-//                 runs the second open
+//                 unslowed runs also time the open from the dashboard (BENCH_WARM=0: not) and
+//                 the second open
 //   BENCH_SKIP_BUILD=1 use dist/ as it is; BENCH_DIST=dir benches another build
 import { spawn, spawnSync } from 'node:child_process';
 import { promises as fs } from 'node:fs';
@@ -148,14 +148,12 @@ const bookTile = (page) => page.getByRole('list', { name: 'Activities' }).getByR
  * viewer has no dashboard: its page is opened a second after its browser starts too, timed from
  * its navigation.
  */
-async function warmOpenOnce(kind, fixtureUrl, slowdown) {
+async function warmOpenOnce(kind, fixtureUrl) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--no-first-run', loopbackOnly] });
   try {
     const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
     await context.addInitScript(initScript);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const base = `http://127.0.0.1:${port}/`;
     const sharp = () => page.waitForFunction(() => globalThis.__benchFirstSharp !== undefined, null, { timeout: 60_000, polling: 20 });
     if (kind === 'app') {
@@ -448,7 +446,7 @@ async function main() {
               console.log(`${title} ${kind}: run failed (${String(error).split('\n')[0]}), retrying`);
               r = await runOnce(kind, bookAsset, slowdown);
             }
-            if (warmOpens) Object.assign(r, await warmOpenOnce(kind, bookAsset, slowdown));
+            if (slowdown === 1 && warmOpens) Object.assign(r, await warmOpenOnce(kind, bookAsset));
             if (slowdown === 1) Object.assign(r, await reopenOnce(kind, bookAsset));
             runs[kind].push(r);
             const more = r.pssMB === undefined ? '' : `, painted ${r.painted.toFixed(2)}, PSS ${r.pssMB.toFixed(0)} MB (${r.pssCollectedMB.toFixed(0)} MB collected, ${r.pssAllMB.toFixed(0)} MB all renderers), canvases ${r.canvases}, long tasks ${r.longTasks} (${r.flingLongTasks} in the fling, ${r.settleLongTasks} as it settles)`;
