@@ -97,7 +97,7 @@ try {
     for (let i = 0; i < runs; i++) results.push(await audit(`http://127.0.0.1:${port}${route}`, name));
     const m = (key) => median(results.map((r) => r[key]));
     console.log(
-      `${name.padEnd(9)} performance ${m('performance')}, accessibility ${m('accessibility')}, best practices ${m('best-practices')}, SEO ${m('seo')}; ` +
+      `${name.padEnd(9)} performance ${m('performance')} (runs ${results.map((r) => r.performance).join(', ')}), accessibility ${m('accessibility')}, best practices ${m('best-practices')}, SEO ${m('seo')}; ` +
         `FCP ${seconds(m('fcp'))}, LCP ${seconds(m('lcp'))}, TBT ${m('tbt').toFixed(0)} ms, ${(m('bytes') / 1024).toFixed(0)} KiB`,
     );
     const failed = [...new Set(results.flatMap((r) => r.failed))];
