@@ -112,6 +112,8 @@ test.describe('consent', () => {
         // Over the launch screen, which the app takes away once it runs.
         await expect(page.locator('#launch-screen')).toBeAttached();
         await expect(page.locator('[data-consent="form"] :focus')).toHaveCount(1);
+        // A screen reader finds the form alone.
+        await expect(page.locator('#root')).toHaveAttribute('aria-hidden', 'true');
         await expectNoSeriousViolations(page, '[data-consent="form"]');
         if (shots) await page.screenshot({ path: `${shots}/consent-at-launch-${fragment ? 'reader' : 'dashboard'}.png` });
         await dialog.getByRole('button', { name: 'Do not consent' }).click();
@@ -121,6 +123,7 @@ test.describe('consent', () => {
         await expect.poll(() => consentLines(lines)).toEqual(['consent: information updated', 'consent: status required', 'consent: form shown', 'consent: form dismissed noConsent']);
         expect(await page.evaluate(() => [localStorage.getItem('app.consent_status'), localStorage.getItem('app.consent_personalised_ads')])).toEqual(['"obtained"', 'false']);
         await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
       });
     }
 

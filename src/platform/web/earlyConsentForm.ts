@@ -77,12 +77,18 @@ export function showEarlyConsentForm(template: HTMLTemplateElement): EarlyConsen
   let withdrawn = false;
   let answer: ConsentAnswer | undefined;
   let closing: ((viaBack: boolean) => void) | undefined;
+  // As the dialog does: a screen reader finds the form alone while it is up.
+  const hidden = [...page.body.children].filter((el) => el.getAttribute('aria-hidden') !== 'true' && el.tagName !== 'SCRIPT');
+  const take = () => {
+    container.remove();
+    for (const el of hidden) el.removeAttribute('aria-hidden');
+  };
   const close = (given: ConsentAnswer | undefined, viaBack = false) => {
     if (closed || withdrawn) return;
     closed = true;
     answer = given;
     shieldTaps();
-    container.remove();
+    take();
     closing?.(viaBack);
   };
   container.addEventListener('click', (event) => {
@@ -92,6 +98,7 @@ export function showEarlyConsentForm(template: HTMLTemplateElement): EarlyConsen
   container.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') close(undefined);
   });
+  for (const el of hidden) el.setAttribute('aria-hidden', 'true');
   page.body.append(container);
   // As the dialog's focus trap does: the dialog has the focus, and the focus stays in it.
   const dialog = container.querySelector<HTMLElement>('[tabindex="-1"]');
@@ -129,7 +136,7 @@ export function showEarlyConsentForm(template: HTMLTemplateElement): EarlyConsen
     remove: () => {
       if (closed) return;
       withdrawn = true;
-      container.remove();
+      take();
     },
     painted: (ms = 250) => largestPaintWithin(container, ms),
   };
