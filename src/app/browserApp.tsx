@@ -40,7 +40,7 @@ import { BrowserHttp } from '../platform/web/http';
 import { BrowserHmac } from '../platform/web/hmac';
 import { BrowserScreenSize } from '../platform/web/screenSize';
 import { loadSearchParts } from '../activities/search/ActivitySearchSlot';
-import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfjs/pdfRasteriser';
+import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfRasteriser';
 import { BrowserConnectivity } from '../platform/web/connectivity';
 import { loadOnce } from '../lib/loadOnce';
 import { BrowserUrlLauncher } from '../platform/web/urlLauncher';

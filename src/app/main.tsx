@@ -1,5 +1,5 @@
 import { BrowserHistory } from '../platform/web/history';
-import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfjs/pdfRasteriser';
+import { BrowserPdfRasteriser } from '../platform/web/pdf/pdfRasteriser';
 import { BrowserPreferences } from '../platform/web/preferences';
 import { LastPageMemory } from '../activities/pdf/lastPageMemory';
 import { earlyLaunchDocument } from './launchPlan';

@@ -1,5 +1,5 @@
 import { AbortException, RenderingCancelledException, TextLayer, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
-import type { PageSize } from '../viewer/pageLayout';
+import type { PageSize } from '../pageSize';
 import { adoptEarly, discardEarly, earlyDrawingLifetimeMs, type EarlyDrawing, type EarlyPreview } from './earlyDrawing';
 import { cancellableJob, type RenderJob } from './renderJob';
 import { inOwnTask, nextTask } from '../tasks';

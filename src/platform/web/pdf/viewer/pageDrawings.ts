@@ -1,6 +1,7 @@
 import type { PdfVisiblePageArea } from '../../../pdfRasteriser';
 import { releaseCanvas } from '../canvasMemory';
-import type { PageLayout, PageSize } from './pageLayout';
+import type { PageSize } from '../pageSize';
+import type { PageLayout } from './pageLayout';
 import { PageView, nextDrawing, pageCanvas, type Drawing } from './pageView';
 import { renderPlan } from './renderPlan';
 import { RenderQueue, type RenderTask } from './renderQueue';

@@ -1,12 +1,8 @@
 import type { PdfRect, PdfVisiblePageArea } from '../../../pdfRasteriser';
+import type { PageSize } from '../pageSize';
 
 /** Space around and between pages, in logical pixels. */
 export const pageMargin = 8;
-
-export interface PageSize {
-  readonly width: number;
-  readonly height: number;
-}
 
 /** Pages placed in document space: the width of the viewport at zoom 1, or of the widest page where pages are whole. */
 export interface PageLayout {

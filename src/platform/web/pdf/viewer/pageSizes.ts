@@ -1,4 +1,4 @@
-import type { PageSize } from './pageLayout';
+import type { PageSize } from '../pageSize';
 
 export interface SizedDocument {
   readonly pageCount: number;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { layoutPages, visibleAreas, type PageLayout, type PageSize } from './pageLayout';
+import type { PageSize } from '../pageSize';
+import { layoutPages, visibleAreas, type PageLayout } from './pageLayout';
 import type { ViewPosition } from './viewPosition';
 import { keepPageInView, layoutForView } from './viewFit';
 

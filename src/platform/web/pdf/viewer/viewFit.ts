@@ -1,5 +1,6 @@
 import type { PdfVisiblePageArea } from '../../../pdfRasteriser';
-import { fitsWholePages, layoutPages, type PageLayout, type PageSize } from './pageLayout';
+import type { PageSize } from '../pageSize';
+import { fitsWholePages, layoutPages, type PageLayout } from './pageLayout';
 import { clampPosition, fitPagePosition, keepTopPage, type ViewPosition } from './viewPosition';
 
 /**

@@ -1,4 +1,5 @@
-import { firstPageBelow, pageMargin, type PageLayout, type PageSize } from './pageLayout';
+import type { PageSize } from '../pageSize';
+import { firstPageBelow, pageMargin, type PageLayout } from './pageLayout';
 
 export const minZoom = 1;
 export const maxZoom = 8;

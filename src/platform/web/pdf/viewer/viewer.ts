@@ -1,7 +1,8 @@
 import type { PdfVisiblePageArea } from '../../../pdfRasteriser';
 import { ZoomGestures } from './gestures';
 import { PositionAnimation } from './animation';
-import { visibleAreas, type PageLayout, type PageSize } from './pageLayout';
+import type { PageSize } from '../pageSize';
+import { visibleAreas, type PageLayout } from './pageLayout';
 import { clampPosition, fitPagePosition, keepTopPage, zoomAround, type ViewPosition } from './viewPosition';
 import { keepPageInView, layoutForView, showPosition } from './viewFit';
 import { PageSizes } from './pageSizes';

@@ -1,6 +1,6 @@
-import { errorText } from '../../../../lib/log';
-import { PdfSourceUnreachableError, type PdfDocumentHandle } from '../../../pdfRasteriser';
-import type { GatewayDocument } from './gatewayDocument';
+import { errorText } from '../../../lib/log';
+import { PdfSourceUnreachableError, type PdfDocumentHandle } from '../../pdfRasteriser';
+import type { GatewayDocument } from './pdfjs/gatewayDocument';
 
 /** A document opened by pdf.js; its internals are private so records holding it compare by path and count. */
 export class BrowserPdfDocumentHandle implements PdfDocumentHandle {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PdfSourceUnreachableError } from '../../../pdfRasteriser';
+import { PdfSourceUnreachableError } from '../../pdfRasteriser';
 import { BrowserPdfRasteriser } from './pdfRasteriser';
 
 /** The gateway's documents: each open waits until the test lets it finish, or fail. */
@@ -17,11 +17,11 @@ const gateway = vi.hoisted(() => {
       }),
   };
 });
-vi.mock('./pdfjsGateway', () => gateway);
+vi.mock('./pdfjs/pdfjsGateway', () => gateway);
 // The first bytes of the file, where something (the network, the offline copy) gave them.
 const head = vi.hoisted(() => ({ answer: undefined as unknown }));
-vi.mock('./rangeSource', () => ({ rangeChunkSize: 65536, fetchHead: async () => head.answer }));
-vi.mock('./workerUrl', () => ({ pdfWorkerUrl: 'worker.js' }));
+vi.mock('./pdfjs/rangeSource', () => ({ rangeChunkSize: 65536, fetchHead: async () => head.answer }));
+vi.mock('./pdfjs/workerUrl', () => ({ pdfWorkerUrl: 'worker.js' }));
 
 const threads: { terminated: boolean }[] = [];
 class FakeWorker {

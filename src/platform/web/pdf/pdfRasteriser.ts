@@ -1,5 +1,5 @@
-import { developerLog, errorText } from '../../../../lib/log';
-import { loadOnce } from '../../../../lib/loadOnce';
+import { developerLog, errorText } from '../../../lib/log';
+import { loadOnce } from '../../../lib/loadOnce';
 import {
   PdfRasteriserUnavailableError,
   PdfSourceUnreachableError,
@@ -8,19 +8,19 @@ import {
   type PdfViewerController,
   type PdfViewerMount,
   type PdfViewerOptions,
-} from '../../../pdfRasteriser';
-import { BrowserPdfViewerController } from '../viewer/controller';
-import type { PictureFollower, ViewPictures } from '../viewer/viewPictures';
-import type { ViewPictureStore } from '../../../viewPictures';
-import { BrowserViewPictureStore } from '../../viewPictures';
+} from '../../pdfRasteriser';
+import { BrowserPdfViewerController } from './viewer/controller';
+import type { PictureFollower, ViewPictures } from './viewer/viewPictures';
+import type { ViewPictureStore } from '../../viewPictures';
+import { BrowserViewPictureStore } from '../viewPictures';
 import { BrowserPdfDocumentHandle } from './documentHandle';
-import type { EarlyPreview } from './earlyDrawing';
+import type { EarlyPreview } from './pdfjs/earlyDrawing';
 import type { LaunchPreview } from './launchPreview';
-import { fetchHead, rangeChunkSize } from './rangeSource';
-import { WorkerLife } from './workerLife';
+import { fetchHead, rangeChunkSize } from './pdfjs/rangeSource';
+import { WorkerLife } from './pdfjs/workerLife';
 
 // Types only: pdf.js itself comes with the gateway's chunk, on first use.
-type Gateway = typeof import('./pdfjsGateway');
+type Gateway = typeof import('./pdfjs/pdfjsGateway');
 type ViewerParts = typeof import('./viewerParts');
 
 export interface WebPdfRasteriserOptions {
@@ -196,7 +196,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
         controller.detach(viewer);
         viewer.dispose();
         // Loaded with the viewer already; imported here on demand so the entry chunk doesn't carry it.
-        void import('../canvasMemory').then(({ dropSpareCanvases }) => dropSpareCanvases());
+        void import('./canvasMemory').then(({ dropSpareCanvases }) => dropSpareCanvases());
       },
     };
   }
@@ -214,7 +214,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
   );
 
   private readonly loadGateway = loadOnce(() =>
-    import('./pdfjsGateway').then(
+    import('./pdfjs/pdfjsGateway').then(
       (gateway) => (this.loadedGateway = gateway),
       (error: unknown) => {
         throw new PdfSourceUnreachableError('connection', `Unable to load the PDF renderer: ${errorText(error)}`);

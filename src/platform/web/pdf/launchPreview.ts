@@ -1,5 +1,6 @@
-import { layoutPages, type PageSize } from '../viewer/pageLayout';
-import type { EarlyPreview } from './earlyDrawing';
+import type { PageSize } from './pageSize';
+import { layoutPages } from './viewer/pageLayout';
+import type { EarlyPreview } from './pdfjs/earlyDrawing';
 
 /** Where a launch shows its document's first page before the viewer is up. */
 export interface LaunchPreview {
