@@ -47,7 +47,7 @@ export function hitRects(page: FoldedPage, runs: readonly PlacedRun[], frame: Pa
     let t0 = lo / len;
     let t1 = endChar / len;
     if (run.dir === 'rtl') [t0, t1] = [1 - t1, 1 - t0];
-    out.push(box(run, frame, t0, t1));
+    out.push(runBox(run, frame, t0, t1));
   }
   return out;
 }
@@ -58,7 +58,7 @@ function charLength(str: string, at: number): number {
 }
 
 /** The part [t0, t1] of a run's advance, its full height, as the bounding box on the page. */
-function box(run: PlacedRun, frame: PageFrame, t0: number, t1: number): PdfRect {
+export function runBox(run: PlacedRun, frame: PageFrame, t0 = 0, t1 = 1): PdfRect {
   const [a = 1, b = 0, c = 0, d = 1, x = 0, y = 0] = run.transform;
   const along = Math.hypot(a, b) || 1;
   const up = Math.hypot(c, d) || 1;

@@ -5,6 +5,7 @@ import { cancellableJob, type RenderJob } from './renderJob';
 import { inOwnTask, nextTask } from '../tasks';
 import { sliceOutsideFrames } from './renderSlices';
 import { inSlices, type TextChunk } from './textSlices';
+import { DocumentData } from './documentData';
 
 /** An opened document as the viewer uses it. */
 export class GatewayDocument {
@@ -21,6 +22,13 @@ export class GatewayDocument {
   get pageCount(): number {
     return this.proxy.numPages;
   }
+
+  /** Its text, links and outline, for find and for following links. */
+  get data(): DocumentData {
+    return (this.documentData ??= new DocumentData(this.proxy));
+  }
+
+  private documentData?: DocumentData;
 
   /** What identifies the file's content, as pdf.js read it. */
   get fingerprint(): string {

@@ -13,6 +13,7 @@ import { wantedPages } from './renderQueue';
 import { ScrollMotion, pagesAhead, stillAfterMs } from './scrollMotion';
 import { TextLayers, readingPages, type TextSource } from './textLayer';
 import { inOwnTask } from '../tasks';
+import type { PageOverlays } from './pageOverlays';
 
 /** What the viewer needs of an opened document. */
 export interface ViewerDocument extends TextSource, DrawnDocument {}
@@ -31,6 +32,8 @@ export interface ViewerOptions {
   readonly initialPage?: number;
   /** Height at the bottom of the view that a bar laid over it covers; a whole page fits above it. */
   readonly coveredBottom?: () => number;
+  /** The find's hits and the links over the pages. */
+  readonly overlays?: PageOverlays<PageView>;
 }
 
 const settleMs = 180;
@@ -119,6 +122,7 @@ export class ContinuousViewer {
       pinchEnded: () => this.markGesture(),
       animateZoom: (zoom, cx, cy) => void this.animateTo(zoomAround(this.pos, zoom, cx, cy, this.pageLayout.minZoom), zoomAnimationMs),
     });
+    options.overlays?.attach(root);
     this.resizeObserver = new ResizeObserver(() => this.onResize());
     this.resizeObserver.observe(root);
     void this.start();
@@ -130,6 +134,11 @@ export class ContinuousViewer {
 
   get position(): ViewPosition {
     return this.pos;
+  }
+
+  /** The part of the viewport that no bar covers. */
+  get uncovered(): PageSize {
+    return { width: this.viewport.width, height: Math.max(0, this.viewport.height - (this.options.coveredBottom?.() ?? 0)) };
   }
 
   visibleAreas(): readonly PdfVisiblePageArea[] {
@@ -282,6 +291,7 @@ export class ContinuousViewer {
     this.views.add(kept);
     this.views.trim(kept);
     this.texts.follow(this.views.values(), reading.flatMap((index) => this.views.get(index) ?? []));
+    this.options.overlays?.sync(this.views.values());
     for (const v of this.views.values()) {
       const isWanted = wanted.includes(v.index);
       v.wanted = isWanted;
@@ -323,6 +333,7 @@ export class ContinuousViewer {
 
   private dropView(view: PageView): void {
     this.texts.drop(view);
+    this.options.overlays?.drop(view);
     this.drawings.drop(view);
   }
 
