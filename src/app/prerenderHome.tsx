@@ -62,6 +62,7 @@ export function prerenderHome(): HomeMarkup | undefined {
       preferences,
       lifecycle: new FakeLifecycle(),
       screen: new FakeScreenSize(),
+      urlLauncher: new FakeUrlLauncher(),
     },
     web: { WebView: new FakeWebViews().Component, urlLauncher: new FakeUrlLauncher(), assets: new FakeAppAssets() },
     gamification: { controller, fonts, showWebDialog: () => {} },

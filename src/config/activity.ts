@@ -33,7 +33,7 @@ export class AppBarAction extends Record {
     readonly id: string,
     readonly label: string,
     /** A standard icon name of the runtime, or an icon-font glyph. */
-    readonly icon: 'search' | 'info' | 'refresh' | 'share' | IconRef,
+    readonly icon: 'search' | 'info' | 'refresh' | 'share' | 'contents' | IconRef,
     readonly onSelected: (context: AppBarActionContext) => void,
     /** Tooltip of the icon button; absent for none. */
     readonly tooltip?: string,

@@ -1,5 +1,5 @@
 import { ThemeProvider, alpha, createTheme, useTheme } from '@mui/material/styles';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent, type RefObject } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { AppBarAction, type PdfReaderActivityConfig } from '../../config/records';
 import { useCrashReporting } from '../../navigation/appScope';
 import { usePageStack } from '../../navigation/routeContext';
@@ -14,10 +14,15 @@ import { usePdfServices } from './pdfServices';
 import { PdfViewerCubit } from './pdfViewerCubit';
 import { PdfViewerView } from './PdfViewerView';
 import { sharePdf } from './sharePdf';
+import { ReaderSession } from './readerSession';
+import { readerTexts } from './readerTexts';
+import { useReaderSessionParts } from './readerParts';
 
 /** One opened document: the continuous pages, the page bar, the page dialog and the Share action. */
 export function PdfViewerScreen({ activity, document }: { activity: PdfReaderActivityConfig; document: OpenedPdfDocument }) {
   const services = usePdfServices();
+  const [session, setSession] = useState<ReaderSession | null>(null);
+  const parts = useReaderSessionParts(session, document.document);
   const crashReporting = useCrashReporting();
   const shown = useRef(true);
   useEffect(() => {
@@ -35,8 +40,8 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
       () => void sharePdf(() => shown.current, document, { fileSharing: services.fileSharing, crashReporting }),
       'Share',
     );
-    return activity.copyWith({ appBarActions: [share, ...activity.appBarActions] });
-  }, [activity, document, services, crashReporting]);
+    return activity.copyWith({ appBarActions: [share, ...parts.actions, ...activity.appBarActions] });
+  }, [activity, document, services, crashReporting, parts.actions]);
   const theme = useTheme();
   const bodyTheme = useMemo(() => {
     const onPrimary = theme.palette.primary.contrastText;
@@ -46,24 +51,27 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
   // not only from the pages themselves; the wrapper lays out nothing.
   const turnPages = useRef<PdfViewerCubit | null>(null);
   return (
-    <div style={{ display: 'contents' }} onKeyDown={(e) => turnPages.current && turnByKey(e, turnPages.current)}>
-      <ActivityPageFrame activity={frameActivity}>
+    <div style={{ display: 'contents' }} onKeyDown={(e) => parts.onKeyDown(e) || (turnPages.current && turnByKey(e, turnPages.current))}>
+      <ActivityPageFrame activity={frameActivity} bar={parts.bar}>
         <ThemeProvider theme={bodyTheme}>
-          <ViewerBody document={document} turnPages={turnPages} />
+          <ViewerBody document={document} turnPages={turnPages} onSession={setSession} panel={parts.panel} />
         </ThemeProvider>
       </ActivityPageFrame>
     </div>
   );
 }
 
-function ViewerBody({ document, turnPages }: { document: OpenedPdfDocument; turnPages: RefObject<PdfViewerCubit | null> }) {
+function ViewerBody({ document, turnPages, onSession, panel }: { document: OpenedPdfDocument; turnPages: RefObject<PdfViewerCubit | null>; onSession: (s: ReaderSession | null) => void; panel: ReactNode }) {
   const { rasteriser, preferences, lifecycle } = usePdfServices();
   const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
   // Before paint, so the view starts drawing in the same frame.
   useLayoutEffect(() => {
     const release = document.hold();
     const memory = new LastPageMemory(preferences, document.document.assetPath);
-    const made = new PdfViewerCubit(document.document, rasteriser.createViewerController(), memory);
+    const session = new ReaderSession(rasteriser, document.document, readerTexts);
+    const made = new PdfViewerCubit(document.document, session.controller, memory);
+    session.readingPage = () => made.pages.currentPage;
+    onSession(session);
     // A reload or a closed tab runs no clean-up: the page is written as the page is hidden.
     const off = lifecycle.addListener({ onLifecycleChanged: (state) => state === 'paused' && memory.flush() });
     setCubit(made);
@@ -71,13 +79,18 @@ function ViewerBody({ document, turnPages }: { document: OpenedPdfDocument; turn
     return () => {
       if (turnPages.current === made) turnPages.current = null;
       off();
+      onSession(null);
       made.dispose();
+      session.dispose();
       release();
     };
-  }, [document, rasteriser, preferences, lifecycle, turnPages]);
+  }, [document, rasteriser, preferences, lifecycle, turnPages, onSession]);
   return (
-    <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      {cubit ? <ReadyOrPreparing cubit={cubit} document={document} /> : <Spinner />}
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+      {panel}
+      <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden' }}>
+        {cubit ? <ReadyOrPreparing cubit={cubit} document={document} /> : <Spinner />}
+      </div>
     </div>
   );
 }
