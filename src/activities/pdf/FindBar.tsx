@@ -74,6 +74,8 @@ export function FindBar({ find }: { find: FindCubit }) {
         sx={{
           flex: 1,
           minWidth: 0,
+          // Wide windows: a field of a line's length, its controls beside it.
+          maxWidth: 560,
           height: 44,
           px: 1.5,
           borderRadius: '4px',

@@ -21,8 +21,8 @@ interface ReaderActionHandlers {
 
 function readerActions(handlers: ReaderActionHandlers, texts: { readonly findInBook: string; readonly contents: string }): AppBarAction[] {
   const out: AppBarAction[] = [];
-  if (handlers.contents) out.push(new AppBarAction('contents', texts.contents, 'contents', handlers.contents, texts.contents));
   if (handlers.find) out.push(new AppBarAction('find', texts.findInBook, 'search', handlers.find, texts.findInBook));
+  if (handlers.contents) out.push(new AppBarAction('contents', texts.contents, 'contents', handlers.contents, texts.contents));
   return out;
 }
 

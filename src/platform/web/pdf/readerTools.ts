@@ -23,7 +23,7 @@ export class BrowserPdfReaderTools implements PdfReaderTools {
   private disposed = false;
 
   constructor(private readonly data: DocumentData) {
-    this.search = new TextSearch({ pageCount: data.pageCount, pageText: (n) => data.pageText(n) });
+    this.search = new TextSearch({ pageCount: data.pageCount, pageText: (n) => data.pageText(n) }, { measure: measureText });
     this.overlays = new PageOverlays<PageView>({
       links: (n) => this.links(n),
       hitRects: (query, n) => this.search.hitRects(query, n),
@@ -142,6 +142,16 @@ export class BrowserPdfReaderTools implements PdfReaderTools {
     this.listener?.movedFrom(from);
     await this.goTo(to);
   }
+}
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** Characters measured in the browser's font of the run's family, as the text layer sets them. */
+function measureText(text: string, font: string | undefined): number {
+  measuring ??= document.createElement('canvas').getContext('2d');
+  if (!measuring) return text.length;
+  measuring.font = `100px ${font || 'sans-serif'}`;
+  return measuring.measureText(text).width;
 }
 
 function union(rects: readonly PdfRect[]): PdfRect | undefined {

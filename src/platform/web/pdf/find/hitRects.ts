@@ -8,7 +8,15 @@ export interface PlacedRun {
   readonly transform: readonly number[];
   readonly width: number;
   readonly height: number;
+  /** The generic family of its font (serif, sans-serif, monospace), for measuring its characters. */
+  readonly font?: string;
 }
+
+/** The advance of `text` set in `font` at any one size: only its ratios to other texts count. */
+export type MeasureText = (text: string, font: string | undefined) => number;
+
+/** Every character as wide as another. */
+const evenly: MeasureText = (text) => text.length;
 
 /** The page's viewport at scale 1: its matrix from PDF units, and its size. */
 export interface PageFrame {
@@ -23,10 +31,11 @@ const ascent = 0.95;
 
 /**
  * The boxes of the folded text's characters [start, end), one per run it spans, as fractions of
- * the page (0..1 across and down), in reading order. Inside a run, characters share its advance
- * evenly, measured from its right edge where it is written right to left.
+ * the page (0..1 across and down), in reading order. Inside a run, characters take their share of
+ * its advance as `measure` finds them in a like font, from its right edge where it is written
+ * right to left.
  */
-export function hitRects(page: FoldedPage, runs: readonly PlacedRun[], frame: PageFrame, start: number, end: number): PdfRect[] {
+export function hitRects(page: FoldedPage, runs: readonly PlacedRun[], frame: PageFrame, start: number, end: number, measure: MeasureText = evenly): PdfRect[] {
   const spans = new Map<number, { lo: number; hi: number }>();
   for (let i = start; i < end && i < page.text.length; i++) {
     const r = page.runOf[i]!;
@@ -42,10 +51,10 @@ export function hitRects(page: FoldedPage, runs: readonly PlacedRun[], frame: Pa
   for (const [r, { lo, hi }] of spans) {
     const run = runs[r];
     if (!run || run.str.length === 0) continue;
-    const len = run.str.length;
     const endChar = hi + charLength(run.str, hi);
-    let t0 = lo / len;
-    let t1 = endChar / len;
+    const whole = measure(run.str, run.font) || 1;
+    let t0 = Math.min(1, measure(run.str.slice(0, lo), run.font) / whole);
+    let t1 = Math.min(1, measure(run.str.slice(0, endChar), run.font) / whole);
     if (run.dir === 'rtl') [t0, t1] = [1 - t1, 1 - t0];
     out.push(runBox(run, frame, t0, t1));
   }

@@ -1,6 +1,6 @@
 import type { PdfRect } from '../../../pdfRasteriser';
 import { nextTask } from '../tasks';
-import { hitRects, type PageFrame, type PlacedRun } from './hitRects';
+import { hitRects, type MeasureText, type PageFrame, type PlacedRun } from './hitRects';
 import { foldQuery, foldRuns, matchesIn, type FoldedPage, type TextRun } from './textFold';
 
 /** A page's text as the document gives it. */
@@ -22,6 +22,8 @@ export interface TextSearchOptions {
   readonly ahead?: number;
   /** Pages whose runs are kept for their highlights. */
   readonly placedPages?: number;
+  /** Measures characters for the boxes of hits; all alike when not given. */
+  readonly measure?: MeasureText;
 }
 
 /** How long one task matches before it lets the page do its work. */
@@ -39,6 +41,7 @@ export class TextSearch {
   private readonly keptChars: number;
   private readonly ahead: number;
   private readonly placedPages: number;
+  private readonly measure?: MeasureText;
 
   constructor(
     private readonly source: PageTextSource,
@@ -47,6 +50,7 @@ export class TextSearch {
     this.keptChars = options.keptChars ?? 4_000_000;
     this.ahead = options.ahead ?? 6;
     this.placedPages = options.placedPages ?? 8;
+    this.measure = options.measure;
   }
 
   /**
@@ -89,7 +93,7 @@ export class TextSearch {
     if (!folded) return [];
     const placed = await this.placedPage(pageNumber);
     if (!placed) return [];
-    return matchesIn(placed.page.text, folded).map((at) => hitRects(placed.page, placed.text.runs, placed.text.frame, at, at + folded.length));
+    return matchesIn(placed.page.text, folded).map((at) => hitRects(placed.page, placed.text.runs, placed.text.frame, at, at + folded.length, this.measure));
   }
 
   /** The page's runs and frame, from what is kept or extracted again. */

@@ -8,6 +8,8 @@ export interface TextRunData {
   readonly transform: readonly number[];
   readonly width: number;
   readonly height: number;
+  /** The generic family pdf.js gives its font. */
+  readonly font?: string;
 }
 
 /** A page's viewport at scale 1: the matrix from PDF units to its top-left origin, and its size. */
@@ -66,7 +68,8 @@ export class DocumentData {
     const runs: TextRunData[] = [];
     for (const item of content.items) {
       if (!('str' in item)) continue;
-      runs.push({ str: item.str, hasEOL: item.hasEOL, dir: item.dir, transform: item.transform as number[], width: item.width, height: item.height });
+      const font = (content.styles[item.fontName] as { fontFamily?: string } | undefined)?.fontFamily;
+      runs.push({ str: item.str, hasEOL: item.hasEOL, dir: item.dir, transform: item.transform as number[], width: item.width, height: item.height, font });
     }
     return { runs, frame: frameOf(page.getViewport({ scale: 1 })) };
   }
