@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -11,6 +12,8 @@ import globals from 'globals';
 const browserImplementations = ['**/platform/web/**', '**/platform/fuse/**'];
 const fakes = ['**/platform/fakes/**'];
 const features = ['activities', 'ads', 'telemetry'];
+// Every folder of activities/, so that a new activity is kept apart from its siblings too.
+const activities = readdirSync(new URL('./src/activities', import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
 const ours = ['**/app/**', '**/config/**', '**/activities/**', '**/ui/**', '**/navigation/**', '**/ads/**', '**/telemetry/**', '**/platform/**'];
 
 const zone = (group, message) => ({ group, message });
@@ -21,13 +24,17 @@ const upperZones = [
   zone(fakes, 'Recording fakes are for tests.'),
   zone(['**/app/**'], 'Get what is shared from the app scope; app/ only composes.'),
 ];
+const otherFeatures = (feature) => zone(features.filter((f) => f !== feature).map((f) => `**/${f}/**`), 'A feature never imports another feature: what it needs of one comes through its services, from app/.');
 const featureZone = zone(features.map((f) => `**/${f}/**`), 'ui/ and navigation/ import no feature; a feature view reaches the frame as a slot.');
 // An upgrade of pdf.js, Sentry or Firebase touches its gateway alone. pdf.js has two: the page's
 // and its worker's (a bundle of its own, which can't go through the page's).
-const vendorZone = { regex: '^(pdfjs-dist|@sentry/[^/]+|firebase)(/.*)?$', message: 'A vendor SDK is imported by its gateway alone (platform/web/**: sentryGateway, firebaseGateway, the pdf.js gateway, pdf/pdfjs/).' };
-const gateways = ['src/platform/web/sentryGateway.ts', 'src/platform/web/firebaseGateway.ts', 'src/platform/web/pdf/pdfjs/**/*.ts'];
+const vendorZone = { regex: '^(pdfjs-dist|@sentry/[^/]+|firebase)(/.*)?$', message: 'A vendor SDK is imported by its gateway alone (platform/web/**: sentryGateway, firebaseGateway, pdf/pdfjs/pdfjsLib, pdf/pdfjs/pdfWorker).' };
+const gateways = ['src/platform/web/sentryGateway.ts', 'src/platform/web/firebaseGateway.ts', 'src/platform/web/pdf/pdfjs/pdfjsLib.ts', 'src/platform/web/pdf/pdfjs/pdfWorker.ts'];
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...patterns, vendorZone] }] });
 const platformZone = zone(ours.filter((g) => g !== '**/platform/**'), 'platform/ imports only lib/.');
+// The reader's wiring (pdf/*Rasteriser, the document handle) stands on the viewer and on pdf.js;
+// pdf.js's side knows neither.
+const belowViewer = zone(['../viewer/*', '../pdfRasteriser', '../documentHandle', '../viewerParts', '../launchPreview'], 'pdf/pdfjs/ lies below the viewer and the wiring above both: it imports neither.');
 
 // What the browser gives reaches the layers above platform through a platform contract, so that
 // a test hands in a fake and another shell its own. Timers and a view's observers of its own
@@ -93,9 +100,14 @@ export default tseslint.config(
     rules: restrict(platformZone),
   },
   {
+    files: ['src/platform/web/pdf/pdfjs/**/*.ts'],
+    ignores: notTests,
+    rules: restrict(platformZone, belowViewer),
+  },
+  {
     files: gateways,
     ignores: notTests,
-    rules: { 'no-restricted-imports': ['error', { patterns: [platformZone] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformZone, belowViewer] }] },
   },
   {
     files: sourceOf(['navigation']),
@@ -111,9 +123,20 @@ export default tseslint.config(
     files: sourceOf([feature]),
     ignores: notTests,
     rules: {
-      ...restrict(...upperZones, zone(features.filter((f) => f !== feature).map((f) => `**/${f}/**`), 'A feature never imports another feature: what it needs of one comes through its services, from app/.')),
+      ...restrict(...upperZones, otherFeatures(feature)),
       'no-restricted-globals': ['error', ...browserGlobals],
     },
+  })),
+  // Each activity is a feature of its own: what one needs of another reaches it as a slot of the
+  // frame or through its own services.
+  ...activities.map((activity) => ({
+    files: sourceOf([`activities/${activity}`]),
+    ignores: notTests,
+    rules: restrict(
+      ...upperZones,
+      otherFeatures('activities'),
+      zone(activities.filter((a) => a !== activity).flatMap((a) => [`../${a}`, `../${a}/**`, `**/activities/${a}`, `**/activities/${a}/**`]), 'An activity never imports another: it gets what it needs through a frame slot or its own services, from app/.'),
+    ),
   })),
   {
     files: ['e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}'],

@@ -42,6 +42,13 @@ describe('layer zones', () => {
     ['src/telemetry/gamification/x.ts', "import { showWebDialog } from '../../activities/web/WebDialog';\nexport const p = showWebDialog;", true],
     ['src/ads/x.ts', "import { BuilderAnalyticsClient } from '../telemetry/builderAnalyticsClient';\nexport const p = BuilderAnalyticsClient;", true],
     ['src/activities/pdf/x.ts', "import { InterstitialManager } from '../../ads/interstitialManager';\nexport const p = InterstitialManager;", true],
+    // nor one activity another
+    ['src/activities/dashboard/x.ts', "import { ActivitySearchSlot } from '../search/ActivitySearchSlot';\nexport const p = ActivitySearchSlot;", true],
+    ['src/activities/about/x.ts', "import { useWebServices } from '../../activities/web/webServices';\nexport const p = useWebServices;", true],
+    ['src/activities/pdf/x.ts', "import { InterstitialManager } from '../../ads/interstitialManager';\nexport const p = InterstitialManager;", true],
+    ['src/activities/web/x.ts', "import { BrowserPreferences } from '../../platform/web/preferences';\nexport const p = BrowserPreferences;", true],
+    ['src/activities/dashboard/x.ts', "import { resolveTiles } from './resolveTiles';\nimport { useFrameSlots } from '../../ui/frameSlots';\nexport const p = [resolveTiles, useFrameSlots];", false],
+    ['src/activities/search/x.test.ts', "import { DashboardScreen } from '../dashboard/DashboardScreen';\nexport const p = DashboardScreen;", false],
     ['src/ads/x.ts', "import { ActivityNavigator } from '../navigation/activityNavigator';\nimport { ActivityAppBar } from '../ui/ActivityAppBar';\nexport const p = [ActivityNavigator, ActivityAppBar];", false],
     // vendor SDKs only in their gateways
     ['src/platform/web/pdf/viewer/viewer.ts', "import { getDocument } from 'pdfjs-dist';\nexport const p = getDocument;", true],
@@ -49,7 +56,12 @@ describe('layer zones', () => {
     ['src/app/x.ts', "import * as Sentry from '@sentry/browser';\nexport const p = Sentry;", true],
     ['src/platform/web/x.ts', "import { initializeApp } from 'firebase/app';\nexport const p = initializeApp;", true],
     ['src/platform/web/pdf/canvasMemory.ts', "import { getDocument } from 'pdfjs-dist';\nexport const p = getDocument;", true],
-    ['src/platform/web/pdf/pdfjs/pdfjsGateway.ts', "import { getDocument } from 'pdfjs-dist';\nexport const p = getDocument;", false],
+    ['src/platform/web/pdf/pdfjs/pdfjsLib.ts', "import { getDocument } from 'pdfjs-dist';\nexport const p = getDocument;", false],
+    ['src/platform/web/pdf/pdfjs/pdfjsGateway.ts', "import { getDocument } from 'pdfjs-dist';\nexport const p = getDocument;", true],
+    // pdf.js's side lies below the viewer and the reader's wiring
+    ['src/platform/web/pdf/pdfjs/gatewayDocument.ts', "import type { PageLayout } from '../viewer/pageLayout';\nexport type P = PageLayout;", true],
+    ['src/platform/web/pdf/pdfjs/pdfjsLib.ts', "import { BrowserPdfRasteriser } from '../pdfRasteriser';\nexport const p = BrowserPdfRasteriser;", true],
+    ['src/platform/web/pdf/pdfjs/gatewayDocument.ts', "import type { PageSize } from '../pageSize';\nexport type P = PageSize;", false],
     ['src/platform/web/pdf/pdfjs/pdfWorker.ts', "import 'pdfjs-dist/build/pdf.worker.min.mjs';", false],
     ['src/platform/web/sentryGateway.ts', "import * as Sentry from '@sentry/browser';\nexport const p = Sentry;", false],
     ['src/platform/web/firebaseGateway.ts', "import { initializeApp } from 'firebase/app';\nexport const p = initializeApp;", false],

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { promises as fs } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawnPage, openBookFromDashboard, pageBar, readerPage, scrollToPage } from './support/reader';
 import { e2eOutDir, mainApp } from '../scripts/app/e2eApps.mjs';
@@ -88,7 +89,8 @@ test.describe('offline', () => {
     // The new build: another page, and a worker whose list says so. The browser fetches the
     // worker's script itself, past the test's routes, so the served file is swapped for a while;
     // the worker's own requests do go through the routes.
-    const file = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? e2eOutDir(mainApp)}/sw.js`, import.meta.url));
+    // The build's folder may be given relative to the checkout or absolute (E2E_BUILD_DIR).
+    const file = path.resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.E2E_DIST ?? e2eOutDir(mainApp), 'sw.js');
     const worker = await fs.readFile(file, 'utf8');
     const next = worker.replace(/("revision":")[^"]+(","url":"index\.html")/, '$1next-build$2');
     expect(next !== worker, 'the worker lists index.html with a revision').toBe(true);

@@ -1,7 +1,7 @@
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { documentColor } from '../../src/app/config/documentColor.ts';
+import { cssColor, parseColor } from '../../src/lib/color.ts';
 import { launchDocumentsOf } from '../../src/app/config/launchDocuments.ts';
 import { appLocale } from '../../src/navigation/locale.ts';
 import type { LoadedApp } from './loadApp.ts';
@@ -13,14 +13,8 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** CSS text of a document colour: "#rrggbb", or "#rrggbbaa" when not opaque. */
-export function cssHex(color: string): string {
-  const argb = documentColor(color);
-  const hex = (n: number) => n.toString(16).padStart(2, '0');
-  const rgb = hex((argb >>> 16) & 0xff) + hex((argb >>> 8) & 0xff) + hex(argb & 0xff);
-  const a = argb >>> 24;
-  return a === 0xff ? `#${rgb}` : `#${rgb}${hex(a)}`;
-}
+/** CSS text of a document colour, as the runtime draws it. */
+const documentCss = (color: string): string => cssColor(parseColor(color));
 
 const imageTypes: Readonly<Record<string, string>> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.ico': 'image/x-icon' };
 
@@ -37,8 +31,8 @@ export function webManifest(app: LoadedApp): object {
     orientation: 'any',
     lang: doc.locale,
     dir: appLocale(doc.locale).direction,
-    background_color: cssHex(doc.webApp.backgroundColor),
-    theme_color: cssHex(doc.webApp.themeColor),
+    background_color: documentCss(doc.webApp.backgroundColor),
+    theme_color: documentCss(doc.webApp.themeColor),
     icons: doc.webApp.icons.map((icon) => ({
       src: icon.src,
       sizes: icon.sizes,
@@ -62,10 +56,10 @@ export function pageValues(app: LoadedApp): Readonly<Record<string, string>> {
     lang: escapeHtml(doc.locale),
     dir: appLocale(doc.locale).direction,
     description: escapeHtml(doc.webApp.description),
-    themeColor: cssHex(doc.webApp.themeColor),
-    pageBackground: cssHex(doc.theme.colors.background),
-    launchBackground: cssHex(doc.webApp.backgroundColor),
-    launchColor: cssHex(doc.webApp.launchTextColor),
+    themeColor: documentCss(doc.webApp.themeColor),
+    pageBackground: documentCss(doc.theme.colors.background),
+    launchBackground: documentCss(doc.webApp.backgroundColor),
+    launchColor: documentCss(doc.webApp.launchTextColor),
     iconLinks: links.join('\n    '),
   };
 }

@@ -88,7 +88,7 @@ describe('app folders', () => {
       doc.locale = 'ar';
       doc.webApp.themeColor = '0x80112233';
     }));
-    expect(pageValues(app)).toMatchObject({ title: 'Tea &#38; &#60;Cake&#62;', dir: 'rtl', lang: 'ar', themeColor: '#11223380' });
-    expect(webManifest(app)).toMatchObject({ name: 'Tea & <Cake>', short_name: 'Lumavel', dir: 'rtl', theme_color: '#11223380', background_color: '#5c360a' });
+    expect(pageValues(app)).toMatchObject({ title: 'Tea &#38; &#60;Cake&#62;', dir: 'rtl', lang: 'ar', themeColor: 'rgba(17, 34, 51, 0.502)' });
+    expect(webManifest(app)).toMatchObject({ name: 'Tea & <Cake>', short_name: 'Lumavel', dir: 'rtl', theme_color: 'rgba(17, 34, 51, 0.502)', background_color: 'rgb(92, 54, 10)' });
   });
 });

@@ -55,7 +55,7 @@ export function prerenderPlugin(modules: () => Plugin[]): Plugin {
         });
         try {
           const { prerenderHome } = (await server.ssrLoadModule(entry)) as typeof import('../../src/app/prerenderHome.tsx');
-          const markup = prerenderHome();
+          const markup = await prerenderHome();
           return markup ? withHomeMarkup(html, markup) : undefined;
         } finally {
           await server.close();

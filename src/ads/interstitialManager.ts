@@ -1,4 +1,5 @@
 import { DisposableStore, type Disposable, type Disposer } from '../lib/disposables';
+import { Listeners } from '../lib/listeners';
 import { developerLog } from '../lib/log';
 import { defaultAdRequest, type AdsSdk, type InterstitialAd } from '../platform/adsSdk';
 import { analyticsEvents, type EventLog } from '../config/analyticsEvents';
@@ -93,7 +94,7 @@ export class InterstitialManager implements NavigationListener, Disposable {
   private readonly unitList: InterstitialUnit[] = [];
   private readonly now: () => number;
   private readonly disposables = new DisposableStore();
-  private readonly impressionListeners = new Set<() => void>();
+  private readonly impressionListeners = new Listeners();
   private shownAt = 0;
   private shownUnit: InterstitialUnit | undefined;
   private proceedPending: (() => void) | undefined;
@@ -116,10 +117,9 @@ export class InterstitialManager implements NavigationListener, Disposable {
     return this.proceedPending;
   }
 
-  /** Told of each impression (the endpoint's client reports it); the returned function stops that. */
+  /** Told of each impression (the endpoint's client reports it). */
   onImpression(listener: () => void): Disposer {
-    this.impressionListeners.add(listener);
-    return () => void this.impressionListeners.delete(listener);
+    return this.impressionListeners.add(listener);
   }
 
   /** The configured units, in order. */
@@ -192,7 +192,7 @@ export class InterstitialManager implements NavigationListener, Disposable {
     ad.fullScreenCallbacks = {
       onImpression: () => {
         this.deps.events.log(...analyticsEvents.interstitialImpression());
-        for (const listener of [...this.impressionListeners]) listener();
+        this.impressionListeners.emit();
         developerLog(`Admob interstitial imp ${String(ad)} loaded: ${adapterOf(ad)}`);
       },
       onDismissed: gone,

@@ -17,6 +17,8 @@ import { buildActivityIndex, buildRouteTable, initialRouteName } from '../naviga
 import { FrameSlotsProvider, type FrameSlots } from '../ui/frameSlots';
 import { muiThemeFor } from '../ui/muiTheme';
 import { ToolkitLocaleProvider, useToolkitLocaleFor } from '../ui/toolkitLocale';
+import { englishCatalogue, type TextCatalogue } from '../config/texts/catalogue';
+import { TextsProvider } from '../navigation/texts';
 import { appFrameSlots } from './frameSlots';
 
 export interface AppRootProps {
@@ -28,6 +30,8 @@ export interface AppRootProps {
   readonly slots?: FrameSlots;
   /** Called once, after the first render has been committed to the page. */
   readonly onCommitted?: () => void;
+  /** The runtime's texts in the app's language (loaded before the root mounts); English by default. */
+  readonly texts?: TextCatalogue;
   /** Views over every page, in the app's theme (the update snack bar). */
   readonly children?: ReactNode;
 }
@@ -44,7 +48,7 @@ export function createPageStack(config: AppConfig, scope: AppScope, orientation:
 }
 
 /** The application root: provides the app's scope and draws the page stack. */
-export function AppRoot({ scope, appWindow, history, orientation, slots = appFrameSlots, onCommitted, children }: AppRootProps) {
+export function AppRoot({ scope, appWindow, history, orientation, slots = appFrameSlots, texts = englishCatalogue, onCommitted, children }: AppRootProps) {
   const { config } = scope;
   const locale = useMemo(() => supportedLocale(appWindow.preferredLocales(), config.locale), [appWindow, config.locale]);
   const [pageStack] = useState(() => createPageStack(config, scope, orientation, history.initialFragment() || undefined, () => appWindow.finish()));
@@ -82,17 +86,19 @@ export function AppRoot({ scope, appWindow, history, orientation, slots = appFra
 
   return (
     <AppScopeProvider scope={scope}>
-      <FrameSlotsProvider slots={slots}>
-        <ToolkitLocaleProvider locale={toolkitLocale}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            <div className="app-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-              <PageNavigatorView pageStack={pageStack} />
-            </div>
-            {children}
-          </ThemeProvider>
-        </ToolkitLocaleProvider>
-      </FrameSlotsProvider>
+      <TextsProvider catalogue={texts}>
+        <FrameSlotsProvider slots={slots}>
+          <ToolkitLocaleProvider locale={toolkitLocale}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline />
+              <div className="app-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+                <PageNavigatorView pageStack={pageStack} />
+              </div>
+              {children}
+            </ThemeProvider>
+          </ToolkitLocaleProvider>
+        </FrameSlotsProvider>
+      </TextsProvider>
     </AppScopeProvider>
   );
 }

@@ -1,4 +1,6 @@
 import { StrictMode } from 'react';
+import type { AboutServices } from '../activities/about/aboutServices';
+import { AboutServicesProvider } from '../activities/about/aboutServices';
 import type { AdsServices } from '../ads/adsServices';
 import { AdsServicesProvider } from '../ads/adsServices';
 import type { PdfServices } from '../activities/pdf/pdfServices';
@@ -18,6 +20,7 @@ import type { FrameSlots } from '../ui/frameSlots';
 import { UpdateSnackbar } from '../ui/UpdateSnackbar';
 import { AppRoot } from './AppRoot';
 import { appFrameSlots } from './frameSlots';
+import type { TextCatalogue } from '../config/texts/catalogue';
 
 /** What the app's tree is given: its services and the platform's views of the window. */
 export interface AppTreeParts {
@@ -25,6 +28,7 @@ export interface AppTreeParts {
   readonly matcher: FuzzyMatcher;
   readonly pdf: PdfServices;
   readonly web: WebServices;
+  readonly about: AboutServices;
   readonly gamification: GamificationServices;
   readonly ads: AdsServices;
   readonly appWindow: AppWindow;
@@ -32,6 +36,8 @@ export interface AppTreeParts {
   readonly orientation: ScreenOrientation;
   readonly updates: AppUpdates;
   readonly overlay?: FrameSlots['Overlay'];
+  /** The runtime's texts in the app's language. */
+  readonly texts: TextCatalogue;
 }
 
 /**
@@ -44,20 +50,23 @@ export function appTree(parts: AppTreeParts, onCommitted?: () => void) {
       <SearchServicesProvider matcher={parts.matcher}>
         <PdfServicesProvider services={parts.pdf}>
           <WebServicesProvider services={parts.web}>
-            <GamificationServicesProvider services={parts.gamification}>
-              <AdsServicesProvider services={parts.ads}>
-                <AppRoot
-                  scope={parts.scope}
-                  slots={{ ...appFrameSlots, Overlay: parts.overlay ?? GamificationLayer }}
-                  appWindow={parts.appWindow}
-                  history={parts.history}
-                  orientation={parts.orientation}
-                  onCommitted={onCommitted}
-                >
-                  <UpdateSnackbar updates={parts.updates} />
-                </AppRoot>
-              </AdsServicesProvider>
-            </GamificationServicesProvider>
+            <AboutServicesProvider services={parts.about}>
+              <GamificationServicesProvider services={parts.gamification}>
+                <AdsServicesProvider services={parts.ads}>
+                  <AppRoot
+                    scope={parts.scope}
+                    slots={{ ...appFrameSlots, Overlay: parts.overlay ?? GamificationLayer }}
+                    appWindow={parts.appWindow}
+                    history={parts.history}
+                    orientation={parts.orientation}
+                    texts={parts.texts}
+                    onCommitted={onCommitted}
+                  >
+                    <UpdateSnackbar updates={parts.updates} />
+                  </AppRoot>
+                </AdsServicesProvider>
+              </GamificationServicesProvider>
+            </AboutServicesProvider>
           </WebServicesProvider>
         </PdfServicesProvider>
       </SearchServicesProvider>

@@ -30,6 +30,8 @@ import type { WebServices } from '../activities/web/webServices';
 import type { FrameSlots } from '../ui/frameSlots';
 import { buildRouteTable, initialRouteName } from '../navigation/routes';
 import { supportedLocale } from '../navigation/locale';
+import { loadTextCatalogue } from '../navigation/texts';
+import type { TextCatalogue } from '../config/texts/catalogue';
 import { appTree } from './appTree';
 import { fitsLaunch, homeMarkup } from './prerenderedRoot';
 import { ConsentFlow } from '../ads/consentFlow';
@@ -132,6 +134,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const appUpdates = new BrowserAppUpdates();
   const webServices: WebServices = { WebView: LazyBrowserWebView, urlLauncher, assets: new BrowserAppAssets() };
 
+  let texts: Promise<TextCatalogue> | undefined;
   return startUp({
     ensureUiBinding: () => {
       if (!document.getElementById('root')) throw new Error('The page has no #root element');
@@ -141,8 +144,11 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
       const built = buildAppConfig(webFonts);
       return options.configure ? options.configure(built) : built;
     },
-    prepareLaunch: (config) =>
-      startLaunch(planLaunch(config, history.initialFragment()), { warmUpDocument: (asset) => pdfRasteriser.warmUp(asset), preloadPage }),
+    prepareLaunch: (config) => {
+      // The app's language comes with the launch page, in parallel with it.
+      texts = loadTextCatalogue(supportedLocale(appWindow.preferredLocales(), config.locale).languageTag, config.texts);
+      return startLaunch(planLaunch(config, history.initialFragment()), { warmUpDocument: (asset) => pdfRasteriser.warmUp(asset), preloadPage });
+    },
     diagnosticSink: () => {},
     developerLog,
     crashReporting,
@@ -156,7 +162,8 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
       new BuilderAnalyticsClient(config.analyticsEndpoint, pacing, { lifecycle, http: new BrowserHttp(), hmac: new BrowserHmac(), log: consoleLog }, pingPath, eventPath),
     adsSetUp: (config, interstitialManager) => adsSetUp(config, { deviceInfo, consentFlow, adsSdk, interstitialManager, bannerManager, activityNavigator }),
     createFirebaseListener: () => new FirebaseAnalyticsListener(preferences),
-    mountRoot: ({ config, pacing }, launch) => {
+    mountRoot: async ({ config, pacing }, launch) => {
+      const catalogue = await (texts ?? loadTextCatalogue(supportedLocale(appWindow.preferredLocales(), config.locale).languageTag, config.texts));
       // Created with the UI, not on first use: its ticker runs from here on.
       const gamification = new GamificationController(
         new DeferredConfigSource(() => import('./promotionSource').then((m) => m.promotionSource(config.appId, config.projectId, preferences, options.gamification?.server))),
@@ -182,6 +189,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
               matcher,
               pdf: pdfServices,
               web: webServices,
+              about: { urlLauncher: webServices.urlLauncher },
               gamification: { controller: gamification, fonts: webFonts, showWebDialog },
               ads: adsServices,
               appWindow,
@@ -189,6 +197,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
               orientation,
               updates: appUpdates,
               overlay: options.overlay,
+              texts: catalogue,
             },
             onCommitted,
           ),

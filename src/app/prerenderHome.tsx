@@ -5,6 +5,7 @@ import { renderToString } from 'react-dom/server';
 import { BannerManager } from '../ads/bannerManager';
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import { supportedLocale } from '../navigation/locale';
+import { loadTextCatalogue } from '../navigation/texts';
 import { DeferredFuseMatcher } from '../platform/fuse/deferredFuseMatcher';
 import { FakeAdsSdk } from '../platform/fakes/adsSdk';
 import { FakeAppUpdates } from '../platform/fakes/appUpdates';
@@ -37,7 +38,7 @@ export interface HomeMarkup {
 }
 
 /** The home page as the app's first render draws it, for a launch with no route; nothing when home is no dashboard. */
-export function prerenderHome(): HomeMarkup | undefined {
+export async function prerenderHome(): Promise<HomeMarkup | undefined> {
   const fonts = new BrowserWebFonts();
   const config = buildAppConfig(fonts);
   const home = config.activities.find((e) => e.activity.path === config.homePath)?.activity;
@@ -52,6 +53,9 @@ export function prerenderHome(): HomeMarkup | undefined {
   const preferences = new FakePreferences();
   const controller = new GamificationController({ getConfig: async () => undefined }, new InterstitialPacing(), () => ({ start: () => {}, stop: () => {} }));
   const appWindow = new FakeAppWindow();
+  const urlLauncher = new FakeUrlLauncher();
+  const { languageTag } = supportedLocale(appWindow.preferredLocales(), config.locale);
+  const texts = await loadTextCatalogue(languageTag, config.texts);
   const tree = appTree({
     scope: { config, activityNavigator, crashReporting, analytics, pageBuilders },
     matcher: new DeferredFuseMatcher(),
@@ -64,15 +68,17 @@ export function prerenderHome(): HomeMarkup | undefined {
       screen: new FakeScreenSize(),
       urlLauncher: new FakeUrlLauncher(),
     },
-    web: { WebView: new FakeWebViews().Component, urlLauncher: new FakeUrlLauncher(), assets: new FakeAppAssets() },
+    web: { WebView: new FakeWebViews().Component, urlLauncher, assets: new FakeAppAssets() },
+    about: { urlLauncher },
     gamification: { controller, fonts, showWebDialog: () => {} },
     ads: { bannerManager, sdk: new FakeAdsSdk(), events: analytics },
     appWindow,
     history: new FakeHistory(''),
     orientation: { setPreferredOrientations: async () => {} },
     updates: new FakeAppUpdates(),
+    texts,
   });
   const html = renderToString(tree);
   controller.dispose();
-  return { html, languageTag: supportedLocale(appWindow.preferredLocales(), config.locale).languageTag, belowWidth: phoneWidth };
+  return { html, languageTag, belowWidth: phoneWidth };
 }

@@ -159,7 +159,7 @@ describe('start-up', () => {
     // The report is sent once its signature is computed.
     await vi.waitFor(() => expect(r.http.urls.slice(before).map((u) => new URL(u).pathname)).toEqual(['/v3/event/']));
     singletons.dispose();
-    expect([r.activityNavigator.listeners, r.lifecycle.listeners]).toEqual([[], []]);
+    expect([r.activityNavigator.listeners, r.lifecycle.listenerCount]).toEqual([[], 0]);
   });
 
   it('passes the crash-reporting options, scope and the analytics settings', async () => {

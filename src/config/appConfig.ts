@@ -4,6 +4,7 @@ import type { PictureFormat } from './activity';
 import type { AnyActivityConfig } from './activityKinds';
 import { assignFields, NoElementError, Record } from './recordBase';
 import type { VisualTheme } from './theme';
+import type { TextOverrides } from './texts/catalogue';
 
 export interface EdgeInsets {
   readonly left: number;
@@ -161,6 +162,8 @@ export interface AppConfigFields {
   readonly projectId: string;
   /** Language tag of the app's own texts; a platform locale written right to left wins. English (United States) when absent. */
   readonly locale?: string;
+  /** The document's own wording of runtime texts, by language subtag, then message id. */
+  readonly texts?: TextOverrides;
   /** Source of products for the product search; absent in this build. */
   readonly ecommerceRepository?: unknown;
 }

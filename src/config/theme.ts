@@ -86,33 +86,37 @@ export interface AppBarStyle {
   readonly navigationBarIconBrightness: Brightness;
 }
 
+export interface VisualThemeFields {
+  readonly brightness: Brightness;
+  readonly colorScheme: ThemeSettings;
+  readonly primaryColor: number;
+  /** Colour of text and icons on the primary colour. */
+  readonly onPrimaryColor: number;
+  readonly indicatorColor: number;
+  readonly scaffoldBackgroundColor: number;
+  readonly canvasColor: number;
+  readonly backgroundColor: number;
+  readonly dialogBackgroundColor: number;
+  readonly cardColor: number;
+  readonly bottomAppBarColor: number;
+  readonly dividerColor: number;
+  readonly errorColor: number;
+  readonly applyElevationOverlayColor: boolean;
+  readonly typography: TextTheme;
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly iconStyle: IconStyle;
+  readonly primaryIconStyle: IconStyle;
+  readonly cardStyle: CardStyle | undefined;
+  readonly appBarStyle: AppBarStyle | undefined;
+}
+
+export interface VisualTheme extends VisualThemeFields {}
+
 /** A visual theme: every value a page of the app reads for its look. */
 export class VisualTheme {
-  constructor(
-    readonly brightness: Brightness,
-    readonly colorScheme: ThemeSettings,
-    readonly primaryColor: number,
-    /** Colour of text and icons on the primary colour. */
-    readonly onPrimaryColor: number,
-    readonly indicatorColor: number,
-    readonly scaffoldBackgroundColor: number,
-    readonly canvasColor: number,
-    readonly backgroundColor: number,
-    readonly dialogBackgroundColor: number,
-    readonly cardColor: number,
-    readonly bottomAppBarColor: number,
-    readonly dividerColor: number,
-    readonly errorColor: number,
-    readonly applyElevationOverlayColor: boolean,
-    readonly typography: TextTheme,
-    readonly textTheme: TextTheme,
-    readonly primaryTextTheme: TextTheme,
-    readonly iconStyle: IconStyle,
-    readonly primaryIconStyle: IconStyle,
-    readonly cardStyle: CardStyle | undefined,
-    readonly appBarStyle: AppBarStyle | undefined,
-  ) {
+  constructor(fields: VisualThemeFields) {
+    Object.assign(this, fields);
     freezeRecord(this);
   }
 }
-

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PullGesture } from './pullGesture';
+import { followPulls, PullGesture } from './pullGesture';
 
 describe('PullGesture', () => {
   it.each([
@@ -27,5 +27,29 @@ describe('PullGesture', () => {
     expect(gesture.end()).toBe(true);
     expect(gesture.move(200)).toBe(0);
     expect(gesture.end()).toBe(false);
+  });
+
+  it('followed on a view: one finger at the top pulls, two fingers or a scrolled view do not; the disposer ends it', () => {
+    const view = new EventTarget();
+    const told: string[] = [];
+    let top = true;
+    const stop = followPulls(view, { threshold: 40 }, { atTop: () => top, pulled: (d) => void told.push(`pulled ${d}`), ended: (r) => void told.push(`ended ${r}`) });
+    const touch = (type: string, ...ys: number[]) => view.dispatchEvent(Object.assign(new Event(type), { touches: ys.map((clientY) => ({ clientY })) }));
+    touch('touchstart', 10);
+    touch('touchmove', 60);
+    touch('touchend');
+    touch('touchstart', 10, 20);
+    touch('touchmove', 60, 70);
+    touch('touchcancel');
+    top = false;
+    touch('touchstart', 10);
+    touch('touchmove', 60);
+    touch('touchend');
+    stop();
+    top = true;
+    touch('touchstart', 10);
+    touch('touchmove', 60);
+    touch('touchend');
+    expect(told).toEqual(['pulled 50', 'ended true', 'pulled 0', 'ended false', 'pulled 0', 'ended false']);
   });
 });

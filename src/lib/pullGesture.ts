@@ -1,3 +1,5 @@
+import type { Disposer } from './disposables';
+
 export interface PullGestureOptions {
   /** How far the indicator must be pulled to ask for a refresh, in CSS pixels. */
   readonly threshold: number;
@@ -32,4 +34,28 @@ export class PullGesture {
     this.distance = 0;
     return pulled;
   }
+}
+
+/** What a pull on a view tells it. */
+export interface PullHandlers {
+  /** Whether the view is scrolled to its top now. */
+  atTop(): boolean;
+  /** The indicator's distance as the finger moves. */
+  pulled(distance: number): void;
+  /** The touch ended; `refresh` when it pulled far enough. */
+  ended(refresh: boolean): void;
+}
+
+/** Follows the touches on `target` with a gesture of its own; the disposer ends every listener. */
+export function followPulls(target: EventTarget, options: PullGestureOptions, handlers: PullHandlers): Disposer {
+  const gesture = new PullGesture(options);
+  const listening = new AbortController();
+  const passive = { passive: true, signal: listening.signal };
+  const touches = (e: Event) => (e as TouchEvent).touches;
+  target.addEventListener('touchstart', (e) => gesture.start(touches(e)[0]?.clientY ?? 0, touches(e).length === 1 && handlers.atTop()), passive);
+  target.addEventListener('touchmove', (e) => handlers.pulled(gesture.move(touches(e)[0]?.clientY ?? 0)), passive);
+  const end = () => handlers.ended(gesture.end());
+  target.addEventListener('touchend', end, passive);
+  target.addEventListener('touchcancel', end, passive);
+  return () => listening.abort();
 }

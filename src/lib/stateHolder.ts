@@ -1,5 +1,6 @@
-import type { Disposable } from './disposables';
+import type { Disposable, Disposer } from './disposables';
 import { structuralEquals } from './equality';
+import { Listeners } from './listeners';
 
 export type Listener<S> = (state: S) => void;
 
@@ -9,7 +10,7 @@ export type Listener<S> = (state: S) => void;
  */
 export class StateHolder<S> implements Disposable {
   private current: S;
-  private readonly listeners = new Set<Listener<S>>();
+  private readonly listeners = new Listeners<[S]>();
   private disposed = false;
 
   constructor(initial: S) {
@@ -28,15 +29,12 @@ export class StateHolder<S> implements Disposable {
   emit(next: S): boolean {
     if (this.disposed || structuralEquals(this.current, next)) return false;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.listeners.emit(next);
     return true;
   }
 
-  subscribe(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  subscribe(listener: Listener<S>): Disposer {
+    return this.listeners.add(listener);
   }
 
   /** Ends the holder with its page: later states are dropped. */

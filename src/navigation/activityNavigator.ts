@@ -1,3 +1,4 @@
+import type { Disposer } from '../lib/disposables';
 import type { AnyActivityConfig } from '../config/records';
 import { analyticsEvents, type EventLog } from '../config/analyticsEvents';
 import type { CrashReporting } from '../platform/crashReporting';
@@ -38,7 +39,7 @@ export class ActivityNavigator {
   }
 
   /** Adds `listener` after those already registered; the returned function removes it. */
-  addListener(listener: NavigationListener): () => void {
+  addListener(listener: NavigationListener): Disposer {
     this.listenerList.push(listener);
     return () => {
       const at = this.listenerList.indexOf(listener);

@@ -34,7 +34,7 @@ export class HistorySync implements Disposable {
     this.index = routes.length - 1;
     this.lastRoutes = routes;
     this.subscriptions.add(this.pageStack.subscribe(() => this.onStackChanged()));
-    this.subscriptions.add(this.history.onPop((s, f) => this.onPop(s, f)));
+    this.subscriptions.add(this.history.addListener((s, f) => this.onPop(s, f)));
   }
 
   /** Stops following the stack and the browser's history; a sync is started once. */

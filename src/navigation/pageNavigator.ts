@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { Disposer } from '../lib/disposables';
+import { Listeners } from '../lib/listeners';
 
 /** Full pages cover what is beneath them; dialogs and menus are laid over it. */
 export type RouteKind = 'page' | 'dialog' | 'menu';
@@ -49,7 +51,7 @@ export class PageNavigator {
   private nextId = 1;
   private readonly results = new Map<number, (value: unknown) => void>();
   private readonly backHandlers = new Map<number, BackHandler[]>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     private readonly routeTable: RouteTable,
@@ -160,8 +162,8 @@ export class PageNavigator {
     return this.pop();
   }
 
-  /** Registers a back handler for route `routeId`; returns its removal. */
-  addBackHandler(routeId: number, handler: BackHandler): () => void {
+  /** Registers a back handler for route `routeId`. */
+  addBackHandler(routeId: number, handler: BackHandler): Disposer {
     const list = this.backHandlers.get(routeId) ?? [];
     list.push(handler);
     this.backHandlers.set(routeId, list);
@@ -173,11 +175,8 @@ export class PageNavigator {
     };
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  subscribe(listener: () => void): Disposer {
+    return this.listeners.add(listener);
   }
 
   private createRoute(render: () => ReactNode, options: PushOptions, shownAt = performance.now()): Route {
@@ -193,6 +192,6 @@ export class PageNavigator {
   }
 
   private changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }

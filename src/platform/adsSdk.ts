@@ -1,3 +1,5 @@
+import type { Disposer } from '../lib/disposables';
+
 /** One mediation adapter's state as the ads SDK reports it. */
 export interface AdapterStatus {
   readonly name: string;
@@ -47,7 +49,7 @@ export interface BannerAd {
   /** Starts loading; the listener is told the outcome. */
   load(): void;
   /** Shows the loaded banner inside `host`, which the program sizes; returns the undo. */
-  attachView(host: HTMLElement): () => void;
+  attachView(host: HTMLElement): Disposer;
   /** Frees the banner and its view; no callback follows. */
   release(): void;
 }

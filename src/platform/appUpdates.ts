@@ -1,3 +1,5 @@
+import type { Disposer } from '../lib/disposables';
+
 /** The installed app's offline copy and its new versions. */
 export interface AppUpdates {
   /** Whether the browser can keep an offline copy; `start` does nothing otherwise. */
@@ -6,9 +8,9 @@ export interface AppUpdates {
   start(): void;
   /**
    * Calls `listener` once a new version is ready to replace the running one (also when it was
-   * ready before the listener came); returns the function that removes it.
+   * ready before the listener came).
    */
-  onUpdateReady(listener: () => void): () => void;
+  addListener(listener: () => void): Disposer;
   /** Switches to the waiting version and reloads the page with it. */
   applyUpdate(): void;
 }

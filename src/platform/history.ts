@@ -1,3 +1,5 @@
+import type { Disposer } from '../lib/disposables';
+
 /** What the app keeps in one entry of the browser's session history. */
 export interface HistoryEntryState {
   readonly session: string;
@@ -17,5 +19,5 @@ export interface AppHistory {
    * changes from outside (a typed address, a link): then `state` is absent. `fragment` is the
    * address's fragment now, without "#"; absent when it does not decode.
    */
-  onPop(listener: (state: HistoryEntryState | undefined, fragment: string | undefined) => void): () => void;
+  addListener(listener: (state: HistoryEntryState | undefined, fragment: string | undefined) => void): Disposer;
 }

@@ -1,11 +1,9 @@
-export type LifecycleState = 'resumed' | 'paused';
+import type { Disposer } from '../lib/disposables';
 
-export interface LifecycleListener {
-  onLifecycleChanged(state: LifecycleState): void;
-}
+export type LifecycleState = 'resumed' | 'paused';
 
 /** The app's life-cycle notifications (shown, hidden). */
 export interface AppLifecycle {
   /** Tells `listener` of every change from now on; the returned function stops that. */
-  addListener(listener: LifecycleListener): () => void;
+  addListener(listener: (state: LifecycleState) => void): Disposer;
 }

@@ -1,3 +1,4 @@
+import type { Disposer } from '../lib/disposables';
 import type { PdfReaderTools } from './pdfReaderTools';
 
 /** A rectangle in the viewer's document space (zoom 1, logical pixels). */
@@ -28,8 +29,8 @@ export interface PdfDocumentHandle {
 
 /** Drives and observes one continuous viewer view. */
 export interface PdfViewerController {
-  /** Called on every change of the view (scroll, zoom, animation frames); returns the unsubscribe. */
-  addListener(listener: () => void): () => void;
+  /** Called on every change of the view (scroll, zoom, animation frames); */
+  addListener(listener: () => void): Disposer;
   /** Pages the attached view has laid out; 0 while no view is attached. */
   readonly layoutPageCount: number;
   /** The visible part of each visible page, in page order; empty while no view is attached. */

@@ -1,3 +1,5 @@
+import type { Disposer } from '../lib/disposables';
+
 /** A size in logical pixels. */
 export interface ScreenSize {
   readonly width: number;
@@ -8,6 +10,6 @@ export interface ScreenSize {
 export interface ScreenSizeSource {
   /** The size now: the same object for as long as the size stays. */
   current(): ScreenSize;
-  /** Calls `onChange` after each change; the returned function stops that. */
-  subscribe(onChange: () => void): () => void;
+  /** Calls `listener` after each change, with the size then. */
+  addListener(listener: (size: ScreenSize) => void): Disposer;
 }

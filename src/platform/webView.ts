@@ -1,3 +1,4 @@
+import type { Disposer } from '../lib/disposables';
 import type { ComponentType } from 'react';
 import { StateHolder } from '../lib/stateHolder';
 
@@ -29,7 +30,7 @@ export interface WebViewController {
   canGoBackOrForward(steps: number): Promise<boolean>;
   goBackOrForward(steps: number): Promise<void>;
   /** Makes `callback` callable by pages under `name`; a later registration replaces it. */
-  addJavaScriptHandler(name: string, callback: JavaScriptHandlerCallback): void;
+  addJavaScriptHandler(name: string, callback: JavaScriptHandlerCallback): Disposer;
 }
 
 /**

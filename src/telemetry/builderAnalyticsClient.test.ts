@@ -184,9 +184,9 @@ describe('splash delays and disposal', () => {
     const http = new FakeHttp();
     const c = client(http, lifecycle);
     await vi.advanceTimersByTimeAsync(0);
-    expect(lifecycle.listeners).toEqual([c]);
+    expect(lifecycle.listenerCount).toBe(1);
     c.dispose();
-    expect(lifecycle.listeners).toEqual([]);
+    expect(lifecycle.listenerCount).toBe(0);
     expect(c.splashDelays.isDisposed).toBe(true);
     await vi.advanceTimersByTimeAsync(pingIntervalMs * 2);
     expect(http.urls).toHaveLength(1);

@@ -2,7 +2,7 @@ import type { AnalyticsEndpointConfig } from '../config/records';
 import type { RemotePacingPublisher } from '../config/interstitialPacing';
 import { bodyText, type Http, type HttpResponse } from '../platform/http';
 import type { Hmac } from '../platform/hmac';
-import type { AppLifecycle, LifecycleListener, LifecycleState } from '../platform/lifecycle';
+import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
 import { DisposableStore, type Disposable } from '../lib/disposables';
 import { errorText } from '../lib/log';
 import { SingleSubscriptionStream } from './singleSubscriptionStream';
@@ -23,7 +23,7 @@ export interface BuilderAnalyticsServices {
 }
 
 /** The client of the builder's analytics endpoint: pings for remote settings, signed reports. */
-export class BuilderAnalyticsClient implements LifecycleListener, Disposable {
+export class BuilderAnalyticsClient implements Disposable {
   /** One value per ping answer that carries a splash-delay range; only the latest waits for the listener. */
   readonly splashDelays = new SingleSubscriptionStream<number>(1);
   private readonly disposables = new DisposableStore();
@@ -42,7 +42,7 @@ export class BuilderAnalyticsClient implements LifecycleListener, Disposable {
   ) {
     this.now = services.now ?? Date.now;
     this.random = services.random ?? Math.random;
-    this.disposables.add(services.lifecycle.addListener(this));
+    this.disposables.add(services.lifecycle.addListener((state) => this.onLifecycleChanged(state)));
     this.disposables.add(() => this.stopTimer());
     this.disposables.add(this.splashDelays);
     if (endpoint.remoteSettingsEnabled) void this.ping();

@@ -1,4 +1,4 @@
-import type { Disposable } from '../lib/disposables';
+import type { Disposable, Disposer } from '../lib/disposables';
 
 /**
  * A stream with at most one listener: values added before it listens wait for it, up to
@@ -27,7 +27,7 @@ export class SingleSubscriptionStream<T> implements Disposable {
   }
 
   /** Returns the function that cancels the subscription. */
-  listen(onValue: (value: T) => void): () => void {
+  listen(onValue: (value: T) => void): Disposer {
     if (this.listened) throw new Error('The stream has already been listened to');
     this.listened = true;
     this.listener = onValue;

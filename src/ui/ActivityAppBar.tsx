@@ -17,7 +17,7 @@ import { splitActions } from './appBarActions';
 import { IconGlyph } from './IconGlyph';
 import { textStyleCss } from './muiTheme';
 import type { IconStyle } from '../config/theme';
-import { cssColor, isOpaque } from './theme';
+import { cssColor, isOpaque } from '../lib/color';
 import { useToolkitLocale } from './toolkitLocale';
 import { ProgressRing } from './ProgressRing';
 import { overflowMenuPart } from './deferredParts';

@@ -59,16 +59,13 @@ export const BounceScroll = forwardRef<HTMLDivElement, { children: ReactNode; st
         tracking = false;
         if (offset !== 0) set(0, true);
       };
-      el.addEventListener('touchstart', onStart, { passive: true });
-      el.addEventListener('touchmove', onMove, { passive: false });
-      el.addEventListener('touchend', onEnd);
-      el.addEventListener('touchcancel', onEnd);
-      return () => {
-        el.removeEventListener('touchstart', onStart);
-        el.removeEventListener('touchmove', onMove);
-        el.removeEventListener('touchend', onEnd);
-        el.removeEventListener('touchcancel', onEnd);
-      };
+      const listening = new AbortController();
+      const { signal } = listening;
+      el.addEventListener('touchstart', onStart, { passive: true, signal });
+      el.addEventListener('touchmove', onMove, { passive: false, signal });
+      el.addEventListener('touchend', onEnd, { signal });
+      el.addEventListener('touchcancel', onEnd, { signal });
+      return () => listening.abort();
     }, []);
 
     return (

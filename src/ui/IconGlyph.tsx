@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { IconRef } from '../config/records';
 import type { IconStyle } from '../config/theme';
-import { cssColor } from './theme';
+import { cssColor } from '../lib/color';
 
 /** An icon-font glyph by code point; never mirrored for right-to-left text. */
 export function IconGlyph({ icon, style, size, color, label }: { icon: IconRef; style?: IconStyle; size?: number; color?: number; label?: string }) {

@@ -10,7 +10,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import { DrawerDivider, type AnyActivityConfig, type DrawerConfig, type DrawerEntry } from '../config/records';
 import { IconGlyph } from './IconGlyph';
 import { textStyleCss } from './muiTheme';
-import { cssColor, withOpacity } from './theme';
+import { cssColor, withOpacity } from '../lib/color';
 import { drawerWidth, swipeAreaTop, swipeAreaWidth } from './drawerEdge';
 import { coverPicture } from './coverPicture';
 import { useOpensAfterMount } from './useOpensAfterMount';

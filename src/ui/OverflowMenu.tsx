@@ -3,7 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction } from '../config/records';
 import { usePageStack } from '../navigation/routeContext';
-import { cssColor } from './theme';
+import { cssColor } from '../lib/color';
 
 /** The overflow menu, a route of its own: back closes it, a choice pops it with the action. */
 export function OverflowMenu({ anchor, actions }: { anchor: HTMLElement; actions: readonly AppBarAction[] }) {

@@ -1,6 +1,6 @@
 import type { PictureFormat } from '../config/records';
 import { widestCopy } from './coverPicture';
-import { cssColor } from './theme';
+import { cssColor } from '../lib/color';
 
 /**
  * Fills the page with the theme's background colour and, when given, an image covering it. The

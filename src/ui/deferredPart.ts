@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { Listeners } from '../lib/listeners';
 import { loadOnce } from '../lib/loadOnce';
 
 /** A part of the frame that no first frame shows, in a chunk of its own. */
@@ -11,15 +12,12 @@ export interface DeferredPart<M> {
 
 export function deferredPart<M>(importer: () => Promise<M>): DeferredPart<M> {
   let loaded: M | undefined;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  };
+  const listeners = new Listeners();
+  const subscribe = (listener: () => void) => listeners.add(listener);
   const load = loadOnce(() =>
     importer().then((module) => {
       loaded = module;
-      for (const listener of [...listeners]) listener();
+      listeners.emit();
       return module;
     }),
   );

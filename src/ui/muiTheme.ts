@@ -3,7 +3,7 @@ import type { Localization } from '@mui/material/locale';
 import type { CSSProperties } from 'react';
 import type { TextStyle } from '../lib/textStyle';
 import { textStyleNames, type TextStyleName, type VisualTheme } from '../config/theme';
-import { cssColor } from './theme';
+import { cssColor } from '../lib/color';
 import { focusRing, keyboardFocus } from '../lib/focusRing';
 
 type NamedVariants = { [K in TextStyleName]: CSSProperties };

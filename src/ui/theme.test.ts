@@ -4,7 +4,8 @@ import { UnknownFontFamilyError } from '../platform/webFonts';
 import { BrowserWebFonts } from '../platform/web/webFonts';
 import { fixtureThemeSettings as themeSettings, fixtureThemeStyle } from '../app/fixtureApp';
 import { structuralEquals } from '../lib/equality';
-import { buildActivityTheme, buildAppTheme, withOpacity } from './theme';
+import { withOpacity } from '../lib/color';
+import { buildActivityTheme, buildAppTheme } from './theme';
 import { textStyleNames, ThemeSettings } from '../config/theme';
 import { muiThemeFor } from './muiTheme';
 

@@ -1,6 +1,7 @@
+import { withOpacity } from '../lib/color';
 import type { TextStyle } from '../lib/textStyle';
 import type { WebFonts } from '../platform/webFonts';
-import { textStyleNames, VisualTheme, type AppBarStyle, type CardStyle, type IconStyle, type TextStyleName, type TextTheme, type ThemeSettings } from '../config/theme';
+import { textStyleNames, VisualTheme, type CardStyle, type IconStyle, type TextStyleName, type TextTheme, type ThemeSettings, type VisualThemeFields } from '../config/theme';
 
 /** The standard 2018 type geometry (size, weight, letter spacing) of the English-like script. */
 export const typography2018: TextTheme = Object.freeze({
@@ -21,11 +22,6 @@ export const typography2018: TextTheme = Object.freeze({
   labelSmall: { inherit: true, fontSize: 10, fontWeight: 400, letterSpacing: 1.5 },
 });
 
-/** `color` with its alpha replaced by `opacity` (0..1). */
-export function withOpacity(color: number, opacity: number): number {
-  return ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
-}
-
 function recolor(theme: TextTheme, color: number): TextTheme {
   const out = {} as Record<TextStyleName, TextStyle>;
   for (const name of textStyleNames) out[name] = Object.freeze({ ...theme[name], color });
@@ -33,42 +29,30 @@ function recolor(theme: TextTheme, color: number): TextTheme {
 }
 
 /** The styles a theme carries besides its scheme-derived colours. */
-interface ThemeStyles {
-  readonly typography: TextTheme;
-  readonly textTheme: TextTheme;
-  readonly primaryTextTheme: TextTheme;
-  readonly iconStyle: IconStyle;
-  readonly primaryIconStyle: IconStyle;
-  readonly cardStyle: CardStyle | undefined;
-  readonly appBarStyle: AppBarStyle | undefined;
-}
+type ThemeStyles = Pick<VisualThemeFields, 'typography' | 'textTheme' | 'primaryTextTheme' | 'iconStyle' | 'primaryIconStyle' | 'cardStyle' | 'appBarStyle'>;
 
 /** A theme whose colours are derived from `s` (the same rule for the app and each activity). */
 function derivedTheme(s: ThemeSettings, styles: ThemeStyles): VisualTheme {
   const dark = s.brightness === 'dark';
-  return new VisualTheme(
-    s.brightness,
-    s,
-    dark ? s.surface : s.primary,
-    onPrimaryOf(s),
-    dark ? s.onSurface : s.onPrimary,
-    s.background,
-    s.background,
-    s.background,
-    s.background,
-    s.surface,
-    s.surface,
-    withOpacity(s.onSurface, 0.12),
-    s.error,
-    dark,
-    styles.typography,
-    styles.textTheme,
-    styles.primaryTextTheme,
-    styles.iconStyle,
-    styles.primaryIconStyle,
-    styles.cardStyle,
-    styles.appBarStyle,
-  );
+  return new VisualTheme({
+    brightness: s.brightness,
+    colorScheme: s,
+    primaryColor: dark ? s.surface : s.primary,
+    onPrimaryColor: onPrimaryOf(s),
+    indicatorColor: dark ? s.onSurface : s.onPrimary,
+    ...pageColors(s.background),
+    cardColor: s.surface,
+    bottomAppBarColor: s.surface,
+    dividerColor: withOpacity(s.onSurface, 0.12),
+    errorColor: s.error,
+    applyElevationOverlayColor: dark,
+    ...styles,
+  });
+}
+
+/** Every kind of page ground takes the one background colour. */
+function pageColors(background: number) {
+  return { scaffoldBackgroundColor: background, canvasColor: background, backgroundColor: background, dialogBackgroundColor: background };
 }
 
 /** The colour of text and icons on the primary colour. */
@@ -144,17 +128,4 @@ export function buildActivityTheme(app: VisualTheme, s: ThemeSettings): VisualTh
     cardStyle: app.cardStyle,
     appBarStyle: app.appBarStyle,
   });
-}
-
-/** CSS colour text of an ARGB value. */
-export function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
-
-export function isOpaque(argb: number): boolean {
-  return argb >>> 24 === 0xff;
 }

@@ -8,8 +8,8 @@ import { useAppConfig } from '../../navigation/appScope';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { textStyleCss } from '../../ui/muiTheme';
-import { cssColor, withOpacity } from '../../ui/theme';
-import { useWebServices } from '../web/webServices';
+import { cssColor, withOpacity } from '../../lib/color';
+import { useAboutServices } from './aboutServices';
 
 const gap = (height: number) => <div aria-hidden style={{ flex: 'none', height }} />;
 // The spare height is shared 1 : 3 + 1, so the button sits a fifth of it below the author.
@@ -27,7 +27,7 @@ export function AboutPage({ activity }: { activity: AboutActivityConfig }) {
 function AboutContent({ about }: { about: AboutActivityConfig }) {
   const config = useAppConfig();
   const theme = useTheme();
-  const { urlLauncher } = useWebServices();
+  const { urlLauncher } = useAboutServices();
   const text = theme.app.textTheme;
   const secondary = theme.app.colorScheme.secondary;
   const centred: CSSProperties = { textAlign: 'center', margin: 0 };

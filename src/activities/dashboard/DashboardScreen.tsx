@@ -5,9 +5,9 @@ import { ActivityAppBar, barElevation } from '../../ui/ActivityAppBar';
 import { appBarActionsFor } from '../../ui/appBarActions';
 import { BounceScroll } from '../../ui/BounceScroll';
 import { CrossFade } from '../../ui/CrossFade';
+import { useFrameSlots, type SearchParts } from '../../ui/frameSlots';
 import { LaterPart } from '../../ui/LaterPart';
 import { PageScaffold, type ScaffoldApi } from '../../ui/PageScaffold';
-import { ActivitySearchSlot } from '../search/ActivitySearchSlot';
 import { useTheme } from '@mui/material/styles';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveTiles } from './resolveTiles';
@@ -27,35 +27,39 @@ function DashboardBody({ activity, api }: { activity: DashboardActivityConfig; a
   const bar = theme.app.appBarStyle;
   // A shadow only while content is scrolled under the bar.
   const elevation = scrolled > 0 ? barElevation(bar?.backgroundColor, theme.app.primaryColor, 4) : 0;
-  return (
-    <ActivitySearchSlot activity={activity} bar={api.barState} layout="dashboard">
-      {({ field, results, showResults }) => (
-        <BounceScroll
-          storageKey="dashboard"
-          // The bar can always be scrolled away, as far as its own height, however few the tiles.
-          extraScroll={`${height}px + env(safe-area-inset-top)`}
-          style={{ flex: 1, minHeight: 0 }} onScroll={(e) => setScrolled(Math.max(0, e.currentTarget.scrollTop))}>
-          <ActivityAppBar
-            activity={activity}
-            actions={appBarActionsFor(activity, true)}
-            actionContext={api.actionContext}
-            onOpenDrawer={api.openDrawer}
-            toolbarOpacity={opacity}
-            elevation={elevation}
-            overlay={field}
-            covered={api.searchOpen}
-          />
-          <CrossFade
-            first={
-              <LaterPart>
-                <DashboardGrid tiles={tiles} columns={activity.columns} />
-              </LaterPart>
-            }
-            second={results}
-            showSecond={showResults}
-          />
-        </BounceScroll>
-      )}
-    </ActivitySearchSlot>
+  const { Search } = useFrameSlots();
+  const page = ({ field, results, showResults }: SearchParts) => (
+    <BounceScroll
+      storageKey="dashboard"
+      // The bar can always be scrolled away, as far as its own height, however few the tiles.
+      extraScroll={`${height}px + env(safe-area-inset-top)`}
+      style={{ flex: 1, minHeight: 0 }} onScroll={(e) => setScrolled(Math.max(0, e.currentTarget.scrollTop))}>
+      <ActivityAppBar
+        activity={activity}
+        actions={appBarActionsFor(activity, true)}
+        actionContext={api.actionContext}
+        onOpenDrawer={api.openDrawer}
+        toolbarOpacity={opacity}
+        elevation={elevation}
+        overlay={field}
+        covered={api.searchOpen}
+      />
+      <CrossFade
+        first={
+          <LaterPart>
+            <DashboardGrid tiles={tiles} columns={activity.columns} />
+          </LaterPart>
+        }
+        second={results}
+        showSecond={showResults}
+      />
+    </BounceScroll>
+  );
+  return Search ? (
+    <Search activity={activity} bar={api.barState} layout="dashboard">
+      {page}
+    </Search>
+  ) : (
+    page({ field: undefined, results: null, showResults: false })
   );
 }

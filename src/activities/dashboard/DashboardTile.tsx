@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useActivityNavigator } from '../../navigation/appScope';
 import { usePageStack } from '../../navigation/routeContext';
 import { textStyleCss } from '../../ui/muiTheme';
-import { cssColor } from '../../ui/theme';
+import { cssColor } from '../../lib/color';
 import type { DashboardItem } from '../../config/records';
 import { srcsetOf } from './tileLayout';
 

@@ -8,7 +8,7 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { useHolderState } from '../../lib/useHolder';
 import { appBarHeight } from '../../ui/barMetrics';
-import { cssColor, withOpacity } from '../../ui/theme';
+import { cssColor, withOpacity } from '../../lib/color';
 import type { FindCubit } from './findCubit';
 import { useReaderTexts } from './useReaderTexts';
 

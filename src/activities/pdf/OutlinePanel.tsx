@@ -8,7 +8,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { PdfDestination, PdfOutlineEntry } from '../../platform/pdfReaderTools';
 import { appBarHeight } from '../../ui/barMetrics';
-import { cssColor, withOpacity } from '../../ui/theme';
+import { cssColor, withOpacity } from '../../lib/color';
 import { ancestorsOf, currentEntry, treeKey, visibleRows, type TreeRow } from './outlineTree';
 import { useReaderTexts } from './useReaderTexts';
 

@@ -1,5 +1,6 @@
 import { ThemeProvider, alpha, createTheme, useTheme } from '@mui/material/styles';
 import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { DisposableStore } from '../../lib/disposables';
 import { AppBarAction, type PdfReaderActivityConfig } from '../../config/records';
 import { useCrashReporting } from '../../navigation/appScope';
 import { usePageStack } from '../../navigation/routeContext';
@@ -66,24 +67,22 @@ function ViewerBody({ document, turnPages, onSession, panel }: { document: Opene
   const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
   // Before paint, so the view starts drawing in the same frame.
   useLayoutEffect(() => {
-    const release = document.hold();
+    const owned = new DisposableStore();
+    owned.add(document.hold());
     const memory = new LastPageMemory(preferences, document.document.assetPath);
-    const session = new ReaderSession(rasteriser, document.document, readerTexts);
-    const made = new PdfViewerCubit(document.document, session.controller, memory);
+    const session = owned.add(new ReaderSession(rasteriser, document.document, readerTexts));
+    const made = owned.add(new PdfViewerCubit(document.document, session.controller, memory));
     session.readingPage = () => made.pages.currentPage;
     onSession(session);
+    owned.add(() => onSession(null));
     // A reload or a closed tab runs no clean-up: the page is written as the page is hidden.
-    const off = lifecycle.addListener({ onLifecycleChanged: (state) => state === 'paused' && memory.flush() });
+    owned.add(lifecycle.addListener((state) => state === 'paused' && memory.flush()));
     setCubit(made);
     turnPages.current = made;
-    return () => {
+    owned.add(() => {
       if (turnPages.current === made) turnPages.current = null;
-      off();
-      onSession(null);
-      made.dispose();
-      session.dispose();
-      release();
-    };
+    });
+    return () => owned.dispose();
   }, [document, rasteriser, preferences, lifecycle, turnPages, onSession]);
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>

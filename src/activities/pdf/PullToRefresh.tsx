@@ -1,6 +1,6 @@
 import { ProgressRing } from '../../ui/ProgressRing';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { PullGesture } from '../../lib/pullGesture';
+import { followPulls } from '../../lib/pullGesture';
 
 /** The indicator's displacement that asks for a refresh; it moves half as far as the finger. */
 const trigger = 40;
@@ -16,26 +16,17 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: { onRefresh: (
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const gesture = new PullGesture({ threshold: trigger, resistance: 0.5 });
-    const start = (e: TouchEvent) => gesture.start(e.touches[0]?.clientY ?? 0, el.scrollTop <= 0 && e.touches.length === 1);
-    const move = (e: TouchEvent) => setPull(Math.min(trigger * 2, gesture.move(e.touches[0]?.clientY ?? 0)));
-    const end = () => {
-      if (gesture.end()) {
-        setRefreshing(true);
-        void latest.current().finally(() => setRefreshing(false));
-      }
-      setPull(0);
-    };
-    el.addEventListener('touchstart', start, { passive: true });
-    el.addEventListener('touchmove', move, { passive: true });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    return () => {
-      el.removeEventListener('touchstart', start);
-      el.removeEventListener('touchmove', move);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-    };
+    return followPulls(el, { threshold: trigger, resistance: 0.5 }, {
+      atTop: () => el.scrollTop <= 0,
+      pulled: (distance) => setPull(Math.min(trigger * 2, distance)),
+      ended: (refresh) => {
+        if (refresh) {
+          setRefreshing(true);
+          void latest.current().finally(() => setRefreshing(false));
+        }
+        setPull(0);
+      },
+    });
   }, [scrollRef]);
   const shown = refreshing || pull > 0;
   return (

@@ -1,3 +1,4 @@
+import type { Disposer } from '../../lib/disposables';
 import { NetworkUnreachableError, type Connectivity } from '../../platform/connectivity';
 
 /**
@@ -5,7 +6,7 @@ import { NetworkUnreachableError, type Connectivity } from '../../platform/conne
  * look-up, and then calls `onRestored` once.
  */
 export class ConnectivityWatch {
-  private unsubscribe?: () => void;
+  private unsubscribe?: Disposer;
 
   constructor(
     private readonly connectivity: Connectivity,
@@ -22,7 +23,7 @@ export class ConnectivityWatch {
   start(): void {
     this.stop();
     let done = false;
-    const off = this.connectivity.onChange((kind) => {
+    const off = this.connectivity.addListener((kind) => {
       if (kind === 'none' || done) return;
       this.connectivity.lookUpHost().then(
         (addresses) => {

@@ -1,3 +1,4 @@
+import type { Disposer } from '../../lib/disposables';
 import { structuralEquals } from '../../lib/equality';
 import type { PdfDocumentHandle } from '../../platform/pdfRasteriser';
 
@@ -18,7 +19,7 @@ export class OpenedPdfDocument {
    * destroyed with its fonts and its part of the worker. The last release waits a turn, so that a
    * holder giving way to another in the same turn (the list to the viewer it opened) hands it on.
    */
-  hold(): () => void {
+  hold(): Disposer {
     this.#holders++;
     let held = true;
     return () => {

@@ -101,7 +101,7 @@ describe('PdfCubit.load', () => {
     expect(crash.reports).toHaveLength(reports);
     if (reports) expect(crash.reports[0]).toEqual({ error: failure, hint: { PDF_cubit: 'pdf_reader_activity' } });
     // A network failure waits for the connection to come back; an other failure does not.
-    expect(connectivity.subscriberCount).toBe(reports ? 0 : 1);
+    expect(connectivity.listenerCount).toBe(reports ? 0 : 1);
   });
 
   it('lets the latest of two overlapping loads decide the state', async () => {
@@ -159,7 +159,7 @@ describe('PdfCubit.nextPage', () => {
     expect(lastOf(states)).toMatchObject({ kind: 'loadMoreFailed', title: 'Network error', message: 'Failed to load more pdf documents' });
     expect(documentsOf(lastOf(states))).toHaveLength(12);
     expect(crash.reports).toHaveLength(0);
-    expect(connectivity.subscriberCount).toBe(1);
+    expect(connectivity.listenerCount).toBe(1);
     rasteriser.failures.clear();
     await cubit.nextPage();
     expect(rasteriser.opened.filter((p) => p === 'downloaded_assets/d12.pdf')).toHaveLength(2);
@@ -224,7 +224,7 @@ describe('PdfCubit.refresh and the connectivity watch', () => {
     const restored = states.filter((s) => s.kind === 'connectionRestored');
     expect(restored).toHaveLength(1);
     expect(documentsOf(restored[0]!)).toHaveLength(3);
-    expect(connectivity.subscriberCount).toBe(0);
+    expect(connectivity.listenerCount).toBe(0);
     expect(uncaught).toEqual([]);
   });
 
@@ -238,7 +238,7 @@ describe('PdfCubit.refresh and the connectivity watch', () => {
     connectivity.change('wifi');
     await flush();
     expect(uncaught).toEqual([odd]);
-    expect(connectivity.subscriberCount).toBe(1);
+    expect(connectivity.listenerCount).toBe(1);
   });
 
   it('replaces a running watch with a new one', async () => {
@@ -247,7 +247,7 @@ describe('PdfCubit.refresh and the connectivity watch', () => {
     rasteriser.failures.set('downloaded_assets/d12.pdf', new PdfSourceUnreachableError('connection', 'offline'));
     await cubit.nextPage();
     await cubit.nextPage();
-    expect(connectivity.subscriberCount).toBe(1);
+    expect(connectivity.listenerCount).toBe(1);
   });
 });
 

@@ -6,7 +6,7 @@ import { usePdfServices } from './pdfServices';
 export function useScreenSize(): ScreenSize {
   const { screen } = usePdfServices();
   return useSyncExternalStore(
-    (onChange) => screen.subscribe(onChange),
+    (onChange) => screen.addListener(onChange),
     () => screen.current(),
     () => screen.current(),
   );

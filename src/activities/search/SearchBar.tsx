@@ -8,7 +8,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useHolderListener, useHolderState } from '../../lib/useHolder';
 import { diagnosticLog, errorText } from '../../lib/log';
 import { useCrashReporting } from '../../navigation/appScope';
-import { cssColor, withOpacity } from '../../ui/theme';
+import { cssColor, withOpacity } from '../../lib/color';
 import { useOpensAfterMount } from '../../ui/useOpensAfterMount';
 import type { SearchBarCubit } from '../../ui/searchBarState';
 import type { SearchResultsCubit } from './searchResultsCubit';

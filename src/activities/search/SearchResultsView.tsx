@@ -12,7 +12,7 @@ import { useHolderState } from '../../lib/useHolder';
 import { useActivityNavigator } from '../../navigation/appScope';
 import { usePageStack } from '../../navigation/routeContext';
 import { BounceScroll } from '../../ui/BounceScroll';
-import { cssColor } from '../../ui/theme';
+import { cssColor } from '../../lib/color';
 import type { SearchResult, SearchResultsCubit } from './searchResultsCubit';
 
 export const searchErrorText = 'Error retrieving search data';

@@ -2,7 +2,7 @@ import { serviceContext } from '../../lib/serviceContext';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { AppAssets, WebViewComponent } from '../../platform/webView';
 
-/** The platform services of the web view, the about page and outside links. */
+/** The platform services of the web view and its outside links. */
 export interface WebServices {
   readonly WebView: WebViewComponent;
   readonly urlLauncher: UrlLauncher;

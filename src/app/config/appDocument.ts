@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { colorTextForms, colorTextPattern } from '../../lib/color.ts';
 
 /**
  * The configuration document of an app (`apps/<name>/app.json`): the one source of the
@@ -9,11 +10,10 @@ import { z } from 'zod';
 
 export const schemaVersion = 1;
 
-const colorPattern = /^(#?([0-9a-fA-F]{3}|[0-9a-fA-F]{4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|0x[0-9a-fA-F]{8})$/;
-export const colorExpectation = 'a colour text: "#RRGGBB", "#RGB", "#RGBA", "#RRGGBBAA" or "0xAARRGGBB"';
+export const colorExpectation = `a colour text: ${colorTextForms}`;
 
 const text = z.string().min(1);
-const color = z.string().regex(colorPattern, colorExpectation).describe(colorExpectation);
+const color = z.string().regex(colorTextPattern, colorExpectation).describe(colorExpectation);
 /** A file among the app's assets, named relative to its `assets/` folder. */
 const assetPath = z
   .string()

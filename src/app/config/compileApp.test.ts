@@ -3,21 +3,9 @@ import { FakeWebFonts } from '../../platform/fakes/webFonts';
 import { fixtureConfig, fixtureDocument } from '../fixtureApp';
 import { compileAppConfig } from './compileApp';
 import type { AppBarActionContext, DashboardActivityConfig, PdfReaderActivityConfig, WebViewActivityConfig } from '../../config/records';
-import { documentColor } from './documentColor';
 import { launchDocumentsOf } from './launchDocuments';
 
 describe('compiling a document', () => {
-  it.each([
-    ['#206150', 0xff206150],
-    ['206150', 0xff206150],
-    ['#abc', 0xffaabbcc],
-    ['F0A8', 0x88ff00aa],
-    ['#00000080', 0x80000000],
-    ['0x80FF0000', 0x80ff0000],
-  ])('reads the colour text %s', (text, argb) => {
-    expect(documentColor(text)).toBe(argb);
-  });
-
   it("gives the document's values to the records, and a build-time setting wins over its own", () => {
     const config = fixtureConfig();
     expect(config.theme.colorScheme.primary).toBe(0xff2b4c7e);

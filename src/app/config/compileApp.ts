@@ -1,3 +1,4 @@
+import { parseColor } from '../../lib/color';
 import type { TextStyle } from '../../lib/textStyle';
 import type { WebFonts } from '../../platform/webFonts';
 import { buildActivityTheme, buildAppTheme, type AppThemeStyle } from '../../ui/theme';
@@ -29,7 +30,6 @@ import {
   type PictureFormat,
 } from '../../config/records';
 import type { ActivityDocument, AppDocument, TextStyleDocument, ThemeColorsDocument } from './appDocument';
-import { documentColor } from './documentColor';
 
 /** The values of a document that build-time settings may replace (keys, secrets, addresses). */
 export interface SettingValues {
@@ -48,7 +48,7 @@ export function storePageUrl(id: string): string {
 
 function themeSettingsOf(c: ThemeColorsDocument): ThemeSettings {
   const { brightness, ...colors } = c;
-  const argb = Object.fromEntries(Object.entries(colors).map(([k, v]) => [k, documentColor(v)])) as Omit<ConstructorParameters<typeof ThemeSettings>[0], 'brightness'>;
+  const argb = Object.fromEntries(Object.entries(colors).map(([k, v]) => [k, parseColor(v)])) as Omit<ConstructorParameters<typeof ThemeSettings>[0], 'brightness'>;
   return new ThemeSettings({ brightness, ...argb });
 }
 
@@ -57,7 +57,7 @@ function textStyleOf(fonts: WebFonts, s: TextStyleDocument): TextStyle {
     inherit: true,
     fontSize: s.fontSize,
     fontWeight: s.fontWeight,
-    ...(s.color !== undefined ? { color: documentColor(s.color) } : {}),
+    ...(s.color !== undefined ? { color: parseColor(s.color) } : {}),
     fontStyle: s.fontStyle ?? 'normal',
   });
 }
@@ -71,17 +71,17 @@ export function appThemeStyleOf(theme: AppDocument['theme'], fonts: WebFonts): A
   return {
     textFont: { family: theme.textFont.fontFamily, weight: theme.textFont.fontWeight },
     card: {
-      color: documentColor(theme.card.color),
+      color: parseColor(theme.card.color),
       cornerRadius: theme.card.cornerRadius,
       borderWidth: theme.card.borderWidth,
-      borderColor: documentColor(theme.card.borderColor),
+      borderColor: parseColor(theme.card.borderColor),
     },
     appBar: {
-      backgroundColor: documentColor(theme.appBar.backgroundColor),
+      backgroundColor: parseColor(theme.appBar.backgroundColor),
       iconSize: theme.appBar.iconSize,
-      iconColor: documentColor(theme.appBar.iconColor),
+      iconColor: parseColor(theme.appBar.iconColor),
       titleTextStyle: textStyleOf(fonts, theme.appBar.titleStyle),
-      navigationBarColor: documentColor(theme.appBar.navigationBarColor),
+      navigationBarColor: parseColor(theme.appBar.navigationBarColor),
     },
   };
 }
@@ -164,7 +164,7 @@ export function compileAppConfig(doc: AppDocument, fonts: WebFonts, settings?: P
             ...(copiesOf(t.image) ? { picture: copiesOf(t.image) } : {}),
             margin: insetsOf(t.margin),
             cornerRadius: t.cornerRadius,
-            borderColor: documentColor(t.borderColor),
+            borderColor: parseColor(t.borderColor),
             borderWidth: t.borderWidth,
           }),
         ] as const,

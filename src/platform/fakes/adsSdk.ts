@@ -1,3 +1,4 @@
+import type { Disposer } from '../../lib/disposables';
 import type {
   AdError,
   AdRequest,
@@ -30,7 +31,7 @@ export class FakeBannerAd implements BannerAd {
   load(): void {
     this.loadCalls++;
   }
-  attachView(host: HTMLElement): () => void {
+  attachView(host: HTMLElement): Disposer {
     this.hosts.push(host);
     return () => this.hosts.splice(this.hosts.indexOf(host), 1);
   }

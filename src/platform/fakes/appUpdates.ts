@@ -1,8 +1,10 @@
+import type { Disposer } from '../../lib/disposables';
+import { Listeners } from '../../lib/listeners';
 import type { AppUpdates } from '../appUpdates';
 
 /** A test announces a new version with `announce`; `applied` counts the reloads asked for. */
 export class FakeAppUpdates implements AppUpdates {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private ready = false;
   started = 0;
   applied = 0;
@@ -15,17 +17,15 @@ export class FakeAppUpdates implements AppUpdates {
     this.started++;
   }
 
-  onUpdateReady(listener: () => void): () => void {
-    this.listeners.add(listener);
+  addListener(listener: () => void): Disposer {
+    const remove = this.listeners.add(listener);
     if (this.ready) listener();
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return remove;
   }
 
   announce(): void {
     this.ready = true;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   applyUpdate(): void {

@@ -1,24 +1,23 @@
+import type { Disposer } from '../../lib/disposables';
+import { Listeners } from '../../lib/listeners';
 import type { ConnectionKind, Connectivity } from '../connectivity';
 
 /** Changes are sent by the test; each look-up takes the next queued answer (an address list or an error). */
 export class FakeConnectivity implements Connectivity {
-  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+  private readonly listeners = new Listeners<[ConnectionKind]>();
   readonly answers: (readonly string[] | Error)[] = [];
   lookUps = 0;
 
-  onChange(listener: (kind: ConnectionKind) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  addListener(listener: (kind: ConnectionKind) => void): Disposer {
+    return this.listeners.add(listener);
   }
 
-  get subscriberCount(): number {
+  get listenerCount(): number {
     return this.listeners.size;
   }
 
   change(kind: ConnectionKind): void {
-    for (const listener of [...this.listeners]) listener(kind);
+    this.listeners.emit(kind);
   }
 
   async lookUpHost(): Promise<readonly string[]> {

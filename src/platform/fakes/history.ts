@@ -1,3 +1,5 @@
+import type { Disposer } from '../../lib/disposables';
+import { Listeners } from '../../lib/listeners';
 import type { AppHistory, HistoryEntryState } from '../history';
 
 /** A session history like a browser's: entries, a position, and pops announced asynchronously. */
@@ -5,7 +7,7 @@ export class FakeHistory implements AppHistory {
   /** An entry's fragment is absent when its address does not decode. */
   entries: { state: HistoryEntryState | undefined; fragment: string | undefined }[];
   position = 0;
-  private listeners: ((s: HistoryEntryState | undefined, fragment: string | undefined) => void)[] = [];
+  private readonly listeners = new Listeners<[HistoryEntryState | undefined, string | undefined]>();
   private pending: Promise<void> = Promise.resolve();
 
   constructor(launchFragment = '') {
@@ -57,14 +59,11 @@ export class FakeHistory implements AppHistory {
   async settled(): Promise<void> {
     for (let i = 0; i < 5; i++) await this.pending;
   }
-  onPop(listener: (s: HistoryEntryState | undefined, fragment: string | undefined) => void): () => void {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
+  addListener(listener: (s: HistoryEntryState | undefined, fragment: string | undefined) => void): Disposer {
+    return this.listeners.add(listener);
   }
   private announce(): void {
     const { state, fragment } = this.entries[this.position];
-    this.pending = this.pending.then(() => this.listeners.forEach((l) => l(state, fragment)));
+    this.pending = this.pending.then(() => this.listeners.emit(state, fragment));
   }
 }

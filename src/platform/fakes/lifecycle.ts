@@ -1,17 +1,18 @@
-import type { AppLifecycle, LifecycleListener, LifecycleState } from '../lifecycle';
+import type { Disposer } from '../../lib/disposables';
+import { Listeners } from '../../lib/listeners';
+import type { AppLifecycle, LifecycleState } from '../lifecycle';
 
 export class FakeLifecycle implements AppLifecycle {
-  readonly listeners: LifecycleListener[] = [];
+  private readonly listeners = new Listeners<[LifecycleState]>();
   constructor(private readonly events?: string[]) {}
-  addListener(listener: LifecycleListener): () => void {
+  addListener(listener: (state: LifecycleState) => void): Disposer {
     this.events?.push('lifecycle.addListener');
-    this.listeners.push(listener);
-    return () => {
-      const at = this.listeners.indexOf(listener);
-      if (at >= 0) this.listeners.splice(at, 1);
-    };
+    return this.listeners.add(listener);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
   }
   emit(state: LifecycleState): void {
-    for (const l of this.listeners) l.onLifecycleChanged(state);
+    this.listeners.emit(state);
   }
 }

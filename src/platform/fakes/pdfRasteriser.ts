@@ -1,3 +1,4 @@
+import type { Disposer } from '../../lib/disposables';
 import type {
   PdfDocumentHandle,
   PdfRasteriser,
@@ -51,7 +52,7 @@ export class FakePdfViewerController implements PdfViewerController {
   /** When true, `goToPage` resolves at once. */
   autoComplete = false;
 
-  addListener(listener: () => void): () => void {
+  addListener(listener: () => void): Disposer {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);

@@ -1,9 +1,11 @@
+import type { Disposer } from '../../lib/disposables';
+import { Listeners } from '../../lib/listeners';
 import type { ScreenSize, ScreenSizeSource } from '../screenSize';
 
 /** A window whose size the test sets. */
 export class FakeScreenSize implements ScreenSizeSource {
   private size: ScreenSize;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<[ScreenSize]>();
 
   constructor(width = 412, height = 915) {
     this.size = Object.freeze({ width, height });
@@ -13,13 +15,12 @@ export class FakeScreenSize implements ScreenSizeSource {
     return this.size;
   }
 
-  subscribe(onChange: () => void): () => void {
-    this.listeners.add(onChange);
-    return () => void this.listeners.delete(onChange);
+  addListener(listener: (size: ScreenSize) => void): Disposer {
+    return this.listeners.add(listener);
   }
 
   resize(width: number, height: number): void {
     this.size = Object.freeze({ width, height });
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit(this.size);
   }
 }

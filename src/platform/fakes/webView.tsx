@@ -1,3 +1,4 @@
+import type { Disposer } from '../../lib/disposables';
 import { useEffect, type ReactElement } from 'react';
 import type { AppAssets, JavaScriptHandlerCallback, WebViewController, WebViewProps } from '../webView';
 
@@ -36,9 +37,12 @@ export class FakeWebViewController implements WebViewController {
     this.calls.push(`go ${steps}`);
     if (await this.canGoBackOrForward(steps)) this.index += steps;
   }
-  addJavaScriptHandler(name: string, callback: JavaScriptHandlerCallback): void {
+  addJavaScriptHandler(name: string, callback: JavaScriptHandlerCallback): Disposer {
     this.calls.push(`handler ${name}`);
     this.handlers.set(name, callback);
+    return () => {
+      if (this.handlers.get(name) === callback) this.handlers.delete(name);
+    };
   }
 }
 

@@ -1,3 +1,4 @@
+import type { Disposer } from '../../lib/disposables';
 import { consoleLog } from '../../lib/log';
 import { installBackGuard } from './backGuard';
 import type {
@@ -84,7 +85,7 @@ class TestBanner implements BannerAd {
     this.listener.onFailedToLoad(this, error);
   }
 
-  attachView(host: HTMLElement): () => void {
+  attachView(host: HTMLElement): Disposer {
     if (!this.loaded || this.released || !this.makeView) return () => {};
     const view = (this.view ??= this.makeView(this.size));
     host.append(view);

@@ -1,5 +1,7 @@
 import type { Workbox } from 'workbox-window';
 import { developerLog, errorText } from '../../lib/log';
+import type { Disposer } from '../../lib/disposables';
+import { Listeners } from '../../lib/listeners';
 import type { AppUpdates } from '../appUpdates';
 
 /** The service worker of the build (sw.js beside the page), through Workbox's window side. */
@@ -8,7 +10,7 @@ export class BrowserAppUpdates implements AppUpdates {
   private started = false;
   private ready = false;
   private applying = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly scriptUrl: string = new URL('sw.js', document.baseURI).href) {}
 
@@ -30,7 +32,7 @@ export class BrowserAppUpdates implements AppUpdates {
     // Also fired for a version that was already waiting when this page loaded.
     workbox.addEventListener('waiting', () => {
       this.ready = true;
-      for (const listener of [...this.listeners]) listener();
+      this.listeners.emit();
     });
     // Only the page whose person chose the new version reloads; others keep what they show.
     workbox.addEventListener('controlling', (event) => {
@@ -39,12 +41,10 @@ export class BrowserAppUpdates implements AppUpdates {
     workbox.register().catch((error: unknown) => developerLog(`Service worker registration failed: ${errorText(error)}`));
   }
 
-  onUpdateReady(listener: () => void): () => void {
-    this.listeners.add(listener);
+  addListener(listener: () => void): Disposer {
+    const remove = this.listeners.add(listener);
     if (this.ready) listener();
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return remove;
   }
 
   applyUpdate(): void {

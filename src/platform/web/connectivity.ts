@@ -1,3 +1,4 @@
+import type { Disposer } from '../../lib/disposables';
 import { NetworkUnreachableError, type ConnectionKind, type Connectivity } from '../connectivity';
 
 interface NetworkInformationLike {
@@ -12,15 +13,12 @@ export class BrowserConnectivity implements Connectivity {
     private readonly timeoutMs = 10_000,
   ) {}
 
-  onChange(listener: (kind: ConnectionKind) => void): () => void {
-    const online = () => listener(this.currentKind());
-    const offline = () => listener('none');
-    this.target.addEventListener('online', online);
-    this.target.addEventListener('offline', offline);
-    return () => {
-      this.target.removeEventListener('online', online);
-      this.target.removeEventListener('offline', offline);
-    };
+  addListener(listener: (kind: ConnectionKind) => void): Disposer {
+    const listening = new AbortController();
+    const { signal } = listening;
+    this.target.addEventListener('online', () => listener(this.currentKind()), { signal });
+    this.target.addEventListener('offline', () => listener('none'), { signal });
+    return () => listening.abort();
   }
 
   async lookUpHost(): Promise<readonly string[]> {

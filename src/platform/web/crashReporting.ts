@@ -74,17 +74,16 @@ export class BrowserCrashReporting implements CrashReporting {
   }
 
   private async start(): Promise<void> {
-    const onError = (e: ErrorEvent) => this.use((sdk) => sdk.captureUncaught(e.error ?? e.message));
-    const onRejection = (e: PromiseRejectionEvent) => this.use((sdk) => sdk.captureUncaught(e.reason));
-    window.addEventListener('error', onError);
-    window.addEventListener('unhandledrejection', onRejection);
+    const untilSdk = new AbortController();
+    const { signal } = untilSdk;
+    window.addEventListener('error', (e) => this.use((sdk) => sdk.captureUncaught(e.error ?? e.message)), { signal });
+    window.addEventListener('unhandledrejection', (e) => this.use((sdk) => sdk.captureUncaught(e.reason)), { signal });
     await this.after();
     for (;;) {
       try {
         const sdk = await this.loadSdk();
         // From here the SDK's own handlers catch what is uncaught.
-        window.removeEventListener('error', onError);
-        window.removeEventListener('unhandledrejection', onRejection);
+        untilSdk.abort();
         for (const op of this.pending.splice(0)) op(sdk);
         this.sdk = sdk;
         return;

@@ -1,3 +1,4 @@
+import type { Disposer } from '../../lib/disposables';
 import type { AppHistory, HistoryEntryState } from '../history';
 
 function isEntryState(value: unknown): value is HistoryEntryState {
@@ -34,10 +35,10 @@ export class BrowserHistory implements AppHistory {
     history.go(delta);
   }
 
-  onPop(listener: (state: HistoryEntryState | undefined, fragment: string | undefined) => void): () => void {
-    const handler = (e: PopStateEvent) => listener(isEntryState(e.state) ? e.state : undefined, decodeFragment(location.hash));
-    window.addEventListener('popstate', handler);
-    return () => window.removeEventListener('popstate', handler);
+  addListener(listener: (state: HistoryEntryState | undefined, fragment: string | undefined) => void): Disposer {
+    const listening = new AbortController();
+    window.addEventListener('popstate', (e) => listener(isEntryState(e.state) ? e.state : undefined, decodeFragment(location.hash)), { signal: listening.signal });
+    return () => listening.abort();
   }
 
   private url(fragment: string): string {

@@ -1,10 +1,11 @@
-import type { AppLifecycle, LifecycleListener } from '../lifecycle';
+import type { Disposer } from '../../lib/disposables';
+import type { AppLifecycle, LifecycleState } from '../lifecycle';
 
 /** Page Visibility: a hidden page is paused, a visible one resumed. */
 export class BrowserLifecycle implements AppLifecycle {
-  addListener(listener: LifecycleListener): () => void {
-    const changed = () => listener.onLifecycleChanged(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
-    document.addEventListener('visibilitychange', changed);
-    return () => document.removeEventListener('visibilitychange', changed);
+  addListener(listener: (state: LifecycleState) => void): Disposer {
+    const listening = new AbortController();
+    document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed'), { signal: listening.signal });
+    return () => listening.abort();
   }
 }

@@ -21,7 +21,7 @@ describe('BrowserScreenSize', () => {
     width.mockRestore();
 
     const seen: unknown[] = [];
-    const stop = screen.subscribe(() => seen.push(screen.current()));
+    const stop = screen.addListener((size) => seen.push(size));
     resizeTo(915, 412);
     expect(seen).toEqual([{ width: 915, height: 412 }]);
     // A resize that leaves the size as it was gives back the same object.

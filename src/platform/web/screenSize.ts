@@ -1,3 +1,4 @@
+import type { Disposer } from '../../lib/disposables';
 import type { ScreenSize, ScreenSizeSource } from '../screenSize';
 
 /** The browser window's inner size, read on each resize. */
@@ -13,10 +14,12 @@ export class BrowserScreenSize implements ScreenSizeSource {
     return this.cached!;
   }
 
-  subscribe(onChange: () => void): () => void {
+  addListener(listener: (size: ScreenSize) => void): Disposer {
+    // First the read of the new size: it listens from the first current().
     this.current();
-    window.addEventListener('resize', onChange);
-    return () => window.removeEventListener('resize', onChange);
+    const listening = new AbortController();
+    window.addEventListener('resize', () => listener(this.current()), { signal: listening.signal });
+    return () => listening.abort();
   }
 
   private read(): void {

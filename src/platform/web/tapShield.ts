@@ -1,3 +1,5 @@
+import type { Disposer } from '../../lib/disposables';
+
 /** How long after a layer closes a tap is still taken for one meant for the layer. */
 export const tapShieldMs = 500;
 
@@ -9,7 +11,7 @@ const pointerKinds = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click
  * land on the sheet instead of on what lay beneath the layer's button. A pointer still down when
  * the moment ends keeps the sheet until it is lifted, so no half of a tap reaches the page.
  */
-export function shieldTaps(ms = tapShieldMs): () => void {
+export function shieldTaps(ms = tapShieldMs): Disposer {
   const sheet = document.createElement('div');
   sheet.dataset.tapShield = '';
   sheet.setAttribute('aria-hidden', 'true');
@@ -52,11 +54,8 @@ const moveKinds = ['pointermove', 'pointerdown', 'keydown'] as const;
  * where the layer's button was).
  */
 function holdHoverUntilMoved(): void {
-  const hold = (event: Event) => event.stopImmediatePropagation();
-  const release = () => {
-    for (const kind of hoverKinds) window.removeEventListener(kind, hold, true);
-    for (const kind of moveKinds) window.removeEventListener(kind, release, true);
-  };
-  for (const kind of hoverKinds) window.addEventListener(kind, hold, true);
-  for (const kind of moveKinds) window.addEventListener(kind, release, true);
+  const holding = new AbortController();
+  const options = { capture: true, signal: holding.signal };
+  for (const kind of hoverKinds) window.addEventListener(kind, (event) => event.stopImmediatePropagation(), options);
+  for (const kind of moveKinds) window.addEventListener(kind, () => holding.abort(), options);
 }

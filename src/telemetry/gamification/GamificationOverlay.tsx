@@ -7,7 +7,7 @@ import { useHolderState } from '../../lib/useHolder';
 import { usePageStack } from '../../navigation/routeContext';
 import type { WebFonts } from '../../platform/webFonts';
 import { textStyleCss } from '../../ui/muiTheme';
-import { cssColor } from '../../ui/theme';
+import { cssColor } from '../../lib/color';
 import { GamificationBanner, GamificationIcon, GamificationType, IconLocation } from './gamificationConfig';
 import { useGamificationServices } from './gamificationServices';
 
@@ -150,9 +150,9 @@ function IconImage({ icon, onAction }: { icon: GamificationIcon; onAction: () =>
   useEffect(() => {
     const el = image.current;
     if (!el) return;
-    const onLoad = () => setLoaded(icon.imageUrl);
-    el.addEventListener('load', onLoad);
-    return () => el.removeEventListener('load', onLoad);
+    const listening = new AbortController();
+    el.addEventListener('load', () => setLoaded(icon.imageUrl), { signal: listening.signal });
+    return () => listening.abort();
   }, [icon.imageUrl]);
   return (
     <ButtonBase

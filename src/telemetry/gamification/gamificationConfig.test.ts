@@ -9,7 +9,7 @@ import {
   parseGamificationConfig,
 } from './gamificationConfig';
 import { fixedBannerAnswer, fixedIconAnswer, placeholderImageUrl, placeholderPageUrl } from './simulatedServer';
-import { ColorFormatError } from '../../ui/colorText';
+import { ColorFormatError } from '../../lib/color';
 
 const banner = { ...fixedBannerAnswer, activityPaths: ['/pdf'] } as Record<string, unknown>;
 const icon = { ...fixedIconAnswer } as Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { freezeRecord, structuralEquals } from '../../lib/equality';
-import { parseColorText } from '../../ui/colorText';
+import { parseSettingsColor } from '../../lib/color';
 
 /** A downloaded gamification configuration that can't be read. */
 export class GamificationFormatError extends Error {
@@ -167,7 +167,7 @@ function truth(json: Json, key: string): boolean {
 
 function color(json: Json, key: string): number {
   // A missing colour fails like a malformed one; the colour rule itself lets absence through.
-  return parseColorText(text(json, key)) as number;
+  return parseSettingsColor(text(json, key)) as number;
 }
 
 function elementText(value: unknown): string {

@@ -18,11 +18,11 @@ export function BrowserWebView(props: WebViewProps) {
   const [refreshing, setRefreshing] = useState(refreshController?.refreshing.state ?? false);
 
   useEffect(() => {
-    const onMessage = (event: MessageEvent) => engine.onMessage(event);
-    window.addEventListener('message', onMessage);
+    const listening = new AbortController();
+    window.addEventListener('message', (event) => engine.onMessage(event), { signal: listening.signal });
     engine.start();
     return () => {
-      window.removeEventListener('message', onMessage);
+      listening.abort();
       engine.dispose();
     };
   }, [engine]);

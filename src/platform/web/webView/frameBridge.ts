@@ -1,3 +1,4 @@
+import type { Disposer } from '../../../lib/disposables';
 import { developerLog, errorText } from '../../../lib/log';
 import type { JavaScriptHandlerCallback } from '../../webView';
 
@@ -23,8 +24,12 @@ export class FrameBridge {
 
   constructor(private readonly appOrigin: string) {}
 
-  add(name: string, callback: JavaScriptHandlerCallback): void {
+  /** The disposer leaves a later registration of the same name in place. */
+  add(name: string, callback: JavaScriptHandlerCallback): Disposer {
     this.handlers.set(name, callback);
+    return () => {
+      if (this.handlers.get(name) === callback) this.handlers.delete(name);
+    };
   }
 
   /** A message reached the app's window: a call of a handler when it comes from `frame`. */

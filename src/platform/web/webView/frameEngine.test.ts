@@ -37,6 +37,21 @@ describe('FrameEngine bridge', () => {
     await settle();
     expect(h.calls).toHaveLength(expected);
   });
+
+  it("a handler's disposer ends its calls, but leaves a later handler of the name in place", async () => {
+    const h = engineWithFrame(true);
+    const later: unknown[] = [];
+    const replaced = h.engine.controller.addJavaScriptHandler('closeWebView', () => {});
+    const replacing = h.engine.controller.addJavaScriptHandler('closeWebView', (args) => void later.push(...args));
+    replaced();
+    h.post(call, h.frameWindow, 'http://app.test');
+    await settle();
+    expect([h.calls, later]).toEqual([[], [1]]);
+    replacing();
+    h.post(call, h.frameWindow, 'http://app.test');
+    await settle();
+    expect(later).toEqual([1]);
+  });
 });
 
 describe('FrameEngine loads', () => {

@@ -1,4 +1,4 @@
-import { PullGesture } from '../../../lib/pullGesture';
+import { followPulls } from '../../../lib/pullGesture';
 import type { NavigationAction, PullToRefreshController, WebViewSettings } from '../../webView';
 import { linkAddress, windowAddress } from './framePolicy';
 
@@ -99,15 +99,14 @@ function onNavigate(win: Window, event: NavigateEvent, host: PageHost): void {
 function hookTouches(win: Window, host: PageHost): void {
   const refresh = host.pullToRefresh;
   if (!refresh?.enabled) return;
-  const gesture = new PullGesture({ threshold: pullThreshold });
   const doc = win.document;
-  const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
-  doc.addEventListener('touchstart', (e) => gesture.start(e.touches[0]?.clientY ?? 0, e.touches.length === 1 && atTop()), { passive: true });
-  doc.addEventListener('touchmove', (e) => host.pulled(gesture.move(e.touches[0]?.clientY ?? 0)), { passive: true });
-  const end = () => {
-    host.pulled(0);
-    if (gesture.end()) refresh.beginRefreshing();
-  };
-  doc.addEventListener('touchend', end, { passive: true });
-  doc.addEventListener('touchcancel', end, { passive: true });
+  // The listeners go with the page's document: nothing to end.
+  followPulls(doc, { threshold: pullThreshold }, {
+    atTop: () => (doc.scrollingElement?.scrollTop ?? 0) <= 0,
+    pulled: (distance) => host.pulled(distance),
+    ended: (pulledFar) => {
+      host.pulled(0);
+      if (pulledFar) refresh.beginRefreshing();
+    },
+  });
 }

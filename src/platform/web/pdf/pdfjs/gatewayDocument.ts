@@ -1,9 +1,8 @@
-import { AbortException, RenderingCancelledException, TextLayer, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
+import { AbortException, RenderingCancelledException, TextLayer, sliceOutsideFrames, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from './pdfjsLib';
 import type { PageSize } from '../pageSize';
 import { adoptEarly, discardEarly, earlyDrawingLifetimeMs, type EarlyDrawing, type EarlyPreview } from './earlyDrawing';
 import { cancellableJob, type RenderJob } from './renderJob';
 import { inOwnTask, nextTask } from '../tasks';
-import { sliceOutsideFrames } from './renderSlices';
 import { inSlices, type TextChunk } from './textSlices';
 import { DocumentData } from './documentData';
 

@@ -1,5 +1,5 @@
 // The chunk loaded when a document is first opened: it opens documents in the shared worker.
-import { PDFDataRangeTransport, getDocument } from 'pdfjs-dist';
+import { PDFDataRangeTransport, getDocument } from './pdfjsLib';
 import { GatewayDocument } from './gatewayDocument';
 import { OffThreadRanges } from './offThreadRanges';
 import { rangeChunkSize, type DocumentHead } from './rangeSource';

@@ -1,4 +1,4 @@
-import { GlobalWorkerOptions, PDFWorker } from 'pdfjs-dist';
+import { GlobalWorkerOptions, PDFWorker } from './pdfjsLib';
 import { pdfWorkerUrl } from './workerUrl';
 
 GlobalWorkerOptions.workerSrc = pdfWorkerUrl;

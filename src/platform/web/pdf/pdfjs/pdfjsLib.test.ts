@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it, vi } from 'vitest';
-import type { RenderTask } from 'pdfjs-dist';
-import { sliceOutsideFrames } from './renderSlices';
+import { sliceOutsideFrames, type RenderTask } from './pdfjsLib';
+
+// pdf.js's display layer needs a browser's canvas to load; the slicing needs none of it.
+vi.mock('pdfjs-dist', () => Object.fromEntries(['AbortException', 'GlobalWorkerOptions', 'PDFDataRangeTransport', 'PDFWorker', 'RenderingCancelledException', 'TextLayer', 'getDocument'].map((name) => [name, {}])));
 
 interface Slices {
   _internalRenderTask: { _useRequestAnimationFrame?: boolean };

@@ -1,0 +1,88 @@
+// The runtime's own texts in English, the wording every other language translates. Ids group by
+// where a text appears; a text a screen reader speaks is a text like any other.
+export const english = {
+  'frame.back': 'Back',
+  'frame.openNavigationMenu': 'Open navigation menu',
+  'frame.moreOptions': 'More options',
+  'frame.loading': 'Loading',
+  'frame.loadingPage': 'Loading {title}',
+  'frame.search': 'Search',
+  'frame.about': 'About',
+  'frame.refresh': 'Refresh',
+  'frame.share': 'Share',
+  'frame.refreshing': 'Refreshing',
+  'frame.tryAgain': 'Try again',
+  'frame.reload': 'Reload',
+
+  'page.dashboard': 'Dashboard page',
+  'page.pdfReader': 'Pdf reader page',
+  'page.webView': 'Web view page',
+  'page.about': 'About page',
+
+  'drawer.name': 'Navigation menu',
+  'drawer.about': 'About',
+
+  'update.available': 'A new version is available',
+  'pageLoad.networkTitle': 'This page could not be loaded',
+  'pageLoad.networkMessage': 'Check that the device is online, then try again.',
+  'pageLoad.buildChangedTitle': 'A new version is available',
+  'pageLoad.buildChangedMessage': 'This page belongs to an older version of the app. Reload to get the new one.',
+
+  'dashboard.activities': 'Activities',
+
+  'search.field': 'Search',
+  'search.placeholder': 'Search',
+  'search.close': 'Close search',
+  'search.now': 'Search now',
+  'search.results': 'Search results',
+  'search.searching': 'Searching',
+  'search.noMatches': 'No matches found',
+  'search.error': 'Error retrieving search data',
+
+  'pdf.loadingDocuments': 'Loading pdf documents',
+  'pdf.documents': 'Documents',
+  'pdf.loadingMore': 'Loading more',
+  'pdf.noDocumentsTitle': 'No documents found',
+  'pdf.noDocumentsMessage': 'No pdf documents have been added yet. Please, contact the developer.',
+  'pdf.networkTitle': 'Network error',
+  'pdf.downloadMessage': 'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.',
+  'pdf.errorTitle': 'Error',
+  'pdf.loadErrorMessage': 'There was an error while trying to display pdf documents.',
+  'pdf.somethingWrong': 'Something went wrong',
+  'pdf.loadMoreFailed': 'Failed to load more pdf documents',
+  'pdf.connectionRestored': 'Network connection restored',
+  'pdf.pageOf': 'page {page} of {count}',
+  'pdf.pages': 'Pages',
+  'pdf.previousPage': 'Previous page',
+  'pdf.nextPage': 'Next page',
+  'pdf.pageRange': 'The page number must be in the range [1..{count}]',
+  'pdf.pageEmpty': "The page number can't be empty",
+  'pdf.pageNumber': 'Page number',
+  'pdf.cancel': 'cancel',
+  'pdf.select': 'select',
+  'pdf.shareSubject': 'Shared PDF file',
+  'pdf.shareText': 'Sharing PDF file',
+
+  'web.page': 'Web page',
+  'web.otherSite': 'Page of another site',
+  'web.openInBrowser': 'Open in browser',
+  'web.errorTitle': 'Could not load this page',
+  'web.errorMessage': 'Please check your internet connection and try again later.',
+  'web.screenErrorTitle': 'This page could not be loaded',
+  'web.screenErrorMessage': 'Please check your internet connection and try again with Refresh.',
+  'web.errorDocumentTitle': 'Page not available',
+
+  'about.version': 'VERSION {builderVersion} / {appVersion}',
+  'about.developerPage': "DEVELOPER'S PAGE (AD)",
+
+  'ads.advertisement': 'Advertisement',
+  'consent.title': 'Personalised ads',
+  'consent.why': 'This app is free because it shows ads. With your consent, the ads may be personalised: chosen using information about this device and how you use the app.',
+  'consent.choice': "If you do not consent, you still see ads, but not personalised ones. Your choice is kept on this device; clearing the app's data asks again.",
+  'consent.decline': 'Do not consent',
+  'consent.accept': 'Consent',
+
+  'promotion.close': 'Close',
+} as const;
+
+export type MessageId = keyof typeof english;
