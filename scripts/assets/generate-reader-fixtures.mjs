@@ -41,7 +41,9 @@ const linked = `<!doctype html><html><head><meta charset="utf-8"><style>${style}
 <p><a href="#harbour">Go to the harbour</a></p>
 <p><a href="#bridges">Go to the bridges</a></p>
 <p><a href="https://example.com/guide">Visit the guide's site</a></p>
-<p><a href="mailto:guide@example.com">Write to the guide</a></p></section>
+<p><a href="mailto:guide@example.com">Write to the guide</a></p>
+<p><a href="file:///etc/hosts">A local file</a></p>
+<p><a href="javascript:alert(1)">A script</a></p></section>
 <section><h1 id="part-one">Part One</h1><p>The first part of the guide.</p>
 <h2 id="harbour">The Harbour</h2><p>Boats and nets.</p></section>
 <section><h2 id="market">The Market</h2><p>Salt and copper.</p>

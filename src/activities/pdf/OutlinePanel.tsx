@@ -60,6 +60,11 @@ function OutlineTree({ entries, page, open, beside, onClose, onGo }: OutlinePane
   // Opened on the entry being read, its parents expanded.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set(current ? ancestorsOf(current) : []));
   const [focused, setFocused] = useState<string | undefined>(current);
+  // Reading on into an entry under a closed one opens it: the entry being read stays in sight.
+  useEffect(() => {
+    if (!current) return;
+    setExpanded((old) => (ancestorsOf(current).every((k) => old.has(k)) ? old : new Set([...old, ...ancestorsOf(current)])));
+  }, [current]);
   const rows = useMemo(() => visibleRows(entries, expanded), [entries, expanded]);
   const list = useRef<HTMLUListElement>(null);
   const active = rows.find((r) => r.key === focused)?.key ?? current ?? rows[0]?.key;

@@ -68,6 +68,13 @@ export function useReaderSessionParts(session: ReaderSession | null, document: P
     };
   }, [session, urlLauncher, texts, document]);
 
+  // While open, the contents mark the entry of the page being read as the view moves.
+  useEffect(() => {
+    if (!session || !contentsOpen) return;
+    setPage(session.readingPage());
+    return session.controller.addListener(() => setPage(session.readingPage()));
+  }, [session, contentsOpen]);
+
   // Back closes what lies over the pages first, then returns from a jump.
   useBackHandler(() => session?.goBack() ?? false, canReturn);
   useBackHandler(() => {
@@ -80,10 +87,7 @@ export function useReaderSessionParts(session: ReaderSession | null, document: P
   }, findOpen);
 
   const openFind = useCallback(() => session?.find.open(), [session]);
-  const toggleContents = useCallback(() => {
-    if (session) setPage(session.readingPage());
-    setContentsOpen((open) => !open);
-  }, [session]);
+  const toggleContents = useCallback(() => setContentsOpen((open) => !open), []);
   const hasOutline = outline.length > 0;
   const actions = useMemo(
     () => readerActions({ find: session ? openFind : undefined, contents: session && hasOutline ? toggleContents : undefined }, texts),
