@@ -17,6 +17,9 @@ export interface FindState {
 
 const closed: FindState = { open: false, query: '', total: 0, current: 0, done: true, announcement: '' };
 
+/** How often the count shown grows while the search goes on. */
+const countEveryMs = 150;
+
 /** How long typing pauses before the text is searched. */
 export const findDebounceMs = 200;
 
@@ -32,7 +35,9 @@ export interface FindTexts {
 export class FindCubit extends StateHolder<FindState> {
   private counts: number[] = [];
   private hit?: PdfFindHit;
+  private total = 0;
   private search?: AbortController;
+  private publishTimer?: ReturnType<typeof setTimeout>;
   private timer?: ReturnType<typeof setTimeout>;
   /** The text typed, searched once the typing pauses. */
   private typed = '';
@@ -93,11 +98,14 @@ export class FindCubit extends StateHolder<FindState> {
     this.timer = undefined;
     this.search?.abort();
     this.search = undefined;
+    clearTimeout(this.publishTimer);
+    this.publishTimer = undefined;
   }
 
   private start(query: string): void {
     this.stop();
     this.counts = new Array<number>(this.pageCount + 1).fill(-1);
+    this.total = 0;
     this.hit = undefined;
     this.tools.showHits(undefined);
     if (!query.trim()) {
@@ -113,12 +121,13 @@ export class FindCubit extends StateHolder<FindState> {
         first,
         (page, hits) => {
           this.counts[page] = hits;
+          this.total += hits;
           if (!this.hit && hits > 0) {
             // The first hit from the page being read on: shown as soon as its page is searched.
             this.hit = { pageNumber: page, index: 0 };
             this.tools.showHits(query, this.hit);
-          }
-          if (hits > 0) this.publish(false);
+            this.publish(false);
+          } else if (hits > 0) this.publishSoon();
         },
         search.signal,
       )
@@ -129,8 +138,15 @@ export class FindCubit extends StateHolder<FindState> {
       });
   }
 
+  /** The count grows a few times a second: a page each task would render the bar as often. */
+  private publishSoon(): void {
+    this.publishTimer ??= setTimeout(() => this.publish(false), countEveryMs);
+  }
+
   private publish(done: boolean, announce = false): void {
-    const total = this.counts.reduce((sum, n) => sum + Math.max(0, n), 0);
+    clearTimeout(this.publishTimer);
+    this.publishTimer = undefined;
+    const total = this.total;
     const current = this.ordinal();
     const announcement = announce ? (total === 0 ? this.texts.noMatches : this.texts.hitCount(current, total)) : this.state.announcement;
     this.emit({ ...this.state, total, current, done: done || this.state.done, announcement });

@@ -12,6 +12,7 @@ describe('folding text for find', () => {
     ['ligatures and compatibility forms', [line('a \uFB01re\uFB02y and a ｆｉｒｅｆｌｙ')], 'firefly', 2],
     ['a word hyphenated at a line end', [line('a lan-', true), line('tern here')], 'lantern', 1],
     ['a hyphen inside a line stays', [line('lamp-maker')], 'lamp-maker', 1],
+    ['a soft hyphen at a line end', [line('a lan\u00AD', true), line('tern')], 'lantern', 1],
     ['a phrase over a line break, and runs of spaces', [line('the silver'), line('', true), line('river  and')], 'silver   river', 1],
     ['soft hyphens and zero-width spaces', [line('lan\u00ADtern lan\u200Btern')], 'lantern', 2],
     ['Arabic marks', [line('الْكِتَابُ الْمَفْتُوحُ والكتاب المفتوح')], 'الكتاب المفتوح', 2],

@@ -21,7 +21,8 @@ const ignored = /[\u00AD\u200B-\u200F\u202A-\u202E\u2060-\u2064\uFEFF]/;
 const space = /\s/;
 const letter = /\p{L}/u;
 const strongLetter = /[\p{L}\p{Nd}]/u;
-const hyphens = new Set(['-', '\u2010', '\u00AD']);
+// A hyphen and the Unicode hyphen; a soft hyphen is dropped wherever it stands.
+const hyphens = new Set([0x2d, 0x2010]);
 const folds = new Map<string, string>();
 
 /**
@@ -76,18 +77,45 @@ export function readingOrder(runs: readonly TextRun[]): number[] {
  * gap a layout leaves before a mark placed on its own taken out.
  */
 export function foldRuns(runs: readonly TextRun[]): FoldedPage {
-  let text = '';
+  // Built as character codes: most of a book is ASCII, folded here without a lookup.
+  const codes: number[] = [];
   const runOf: number[] = [];
   const charOf: number[] = [];
   let spaces = 0;
-  let lastBase = '';
-  for (const r of readingOrder(runs)) {
+  let lastBase = 0;
+  /** A soft hyphen came after the last letter: a line that ends here breaks a word. */
+  let softHyphen = false;
+  const put = (code: number, r: number, at: number) => {
+    softHyphen = false;
+    codes.push(code);
+    runOf.push(r);
+    charOf.push(at);
+  };
+  const order = runs.some((r) => r.dir === 'rtl') ? readingOrder(runs) : runs.map((_, i) => i);
+  for (const r of order) {
     const run = runs[r]!;
-    let c = 0;
-    for (const ch of run.str) {
+    const str = run.str;
+    for (let c = 0; c < str.length; ) {
       const at = c;
-      c += ch.length;
-      if (ignored.test(ch)) continue;
+      const code = str.charCodeAt(c);
+      const wide = code >= 0xd800 && code <= 0xdbff && c + 1 < str.length;
+      c += wide ? 2 : 1;
+      if (code < 0x80) {
+        if (code <= 0x20 || code === 0x7f) {
+          if (code === 0x20 || (code >= 9 && code <= 13)) spaces++;
+          continue;
+        }
+        if (spaces > 0 && codes.length) put(0x20, r, at);
+        spaces = 0;
+        put(code >= 65 && code <= 90 ? code + 32 : code, r, at);
+        lastBase = code;
+        continue;
+      }
+      const ch = wide ? str.slice(at, at + 2) : str[at]!;
+      if (ignored.test(ch)) {
+        if (code === 0xad) softHyphen = true;
+        continue;
+      }
       if (space.test(ch)) {
         spaces++;
         continue;
@@ -98,30 +126,28 @@ export function foldRuns(runs: readonly TextRun[]): FoldedPage {
         if (spaces > 0) spaces--;
         continue;
       }
-      if (spaces > 0 && text) {
-        text += ' ';
-        runOf.push(r);
-        charOf.push(at);
-      }
+      if (spaces > 0 && codes.length) put(0x20, r, at);
       spaces = 0;
-      for (const f of folded) {
-        text += f;
-        runOf.push(r);
-        charOf.push(at);
-      }
-      lastBase = ch;
+      for (let i = 0; i < folded.length; i++) put(folded.charCodeAt(i), r, at);
+      lastBase = code;
+    }
+    if (run.hasEOL && softHyphen && spaces === 0) {
+      softHyphen = false;
+      continue;
     }
     if (run.hasEOL) {
-      const before = text.at(-2);
+      const before = codes.length >= 2 ? String.fromCharCode(codes[codes.length - 2]!) : undefined;
       if (spaces === 0 && hyphens.has(lastBase) && before !== undefined && letter.test(before)) {
         // A word broken over two lines: the hyphen goes and the halves meet.
-        text = text.slice(0, -1);
+        codes.pop();
         runOf.pop();
         charOf.pop();
-        lastBase = '';
+        lastBase = 0;
       } else spaces++;
     }
   }
+  let text = '';
+  for (let i = 0; i < codes.length; i += 8192) text += String.fromCharCode(...codes.slice(i, i + 8192));
   return { text, runOf: Int32Array.from(runOf), charOf: Int32Array.from(charOf) };
 }
 

@@ -60,11 +60,15 @@ export class PageOverlays<V extends OverlayPage = OverlayPage> {
     root.addEventListener('pointerdown', this.cancelTap, true);
   }
 
-  /** Gives every view its overlays; a view hidden from assistive technology keeps its links out of the tab order. */
+  /**
+   * Gives every drawn view its overlays; a view hidden from assistive technology keeps its links
+   * out of the tab order.
+   */
   sync(views: Iterable<V>): void {
     for (const view of views) {
       let overlay = this.overlays.get(view);
       if (!overlay) {
+        if (view.element.dataset.state !== 'drawn') continue;
         overlay = this.make(view);
         this.overlays.set(view, overlay);
       }

@@ -291,7 +291,6 @@ export class ContinuousViewer {
     this.views.add(kept);
     this.views.trim(kept);
     this.texts.follow(this.views.values(), reading.flatMap((index) => this.views.get(index) ?? []));
-    this.options.overlays?.sync(this.views.values());
     for (const v of this.views.values()) {
       const isWanted = wanted.includes(v.index);
       v.wanted = isWanted;
@@ -352,6 +351,8 @@ export class ContinuousViewer {
     // A fling also stops the text being laid out: its page is most likely flown past, and the
     // slices of its layout would take their share of every frame of the fling.
     if (this.flinging) this.texts.stopBuilding();
+    // Links and hits wait for the view to slow down too: asking the worker for a page's links costs the drawing its time.
+    else this.options.overlays?.sync(this.views.values());
     this.texts.schedule(firstPending || moving || this.flinging ? [] : reading.flatMap((index) => this.views.get(index) ?? []));
   }
 }
