@@ -16,7 +16,7 @@ import { PdfViewerCubit } from './pdfViewerCubit';
 import { PdfViewerView } from './PdfViewerView';
 import { sharePdf } from './sharePdf';
 import { ReaderSession } from './readerSession';
-import { readerTexts } from './readerTexts';
+import { useReaderTexts } from './useReaderTexts';
 import { useReaderSessionParts } from './readerParts';
 
 /** One opened document: the continuous pages, the page bar, the page dialog and the Share action. */
@@ -65,12 +65,13 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
 function ViewerBody({ document, turnPages, onSession, panel }: { document: OpenedPdfDocument; turnPages: RefObject<PdfViewerCubit | null>; onSession: (s: ReaderSession | null) => void; panel: ReactNode }) {
   const { rasteriser, preferences, lifecycle } = usePdfServices();
   const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
+  const texts = useReaderTexts();
   // Before paint, so the view starts drawing in the same frame.
   useLayoutEffect(() => {
     const owned = new DisposableStore();
     owned.add(document.hold());
     const memory = new LastPageMemory(preferences, document.document.assetPath);
-    const session = owned.add(new ReaderSession(rasteriser, document.document, readerTexts));
+    const session = owned.add(new ReaderSession(rasteriser, document.document, texts));
     const made = owned.add(new PdfViewerCubit(document.document, session.controller, memory));
     session.readingPage = () => made.pages.currentPage;
     onSession(session);
@@ -83,7 +84,7 @@ function ViewerBody({ document, turnPages, onSession, panel }: { document: Opene
       if (turnPages.current === made) turnPages.current = null;
     });
     return () => owned.dispose();
-  }, [document, rasteriser, preferences, lifecycle, turnPages, onSession]);
+  }, [document, rasteriser, preferences, lifecycle, turnPages, onSession, texts]);
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
       {panel}

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePdfReaderTools } from '../../platform/fakes/pdfReaderTools';
 import { FindCubit, findDebounceMs } from './findCubit';
-import { readerTexts } from './readerTexts';
+import { englishCatalogue } from '../../config/texts/catalogue';
+import { readerTextsFrom } from './readerTexts';
+
+const readerTexts = readerTextsFrom(englishCatalogue);
 
 function setUp(hits: Record<number, number>, readingPage = 1) {
   const tools = new FakePdfReaderTools();

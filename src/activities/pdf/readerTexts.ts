@@ -1,15 +1,19 @@
-/** The reader's own texts for find, contents and links. */
-export const readerTexts = {
-  findInBook: 'Find in book',
-  hitCount: (current: number, total: number) => `${current} of ${total}`,
-  noMatches: 'No matches',
-  previousMatch: 'Previous match',
-  nextMatch: 'Next match',
-  closeFind: 'Close find',
-  contents: 'Contents',
-  closeContents: 'Close contents',
-  linkToPage: (page: number) => `Go to page ${page}`,
-  linkToAddress: (address: string) => `Open ${address}`,
-};
+import type { TextCatalogue } from '../../config/texts/catalogue';
 
-export type ReaderTexts = typeof readerTexts;
+/** The reader's own texts for find, contents and links, from the app's catalogue. */
+export function readerTextsFrom(texts: TextCatalogue) {
+  return {
+    findInBook: texts.text('reader.findInBook'),
+    hitCount: (current: number, total: number) => texts.text('reader.hitCount', { current, total }),
+    noMatches: texts.text('reader.noMatches'),
+    previousMatch: texts.text('reader.previousMatch'),
+    nextMatch: texts.text('reader.nextMatch'),
+    closeFind: texts.text('reader.closeFind'),
+    contents: texts.text('reader.contents'),
+    closeContents: texts.text('reader.closeContents'),
+    linkToPage: (page: number) => texts.text('reader.linkToPage', { page }),
+    linkToAddress: (address: string) => texts.text('reader.linkToAddress', { address }),
+  };
+}
+
+export type ReaderTexts = ReturnType<typeof readerTextsFrom>;
