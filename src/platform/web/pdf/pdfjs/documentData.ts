@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy } from './pdfjsLib';
 
 /** A run of a page's text, with its place in PDF units. */
 export interface TextRunData {
