@@ -85,7 +85,7 @@ export function FindBar({ find }: { find: FindCubit }) {
           '& input::placeholder': { color: cssColor(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
         }}
       />
-      <Box id="pdf-find-count" component="span" sx={{ flex: 'none', fontSize: 14, minWidth: 48, textAlign: 'center', color: cssColor(withOpacity(scheme.onBackground, 0.8)), fontVariantNumeric: 'tabular-nums' }}>
+      <Box id="pdf-find-count" component="span" dir="auto" sx={{ flex: 'none', fontSize: 14, minWidth: 48, textAlign: 'center', color: cssColor(withOpacity(scheme.onBackground, 0.8)), fontVariantNumeric: 'tabular-nums' }}>
         {count}
       </Box>
       <Box component="span" role="status" aria-live="polite" sx={offScreen}>
