@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../chromium.mjs';
+import { chromiumPath, loopbackOnly } from '../chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const out = path.join(root, 'e2e/pages/pdf');
@@ -53,7 +53,7 @@ const linked = `<!doctype html><html><head><meta charset="utf-8"><style>${style}
 <p><a href="#top">Back to the start</a></p></section>
 </body></html>`;
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: [loopbackOnly] });
 try {
   const page = await browser.newPage();
   mkdirSync(out, { recursive: true });
