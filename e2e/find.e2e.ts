@@ -73,7 +73,7 @@ test.describe('Find in book', () => {
     await expect(findField(page)).toHaveCount(0);
     await expect(page.locator('.pdf-find-hit')).toHaveCount(0);
     await expect(pageBar(page)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Find in book' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Find in book' })).toBeFocused();
   });
 
   test.describe('matching', () => {

@@ -24,9 +24,22 @@ export function FindBar({ find }: { find: FindCubit }) {
   const texts = useReaderTexts();
   const scheme = useTheme().app.colorScheme;
   const input = useRef<HTMLInputElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const label = texts.findInBook;
   useEffect(() => {
-    if (state.open) input.current?.focus({ preventScroll: true });
-  }, [state.open]);
+    if (!state.open) return;
+    const field = input.current;
+    // What had the focus (the pages for Ctrl+F) has it again after; the app bar's button that
+    // opened the find lost it as the bar covered it, and gets it back.
+    const had = field?.ownerDocument.activeElement as HTMLElement | null | undefined;
+    const opener = had && had !== field?.ownerDocument.body ? had : undefined;
+    const bar = root.current?.parentElement;
+    field?.focus({ preventScroll: true });
+    return () => {
+      const back = opener?.isConnected ? opener : [...(bar?.querySelectorAll('button') ?? [])].find((b) => b.getAttribute('aria-label') === label);
+      back?.focus({ preventScroll: true });
+    };
+  }, [state.open, label]);
   if (!state.open) return null;
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -46,6 +59,7 @@ export function FindBar({ find }: { find: FindCubit }) {
   const moves = state.total > 0;
   return (
     <Box
+      ref={root}
       role="search"
       aria-label={texts.findInBook}
       onKeyDown={onKeyDown}
