@@ -47,7 +47,7 @@ test.describe('Find in book', () => {
     await openBook(page);
     await find(page, 'lantern');
     await expect(count(page)).toHaveText('1 of 8');
-    await expect(page.getByRole('status')).toHaveText('1 of 8');
+    await expect(page.getByRole('search', { name: 'Find in book' }).getByRole('status')).toHaveText('1 of 8');
     await expect(pageCard(page, 1).locator('.pdf-find-hit')).toHaveCount(3);
     await page.screenshot({ path: `${shots}/phone.png` });
     expect(await axe(page)).toEqual([]);

@@ -4,6 +4,7 @@ import { DisposableStore } from '../../lib/disposables';
 import { AppBarAction, type PdfReaderActivityConfig } from '../../config/records';
 import { useCrashReporting } from '../../navigation/appScope';
 import { usePageStack } from '../../navigation/routeContext';
+import { useTexts } from '../../navigation/texts';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { GoToPageDialog } from './GoToPageDialog';
@@ -55,14 +56,26 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
     <div style={{ display: 'contents' }} onKeyDown={(e) => parts.onKeyDown(e) || (turnPages.current && turnByKey(e, turnPages.current))}>
       <ActivityPageFrame activity={frameActivity} bar={parts.bar}>
         <ThemeProvider theme={bodyTheme}>
-          <ViewerBody document={document} turnPages={turnPages} onSession={setSession} panel={parts.panel} />
+          <ViewerBody document={document} title={activity.title} turnPages={turnPages} onSession={setSession} panel={parts.panel} />
         </ThemeProvider>
       </ActivityPageFrame>
     </div>
   );
 }
 
-function ViewerBody({ document, turnPages, onSession, panel }: { document: OpenedPdfDocument; turnPages: RefObject<PdfViewerCubit | null>; onSession: (s: ReaderSession | null) => void; panel: ReactNode }) {
+function ViewerBody({
+  document,
+  title,
+  turnPages,
+  onSession,
+  panel,
+}: {
+  document: OpenedPdfDocument;
+  title: string;
+  turnPages: RefObject<PdfViewerCubit | null>;
+  onSession: (s: ReaderSession | null) => void;
+  panel: ReactNode;
+}) {
   const { rasteriser, preferences, lifecycle } = usePdfServices();
   const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
   const texts = useReaderTexts();
@@ -85,11 +98,16 @@ function ViewerBody({ document, turnPages, onSession, panel }: { document: Opene
     });
     return () => owned.dispose();
   }, [document, rasteriser, preferences, lifecycle, turnPages, onSession, texts]);
+  // There before anything is said in it, so that a screen reader hears what is.
+  const [announcement, setAnnouncement] = useState('');
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
       {panel}
       <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden' }}>
-        {cubit ? <ReadyOrPreparing cubit={cubit} document={document} /> : <Spinner />}
+        {cubit ? <ReadyOrPreparing cubit={cubit} document={document} title={title} onAnnounce={setAnnouncement} /> : <Spinner />}
+        <span role="status" style={visuallyHidden}>
+          {announcement}
+        </span>
       </div>
     </div>
   );
@@ -114,14 +132,21 @@ function useCubitPart<T>(cubit: PdfViewerCubit, part: (state: PdfViewerCubit['st
 /** The page number alone follows the scroll: a new page every frame of a fling renders no more than this. */
 function PageNumber({ cubit, pageCount }: { cubit: PdfViewerCubit; pageCount: number }) {
   const page = useCubitPart(cubit, (s) => (s.kind === 'ready' ? s.page : 1));
+  return pageText(page, pageCount);
+}
+
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
+
+function pageText(page: number, pageCount: number): string {
   return `page ${page} of ${pageCount}`;
 }
 
-function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document: OpenedPdfDocument }) {
+function ReadyOrPreparing({ cubit, document, title, onAnnounce }: { cubit: PdfViewerCubit; document: OpenedPdfDocument; title: string; onAnnounce: (text: string) => void }) {
   // The view and its bar mount in a render of their own, in slices, not inside the commit that
   // makes the body or the store's update that says the document is ready.
   const kind = useDeferredValue(useCubitPart(cubit, (s) => s.kind), 'preparing');
   const pageStack = usePageStack();
+  const texts = useTexts();
   const bar = useRef<HTMLElement>(null);
   if (kind === 'preparing') return <Spinner />;
   const pageCount = document.document.pageCount;
@@ -131,7 +156,14 @@ function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document
   };
   return (
     <>
-      <PdfViewerView document={document.document} controller={cubit.pages.controller} initialPage={cubit.pages.initialPage} coveredBottom={() => bar.current?.offsetHeight ?? 0} />
+      <PdfViewerView
+        document={document.document}
+        controller={cubit.pages.controller}
+        initialPage={cubit.pages.initialPage}
+        coveredBottom={() => bar.current?.offsetHeight ?? 0}
+        // Said as the opened document takes the keyboard focus: which book, and where in it.
+        onTookFocus={() => onAnnounce(texts.text('pdf.opened', { title, page: cubit.pages.initialPage, count: pageCount }))}
+      />
       <PdfPageBar ref={bar} pages={cubit.pages} label={<PageNumber cubit={cubit} pageCount={pageCount} />} onChoosePage={() => void choosePage()} />
     </>
   );
