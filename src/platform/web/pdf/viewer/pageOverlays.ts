@@ -1,3 +1,4 @@
+import overlayStyles from './pageOverlays.css?inline';
 import type { PdfRect } from '../../../pdfRasteriser';
 
 /** A link on a page, its box in fractions of the page. */
@@ -51,7 +52,9 @@ export class PageOverlays<V extends OverlayPage = OverlayPage> {
     this.pendingTap = undefined;
   };
 
-  constructor(private readonly source: OverlaySource) {}
+  constructor(private readonly source: OverlaySource) {
+    addStyles();
+  }
 
   /** The viewer's scrolling root: a touch on it while a tap waits cancels the tap. */
   attach(root: HTMLElement): void {
@@ -188,6 +191,17 @@ export class PageOverlays<V extends OverlayPage = OverlayPage> {
       () => {},
     );
   }
+}
+
+let styled = false;
+
+/** The links' focus and hover rules, added with the first overlays rather than as a stylesheet every launch waits for. */
+function addStyles(): void {
+  if (styled) return;
+  styled = true;
+  const style = document.createElement('style');
+  style.textContent = overlayStyles;
+  document.head.appendChild(style);
 }
 
 function layer(className: string, z: number): HTMLDivElement {
