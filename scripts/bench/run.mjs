@@ -202,10 +202,8 @@ async function findOnce(kind, slowdown) {
     if (kind === 'app') {
       // The production build asks for consent first; answered, the reader's bar is there.
       const consent = page.getByRole('dialog').getByRole('button', { name: 'Consent', exact: true });
-      if (await consent.isVisible()) {
-        await consent.click();
-        await consent.waitFor({ state: 'detached' });
-      }
+      await Promise.race([consent.waitFor({ timeout: 5000 }).then(() => consent.click()), page.waitForTimeout(5000)]).catch(() => {});
+      await consent.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Find in book' }).click();
       const field = page.getByRole('textbox', { name: 'Find in book' });
       await field.waitFor();
