@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { messages as hebrew } from '../src/config/texts/languages/he';
 import { touchscreen } from './support/touch';
 
 const home = '/dashboard_1647989265_0016bb26c9';
@@ -254,7 +255,8 @@ test('a right-to-left locale sets the document direction', async ({ browser }) =
   const context = await browser.newContext({ locale: 'he-IL' });
   const page = await context.newPage();
   await page.goto('./');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  // The runtime's texts come in the platform's language too.
+  await expect(page.getByRole('region', { name: hebrew['page.dashboard'] as string })).toBeVisible();
   expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['he-IL', 'rtl']);
   await context.close();
 });

@@ -6,6 +6,7 @@ import { animationsDone } from '../../support/animations';
 test.use({ locale: 'ar-EG' });
 
 const shots = 'test-results/find-library';
+const findInBook = 'البحث في الكتاب';
 const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' }).last();
 const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
 
@@ -23,14 +24,14 @@ for (const size of [
   test(`finds in a book of the right-to-left app, its bar laid out from the right (${size.name})`, async ({ page }) => {
     await page.setViewportSize(size);
     await openFirstBook(page);
-    await readerPage(page).getByRole('button', { name: 'Find in book' }).click();
-    const field = page.getByRole('textbox', { name: 'Find in book' });
+    await readerPage(page).getByRole('button', { name: findInBook }).click();
+    const field = page.getByRole('textbox', { name: findInBook });
     await field.fill('river');
     const count = page.locator('#pdf-find-count');
-    await expect(count).toHaveText(/ of /);
+    await expect(count).toHaveText(/ من /);
     await expect(page.locator('.pdf-find-current')).not.toHaveCount(0);
     // Right to left: the field at the right-hand end, close at the left.
-    const close = (await page.getByRole('button', { name: 'Close find' }).boundingBox())!;
+    const close = (await page.getByRole('button', { name: 'إغلاق البحث' }).boundingBox())!;
     expect(close.x).toBeLessThan((await field.boundingBox())!.x);
     await animationsDone(page);
     await page.screenshot({ path: `${shots}/${size.name}.png` });

@@ -1,23 +1,31 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone } from '../../support/animations';
+import { TextCatalogue } from '../../../src/config/texts/catalogue';
+import { messages as arabic } from '../../../src/config/texts/languages/ar';
+import { messages as hebrew } from '../../../src/config/texts/languages/he';
 
 // The library app: Arabic titles on a phone set to Arabic, no ads, a reader of five books.
 const collection = '/pdfreader_1702031562_3fa9d0c1e8';
 const books = ['رحلة النهر.pdf', 'الفانوس الأخير.pdf', 'حديقة الجدة.pdf', 'سوق الأحد.pdf', 'نجوم الصحراء.pdf'];
-const menuButton = 'فتح قائمة التنقل';
-const backButton = 'رجوع';
+// The runtime's own texts in the phone's language, as the app shows them.
+const texts = new TextCatalogue('ar-EG', arabic);
+const t = texts.text.bind(texts);
+const menuButton = t('frame.openNavigationMenu');
+const backButton = t('frame.back');
 const shots = process.env.SHOTS_DIR;
+// The page bar's text for any page and count, in the locale's digits.
+const anyPageOf = new RegExp(`^${t('pdf.pageOf', { page: 0, count: 0 }).replace(/\p{Nd}/gu, '\\p{Nd}+')}$`, 'u');
 
 test.use({ locale: 'ar-EG' });
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' }).last();
-const webPage = (page: Page) => page.getByRole('region', { name: 'Web view page' }).last();
-const documents = (page: Page) => readerPage(page).getByRole('list', { name: 'Documents' });
-const tiles = (page: Page) => dashboard(page).getByRole('list', { name: 'Activities' }).getByRole('button');
-const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
+const dashboard = (page: Page) => page.getByRole('region', { name: t('page.dashboard') });
+const readerPage = (page: Page) => page.getByRole('region', { name: t('page.pdfReader') }).last();
+const webPage = (page: Page) => page.getByRole('region', { name: t('page.webView') }).last();
+const documents = (page: Page) => readerPage(page).getByRole('list', { name: t('pdf.documents') });
+const tiles = (page: Page) => dashboard(page).getByRole('list', { name: t('dashboard.activities') }).getByRole('button');
+const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: anyPageOf });
+const drawer = (page: Page) => page.getByRole('navigation', { name: t('drawer.name') });
 
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -65,15 +73,17 @@ test('launches right to left in Arabic, with no consent step and no banner strip
 });
 
 test.describe("the app's own language is right to left whatever the phone's; a right-to-left phone's wins", () => {
-  const cases: [string, string][] = [
-    ['en-US', 'ar'],
-    ['he-IL', 'he-IL'],
+  // The runtime's texts follow: the app's Arabic, or the phone's Hebrew.
+  const cases: [string, string, string][] = [
+    ['en-US', 'ar', arabic['page.dashboard'] as string],
+    ['he-IL', 'he-IL', hebrew['page.dashboard'] as string],
   ];
-  for (const [platform, lang] of cases) {
+  for (const [platform, lang, home] of cases) {
     test(platform, async ({ browser }) => {
       const context = await browser.newContext({ locale: platform });
       const page = await context.newPage();
-      await launch(page);
+      await page.goto('./');
+      await expect(page.getByRole('region', { name: home })).toBeVisible();
       expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, 'rtl']);
       await context.close();
     });
@@ -86,7 +96,7 @@ test.describe('each tile opens its activity, and back returns to the dashboard',
     [
       'دليل المكتبة',
       async (page) => {
-        await expect(pageBar(page)).toHaveText(/^page 1 of 3$/);
+        await expect(pageBar(page)).toHaveText(t('pdf.pageOf', { page: 1, count: 3 }));
         await expect(readerPage(page).locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
       },
     ],
@@ -135,7 +145,7 @@ test.describe('the list of documents', () => {
     await shot(page, 'documents');
 
     await row.click();
-    await expect(pageBar(page)).toHaveText(/^page 1 of 5$/);
+    await expect(pageBar(page)).toHaveText(t('pdf.pageOf', { page: 1, count: 5 }));
     await expect(readerPage(page).getByRole('heading', { name: 'قصص مبسطة' })).toBeVisible();
     await expect(readerPage(page).locator('.pdf-page[data-page-number="2"][data-state="drawn"]')).toBeVisible();
     await expectAccessible(page);
@@ -157,10 +167,10 @@ test.describe('the list of documents', () => {
     await launch(page);
     await tiles(page).first().click();
     // While the third book is on its way: the loading view.
-    await expect(readerPage(page).getByText('Loading pdf documents')).toBeVisible();
-    await expect(readerPage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(readerPage(page).getByText(t('pdf.loadingDocuments'))).toBeVisible();
+    await expect(readerPage(page).getByRole('progressbar', { name: t('frame.loading') })).toBeVisible();
     answer();
-    const retry = readerPage(page).getByRole('button', { name: 'Try again' });
+    const retry = readerPage(page).getByRole('button', { name: t('frame.tryAgain') });
     await expect(retry).toBeVisible();
     await expect(documents(page)).toHaveCount(0);
     await expectAccessible(page);
@@ -181,7 +191,7 @@ test('the drawer opens from the right, with its dividers and rows; a row opens i
   expect(box.x).toBeGreaterThan(0);
   await expect(drawer(page).getByText('قصص إنجليزية مبسطة')).toBeVisible();
   // Each row: its icon's glyph, then its title.
-  await expect(drawer(page).getByRole('button')).toHaveText(['مكتبة الواحة', 'قصص مبسطة', 'دليل المكتبة', 'مواعيد الزيارة', 'About'].map((t) => new RegExp(`${t}$`)));
+  await expect(drawer(page).getByRole('button')).toHaveText(['مكتبة الواحة', 'قصص مبسطة', 'دليل المكتبة', 'مواعيد الزيارة', t('drawer.about')].map((t) => new RegExp(`${t}$`)));
   await expect(drawer(page).getByRole('separator')).toHaveCount(2);
   // By keyboard: the focus is held in the drawer and Tab reaches its first row.
   await page.keyboard.press('Tab');
@@ -191,7 +201,7 @@ test('the drawer opens from the right, with its dividers and rows; a row opens i
 
   await drawer(page).getByRole('button', { name: 'دليل المكتبة' }).click();
   await expect(drawer(page)).toBeHidden();
-  await expect(pageBar(page)).toHaveText(/^page 1 of 3$/);
+  await expect(pageBar(page)).toHaveText(t('pdf.pageOf', { page: 1, count: 3 }));
 });
 
 test('the search finds activities by their Arabic and English tags', async ({ page }) => {
@@ -202,12 +212,12 @@ test('the search finds activities by their Arabic and English tags', async ({ pa
     ['مواعيد', ['مواعيد الزيارة']],
   ];
   for (const [query, titles] of cases) {
-    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
-    await dashboard(page).getByRole('textbox', { name: 'Search' }).fill(query);
-    await expect(dashboard(page).getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveText(titles);
+    await dashboard(page).getByRole('button', { name: t('frame.search'), exact: true }).click();
+    await dashboard(page).getByRole('textbox', { name: t('search.field') }).fill(query);
+    await expect(dashboard(page).getByRole('list', { name: t('search.results') }).getByRole('button')).toHaveText(titles);
     if (query === 'قصص') {
       // A row's title starts at the right-hand edge.
-      const right = await dashboard(page).getByRole('list', { name: 'Search results' }).getByText(titles[0]).evaluate((el) => {
+      const right = await dashboard(page).getByRole('list', { name: t('search.results') }).getByText(titles[0]).evaluate((el) => {
         const range = document.createRange();
         range.selectNodeContents(el);
         return range.getBoundingClientRect().right;
@@ -217,17 +227,17 @@ test('the search finds activities by their Arabic and English tags', async ({ pa
       await shot(page, 'search');
     }
     await page.keyboard.press('Escape');
-    await expect(dashboard(page).getByRole('textbox', { name: 'Search' })).toBeHidden();
+    await expect(dashboard(page).getByRole('textbox', { name: t('search.field') })).toBeHidden();
   }
 });
 
 test('the about page names the app and its author', async ({ page }) => {
   await launch(page);
-  await dashboard(page).getByRole('button', { name: 'About', exact: true }).click();
-  const about = page.getByRole('region', { name: 'About page' });
+  await dashboard(page).getByRole('button', { name: t('frame.about'), exact: true }).click();
+  const about = page.getByRole('region', { name: t('page.about') });
   await expect(about.getByText('مكتبة الواحة', { exact: true })).toBeVisible();
   await expect(about.getByText('دار الواحة للقراءة')).toBeVisible();
-  await expect(about.getByText('VERSION 2.65.7 / 2.3.0')).toBeVisible();
+  await expect(about.getByText(t('about.version', { builderVersion: '2.65.7', appVersion: '2.3.0' }))).toBeVisible();
   await expectAccessible(page);
   await shot(page, 'about');
 });

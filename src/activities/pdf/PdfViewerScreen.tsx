@@ -26,6 +26,7 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
   const [session, setSession] = useState<ReaderSession | null>(null);
   const parts = useReaderSessionParts(session, document.document);
   const crashReporting = useCrashReporting();
+  const texts = useTexts();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -36,14 +37,14 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
   const frameActivity = useMemo(() => {
     const share = new AppBarAction(
       'share',
-      'Share',
+      texts.text('frame.share'),
       // The standard icon set's share symbol.
       'share',
-      () => void sharePdf(() => shown.current, document, { fileSharing: services.fileSharing, crashReporting }),
-      'Share',
+      () => void sharePdf(() => shown.current, document, { fileSharing: services.fileSharing, crashReporting, texts }),
+      texts.text('frame.share'),
     );
     return activity.copyWith({ appBarActions: [share, ...parts.actions, ...activity.appBarActions] });
-  }, [activity, document, services, crashReporting, parts.actions]);
+  }, [activity, document, services, crashReporting, texts, parts.actions]);
   const theme = useTheme();
   const bodyTheme = useMemo(() => {
     const onPrimary = theme.palette.primary.contrastText;
@@ -116,7 +117,7 @@ function ViewerBody({
 function turnByKey(e: KeyboardEvent<HTMLElement>, cubit: PdfViewerCubit): void {
   // Fields, menus and dialogs have arrow keys of their own.
   if (e.defaultPrevented || (e.target as Element).closest?.('input, textarea, [contenteditable="true"], [role="menu"], [role="listbox"], [role="dialog"]')) return;
-  const step = pageKeyStep(e, cubit.pages.controller.zoom);
+  const step = pageKeyStep(e, cubit.pages.zoom);
   if (!step) return;
   e.preventDefault();
   if (step < 0) cubit.pages.previous();
@@ -132,14 +133,10 @@ function useCubitPart<T>(cubit: PdfViewerCubit, part: (state: PdfViewerCubit['st
 /** The page number alone follows the scroll: a new page every frame of a fling renders no more than this. */
 function PageNumber({ cubit, pageCount }: { cubit: PdfViewerCubit; pageCount: number }) {
   const page = useCubitPart(cubit, (s) => (s.kind === 'ready' ? s.page : 1));
-  return pageText(page, pageCount);
+  return useTexts().text('pdf.pageOf', { page, count: pageCount });
 }
 
 const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
-
-function pageText(page: number, pageCount: number): string {
-  return `page ${page} of ${pageCount}`;
-}
 
 function ReadyOrPreparing({ cubit, document, title, onAnnounce }: { cubit: PdfViewerCubit; document: OpenedPdfDocument; title: string; onAnnounce: (text: string) => void }) {
   // The view and its bar mount in a render of their own, in slices, not inside the commit that
@@ -171,7 +168,7 @@ function ReadyOrPreparing({ cubit, document, title, onAnnounce }: { cubit: PdfVi
 
 export function Spinner() {
   return (
-    <div role="progressbar" aria-label="Loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div role="progressbar" aria-label={useTexts().text('frame.loading')} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <ProgressRing strokeWidth={4} aria-hidden />
     </div>
   );

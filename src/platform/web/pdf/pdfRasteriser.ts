@@ -183,16 +183,18 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     const viewer = new this.viewerParts!.ContinuousViewer(container, document.gatewayDocument, {
       initialPage: options.initialPage,
       coveredBottom: options.coveredBottom,
+      names: options.names,
       overlays: this.tools.get(controller)?.overlays,
-      onChange: () => {
-        controller.notify();
-        follow.follower?.changed();
+      onChange: (change) => {
+        controller.publish(change);
+        follow.follower?.changed(change);
+        this.tools.get(controller)?.changed(change);
       },
       onError: (error) => developerLog(`PDF page drawing failed: ${errorText(error)}`),
     });
-    const follower = (follow.follower = this.pictures!.follow(document.assetPath, document.gatewayDocument.fingerprint, container, viewer));
+    const follower = (follow.follower = this.pictures!.follow(document.assetPath, document.gatewayDocument.fingerprint, container, viewer.root));
     controller.attach(viewer);
-    this.tools.get(controller)?.attach(viewer);
+    this.tools.get(controller)?.attach(viewer, options.coveredBottom);
     return {
       detach: () => {
         follower.detach();

@@ -6,6 +6,7 @@ import { linkName } from './find/linkName';
 import { PageOverlays, type OverlayLink } from './viewer/pageOverlays';
 import type { PageView } from './viewer/pageView';
 import { boxOnPage, destinationPosition, revealPosition } from './viewer/placeInView';
+import type { ViewerChange } from './viewer/viewChange';
 import type { ContinuousViewer } from './viewer/viewer';
 import type { ViewPosition } from './viewer/viewPosition';
 
@@ -17,6 +18,9 @@ export class BrowserPdfReaderTools implements PdfReaderTools {
   readonly overlays: PageOverlays<PageView>;
   private readonly search: TextSearch;
   private viewer?: ContinuousViewer;
+  /** The view as its last change told it. */
+  private view?: ViewerChange;
+  private coveredBottom?: () => number;
   private listener?: PdfLinkListener;
   private readonly linksOf = new Map<number, Promise<readonly OverlayLink[]>>();
   private shown?: { query: string; current?: PdfFindHit };
@@ -31,12 +35,25 @@ export class BrowserPdfReaderTools implements PdfReaderTools {
   }
 
   /** A view of the controller is up: it shows the overlays, and a current hit waiting for it is brought into view. */
-  attach(viewer: ContinuousViewer): void {
+  attach(viewer: ContinuousViewer, coveredBottom?: () => number): void {
     this.viewer = viewer;
+    this.coveredBottom = coveredBottom;
   }
 
   detach(viewer: ContinuousViewer): void {
-    if (this.viewer === viewer) this.viewer = undefined;
+    if (this.viewer !== viewer) return;
+    this.viewer = undefined;
+    this.view = undefined;
+  }
+
+  /** Each change the attached view publishes. */
+  changed(change: ViewerChange): void {
+    this.view = change;
+  }
+
+  /** The part of the viewport that no bar covers. */
+  private uncovered(view: ViewerChange): { width: number; height: number } {
+    return { width: view.viewport.width, height: Math.max(0, view.viewport.height - (this.coveredBottom?.() ?? 0)) };
   }
 
   find(query: string, firstPage: number, onPage: (pageNumber: number, hits: number) => void, signal: AbortSignal): Promise<void> {
@@ -51,10 +68,10 @@ export class BrowserPdfReaderTools implements PdfReaderTools {
 
   private async reveal(query: string, hit: PdfFindHit): Promise<void> {
     const rects = (await this.search.hitRects(query, hit.pageNumber))[hit.index];
-    const viewer = this.viewer;
-    if (!rects?.length || !viewer || this.shown?.query !== query || this.shown.current !== hit) return;
-    const box = union(rects.flatMap((r) => boxOnPage(viewer.layout, hit.pageNumber - 1, r) ?? []));
-    const target = box && revealPosition(viewer.uncovered, viewer.position, box);
+    const [viewer, view] = [this.viewer, this.view];
+    if (!rects?.length || !viewer || !view || this.shown?.query !== query || this.shown.current !== hit) return;
+    const box = union(rects.flatMap((r) => boxOnPage(view.layout, hit.pageNumber - 1, r) ?? []));
+    const target = box && revealPosition(this.uncovered(view), view.position, box);
     if (target) await viewer.animateTo(target, revealMs);
   }
 
@@ -72,22 +89,20 @@ export class BrowserPdfReaderTools implements PdfReaderTools {
   }
 
   async goTo(destination: PdfDestination): Promise<void> {
-    const viewer = this.viewer;
-    if (!viewer) return;
+    const [viewer, view] = [this.viewer, this.view];
+    if (!viewer || !view) return;
     const index = destination.pageNumber - 1;
     const target =
       destination.top === undefined && destination.left === undefined
         ? viewer.fitPage(destination.pageNumber)
-        : destinationPosition(viewer.layout, viewer.position, index, destination.left, destination.top);
+        : destinationPosition(view.layout, view.position, index, destination.left, destination.top);
     if (target) await viewer.animateTo(target);
   }
 
   place(): PdfPlace | undefined {
-    const viewer = this.viewer;
-    if (!viewer || !viewer.layout.rects.length) return undefined;
-    const areas = viewer.visibleAreas();
-    const largest = areas.reduce<(typeof areas)[number] | undefined>((best, a) => (!best || a.rect.height * a.rect.width > best.rect.height * best.rect.width ? a : best), undefined);
-    return { pageNumber: largest?.pageNumber ?? 1, position: viewer.position };
+    const view = this.view;
+    if (!this.viewer || !view || !view.pageCount) return undefined;
+    return { pageNumber: view.page, position: view.position };
   }
 
   async restore(place: PdfPlace): Promise<void> {
