@@ -23,11 +23,17 @@ export function englishTexts(messages: Messages): RegExp[] {
  * and a loose text of the runtime ("{current} of {total}") would match any line of it.
  */
 export async function shownTexts(page: Page): Promise<string[]> {
-  await page.evaluate(() => document.querySelectorAll<HTMLElement>('.pdf-text').forEach((el) => el.style.setProperty('display', 'none', 'important')));
+  // A rule rather than each layer's style: a layer built while the texts are read is left out too.
+  await page.evaluate(() => {
+    const rule = document.createElement('style');
+    rule.id = 'texts-check-skips-documents';
+    rule.textContent = '.pdf-text { display: none !important; }';
+    document.head.appendChild(rule);
+  });
   try {
     return await runtimeTexts(page);
   } finally {
-    await page.evaluate(() => document.querySelectorAll<HTMLElement>('.pdf-text').forEach((el) => el.style.removeProperty('display')));
+    await page.evaluate(() => document.getElementById('texts-check-skips-documents')?.remove());
   }
 }
 
