@@ -7,6 +7,8 @@ import { usePageStack } from '../../navigation/routeContext';
 import { useTexts } from '../../navigation/texts';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { ProgressRing } from '../../ui/ProgressRing';
+import { useHolderState } from '../../lib/useHolder';
+import { FailurePanel } from './FailurePanel';
 import { GoToPageDialog } from './GoToPageDialog';
 import { LastPageMemory } from './lastPageMemory';
 import type { OpenedPdfDocument } from './openedPdfDocument';
@@ -16,6 +18,7 @@ import { usePdfServices } from './pdfServices';
 import { PdfViewerCubit } from './pdfViewerCubit';
 import { PdfViewerView } from './PdfViewerView';
 import { sharePdf } from './sharePdf';
+import { ShownDocument } from './shownDocument';
 import { ReaderSession } from './readerSession';
 import { useReaderTexts } from './useReaderTexts';
 import { useReaderSessionParts } from './readerParts';
@@ -64,19 +67,41 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
   );
 }
 
-function ViewerBody({
-  document,
-  title,
-  turnPages,
-  onSession,
-  panel,
-}: {
-  document: OpenedPdfDocument;
-  title: string;
-  turnPages: RefObject<PdfViewerCubit | null>;
-  onSession: (s: ReaderSession | null) => void;
-  panel: ReactNode;
-}) {
+interface BodyProps {
+  readonly title: string;
+  readonly turnPages: RefObject<PdfViewerCubit | null>;
+  /** Told of the find, contents and links of the document shown. */
+  readonly onSession: (session: ReaderSession | null) => void;
+}
+
+/** The document shown, opened again when its file changes; the failure panel when it can't be read. Its contents stand beside it. */
+function ViewerBody({ document, panel, ...body }: BodyProps & { document: OpenedPdfDocument; panel: ReactNode }) {
+  const { rasteriser } = usePdfServices();
+  const [shown, setShown] = useState<ShownDocument | null>(null);
+  useLayoutEffect(() => {
+    const made = new ShownDocument(document, (assetPath) => rasteriser.openAsset(assetPath));
+    setShown(made);
+    return () => made.dispose();
+  }, [document, rasteriser]);
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+      {panel}
+      {shown ? <ShownBody shown={shown} {...body} /> : <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0 }} />}
+    </div>
+  );
+}
+
+function ShownBody({ shown, ...body }: BodyProps & { shown: ShownDocument }) {
+  const state = useHolderState(shown);
+  if (state.kind === 'showing') return <DocumentBody key={state.opening} document={state.document} {...body} />;
+  return (
+    <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {state.kind === 'failed' ? <FailurePanel title={state.title} message={state.message} onRetry={() => shown.retry()} /> : <Spinner />}
+    </div>
+  );
+}
+
+function DocumentBody({ document, title, turnPages, onSession }: BodyProps & { document: OpenedPdfDocument }) {
   const { rasteriser, preferences, lifecycle } = usePdfServices();
   const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
   const texts = useReaderTexts();
@@ -102,14 +127,11 @@ function ViewerBody({
   // There before anything is said in it, so that a screen reader hears what is.
   const [announcement, setAnnouncement] = useState('');
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-      {panel}
-      <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden' }}>
-        {cubit ? <ReadyOrPreparing cubit={cubit} document={document} title={title} onAnnounce={setAnnouncement} /> : <Spinner />}
-        <span role="status" style={visuallyHidden}>
-          {announcement}
-        </span>
-      </div>
+    <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden' }}>
+      {cubit ? <ReadyOrPreparing cubit={cubit} document={document} title={title} onAnnounce={setAnnouncement} /> : <Spinner />}
+      <span role="status" style={visuallyHidden}>
+        {announcement}
+      </span>
     </div>
   );
 }
