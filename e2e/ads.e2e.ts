@@ -97,20 +97,29 @@ test.describe('consent', () => {
       });
       return release;
     }
+    /** Holds the code whose address matches `pattern` until the returned release. */
+    async function holdCode(page: Page, pattern: RegExp): Promise<() => void> {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(pattern, async (route) => held.then(() => route.continue()).catch(() => {}));
+      return release;
+    }
     const consentLines = (lines: string[]) => lines.filter((l) => l.startsWith('consent: '));
 
     for (const [where, fragment] of [
       ['the dashboard', ''],
       ['the reader', readerPath],
     ] as const) {
-      test(`on ${where}, answered before the app runs, the answer is the app's form's`, async ({ page }) => {
+      test(`on ${where}, answered before the app asks, the answer is the app's form's`, async ({ page }) => {
         const lines = consoleLines(page);
-        const release = await holdApp(page);
+        // Into a book, the form comes before the app's code; elsewhere with the page's first
+        // frame, before the dialog's code (which it never needs).
+        const release = fragment ? await holdApp(page) : await holdCode(page, /consentDialog-[^/]*\.js$/);
         await page.goto(`./?ads=test${fragment ? `#${fragment}` : ''}`);
         const dialog = page.getByRole('dialog', { name: 'Personalised ads' });
         await expect(dialog).toBeVisible();
-        // Over the launch screen, which the app takes away once it runs.
-        await expect(page.locator('#launch-screen')).toBeAttached();
+        if (fragment) await expect(page.locator('#launch-screen')).toBeAttached();
+        else await expect(page.locator('#launch-screen')).toHaveCount(0);
         await expect(page.locator('[data-consent="form"] :focus')).toHaveCount(1);
         // A screen reader finds the form alone.
         await expect(page.locator('#root')).toHaveAttribute('aria-hidden', 'true');
@@ -129,20 +138,19 @@ test.describe('consent', () => {
 
     test('unanswered, it is the form the app asks with: the focus stays where the person left it, and goes to the page after', async ({ page }) => {
       const lines = consoleLines(page);
-      const release = await holdApp(page);
       await page.goto('./?ads=test');
       const form = page.locator('[data-consent="form"][data-early]');
       const accept = form.getByRole('button', { name: 'Consent', exact: true });
       await expect(accept).toBeVisible();
       for (let i = 0; i < 4 && !(await accept.evaluate((b) => b === document.activeElement)); i++) await page.keyboard.press('Tab');
       await expect(accept).toBeFocused();
-      release();
       await expect.poll(() => consentLines(lines)).toContain('consent: form shown');
       await expect(page.locator('[data-consent="form"]')).toHaveCount(1);
       await expect(accept).toBeFocused();
       await page.keyboard.press('Enter');
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect.poll(() => consentLines(lines).at(-1)).toBe('consent: form dismissed consent');
+      // The page's heading, from which the keyboard and a screen reader go on.
       await expect(dashboard(page).getByRole('heading', { level: 1, name: 'Lumavel' })).toBeFocused();
     });
 

@@ -76,8 +76,10 @@ export interface BrowserAppOptions {
   readonly history?: BrowserHistory;
   /** The preferences, when the entry point has already started reading them. */
   readonly preferences?: BrowserPreferences;
-  /** The consent form the entry point laid over the launch, for the consent service to ask with. */
-  readonly earlyConsent?: EarlyConsentForm;
+  /** The consent form the entry point lays over the launch, if any, for the consent service to ask with. */
+  readonly earlyConsent?: Promise<EarlyConsentForm | undefined>;
+  /** Told once the first frame with the page is up. */
+  readonly onFirstFrame?: () => void;
   /** Changes the built-in configuration (test configurations of the harness page). */
   readonly configure?: (config: AppConfig) => AppConfig;
   /** Another refresh rate and service for the promotional overlay (the harness page's). */
@@ -217,6 +219,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
           ),
         onFirstFrame: () => {
           firstFrameShown();
+          options.onFirstFrame?.();
           // Then the other pages' chunks, so that opening one never waits for the network.
           whenIdle(() => {
             pageKinds.forEach((kind) => void preloadPage(kind).catch(() => {}));

@@ -28,8 +28,12 @@ export function asksAtLaunch(facts: LaunchConsentFacts): facts is LaunchConsentF
   return supportedLocale(facts.platformLocales, appTag).languageTag === markup.getAttribute(consentMarks.languageTag);
 }
 
-/** Shows the consent form with the launch's first frame when this launch will ask for consent. */
-export async function showConsentAtLaunch(preferences: Preferences): Promise<EarlyConsentForm | undefined> {
+/**
+ * Shows the consent form with the launch's first frame when this launch will ask for consent:
+ * at once, or once `after` settles (the page's own first frame, whose pictures are then the
+ * page's largest paint and load unhindered by the form's fonts).
+ */
+export async function showConsentAtLaunch(preferences: Preferences, after?: Promise<void>): Promise<EarlyConsentForm | undefined> {
   const markup = consentMarkup();
   if (!markup) return undefined;
   await preferences.load().catch(() => {});
@@ -40,5 +44,7 @@ export async function showConsentAtLaunch(preferences: Preferences): Promise<Ear
     platformLocales: new BrowserAppWindow().preferredLocales(),
     storedStatus: preferences.getString(consentKeys.status),
   };
-  return asksAtLaunch(facts) ? showEarlyConsentForm(facts.markup) : undefined;
+  if (!asksAtLaunch(facts)) return undefined;
+  await after;
+  return showEarlyConsentForm(facts.markup);
 }

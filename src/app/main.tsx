@@ -16,9 +16,12 @@ const testWorkerIdleMs = import.meta.env.MODE === 'e2e' ? Number(new URLSearchPa
 const pdfRasteriser = new BrowserPdfRasteriser({ workerIdleMs: testWorkerIdleMs });
 // Read once at launch and handed on to the app.
 const preferences = new BrowserPreferences();
-// Before the launch's other work: the form, when this launch asks for consent, is in its first frame.
-const earlyConsent = showConsentAtLaunch(preferences).catch(() => undefined);
 const book = earlyLaunchDocument(history.initialFragment());
+// When this launch asks for consent, the form comes before the launch's other work into a book
+// (it is then the page's largest paint); at any other launch, with the page's first frame.
+let firstFrameShown = () => {};
+const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
+const earlyConsent = showConsentAtLaunch(preferences, book ? undefined : firstFrame).catch(() => undefined);
 // The page comes with the home page's markup, of use to a launch that isn't into a book.
 if (!book) adoptMarkupStyles(homeMarkup());
 // Where the reader's view begins: below the app bar (ui/ActivityAppBar's appBarHeight, which
@@ -63,6 +66,6 @@ void ready
   .then(nextTask)
   .then(() => import('./browserApp'))
   .then(nextTask)
-  .then((app) => earlyConsent.then((early) => app.startBrowserApp({ pdfRasteriser, history, preferences, earlyConsent: early })))
+  .then((app) => app.startBrowserApp({ pdfRasteriser, history, preferences, earlyConsent, onFirstFrame: firstFrameShown }))
   // By now a reader has taken the preview's place; if the launch went elsewhere, it goes.
   .then(() => setTimeout(() => pdfRasteriser.hidePreview(), 2000));

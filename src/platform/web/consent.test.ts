@@ -18,6 +18,8 @@ function earlyForm(answered: 'consent' | 'noConsent' | 'closed' = 'closed') {
   return form satisfies EarlyConsentForm;
 }
 
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 // These cases show no form.
 const texts = () => Promise.reject(new Error('no form here'));
 
@@ -54,28 +56,30 @@ describe('browser consent service', () => {
       ['ads are off', { required: false }, {}],
     ])('it goes when %s', async (_label, options, stored) => {
       const early = earlyForm();
-      await new BrowserConsentService(new FakePreferences(stored), { ...options, texts, early }).getConsentStatus();
-      expect(early.remove).toHaveBeenCalled();
+      await new BrowserConsentService(new FakePreferences(stored), { ...options, texts, early: Promise.resolve(early) }).getConsentStatus();
+      await vi.waitFor(() => expect(early.remove).toHaveBeenCalled());
     });
 
     it('it goes when the update fails, and stays while consent is required', async () => {
       const failing = earlyForm();
-      const service = new BrowserConsentService(new FakePreferences(), { required: true, failUpdate: true, texts, early: failing });
+      const service = new BrowserConsentService(new FakePreferences(), { required: true, failUpdate: true, texts, early: Promise.resolve(failing) });
       await new Promise<void>((resolve) => service.requestConsentInfoUpdate({}, resolve, () => resolve()));
-      expect(failing.remove).toHaveBeenCalled();
+      await vi.waitFor(() => expect(failing.remove).toHaveBeenCalled());
       const kept = earlyForm();
-      expect(await new BrowserConsentService(new FakePreferences(), { required: true, texts, early: kept }).getConsentStatus()).toBe('required');
+      expect(await new BrowserConsentService(new FakePreferences(), { required: true, texts, early: Promise.resolve(kept) }).getConsentStatus()).toBe('required');
+      await settled();
       expect(kept.remove).not.toHaveBeenCalled();
     });
 
-    it('it goes once start-up is through when the app never asked, as with no ad unit; not once it asked', () => {
+    it('it goes once start-up is through when the app never asked, as with no ad unit; not once it asked', async () => {
       const unasked = earlyForm();
-      new BrowserConsentService(new FakePreferences(), { required: true, texts, early: unasked }).startUpDone();
-      expect(unasked.remove).toHaveBeenCalled();
+      new BrowserConsentService(new FakePreferences(), { required: true, texts, early: Promise.resolve(unasked) }).startUpDone();
+      await vi.waitFor(() => expect(unasked.remove).toHaveBeenCalled());
       const asked = earlyForm();
-      const service = new BrowserConsentService(new FakePreferences(), { required: true, texts, early: asked });
+      const service = new BrowserConsentService(new FakePreferences(), { required: true, texts, early: Promise.resolve(asked) });
       service.requestConsentInfoUpdate({}, () => {}, () => {});
       service.startUpDone();
+      await settled();
       expect(asked.remove).not.toHaveBeenCalled();
     });
 
@@ -87,7 +91,7 @@ describe('browser consent service', () => {
       const preferences = new FakePreferences();
       const early = earlyForm(answered);
       // No texts: the dialog's are never asked for.
-      const service = new BrowserConsentService(preferences, { required: true, texts, early });
+      const service = new BrowserConsentService(preferences, { required: true, texts, early: Promise.resolve(early) });
       const form = await new Promise<ConsentForm>((resolve, reject) => service.loadConsentForm(resolve, reject));
       const dismissed = await new Promise((resolve) => service.showConsentForm(form, resolve));
       expect(dismissed).toBeUndefined();

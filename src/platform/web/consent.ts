@@ -17,7 +17,7 @@ export interface BrowserConsentOptions {
   /** The form's texts, in the app's language. */
   readonly texts: () => Promise<ConsentFormTexts>;
   /** The form the page shows from its first frame on, where the launch could tell that it would be asked. */
-  readonly early?: EarlyConsentForm;
+  readonly early?: Promise<EarlyConsentForm | undefined>;
 }
 
 const form: ConsentForm = Object.freeze({ kind: 'consentForm' });
@@ -41,7 +41,7 @@ export class BrowserConsentService implements ConsentService {
     this.asked = true;
     const fail = (error: FormError) => {
       consoleLog(`consent: update failed ${error.message}`);
-      this.options.early?.remove();
+      this.dropEarlyForm();
       onFailure(error);
     };
     void this.preferences.load().then(
@@ -62,11 +62,12 @@ export class BrowserConsentService implements ConsentService {
     // Loading the form is loading its code, which (a dialog's machinery) waits for the page's first
     // frame; the form the page shows already needs none.
     Promise.resolve(this.options.pageShown?.())
-      .then(() => (this.earlyForm() ? undefined : import('./consentDialog')))
+      .then(() => this.earlyForm())
+      .then((early) => (early ? undefined : import('./consentDialog')))
       .then(
       () => onLoaded(form),
       (error: unknown) => {
-        this.options.early?.remove();
+        this.dropEarlyForm();
         onFailure({ code: -1, message: String(error) });
       },
     );
@@ -77,17 +78,18 @@ export class BrowserConsentService implements ConsentService {
       onDismissed({ code: 1, message: 'Not a form of this service' });
       return;
     }
-    const early = this.earlyForm();
-    const asking = early
-      ? Promise.resolve(this.options.pageShown?.()).then(() => {
-          consoleLog('consent: form shown');
-          return early.ask();
-        })
-      : Promise.all([import('./consentDialog'), this.options.texts(), this.options.pageShown?.()]).then(([{ askForConsent }, texts]) => {
-          consoleLog('consent: form shown');
-          return askForConsent(texts);
-        });
-    asking
+    this.earlyForm()
+      .then((early) =>
+        early
+          ? Promise.resolve(this.options.pageShown?.()).then(() => {
+              consoleLog('consent: form shown');
+              return early.ask();
+            })
+          : Promise.all([import('./consentDialog'), this.options.texts(), this.options.pageShown?.()]).then(([{ askForConsent }, texts]) => {
+              consoleLog('consent: form shown');
+              return askForConsent(texts);
+            }),
+      )
       .then(
         async (answer) => {
           // Closed without an answer: consent stays required and is asked again next time.
@@ -106,19 +108,24 @@ export class BrowserConsentService implements ConsentService {
     await this.preferences.load();
     const status = !this.options.required ? 'notRequired' : this.preferences.getString(consentKeys.status) === 'obtained' ? 'obtained' : 'required';
     consoleLog(`consent: status ${status}`);
-    if (status !== 'required') this.options.early?.remove();
+    if (status !== 'required') this.dropEarlyForm();
     return status;
   }
 
   /** Once the app's start-up is through: a form shown at launch that the app never asked about goes. */
   startUpDone(): void {
-    if (!this.asked) this.options.early?.remove();
+    if (!this.asked) this.dropEarlyForm();
   }
 
   /** The form the page shows (or the answer given on it), unless it was taken away. */
-  private earlyForm(): EarlyConsentForm | undefined {
-    const { early } = this.options;
+  private async earlyForm(): Promise<EarlyConsentForm | undefined> {
+    const early = await this.options.early;
     return early && !early.withdrawn ? early : undefined;
+  }
+
+  /** Takes the form shown at launch away, now or as soon as it shows. */
+  private dropEarlyForm(): void {
+    void this.options.early?.then((early) => early?.remove());
   }
 }
 
