@@ -14,28 +14,9 @@ export class FakeAppWindow implements AppWindow {
   setLocale(tag: string, direction: TextDirection) {
     this.locale = { tag, direction };
   }
-  private readonly keyListeners = new Set<(key: WindowKey) => void>();
-  onKeyDown(listener: (key: WindowKey) => void) {
-    this.keyListeners.add(listener);
-    return () => void this.keyListeners.delete(listener);
-  }
-  /** Presses `key` in the window; true when a listener took it. */
-  press(key: string, mods: Partial<Pick<WindowKey, 'ctrlKey' | 'metaKey' | 'altKey' | 'shiftKey'>> = {}): boolean {
-    let taken = false;
-    const event: WindowKey = {
-      key,
-      ctrlKey: false,
-      metaKey: false,
-      altKey: false,
-      shiftKey: false,
-      ...mods,
-      get defaultPrevented() {
-        return taken;
-      },
-      preventDefault: () => (taken = true),
-    };
-    for (const l of this.keyListeners) l(event);
-    return taken;
+  /** Nothing is pressed in a fake window. */
+  onKeyDown(_listener: (key: WindowKey) => void) {
+    return () => {};
   }
   finish() {
     this.finished++;
