@@ -37,7 +37,7 @@ for (const size of [
   { width: 1280, height: 800 },
   { width: 768, height: 1024 },
 ]) {
-  test(`at ${size.width} x ${size.height} the page is centred, zoomed in and back out`, async ({ page }) => {
+  test(`at ${size.width} x ${size.height} the page is centred, zoomed in and back out, and Left turns on`, async ({ page }) => {
     await page.setViewportSize(size);
     await openFirstBook(page);
     const fit = await offCentre(page);
@@ -64,5 +64,11 @@ for (const size of [
     const back = await offCentre(page);
     expect(back.width).toBeCloseTo(fit.width, 0);
     expect(Math.abs(back.off)).toBeLessThan(2);
+
+    // The next page lies to the left, as the page bar's next button does.
+    await view(page).press('ArrowLeft');
+    await expect(readerPage(page).getByRole('button', { name: t('pdf.pageOf', { page: 2, count: 5 }) })).toBeVisible();
+    await view(page).press('ArrowRight');
+    await expect(readerPage(page).getByRole('button', { name: t('pdf.pageOf', { page: 1, count: 5 }) })).toBeVisible();
   });
 }
