@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import type { Messages } from '../../src/config/texts/catalogue';
 import { english } from '../../src/config/texts/english';
+import { animationsDone } from './animations';
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -68,4 +69,13 @@ export async function expectInLanguage(page: Page, messages: Messages, state: st
   expect({ state, leaks }).toEqual({ state, leaks: [] });
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
   expect({ state, violations: violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`)) }).toEqual({ state, violations: [] });
+}
+
+/** The check of each state of a screen once it is still, shot into SHOTS_DIR as `<app>-<state>.png` when that is set. */
+export function languageCheck(messages: Messages, app: string): (page: Page, state: string) => Promise<void> {
+  return async (page, state) => {
+    await animationsDone(page);
+    if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/${app}-${state}.png` });
+    await expectInLanguage(page, messages, state);
+  };
 }
