@@ -12,7 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { ensureFixture, mixedSizes, rasterImages, textAndShapes } from './fixtures.mjs';
-import { chromiumPath as findChromium, loopbackOnly } from '../chromium.mjs';
+import { chromiumPath as findChromium, loopbackOnly } from '../testing/chromium.mjs';
 import { isBuildStale } from '../staleBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');

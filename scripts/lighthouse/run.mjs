@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumPath } from '../chromium.mjs';
+import { chromiumPath } from '../testing/chromium.mjs';
 import { isBuildStale } from '../staleBuild.mjs';
 import { appDirOf } from '../app/appDir.mjs';
 

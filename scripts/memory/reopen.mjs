@@ -21,7 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { chromiumPath as findChromium, loopbackOnly } from '../chromium.mjs';
+import { chromiumPath as findChromium, loopbackOnly } from '../testing/chromium.mjs';
 import { isBuildStale } from '../staleBuild.mjs';
 import { createStaticServer, loadHeaderRules } from '../serve.mjs';
 
