@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { scrollListToEnd } from './support/documentList';
-import { harnessReader, readerAddress, readerPage } from './support/reader';
+import { bookRoute, harnessReader, openReader, pageBar, readerAddress, readerPage } from './support/reader';
 import { animationsDone } from './support/animations';
+import { dashboard, drawer, openDashboard } from './support/dashboard';
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 
 /** The serious and critical findings of axe for WCAG 2.2 AA, one line each. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -12,11 +12,6 @@ async function axeFindings(page: Page): Promise<string[]> {
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-}
-
-async function openDashboard(page: Page) {
-  await page.goto('./');
-  await expect(dashboard(page)).toBeVisible();
 }
 
 async function openSearch(page: Page, query: string) {
@@ -34,7 +29,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openDashboard(page);
       await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
-      await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+      await expect(drawer(page)).toBeVisible();
       await animationsDone(page);
     },
   ],
@@ -67,14 +62,13 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   [
     'reader',
     async (page) => {
-      await page.goto(readerAddress);
-      await expect(page.locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
+      await openReader(page);
     },
   ],
   [
     'reader loading its documents',
     async (page) => {
-      await page.route('**/downloaded_assets/pdfreader_1647990252_6384ea53df/*.pdf', () => new Promise(() => {}));
+      await page.route(bookRoute, () => new Promise(() => {}));
       await page.goto(readerAddress);
       await expect(readerPage(page).getByText('Loading pdf documents')).toBeVisible();
     },
@@ -86,7 +80,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await page.goto('./e2e/harness/index.html?dialog=/test-pages/web/slow.html#/about');
       await page.getByRole('button', { name: 'Open web dialog' }).click();
       await expect(page.getByRole('dialog', { name: 'Promotion' }).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
     },
   ],
   [
@@ -100,8 +94,8 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   [
     'page dialog',
     async (page) => {
-      await page.goto(readerAddress);
-      await readerPage(page).getByRole('button', { name: /^page 1 of \d+$/ }).click();
+      await openReader(page);
+      await pageBar(page).click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await animationsDone(page);
     },
@@ -267,12 +261,12 @@ test("small ones seen on screen: the snack bar's text colour, the drawer divider
   // The drawer's divider: its own start indent, none at the end; between lists, not inside one.
   await openDashboard(page);
   await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Navigation menu' });
+  const menu = drawer(page);
   await expect(menu).toBeVisible();
   await animationsDone(page);
   const separator = menu.getByRole('separator');
   await expect(separator).toHaveCount(1);
   expect(await separator.evaluate((el) => el.closest('ul'))).toBeNull();
-  const [line, drawer] = await Promise.all([separator.locator('div').boundingBox(), menu.boundingBox()]);
-  expect([Math.round(line!.x - drawer!.x), Math.round(drawer!.x + drawer!.width - (line!.x + line!.width))]).toEqual([15, 0]);
+  const [line, paper] = await Promise.all([separator.locator('div').boundingBox(), menu.boundingBox()]);
+  expect([Math.round(line!.x - paper!.x), Math.round(paper!.x + paper!.width - (line!.x + line!.width))]).toEqual([15, 0]);
 });

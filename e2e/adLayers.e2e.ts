@@ -1,14 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { bookTile, dashboard } from './support/dashboard';
+import { readerPage } from './support/reader';
 
 // What a person meets around the layers the ad services lay over the app: taps that reach what lay
 // beneath once a layer closes, the keyboard focus ring of their buttons, where focus goes after them.
 
 const shots = process.env.SHOTS_DIR;
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
 const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
-const bookTile = (page: Page) => dashboard(page).getByRole('button', { name: /Kitab Lumavel/ });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Personalised ads' });
 

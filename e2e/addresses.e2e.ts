@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readerAddress, readerPage, readerPath } from './support/reader';
+import { dashboard, dashboardPath, drawer } from './support/dashboard';
 
 // The address's fragment names the page: at launch, and when it is changed while the app runs.
-const home = '/dashboard_1647989265_0016bb26c9';
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const about = (page: Page) => page.getByRole('region', { name: 'About page' });
 
 function navigationEvents(page: Page): string[] {
@@ -26,7 +25,7 @@ test.describe('launch addresses that do not decode open the home page', () => {
       await page.goto(`./${hash}`);
       await expect(dashboard(page)).toBeVisible();
       await expect(page.locator('#launch-screen')).toHaveCount(0);
-      await expect(page).toHaveURL(new RegExp(`#${home}$`));
+      await expect(page).toHaveURL(new RegExp(`#${dashboardPath}$`));
       expect(errors).toEqual([]);
     });
   }
@@ -45,7 +44,7 @@ test.describe('an address changed while the app runs', () => {
     expect(events).toEqual(['analytics: v3-navigation {"to":"AboutActivityConfig"}']);
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`#${home}$`));
+    await expect(page).toHaveURL(new RegExp(`#${dashboardPath}$`));
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
@@ -78,7 +77,7 @@ test.describe('an address changed while the app runs', () => {
   test('with the drawer open closes it and opens the page', async ({ page }) => {
     await page.goto('./');
     await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    const menu = page.getByRole('navigation', { name: 'Navigation menu' });
+    const menu = drawer(page);
     await expect(menu).toBeVisible();
     await setHash(page, '#/about');
     await expect(about(page)).toBeVisible();

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { interceptAnalytics } from './outsideServices';
 import { readerPage, readerPath } from './support/reader';
+import { bookTile, dashboard } from './support/dashboard';
 
 const shots = process.env.SHOTS_DIR;
 
@@ -29,8 +30,6 @@ async function expectNoSeriousViolations(page: Page, selector: string) {
   expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 }
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const bookTile = (page: Page) => dashboard(page).getByRole('button', { name: /Kitab Lumavel/ });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 test.describe('consent', () => {

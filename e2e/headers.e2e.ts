@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { tiles } from './support/dashboard';
 
 const directives = (policy: string) => new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name!, sources]));
 
@@ -43,7 +44,7 @@ test.describe('security headers', () => {
     });
     await page.context().route('http://play.google.com/**', (route) => route.abort('internetdisconnected'));
     await page.goto('./');
-    await page.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
+    await tiles(page).first().click();
     await expect(page.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
     await page.goBack();
     await page.getByRole('button', { name: 'Rate Us', exact: true }).click();

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawnPage, openBookFromDashboard, pageBar, readerPage, scrollToPage } from './support/reader';
 import { e2eOutDir, mainApp } from '../scripts/app/e2eApps.mjs';
+import { dashboard } from './support/dashboard';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -18,7 +19,7 @@ async function installed(page: Page) {
 }
 
 async function openBook(page: Page) {
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(dashboard(page)).toBeVisible();
   await openBookFromDashboard(page);
 }
 
@@ -115,7 +116,7 @@ test.describe('offline', () => {
     await snack.getByRole('button', { name: 'Reload' }).focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('meta[name="app-build"]')).toHaveAttribute('content', 'next');
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     await expect(snack).toHaveCount(0);
   });
 });

@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { animationsDone } from './support/animations';
-import { harnessReader, pageBar, pageCard, scrollToPage } from './support/reader';
+import { harnessReader, pageBar, pageCard, readerPage, scrollToPage } from './support/reader';
+import { dashboard, tiles } from './support/dashboard';
 
 const shots = 'test-results/pdf-screens';
 
@@ -86,17 +87,16 @@ test.describe('PDF document data', () => {
       return { nodes, jsEventListeners, canvases: await page.evaluate(() => (window as unknown as { canvases: () => number }).canvases()) };
     };
     await page.goto('./');
-    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     let reading = { fonts: 0, workerListeners: 0 };
     const openAndClose = async () => {
-      await dashboard.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
+      await tiles(page).first().click();
       await expect(card(page, 1)).toHaveAttribute('data-state', 'drawn');
       reading = await held();
-      await page.getByRole('region', { name: 'Pdf reader page' }).getByRole('button', { name: 'Back' }).click();
-      await expect(dashboard).toBeVisible();
+      await readerPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(dashboard(page)).toBeVisible();
     };
     // The app's own fonts are there once it has started.
-    await expect(dashboard).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     const before = await held();
     await openAndClose();
     // The page's text is drawn with the document's own fonts, which a closed reader gives back.
@@ -140,12 +140,11 @@ test.describe('PDF document data', () => {
     });
     const threads = () => page.evaluate(() => (window as unknown as { pdfThreads: () => { started: number; running: number } }).pdfThreads());
     await page.goto('./?pdfWorkerIdleMs=1500');
-    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     const openAndClose = async () => {
-      await dashboard.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
+      await tiles(page).first().click();
       await expect(card(page, 1)).toHaveAttribute('data-state', 'drawn');
-      await page.getByRole('region', { name: 'Pdf reader page' }).getByRole('button', { name: 'Back' }).click();
-      await expect(dashboard).toBeVisible();
+      await readerPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(dashboard(page)).toBeVisible();
     };
     await openAndClose();
     // Opened again within the grace period: the same thread.

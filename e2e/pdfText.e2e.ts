@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { drawnSharp, openReader, pageCard, scrollToPage } from './support/reader';
+import { drawnSharp, openReader, pageBar, pageCard, scrollToPage } from './support/reader';
 
 const shots = 'test-results/pdf-text';
 const contentsLine = '1. The Lamp-Maker of the Lower Town';
@@ -156,11 +156,9 @@ test.describe('PDF reader text', () => {
     await expect.poll(() => zoomOf(page)).toBeCloseTo(1.25, 2);
     await page.keyboard.press('Control+0');
     await expect.poll(() => zoomOf(page)).toBeCloseTo(1, 2);
-    await expect(readerBar(page)).toHaveText(/^page 2 of \d+$/);
+    await expect(pageBar(page)).toHaveText(/^page 2 of \d+$/);
   });
 });
-
-const readerBar = (page: Page) => page.getByRole('button', { name: /^page \d+ of \d+$/ });
 
 async function touches(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone } from './support/animations';
 import { drawnPage, openReader, pageBar, pageCard } from './support/reader';
+import { tiles } from './support/dashboard';
 
 // The phone's layout is the reference: the pictures beside this file were taken before the
 // layouts for wider screens existed, and a phone must still see exactly them.
@@ -30,7 +31,7 @@ test.describe('the phone layout, pixel for pixel', () => {
 
   test('dashboard', async ({ page }) => {
     await page.goto('./');
-    await expect(page.getByRole('list', { name: 'Activities' }).getByRole('button')).toHaveCount(2);
+    await expect(tiles(page)).toHaveCount(2);
     await settled(page);
     await expect(page).toHaveScreenshot('dashboard.png', exact);
   });

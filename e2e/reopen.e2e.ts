@@ -2,12 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone } from './support/animations';
 import { drawnSharp, openBookFromDashboard, pageBar, readerPage, scrollToPage } from './support/reader';
+import { dashboard, tiles } from './support/dashboard';
 
 const shots = 'test-results/reopen-screens';
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 test.use(phone);
 
-const tile = (page: Page) => page.getByRole('list', { name: 'Activities' }).getByRole('button').first();
+const tile = (page: Page) => tiles(page).first();
 const picture = (page: Page) => page.locator('.pdf-reopen-picture');
 
 /** Jumps to page `n` with the page dialog: where a reopen at that page puts the view. */
@@ -44,7 +45,7 @@ async function readAndLeave(page: Page, n: number, reload = false) {
   await expect.poll(() => keptPages(page)).toEqual([n]);
   await readerPage(page).getByRole('button', { name: 'Back' }).click();
   if (reload) await page.reload();
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(dashboard(page)).toBeVisible();
 }
 
 /**

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { touchscreen } from './support/touch';
+import { bookTile, dashboard, dashboardPath, drawer, tiles } from './support/dashboard';
+import { drawnPage, readerAddress, readerPage } from './support/reader';
 
-const home = '/dashboard_1647989265_0016bb26c9';
 const web = '/website_1647990973_529482a0b9';
 
 /** Collects the console log's analytics lines of a page. */
@@ -13,7 +14,6 @@ function analyticsLines(page: Page): string[] {
   return lines;
 }
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 
 test.describe('dashboard', () => {
   test('shows the app bar, the two tiles in order, the background and the banner strip', async ({ page }) => {
@@ -21,7 +21,7 @@ test.describe('dashboard', () => {
     await page.goto('./');
     await expect(dashboard(page)).toBeVisible();
     await expect(page).toHaveTitle('Lumavel');
-    await expect(page).toHaveURL(new RegExp(`#${home}$`));
+    await expect(page).toHaveURL(new RegExp(`#${dashboardPath}$`));
     const title = dashboard(page).getByRole('heading', { name: 'Lumavel' });
     const style = await title.evaluate((el) => {
       const s = getComputedStyle(el);
@@ -33,14 +33,14 @@ test.describe('dashboard', () => {
     await expect(dashboard(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
     await expect(dashboard(page).getByRole('button', { name: 'Search' })).toBeVisible();
     await expect(dashboard(page).getByRole('button', { name: 'About' })).toBeVisible();
-    const tiles = dashboard(page).getByRole('list', { name: 'Activities' }).getByRole('button');
-    await expect(tiles).toHaveText([/^Lumavel\s*Kitab Lumavel$/, /^Rate Us$/]);
-    const [first, second] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
+    const shown = tiles(page);
+    await expect(shown).toHaveText([/^Lumavel\s*Kitab Lumavel$/, /^Rate Us$/]);
+    const [first, second] = [await shown.nth(0).boundingBox(), await shown.nth(1).boundingBox()];
     // Full content width less the 6-unit margins, half that width high.
     expect(first).toMatchObject({ x: 6, width: 400, height: 194 });
     expect(second!.y - first!.y).toBe(206);
     // The text band keeps its 67-unit minimum without a subtitle and grows with one.
-    const band = (title: string) => tiles.getByText(title, { exact: true }).locator('..').evaluate((el) => el.getBoundingClientRect().height);
+    const band = (title: string) => shown.getByText(title, { exact: true }).locator('..').evaluate((el) => el.getBoundingClientRect().height);
     expect(await band('Rate Us')).toBe(67);
     expect(await band('Lumavel')).toBeGreaterThan(67);
     const background = page.locator('[aria-label="Dashboard page"] > div').first().locator('img');
@@ -121,7 +121,7 @@ test('the first frame loads none of the reader, the web view, Firebase or the pa
   expect(before.filter((s) => /pdf|firebase|webview|viewerParts|fuzzyMatcher|searchParts|NavigationDrawer|Tooltip|OverflowMenu|UpdateOffer|GamificationOverlay|workbox/i.test(s))).toEqual([]);
   // The drawer and the tooltips come at the first quiet moment, ahead of any use.
   await page.waitForFunction(() => ['NavigationDrawer', 'Tooltip', 'fuzzyMatcher'].every((name) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/${name}-`))));
-  await dashboard(page).getByRole('button', { name: /Kitab Lumavel/ }).click();
+  await bookTile(page).click();
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /pdfjsGateway/.test(e.name)));
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /viewerParts/.test(e.name)));
 });
@@ -136,7 +136,7 @@ test.describe('navigation', () => {
     await expect(dashboard(page)).toBeHidden();
     expect(lines.slice(1)).toEqual(['analytics: v3-navigation {"to":"WebViewActivityConfig"}']);
     await page.goBack();
-    await expect(page).toHaveURL(new RegExp(`#${home}$`));
+    await expect(page).toHaveURL(new RegExp(`#${dashboardPath}$`));
     await expect(dashboard(page)).toBeVisible();
     await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
     await expect.poll(() => lines.slice(1)).toEqual(['analytics: v3-navigation {"to":"WebViewActivityConfig"}', 'analytics: v3-navigation {"to":"WebViewActivityConfig"}']);
@@ -154,7 +154,7 @@ test.describe('navigation', () => {
     expect(lines.filter((l) => l.includes('v3-navigation'))).toEqual([]);
     await about.getByRole('button', { name: 'Back' }).click();
     await expect(dashboard(page)).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`#${home}$`));
+    await expect(page).toHaveURL(new RegExp(`#${dashboardPath}$`));
     // Leaving a page by back announces the page left, the about page too.
     await expect.poll(() => lines.filter((l) => l.includes('v3-navigation'))).toEqual(['analytics: v3-navigation {"to":"AboutActivityConfig"}']);
   });
@@ -162,10 +162,10 @@ test.describe('navigation', () => {
   test.describe('no tooltip is left on the reader after the about page', () => {
     for (const how of ['mouse', 'keyboard'] as const) {
       test(how, async ({ page }) => {
-        await page.goto('./#/pdfreader_1647990252_6384ea53df');
-        const readerPage = page.getByRole('region', { name: 'Pdf reader page' });
-        await expect(page.locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
-        const about = readerPage.getByRole('button', { name: 'About', exact: true });
+        await page.goto(readerAddress);
+        const reader = readerPage(page);
+        await expect(drawnPage(page, 1)).toBeVisible();
+        const about = reader.getByRole('button', { name: 'About', exact: true });
         if (how === 'mouse') {
           await about.hover();
           await page.waitForTimeout(1_000);
@@ -176,7 +176,7 @@ test.describe('navigation', () => {
         }
         await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
         await page.goBack();
-        await expect(readerPage).toBeVisible();
+        await expect(reader).toBeVisible();
         await page.waitForTimeout(1_500);
         await expect(page.getByRole('tooltip')).toHaveCount(0);
         await expect(about).toHaveAccessibleName('About');
@@ -193,13 +193,13 @@ test.describe('navigation', () => {
     await page.goto('about:blank');
     await page.goto('./#/no_such_page');
     await expect(dashboard(page)).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`#${home}$`));
+    await expect(page).toHaveURL(new RegExp(`#${dashboardPath}$`));
   });
 
   test('the drawer: rows open activities after it closes; About opens the about page; back closes it', async ({ page }) => {
     const lines = analyticsLines(page);
     await page.goto('./');
-    const menu = page.getByRole('navigation', { name: 'Navigation menu' });
+    const menu = drawer(page);
     await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(menu).toBeVisible();
     const rows = menu.getByRole('button');
@@ -242,7 +242,7 @@ test.describe('navigation', () => {
     const covered = page.locator('.route-page').first();
     await expect(covered).toHaveAttribute('aria-hidden', 'true');
     expect(await covered.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toHaveCount(0);
+    await expect(dashboard(page)).toHaveCount(0);
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
     expect(await covered.evaluate((el) => (el as HTMLElement).inert)).toBe(false);
@@ -254,7 +254,7 @@ test('a right-to-left locale sets the document direction', async ({ browser }) =
   const context = await browser.newContext({ locale: 'he-IL' });
   const page = await context.newPage();
   await page.goto('./');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(dashboard(page)).toBeVisible();
   expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['he-IL', 'rtl']);
   await context.close();
 });
@@ -280,7 +280,7 @@ test.describe('touch', () => {
     await expect(dashboard(page)).toBeVisible();
     const touch = await touchscreen(page);
     await touch.drag({ x: 4, y: 500 }, { x: 300, y: 500 });
-    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await expect(drawer(page)).toBeVisible();
   });
 });
 

@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone } from '../../support/animations';
+import { dashboard, drawer, tiles } from '../../support/dashboard';
+import { pageBar, topReader } from '../../support/reader';
 
 // The library app: Arabic titles on a phone set to Arabic, no ads, a reader of five books.
 const collection = '/pdfreader_1702031562_3fa9d0c1e8';
@@ -11,13 +13,8 @@ const shots = process.env.SHOTS_DIR;
 
 test.use({ locale: 'ar-EG' });
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' }).last();
 const webPage = (page: Page) => page.getByRole('region', { name: 'Web view page' }).last();
-const documents = (page: Page) => readerPage(page).getByRole('list', { name: 'Documents' });
-const tiles = (page: Page) => dashboard(page).getByRole('list', { name: 'Activities' }).getByRole('button');
-const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
+const documents = (page: Page) => topReader(page).getByRole('list', { name: 'Documents' });
 
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -86,8 +83,8 @@ test.describe('each tile opens its activity, and back returns to the dashboard',
     [
       'دليل المكتبة',
       async (page) => {
-        await expect(pageBar(page)).toHaveText(/^page 1 of 3$/);
-        await expect(readerPage(page).locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
+        await expect(pageBar(page, topReader(page))).toHaveText(/^page 1 of 3$/);
+        await expect(topReader(page).locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
       },
     ],
     [
@@ -135,14 +132,14 @@ test.describe('the list of documents', () => {
     await shot(page, 'documents');
 
     await row.click();
-    await expect(pageBar(page)).toHaveText(/^page 1 of 5$/);
-    await expect(readerPage(page).getByRole('heading', { name: 'قصص مبسطة' })).toBeVisible();
-    await expect(readerPage(page).locator('.pdf-page[data-page-number="2"][data-state="drawn"]')).toBeVisible();
+    await expect(pageBar(page, topReader(page))).toHaveText(/^page 1 of 5$/);
+    await expect(topReader(page).getByRole('heading', { name: 'قصص مبسطة' })).toBeVisible();
+    await expect(topReader(page).locator('.pdf-page[data-page-number="2"][data-state="drawn"]')).toBeVisible();
     await expectAccessible(page);
     await shot(page, 'viewer');
     await page.goBack();
     await expect(documents(page).getByRole('button')).toHaveCount(5);
-    await expect(pageBar(page)).toHaveCount(0);
+    await expect(pageBar(page, topReader(page))).toHaveCount(0);
   });
 
   test('loading, then a book that cannot be read fails the first load; "Try again" loads the list once it can', async ({ page }) => {
@@ -157,10 +154,10 @@ test.describe('the list of documents', () => {
     await launch(page);
     await tiles(page).first().click();
     // While the third book is on its way: the loading view.
-    await expect(readerPage(page).getByText('Loading pdf documents')).toBeVisible();
-    await expect(readerPage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(topReader(page).getByText('Loading pdf documents')).toBeVisible();
+    await expect(topReader(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     answer();
-    const retry = readerPage(page).getByRole('button', { name: 'Try again' });
+    const retry = topReader(page).getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
     await expect(documents(page)).toHaveCount(0);
     await expectAccessible(page);
@@ -175,7 +172,7 @@ test('the drawer opens from the right, with its dividers and rows; a row opens i
   await launch(page);
   await dashboard(page).getByRole('button', { name: menuButton }).click();
   await expect(drawer(page)).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   const box = (await drawer(page).boundingBox())!;
   expect(box.x + box.width).toBeCloseTo(412, 0);
   expect(box.x).toBeGreaterThan(0);
@@ -191,7 +188,7 @@ test('the drawer opens from the right, with its dividers and rows; a row opens i
 
   await drawer(page).getByRole('button', { name: 'دليل المكتبة' }).click();
   await expect(drawer(page)).toBeHidden();
-  await expect(pageBar(page)).toHaveText(/^page 1 of 3$/);
+  await expect(pageBar(page, topReader(page))).toHaveText(/^page 1 of 3$/);
 });
 
 test('the search finds activities by their Arabic and English tags', async ({ page }) => {
