@@ -1,18 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { scrollListToEnd } from './support/documentList';
 import { bookRoute, harnessReader, openReader, pageBar, readerAddress, readerPage } from './support/reader';
 import { animationsDone } from './support/animations';
 import { dashboard, drawer, openDashboard } from './support/dashboard';
-
-
-/** The serious and critical findings of axe for WCAG 2.2 AA, one line each. */
-async function axeFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-}
+import { axeFindings } from './support/axe';
 
 async function openSearch(page: Page, query: string) {
   await openDashboard(page);

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { interceptAnalytics } from './outsideServices';
 import { readerPage, readerPath } from './support/reader';
 import { bookTile, dashboard } from './support/dashboard';
+import { axeFindings } from './support/axe';
 
 const shots = process.env.SHOTS_DIR;
 
@@ -25,11 +25,6 @@ async function openWithAds(page: Page, mode: string, lines: string[], fragment =
   await expect.poll(() => lines.some((l) => l.startsWith('ads: interstitial '))).toBe(true);
 }
 
-async function expectNoSeriousViolations(page: Page, selector: string) {
-  const result = await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-}
-
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 test.describe('consent', () => {
@@ -42,7 +37,7 @@ test.describe('consent', () => {
     // The ads don't wait for the answer.
     await expect(page.getByTestId('banner-ad').getByText('Test ad')).toBeAttached();
     await expect(page.locator('[data-consent="form"] :focus')).toHaveCount(1);
-    await expectNoSeriousViolations(page, '[data-consent="form"]');
+    expect(await axeFindings(page, '[data-consent="form"]')).toEqual([]);
     if (shots) await page.screenshot({ path: `${shots}/consent-dialog.png` });
     await dialog.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(dialog).toBeHidden();
@@ -112,7 +107,7 @@ test.describe('interstitials', () => {
       expect(analytics(lines, 'v3-navigation')).toEqual([]);
       await expect(readerPage(page)).toHaveCount(0);
       if (close === 'the close button') {
-        await expectNoSeriousViolations(page, '[data-test-ads="interstitial"]');
+        expect(await axeFindings(page, '[data-test-ads="interstitial"]')).toEqual([]);
         if (shots) await page.screenshot({ path: `${shots}/interstitial.png` });
         await ad.getByRole('button', { name: 'Close ad' }).click();
       } else {

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -6,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { drawnPage, openBookFromDashboard, pageBar, readerPage, scrollToPage } from './support/reader';
 import { e2eOutDir, mainApp } from '../scripts/app/e2eApps.mjs';
 import { dashboard } from './support/dashboard';
+import { axeFindings } from './support/axe';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -107,8 +107,7 @@ test.describe('offline', () => {
       await fs.writeFile(file, worker);
     }
     await page.screenshot({ path: `${shots}/update-snack-bar.png` });
-    const axe = await new AxeBuilder({ page }).include('.MuiSnackbar-root').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(await axeFindings(page, '.MuiSnackbar-root')).toEqual([]);
     // Nothing reloads by itself: only time shows that.
     await page.waitForTimeout(500);
     expect(await page.locator('meta[name="app-build"]').count()).toBe(0);

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { animationsDone } from './support/animations';
 import { harnessReader, pageBar, pageCard, readerPage, scrollToPage } from './support/reader';
 import { dashboard, tiles } from './support/dashboard';
+import { axeFindings } from './support/axe';
 
 const shots = 'test-results/pdf-screens';
 
@@ -29,8 +29,7 @@ test.describe('PDF document data', () => {
     // The harness's own test control sits over the page bar; it isn't the reader's.
     await page.getByRole('button', { name: 'Open web dialog' }).evaluate((el) => (el.parentElement!.style.display = 'none'));
     await page.screenshot({ path: `${shots}/page-loading.png` });
-    const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     // The stall lasts: nothing happens for a while, which only time shows.
     await page.waitForTimeout(2000);
     await expect(waiting).toHaveAttribute('data-state', /^(blank|drawing)$/);

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { drawnSharp, openReader, pageBar, pageCard, scrollToPage } from './support/reader';
+import { axeFindings } from './support/axe';
 
 const shots = 'test-results/pdf-text';
 const contentsLine = '1. The Lamp-Maker of the Lower Town';
@@ -42,8 +42,7 @@ test.describe('PDF reader text', () => {
     await expect(first.getByText('Lumavel Press')).toBeVisible();
     // In the accessibility tree, not only in the DOM.
     expect(await first.ariaSnapshot()).toMatch(/Kitab Lumavel.*A Novel.*ORVANE.*Lumavel Press/s);
-    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
 
     for (const n of [20, 60]) {
       await scrollToPage(page, n);

@@ -14,7 +14,6 @@ function analyticsLines(page: Page): string[] {
   return lines;
 }
 
-
 test.describe('dashboard', () => {
   test('shows the app bar, the two tiles in order, the background and the banner strip', async ({ page }) => {
     const lines = analyticsLines(page);

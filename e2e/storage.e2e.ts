@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { bookTile, dashboard } from './support/dashboard';
 import { pageBar, readerPage } from './support/reader';
 
-
 /** Opens the book from the dashboard, past the test interstitial where one shows. */
 async function openBook(page: Page) {
   await bookTile(page).click();

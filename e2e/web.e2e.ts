@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone } from './support/animations';
 import { readerPath } from './support/reader';
 import { touchscreen } from './support/touch';
+import { axeFindings } from './support/axe';
 
 const webKey = 'website_1647990973_529482a0b9';
 
@@ -96,8 +96,7 @@ test.describe('web view screen', () => {
       await expect(open).toBeVisible();
       await open.focus();
       await expect(open).toBeFocused();
-      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-      expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+      expect(await axeFindings(page)).toEqual([]);
     }
   });
 

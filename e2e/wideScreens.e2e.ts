@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone } from './support/animations';
 import { drawnPage, openBookFromDashboard, openReader, pageBar, pageCard } from './support/reader';
 import { dashboard, drawer, openDashboard, tiles } from './support/dashboard';
+import { axeFindings } from './support/axe';
 
 const shots = 'test-results/wide-screens';
 
@@ -13,12 +13,6 @@ const sizes = [
   { name: 'phone', width: 412, height: 915 },
 ] as const;
 
-
-/** The serious and critical findings of axe for WCAG 2.2 AA, one line each. */
-async function axeFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 async function pageDrawn(page: Page, pageNumber: number) {
   await expect(pageBar(page)).toHaveText(new RegExp(`^page ${pageNumber} of \\d+$`));

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone } from '../../support/animations';
 import { dashboard, drawer, tiles } from '../../support/dashboard';
 import { pageBar, topReader } from '../../support/reader';
+import { axeFindings } from '../../support/axe';
 
 // The library app: Arabic titles on a phone set to Arabic, no ads, a reader of five books.
 const collection = '/pdfreader_1702031562_3fa9d0c1e8';
@@ -25,8 +25,7 @@ function consoleLines(page: Page): string[] {
 async function expectAccessible(page: Page) {
   // Colours are read at rest: a page or dialog still fading in has its text at part of its contrast.
   await animationsDone(page);
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 }
 
 async function shot(page: Page, name: string) {

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone } from '../../support/animations';
 import { dashboard, drawer, tiles } from '../../support/dashboard';
 import { pageBar, topReader } from '../../support/reader';
+import { axeFindings } from '../../support/axe';
 
 // The portal app: many web pages of its own linked by builder links, one outside address, ads
 // with a short interval, and the promotional card on the events page.
@@ -24,9 +24,7 @@ function consoleLines(page: Page): string[] {
 async function expectAccessible(page: Page, include?: string) {
   // Colours are read at rest: a dialog still fading in has its text at part of its contrast.
   await animationsDone(page);
-  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']);
-  const { violations } = await (include ? builder.include(include) : builder).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))).toEqual([]);
+  expect(await axeFindings(page, include)).toEqual([]);
 }
 
 async function shot(page: Page, name: string) {
