@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { dashboard, drawer } from './support/dashboard';
 
 const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
 
@@ -53,5 +54,39 @@ test.describe('about page', () => {
     expect(await opened.evaluate(() => window.opener)).toBeNull();
     expect(lines.filter((l) => l.startsWith('url_launcher:'))).toEqual(['url_launcher: externalApplication https://hub.tarnwix.com']);
     await expect(aboutPage(page)).toBeVisible();
+  });
+});
+
+test.describe('the about page found by its kind', () => {
+  function pageErrors(page: Page): string[] {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    return errors;
+  }
+
+  test('at another path, the app bar and the drawer open it, and it offers no about action to itself', async ({ page }) => {
+    const errors = pageErrors(page);
+    await page.goto('./e2e/harness/index.html?about=/info_page');
+    await dashboard(page).getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page).toHaveURL(/#\/info_page$/);
+    await expect(aboutPage(page).getByText('Orvane', { exact: true })).toBeVisible();
+    await expect(aboutPage(page).getByRole('button', { name: 'About', exact: true })).toHaveCount(0);
+    await aboutPage(page).getByRole('button', { name: 'Back' }).click();
+    await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawer(page).getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(/#\/info_page$/);
+    await expect(aboutPage(page).getByText('Orvane', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('an app without one offers neither the about action nor the drawer row', async ({ page }) => {
+    const errors = pageErrors(page);
+    await page.goto('./e2e/harness/index.html?about=none');
+    await expect(dashboard(page).getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+    await expect(dashboard(page).getByRole('button', { name: 'About', exact: true })).toHaveCount(0);
+    await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer(page).getByRole('button', { name: 'Rate Us' })).toBeVisible();
+    await expect(drawer(page).getByRole('button', { name: 'About' })).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 });

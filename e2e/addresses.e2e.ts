@@ -98,6 +98,9 @@ test.describe('an address changed while the app runs', () => {
       await expect(about(page)).toBeVisible();
     }
     expect(events).toEqual([]);
+    // The page opened by its address lies over the home page: back leads there, then out.
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { interceptIngest } from './outsideServices';
-import { bookFile, bookRoute, drawnSharp, openReader, pageBar, readerAddress, readerPage, scrollToPage } from './support/reader';
+import { bookFile, bookRoute, drawnPage, drawnSharp, openReader, pageBar, readerAddress, readerPage, scrollToPage } from './support/reader';
 import { dashboard, tiles } from './support/dashboard';
 
 const shots = 'test-results/pdf-screens';
@@ -15,6 +15,28 @@ test.describe('PDF reader', () => {
     await readerPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(dashboard(page)).toBeVisible();
     await expect(readerPage(page)).toHaveCount(0);
+  });
+
+  test('opened from its tile by Enter, the pages take the keys with no Tab, and where the reader is is said', async ({ page }) => {
+    await page.goto('./');
+    await tiles(page).first().focus();
+    await page.keyboard.press('Enter');
+    const pages = page.getByRole('document', { name: 'Document pages' });
+    await expect(pages).toBeFocused();
+    await expect(readerPage(page).getByRole('status').filter({ hasText: 'page 1' })).toHaveText(/^Lumavel, page 1 of \d+$/);
+    await expect(drawnPage(page, 1)).toBeVisible();
+    const top = () => pages.evaluate((el) => el.scrollTop);
+    const belowTop = () => pages.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    await page.keyboard.press('PageDown');
+    await expect.poll(top).toBeGreaterThan(100);
+    const afterPageDown = await top();
+    await page.keyboard.press('Space');
+    await expect.poll(top).toBeGreaterThan(afterPageDown + 100);
+    await page.keyboard.press('End');
+    await expect.poll(belowTop).toBeLessThan(2);
+    await page.keyboard.press('Home');
+    await expect.poll(top).toBe(0);
+    await expect(pages).toBeFocused();
   });
 
   test('draws the first page crisp on a card and keeps few canvases', async ({ page }) => {

@@ -36,10 +36,11 @@ test.describe('PDF document list', () => {
   test('a document opens in the viewer; back returns to the list', async ({ page }) => {
     await page.goto(harnessReader('documents=30'));
     await page.getByRole('button', { name: 'Document 3.pdf' }).click();
-    await expect(page.getByText('page 1 of 123')).toBeVisible();
+    const bar = page.getByRole('button', { name: 'page 1 of 123', exact: true });
+    await expect(bar).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('list', { name: 'Documents' })).toBeVisible();
-    await expect(page.getByText('page 1 of 123')).toHaveCount(0);
+    await expect(bar).toHaveCount(0);
   });
 
   test('the next-page failure shows its snack bar, which a short drag leaves and a swipe down dismisses', async ({ page }) => {

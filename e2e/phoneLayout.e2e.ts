@@ -4,7 +4,8 @@ import { drawnPage, openReader, pageBar, pageCard } from './support/reader';
 import { tiles } from './support/dashboard';
 
 // The phone's layout is the reference: the pictures beside this file were taken before the
-// layouts for wider screens existed, and a phone must still see exactly them.
+// layouts for wider screens existed, and a phone must still see exactly them. The reader and the
+// about page are opened by their addresses, so they show the back arrow to the home page beneath.
 
 /** Waits until nothing on the page will still change: fonts, pictures, the reader's drawing. */
 async function settled(page: Page) {

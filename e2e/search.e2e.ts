@@ -209,5 +209,30 @@ test('Escape closes the bar from each of its controls, and the focus leaves the 
     await expect(bar).toBeHidden();
     await expect(dashboard).toBeVisible();
     expect(await page.evaluate(() => document.activeElement?.closest('[role=search]') ?? null)).toBeNull();
+    await expect(dashboard.getByRole('button', { name: 'Search', exact: true })).toBeFocused();
   }
+});
+
+test('Enter hands the focus to the first result; with none, it says so and the field keeps the focus', async ({ page }) => {
+  const { dashboard, field, results, openSearch } = await openSearchable(page);
+  await openSearch();
+  await field.pressSequentially('pdf');
+  await page.keyboard.press('Enter');
+  await expect(results.getByRole('button', { name: 'Lumavel' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(readerPage(page)).toBeVisible();
+  await page.goBack();
+  await field.fill('qqqqqq');
+  const said = dashboard.getByTestId('search-results').locator('> [role=status]');
+  await expect(dashboard.getByText('No matches found', { exact: true })).toBeVisible();
+  await expect(said).toHaveText('');
+  await page.keyboard.press('Enter');
+  await expect(said).toHaveText(/^No matches found\s?$/);
+  await expect(field).toBeFocused();
+  // Said again at the next Enter, though nothing on screen changed.
+  const text = () => said.evaluate((el) => el.textContent);
+  const first = await text();
+  await page.keyboard.press('Enter');
+  await expect.poll(text).not.toBe(first);
+  await expect(field).toBeFocused();
 });

@@ -185,10 +185,10 @@ test.describe('navigation', () => {
     }
   });
 
-  test('a launch at a route opens it; one naming no route opens the home', async ({ page }) => {
+  test('a launch at a route opens it over the home page; one naming no route opens the home', async ({ page }) => {
     await page.goto('./#/about');
     await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
-    await expect(page.getByRole('region', { name: 'About page' }).getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'About page' }).getByRole('button', { name: 'Back' })).toBeVisible();
     await page.goto('about:blank');
     await page.goto('./#/no_such_page');
     await expect(dashboard(page)).toBeVisible();

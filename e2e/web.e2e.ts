@@ -115,21 +115,29 @@ test.describe('web view screen', () => {
     expect(await topWebPage(page).locator('iframe').getAttribute('allow')).toBeNull();
   });
 
-  test('a builder link that climbs out of the downloaded pages shows the error page, not the app', async ({ page }) => {
-    await openLinkHub(page);
-    // A written link keeps its dot segments (an address set by script is normalised by the browser).
-    await topFrame(page).locator('body').evaluate((body, href) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = href;
-      link.textContent = 'Climb';
-      body.append(link);
-    }, `tarnwixv3://${webKey}/../../index.html`);
-    await topFrame(page).getByRole('link', { name: 'Climb' }).click();
-    await expect(webPages(page)).toHaveCount(3);
-    const frame = topFrame(page);
-    await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
-    await expect(frame.locator('#root, #launch-screen')).toHaveCount(0);
-  });
+  for (const [what, pagePath] of [
+    ['climbs out of the downloaded pages', '/../../index.html'],
+    ['has only "/" after its key', '/'],
+  ]) {
+    test(`a builder link that ${what} shows the error page, not the app or a folder's index`, async ({ page }) => {
+      // A server may answer a folder with its index page: that is no page of the activity.
+      await page.route(new RegExp(`/downloaded_assets/${webKey}/(\\?.*)?$`), (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Index</title><h1>Folder index</h1>' }));
+      await openLinkHub(page);
+      // A written link keeps its dot segments (an address set by script is normalised by the browser).
+      await topFrame(page).locator('body').evaluate((body, href) => {
+        const link = body.ownerDocument.createElement('a');
+        link.href = href;
+        link.textContent = 'Follow';
+        body.append(link);
+      }, `tarnwixv3://${webKey}${pagePath}`);
+      await topFrame(page).getByRole('link', { name: 'Follow' }).click();
+      await expect(webPages(page)).toHaveCount(3);
+      const frame = topFrame(page);
+      await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+      await expect(frame.locator('#root, #launch-screen')).toHaveCount(0);
+      await expect(frame.getByRole('heading', { name: 'Folder index' })).toHaveCount(0);
+    });
+  }
 
   test('a builder link to a downloaded page opens a new screen with the activity\'s title', async ({ page }) => {
     await openLinkHub(page);

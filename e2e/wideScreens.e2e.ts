@@ -147,9 +147,9 @@ test.describe('the reader on a laptop', () => {
     await expect.poll(() => zoom(page)).toBe(fit);
   });
 
-  test('arrow keys turn pages, from the page title as it opens and from the pages; zoomed in, Up and Down scroll', async ({ page }) => {
+  test('arrow keys turn pages, from the pages as they open and after a click on them; zoomed in, Up and Down scroll', async ({ page }) => {
     await openReader(page);
-    await expect(page.getByRole('heading', { name: 'Lumavel', level: 1 })).toBeFocused();
+    await expect(page.getByRole('document', { name: 'Document pages' })).toBeFocused();
     for (const [key, to] of [['ArrowRight', 2], ['ArrowDown', 3], ['ArrowUp', 2], ['ArrowLeft', 1]] as const) {
       await page.keyboard.press(key);
       await pageDrawn(page, to);

@@ -9,9 +9,10 @@
 //   ?rate=<ms>          the overlay's refresh rate (default 1000 with ?gamification)
 //   ?image=missing      the icon's image address finds nothing
 //   ?document=<path>    the PDF reader shows the document at that path instead of the book
+//   ?about=<path>|none  the about activity at another path, or no about activity at all
 import Button from '@mui/material/Button';
 import { startBrowserApp } from '../../src/app/browserApp';
-import { ActivityEntry, PdfDocument, PdfReaderActivityConfig, type AppConfig } from '../../src/config/records';
+import { AboutActivityConfig, ActivityEntry, PdfDocument, PdfReaderActivityConfig, type AppConfig } from '../../src/config/records';
 import { showWebDialog } from '../../src/activities/web/WebDialog';
 import { usePageStack } from '../../src/navigation/routeContext';
 // The book app's reader, which these pages lay their overlays on.
@@ -41,6 +42,16 @@ function withDocuments(count: number, path?: string) {
         const book = reader.documents[0];
         const documents = Array.from({ length: count }, (_, i) => new PdfDocument(path ?? book.assetPath, `Document ${i + 1}.pdf`));
         return new ActivityEntry(new PdfReaderActivityConfig({ ...reader, documents }), entry.dashboardItems);
+      }),
+    });
+}
+
+function withAbout(about: string) {
+  return (config: AppConfig): AppConfig =>
+    config.copyWith({
+      activities: config.activities.flatMap((entry) => {
+        if (!(entry.activity instanceof AboutActivityConfig)) return [entry];
+        return about === 'none' ? [] : [new ActivityEntry(entry.activity.copyWith({ path: about }), entry.dashboardItems)];
       }),
     });
 }
@@ -84,8 +95,13 @@ function gamificationServer(kind: string): SimulatedGamificationServer {
 const documents = Number(params.get('documents') ?? 0);
 const gamification = params.get('gamification');
 const documentPath = params.get('document') ?? undefined;
+const about = params.get('about');
+const changes = [
+  documentPath !== undefined ? withDocuments(1, documentPath) : documents > 0 ? withDocuments(documents) : undefined,
+  about ? withAbout(about) : undefined,
+].filter((change) => change !== undefined);
 void startBrowserApp({
   overlay: gamification ? undefined : TestControls,
-  configure: documentPath !== undefined ? withDocuments(1, documentPath) : documents > 0 ? withDocuments(documents) : undefined,
+  configure: changes.length > 0 ? (config) => changes.reduce((c, change) => change(c), config) : undefined,
   gamification: gamification ? { rateMs: Number(params.get('rate') ?? 1000), server: gamificationServer(gamification) } : undefined,
 });

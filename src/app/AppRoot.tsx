@@ -13,7 +13,7 @@ import { supportedLocale } from '../navigation/locale';
 import { PageNavigator } from '../navigation/pageNavigator';
 import { PageNavigatorView } from '../navigation/PageNavigatorView';
 import { OrientationObserver } from '../navigation/orientationObserver';
-import { buildActivityIndex, buildRouteTable, initialRouteName } from '../navigation/routes';
+import { buildActivityIndex, buildRouteTable, initialRouteNames } from '../navigation/routes';
 import { FrameSlotsProvider, type FrameSlots } from '../ui/frameSlots';
 import { muiThemeFor } from '../ui/muiTheme';
 import { ToolkitLocaleProvider, useToolkitLocaleFor } from '../ui/toolkitLocale';
@@ -44,7 +44,7 @@ export function createPageStack(config: AppConfig, scope: AppScope, orientation:
     scope.crashReporting.navigationObserver(),
     new ActivityRouteObserver(buildActivityIndex(config), scope.activityNavigator),
   ];
-  return new PageNavigator(table, observers, initialRouteName(launchRoute, table, config.homePath), onExit);
+  return new PageNavigator(table, observers, initialRouteNames(launchRoute, table, config.homePath), onExit);
 }
 
 /** The application root: provides the app's scope and draws the page stack. */

@@ -185,6 +185,20 @@ export class AppConfig extends Record {
     return entry;
   }
 
+  /**
+   * The about page that the app bar and the drawer open: the first activity of the about kind,
+   * whatever its path; none when the app has none.
+   */
+  get aboutActivity(): AnyActivityConfig | undefined {
+    return this.activities.find((e) => e.activity.activityType === 'about_activity')?.activity;
+  }
+
+  /** The drawer's own "About" row is left out when the drawer lists the about page itself. */
+  get drawerListsAbout(): boolean {
+    const about = this.aboutActivity;
+    return about !== undefined && this.drawer.entries.some((row) => row instanceof DrawerEntry && row.activity.path === about.path);
+  }
+
   copyWith(changes: Partial<AppConfigFields>): AppConfig {
     return new AppConfig({ ...this, ...changes });
   }

@@ -42,3 +42,18 @@ it('a page that replaces the launch page was there from the start: it does not r
   expect(layer.textContent).toBe('document');
   expect(layer.className).toBe('route-page');
 });
+
+it('a link into a page: the page does not rise; home beneath is drawn only once it comes on top', () => {
+  const pageStack = new PageNavigator(new Map([['/home', () => 'home'], ['/reader', () => 'list']]), [], ['/home', '/reader'], () => {});
+  const { container } = render(<PageNavigatorView pageStack={pageStack} />);
+  const layer = (name: string) => container.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+  expect(layer('/reader').className).toBe('route-page');
+  act(() => void pageStack.replace(() => 'document', { name: '/reader' }));
+  expect(layer('/reader').className).toBe('route-page');
+  expect(layer('/home').textContent).toBe('');
+  act(() => void pageStack.pop());
+  expect(layer('/home').textContent).toBe('home');
+  act(() => void pageStack.push(() => 'about', { name: '/about' }));
+  expect(layer('/about').className).toBe('route-page route-page-pushed');
+  expect(layer('/home').textContent).toBe('home');
+});

@@ -17,7 +17,8 @@ export function PageNavigatorView({ pageStack }: { pageStack: PageNavigator }) {
     // The build's render of the home page and the browser's take-over of it read the same stack.
     () => pageStack.routes,
   );
-  const first = useRef(routes[0]);
+  // The page the app opened on; a page beneath it (home, under a link into the app) shows later.
+  const first = useRef(routes.at(-1));
   let topPage = -1;
   routes.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;
@@ -25,7 +26,7 @@ export function PageNavigatorView({ pageStack }: { pageStack: PageNavigator }) {
   return (
     <>
       {routes.map((route, i) => (
-        <RouteLayer key={route.id} route={route} pageStack={pageStack} covered={i < topPage} overlay={route.kind !== 'page'} pushed={route !== first.current} enters={i > 0} />
+        <RouteLayer key={route.id} route={route} pageStack={pageStack} covered={i < topPage} overlay={route.kind !== 'page'} pushed={route !== first.current} enters={i > 0 && !route.launch} />
       ))}
     </>
   );
@@ -46,9 +47,10 @@ function stillInLayer(layer: HTMLElement, last: HTMLElement | null): HTMLElement
 }
 
 /**
- * `pushed`: the page came after the launch's first one, so it takes the focus on its title.
- * `enters`: it lies over another, so it rises into place; the page at the bottom of the stack
- * (the launch's, or one that replaced it) was there from the start.
+ * `pushed`: the page is not the one the app opened on, so it takes the focus on its title when
+ * it first shows. `enters`: it lies over another, so it rises into place; the launch's pages (or
+ * ones that replaced them) were there from the start. A page that has never shown (home, beneath
+ * the page a link opened) is drawn once it first comes on top, so that it costs the launch nothing.
  */
 function RouteLayer({ route, pageStack, covered, overlay, pushed, enters }: { route: Route; pageStack: PageNavigator; covered: boolean; overlay: boolean; pushed: boolean; enters: boolean }) {
   let scope = scopes.get(route);
@@ -63,6 +65,8 @@ function RouteLayer({ route, pageStack, covered, overlay, pushed, enters }: { ro
   // The entrance runs from when the page came on: a page that replaced another (a list that
   // opens its one document) goes on from where that one's was, rather than rising again.
   const [entranceDelay] = useState(() => (enters ? Math.min(0, route.shownAt - performance.now()) : 0));
+  const [drawn, setDrawn] = useState(!covered);
+  if (!covered && !drawn) setDrawn(true);
 
   useEffect(() => {
     const el = layer.current;
@@ -72,15 +76,16 @@ function RouteLayer({ route, pageStack, covered, overlay, pushed, enters }: { ro
 
   useEffect(() => {
     // A pushed page takes the focus on its title, so keyboard and screen-reader users land on it.
-    if (!pushed || overlay) return;
+    if (!pushed || overlay || !drawn) return;
     const title = layer.current?.querySelector<HTMLElement>('h1');
-    if (title && !title.contains(document.activeElement)) {
+    // Unless a view of the page took the focus as it opened (the reader's pages).
+    if (title && !layer.current?.contains(document.activeElement)) {
       title.tabIndex = -1;
       // The heading isn't a control: no ring around it; the next Tab shows the ring on one.
       title.style.outline = 'none';
       title.focus({ preventScroll: true });
     }
-  }, [pushed, overlay]);
+  }, [pushed, overlay, drawn]);
 
   if (overlay) return <RouteView scope={scope} />;
   return (
@@ -93,7 +98,7 @@ function RouteLayer({ route, pageStack, covered, overlay, pushed, enters }: { ro
       onFocus={(e) => (lastFocused.current = e.target as HTMLElement)}
       style={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : 'visible', display: 'flex', flexDirection: 'column', animationDelay: entranceDelay ? `${entranceDelay}ms` : undefined }}
     >
-      <RouteView scope={scope} />
+      {drawn && <RouteView scope={scope} />}
     </div>
   );
 }

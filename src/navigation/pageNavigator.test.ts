@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeHistory } from '../platform/fakes/history';
 import { HistorySync } from './historySync';
 import { PageNavigator, RouteNotFoundError, type RouteObserver } from './pageNavigator';
-import { initialRouteName } from './routes';
+import { initialRouteNames } from './routes';
 
 const table = new Map([
   ['/home', () => 'home'],
@@ -18,7 +18,7 @@ function setUp(launch = '/home') {
     didReplace: (r, o) => events.push(`replace ${o?.name} by ${r.name}`),
   };
   let exits = 0;
-  const pageStack = new PageNavigator(table, [observer], launch, () => exits++);
+  const pageStack = new PageNavigator(table, [observer], initialRouteNames(launch, table, '/home'), () => exits++);
   return { pageStack, events, exits: () => exits };
 }
 
@@ -67,14 +67,26 @@ describe('PageNavigator', () => {
   });
 });
 
-describe('initial route', () => {
+describe('initial routes', () => {
   it.each([
-    [undefined, '/home'],
-    ['/', '/home'],
-    ['/about', '/about'],
-    ['/not-a-route', '/home'],
-  ])('launch %s opens %s', (launch, expected) => {
-    expect(initialRouteName(launch, table, '/home')).toBe(expected);
+    [undefined, ['/home']],
+    ['/', ['/home']],
+    ['/home', ['/home']],
+    ['/about', ['/home', '/about']],
+    ['/not-a-route', ['/home']],
+  ])('launch %s opens %j', (launch, expected) => {
+    expect(initialRouteNames(launch, table, '/home')).toEqual(expected);
+    expect(setUp(launch).pageStack.routes.map((r) => r.name)).toEqual(expected);
+  });
+
+  it('a link into a page lands over home: observers see both pushed, the page can go back', () => {
+    const { pageStack, events } = setUp('/pdf');
+    expect(events).toEqual(['push /home over -', 'push /pdf over /home']);
+    expect(pageStack.canPop).toBe(true);
+    expect(pageStack.routes.every((r) => r.launch)).toBe(true);
+    void pageStack.replaceNamed('/about');
+    void pageStack.pushNamed('/pdf');
+    expect(pageStack.routes.map((r) => r.launch)).toEqual([true, true, false]);
   });
 });
 
@@ -130,13 +142,22 @@ describe('HistorySync', () => {
     expect(history.fragment).toBe('/pdf');
   });
 
-  it('the home page handling back on a launch entry stays', async () => {
+  it('a link into a page: browser back returns home, and back on home leaves', async () => {
     const { pageStack, history, exits } = synced('/about');
-    expect(pageStack.routes.map((r) => r.name)).toEqual(['/about']);
+    expect(history.fragment).toBe('/about');
+    await history.back();
+    expect(pageStack.routes.map((r) => r.name)).toEqual(['/home']);
+    expect([history.fragment, exits()]).toEqual(['/home', 0]);
+    await history.back();
+    expect(exits()).toBe(1);
+  });
+
+  it('the first page handling back on its launch entry stays', async () => {
+    const { pageStack, history, exits } = synced();
     const remove = pageStack.addBackHandler(pageStack.top.id, () => true);
     await history.back();
     expect(exits()).toBe(0);
-    expect(history.fragment).toBe('/about');
+    expect(history.fragment).toBe('/home');
     remove();
     await history.back();
     expect(exits()).toBe(1);

@@ -18,6 +18,8 @@ export interface Route extends RouteInfo {
    * one's time, so that it takes its place where its entrance is rather than entering again.
    */
   readonly shownAt: number;
+  /** One of the pages the app launched with, or one that took such a page's place. */
+  readonly launch: boolean;
 }
 
 /** Told of every change of the page stack, after it happened. */
@@ -56,14 +58,20 @@ export class PageNavigator {
   constructor(
     private readonly routeTable: RouteTable,
     private readonly observers: readonly RouteObserver[],
-    initialRoute: string,
+    /** The launch's route, or its routes bottom first. */
+    initialRoutes: string | readonly string[],
     /** Called when back is pressed on the last page. */
     private readonly onExit: () => void,
   ) {
-    const render = routeTable.get(initialRoute);
-    if (!render) throw new RouteNotFoundError(initialRoute);
-    this.stack = [this.createRoute(render, { name: initialRoute, kind: 'page' })];
-    for (const o of this.observers) o.didPush?.(this.top, undefined);
+    const names = typeof initialRoutes === 'string' ? [initialRoutes] : initialRoutes;
+    if (names.length === 0) throw new RangeError('A page stack starts with at least one route');
+    for (const name of names) {
+      const render = routeTable.get(name);
+      if (!render) throw new RouteNotFoundError(name);
+      const previous = this.stack.at(-1);
+      this.stack = [...this.stack, this.createRoute(render, { name, kind: 'page' }, performance.now(), true)];
+      for (const o of this.observers) o.didPush?.(this.top, previous);
+    }
   }
 
   get routes(): readonly Route[] {
@@ -111,7 +119,7 @@ export class PageNavigator {
   /** Replaces the top route with a new one; the old route completes with `result`. */
   replace<T = unknown>(render: () => ReactNode, options: PushOptions = {}, result?: unknown): Promise<T | undefined> {
     const old = this.top;
-    const route = this.createRoute(render, options, old.shownAt);
+    const route = this.createRoute(render, options, old.shownAt, old.launch);
     this.stack = [...this.stack.slice(0, -1), route];
     this.complete(old, result);
     const done = new Promise<T | undefined>((resolve) => this.results.set(route.id, resolve as (v: unknown) => void));
@@ -179,8 +187,8 @@ export class PageNavigator {
     return this.listeners.add(listener);
   }
 
-  private createRoute(render: () => ReactNode, options: PushOptions, shownAt = performance.now()): Route {
-    const route: Route = { id: this.nextId++, name: options.name, kind: options.kind ?? 'page', render, shownAt };
+  private createRoute(render: () => ReactNode, options: PushOptions, shownAt = performance.now(), launch = false): Route {
+    const route: Route = { id: this.nextId++, name: options.name, kind: options.kind ?? 'page', render, shownAt, launch };
     return Object.freeze(route);
   }
 

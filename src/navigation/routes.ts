@@ -22,3 +22,12 @@ export function initialRouteName(launchRoute: string | undefined, table: RouteTa
   if (launchRoute && launchRoute !== '/' && table.has(launchRoute)) return launchRoute;
   return homePath;
 }
+
+/**
+ * The launch's page stack, bottom first. A launch into any other page than home lands with the
+ * home page beneath it, as a link into an app does on a phone, so that back leads into the app.
+ */
+export function initialRouteNames(launchRoute: string | undefined, table: RouteTable, homePath: string): readonly string[] {
+  const launch = initialRouteName(launchRoute, table, homePath);
+  return launch === homePath ? [homePath] : [homePath, launch];
+}

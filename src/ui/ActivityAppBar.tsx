@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
@@ -71,6 +71,19 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
   const pageStack = usePageStack();
   const canGoBack = useCanGoBack();
   const overflowButton = useRef<HTMLButtonElement>(null);
+  const toolbar = useRef<HTMLDivElement>(null);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    const el = toolbar.current;
+    if (wasCovered.current && !covered && el) {
+      // The field over the controls closed and gave up the focus: it goes back to the control
+      // that opened the field.
+      const page = el.ownerDocument;
+      const lost = page.activeElement === null || page.activeElement === page.body;
+      if (lost) (el.querySelector<HTMLElement>('[data-action="search"]') ?? overflowButton.current)?.focus({ preventScroll: true });
+    }
+    wasCovered.current = covered;
+  }, [covered]);
   const texts = useToolkitLocale().texts;
   const rtl = theme.direction === 'rtl' || (typeof document !== 'undefined' && document.documentElement.dir === 'rtl');
 
@@ -114,7 +127,7 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
       elevation={elevation ?? barElevation(bar?.backgroundColor, visual.primaryColor)}
       sx={{ paddingTop: 'env(safe-area-inset-top)', zIndex: 1, flex: 'none' }}
     >
-      <Toolbar disableGutters inert={covered} aria-hidden={covered || undefined} sx={{ minHeight: `${appBarHeight}px !important`, height: appBarHeight, px: 0.5, gap: 0.5, opacity: toolbarOpacity }}>
+      <Toolbar ref={toolbar} disableGutters inert={covered} aria-hidden={covered || undefined} sx={{ minHeight: `${appBarHeight}px !important`, height: appBarHeight, px: 0.5, gap: 0.5, opacity: toolbarOpacity }}>
         {leading && <div style={{ marginInlineStart: 4 }}>{leading}</div>}
         <h1
           style={{
@@ -136,7 +149,7 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
             <BusyIndicator key={action.id} color={bar?.actionsIconStyle.color ?? visual.onPrimaryColor} />
           ) : (
           <DeferredTooltip key={action.id} title={action.tooltip ?? ''} disableHoverListener={!action.tooltip} disableFocusListener={!action.tooltip}>
-            <IconButton aria-label={action.tooltip ?? action.label} onClick={() => action.onSelected(actionContext)} sx={iconSx}>
+            <IconButton data-action={action.id} aria-label={action.tooltip ?? action.label} onClick={() => action.onSelected(actionContext)} sx={iconSx}>
               <ActionIcon action={action} style={bar?.actionsIconStyle} />
             </IconButton>
           </DeferredTooltip>

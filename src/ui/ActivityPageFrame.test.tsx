@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { renderApp } from '../app/testing';
-import { ActivityEntry, AppBarAction, IconRef, PdfReaderActivityConfig, type AppConfig } from '../config/records';
+import { AboutActivityConfig, ActivityEntry, AppBarAction, DrawerConfig, DrawerEntry, IconRef, PdfReaderActivityConfig, type AppConfig } from '../config/records';
 
 afterEach(cleanup);
 
@@ -20,14 +20,12 @@ function withPdfReader(change: (pdf: PdfReaderActivityConfig) => PdfReaderActivi
 const region = (name: string) => screen.getByRole('region', { name });
 
 describe('activity page frame', () => {
-  it('"none" shows no leading control even over another page', () => {
+  it('"none" shows no leading control even over another page', async () => {
     renderApp({ config: withPdfReader((p) => p.copyWith({ navigationButton: 'none' })) });
-    fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: /The Fixture Guide/ }));
-    return act(async () => {}).then(() => {
-      const page = region('Pdf reader page');
-      expect(within(page).getByRole('heading', { name: 'Fixture' })).toBeTruthy();
-      expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
-    });
+    await act(async () => fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: /The Fixture Guide/ })));
+    const page = region('Pdf reader page');
+    expect(within(page).getByRole('heading', { name: 'Fixture' })).toBeTruthy();
+    expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('the about page opened from another page shows a back arrow and no about action', async () => {
@@ -46,7 +44,7 @@ describe('activity page frame', () => {
     const action = (id: string) => new AppBarAction(id, `Action ${id}`, new IconRef(61889, 'FontAwesome5'), () => void chosen.push(id), `Tip ${id}`);
     const app = renderApp({ launch: pdfPath, config: withPdfReader((p) => p.copyWith({ appBarActions: [action('a'), action('b'), action('c')] })) });
     const page = region('Pdf reader page');
-    expect(within(page).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Tip a', 'Tip b', 'More options']);
+    expect(within(page).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'Tip a', 'Tip b', 'More options']);
     fireEvent.click(within(page).getByRole('button', { name: 'More options' }));
     // The menu's code loads on first use.
     const items = await screen.findAllByRole('menuitem');
@@ -61,7 +59,7 @@ describe('activity page frame', () => {
   it('with three actions all are icon buttons', () => {
     const action = (id: string) => new AppBarAction(id, id, 'info', () => {}, id);
     renderApp({ launch: pdfPath, config: withPdfReader((p) => p.copyWith({ appBarActions: [action('X'), action('Y')] })) });
-    expect(within(region('Pdf reader page')).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['X', 'Y', 'About']);
+    expect(within(region('Pdf reader page')).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'X', 'Y', 'About']);
   });
 
   it('banner area: a spaced strip when enabled, nothing when disabled', () => {
@@ -97,6 +95,46 @@ describe('activity page frame', () => {
     await act(() => app.history.back());
     expect(screen.queryByRole('region', { name: 'Web view page', hidden: true })).toBeNull();
     expect(app.appWindow.finished).toBe(0);
+  });
+
+  describe('the about page is found by its kind', () => {
+    const aboutAt = (path: string | undefined) => (c: AppConfig) =>
+      c.copyWith({
+        activities: c.activities.flatMap((e) => {
+          if (e.activity.activityType !== 'about_activity') return [e];
+          return path === undefined ? [] : [new ActivityEntry((e.activity as AboutActivityConfig).copyWith({ path }), e.dashboardItems)];
+        }),
+      });
+    const openDrawer = async () => {
+      fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: 'Open navigation menu' }));
+      return screen.findByRole('navigation', { name: 'Navigation menu' });
+    };
+
+    it('at another path, the app bar and the drawer open it, and it offers no about action to itself', async () => {
+      const app = renderApp({ config: aboutAt('/info_page') });
+      fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: 'About' }));
+      expect(within(region('About page')).queryByRole('button', { name: 'About' })).toBeNull();
+      await act(() => app.history.back());
+      await act(async () => fireEvent.click(within(await openDrawer()).getByRole('button', { name: 'About' })));
+      expect(app.history.fragment).toBe('/info_page');
+      expect(screen.getByRole('region', { name: 'About page', hidden: true })).toBeTruthy();
+      expect(app.crashReporting.reports).toEqual([]);
+    });
+
+    it('an app without one offers neither the action nor the drawer row', async () => {
+      const app = renderApp({ config: aboutAt(undefined) });
+      expect(within(region('Dashboard page')).queryByRole('button', { name: 'About' })).toBeNull();
+      expect(within(await openDrawer()).queryByRole('button', { name: 'About' })).toBeNull();
+      expect(app.crashReporting.reports).toEqual([]);
+    });
+
+    it('a drawer that lists the about page shows that row alone, which opens it as rows do', async () => {
+      const app = renderApp({ config: (c) => c.copyWith({ drawer: new DrawerConfig([...c.drawer.entries, new DrawerEntry(c.findEntry('/about').activity)], c.drawer.title, c.drawer.subtitle) }) });
+      const menu = await openDrawer();
+      expect(within(menu).getAllByRole('button', { name: /About/ })).toHaveLength(1);
+      await act(async () => fireEvent.click(within(menu).getByRole('button', { name: /About/ })));
+      expect(app.events).toEqual(['v3-navigation {"to":"AboutActivityConfig"}']);
+    });
   });
 
   it('every push and pop sets the orientations; the title and locale are applied', async () => {

@@ -4,6 +4,7 @@ import { ActivityAppBar } from './ActivityAppBar';
 import { appBarActionsFor } from './appBarActions';
 import { CrossFade } from './CrossFade';
 import { useFrameSlots } from './frameSlots';
+import { useAppConfig } from '../navigation/appScope';
 import { PageScaffold, type ScaffoldApi } from './PageScaffold';
 
 /**
@@ -16,11 +17,12 @@ export function ActivityPageFrame({ activity, children }: { activity: AnyActivit
 
 function FrameBody({ activity, api, content }: { activity: AnyActivityConfig; api: ScaffoldApi; content: ReactNode }) {
   const { Search, Overlay } = useFrameSlots();
+  const about = useAppConfig().aboutActivity;
   const body = (field: ReactNode, results: ReactNode, showResults: boolean) => (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <ActivityAppBar
         activity={activity}
-        actions={appBarActionsFor(activity)}
+        actions={appBarActionsFor(activity, about)}
         actionContext={api.actionContext}
         onOpenDrawer={api.openDrawer}
         overlay={field}

@@ -14,6 +14,7 @@ import { cssColor, withOpacity } from '../lib/color';
 import { drawerWidth, swipeAreaTop, swipeAreaWidth } from './drawerEdge';
 import { coverPicture } from './coverPicture';
 import { useOpensAfterMount } from './useOpensAfterMount';
+import { useTexts } from '../navigation/texts';
 
 /** The drawer list's scroll position, kept for the life of the app. */
 const scrollPositions = new WeakMap<DrawerConfig, { top: number }>();
@@ -51,13 +52,15 @@ export interface NavigationDrawerProps {
   readonly onClose: () => void;
   /** A row was tapped: the drawer closes first, then this runs. */
   readonly onOpenActivity: (activity: AnyActivityConfig) => void;
-  readonly onOpenAbout: () => void;
+  /** The fixed "About" row; left out when absent. */
+  readonly onOpenAbout?: () => void;
 }
 
 export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onOpenActivity, onOpenAbout }: NavigationDrawerProps) {
   // Its code may arrive after the tap that opens it: it slides in all the same.
   const open = useOpensAfterMount(wantsOpen);
   const theme = useTheme();
+  const drawerName = useTexts().text('drawer.name');
   const visual = theme.app;
   const scheme = visual.colorScheme;
   const rtl = theme.direction === 'rtl' || (typeof document !== 'undefined' && document.documentElement.dir === 'rtl');
@@ -87,11 +90,12 @@ export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onO
       swipeAreaWidth={swipeAreaWidth}
       slotProps={{
         swipeArea: { style: { top: swipeAreaTop } },
-        paper: { sx: { width: drawerWidth, maxWidth: '85vw', backgroundColor: cssColor(visual.canvasColor), display: 'flex', flexDirection: 'column' } },
+        // The dialog the drawer is while open, named as the menu it holds.
+        paper: { 'aria-label': drawerName, sx: { width: drawerWidth, maxWidth: '85vw', backgroundColor: cssColor(visual.canvasColor), display: 'flex', flexDirection: 'column' } },
         transition: { onEntered: () => void (list.current && (list.current.scrollTop = position.top)) },
       }}
     >
-      <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <nav aria-label={drawerName} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <header
           style={{
             flex: 'none',
@@ -113,7 +117,7 @@ export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onO
         <Box
           ref={list}
           onScroll={(e) => (position.top = e.currentTarget.scrollTop)}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarWidth: 'thin' }}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarWidth: 'thin', pb: onOpenAbout ? 0 : 'env(safe-area-inset-bottom)' }}
         >
           {/* A list holds only its rows: each divider stands between two lists. */}
           {drawerGroups(drawer.entries).map((group, i) =>
@@ -146,15 +150,19 @@ export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onO
             ),
           )}
         </Box>
-        <div style={{ flex: 'none', borderTop: `0.4px solid ${cssColor(scheme.onBackground)}` }} />
-        <ListItemButton sx={{ flex: 'none', minHeight: 56, textAlign: 'start', mb: 'env(safe-area-inset-bottom)' }} onClick={tap(onOpenAbout)}>
-          <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
-            <span style={{ width: iconBox, display: 'inline-flex' }}>
-              <InfoIcon sx={{ fontSize: visual.iconStyle.size, color: cssColor(scheme.primaryVariant ?? scheme.primary) }} />
-            </span>
-          </ListItemIcon>
-          <ListItemText primary="About" slotProps={{ primary: { sx: textStyleCss(visual.textTheme.titleMedium) } }} />
-        </ListItemButton>
+        {onOpenAbout && (
+          <>
+            <div style={{ flex: 'none', borderTop: `0.4px solid ${cssColor(scheme.onBackground)}` }} />
+            <ListItemButton sx={{ flex: 'none', minHeight: 56, textAlign: 'start', mb: 'env(safe-area-inset-bottom)' }} onClick={tap(onOpenAbout)}>
+              <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
+                <span style={{ width: iconBox, display: 'inline-flex' }}>
+                  <InfoIcon sx={{ fontSize: visual.iconStyle.size, color: cssColor(scheme.primaryVariant ?? scheme.primary) }} />
+                </span>
+              </ListItemIcon>
+              <ListItemText primary="About" slotProps={{ primary: { sx: textStyleCss(visual.textTheme.titleMedium) } }} />
+            </ListItemButton>
+          </>
+        )}
       </nav>
     </SwipeableDrawer>
   );

@@ -4,7 +4,6 @@ import { useActivityNavigator, useAppConfig } from '../navigation/appScope';
 import { useBackHandler, useCovered, usePageStack } from '../navigation/routeContext';
 import { SearchBarCubit } from './searchBarState';
 import { useHolderState } from '../lib/useHolder';
-import { aboutRoute } from './appBarActions';
 import { useFrameSlots } from './frameSlots';
 import { ThemeProvider } from './toolkitTheme';
 import { muiThemeFor } from './muiTheme';
@@ -61,6 +60,7 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
     [barState, pageStack],
   );
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const about = config.aboutActivity;
 
   return (
     <ThemeProvider theme={muiTheme}>
@@ -83,7 +83,7 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
             onOpen={openDrawer}
             onClose={() => setDrawerOpen(false)}
             onOpenActivity={(target) => void activityNavigator.navigate(target, pageStack)}
-            onOpenAbout={() => void pageStack.pushNamed(aboutRoute)}
+            onOpenAbout={about && !config.drawerListsAbout ? () => void pageStack.pushNamed(about.path) : undefined}
           />
         )}
       </section>

@@ -1,22 +1,26 @@
 import { AppBarAction, SearchType, type AnyActivityConfig } from '../config/records';
 
 export const searchAction = new AppBarAction('search', 'Search', 'search', (c) => c.openSearch(), 'Search');
-/** The route of the about page, pushed by name without the activity navigator. */
-export const aboutRoute = '/about';
 
-// No tooltip: the button is named by its label, and a tooltip would outlive the page it opens from.
-export const aboutAction = new AppBarAction('about', 'About', 'info', (c) => c.pushNamed(aboutRoute));
+/**
+ * The about action opens the app's about page by its path, pushed by name without the activity
+ * navigator. No tooltip: the button is named by its label, and a tooltip would outlive the page
+ * it opens from.
+ */
+export function aboutAction(aboutPath: string): AppBarAction {
+  return new AppBarAction('about', 'About', 'info', (c) => c.pushNamed(aboutPath));
+}
 
 /**
  * The app bar's actions in order: search (when the activity searches), the activity's own, then
- * about (on pages other than about pages, or always when `alwaysAbout`).
+ * about, which opens `about` (the app's about page) on every page but an about page; an app
+ * without one has no about action.
  */
-export function appBarActionsFor(activity: AnyActivityConfig, alwaysAbout = false): readonly AppBarAction[] {
+export function appBarActionsFor(activity: AnyActivityConfig, about: AnyActivityConfig | undefined): readonly AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (activity.searchType !== SearchType.none) actions.push(searchAction);
   actions.push(...activity.appBarActions);
-  // Any page whose path names the about route counts as an about page.
-  if (alwaysAbout || !activity.path.includes(aboutRoute)) actions.push(aboutAction);
+  if (about && activity.activityType !== 'about_activity') actions.push(aboutAction(about.path));
   return actions;
 }
 

@@ -36,7 +36,7 @@ function DashboardBody({ activity, api }: { activity: DashboardActivityConfig; a
       style={{ flex: 1, minHeight: 0 }} onScroll={(e) => setScrolled(Math.max(0, e.currentTarget.scrollTop))}>
       <ActivityAppBar
         activity={activity}
-        actions={appBarActionsFor(activity, true)}
+        actions={appBarActionsFor(activity, config.aboutActivity)}
         actionContext={api.actionContext}
         onOpenDrawer={api.openDrawer}
         toolbarOpacity={opacity}

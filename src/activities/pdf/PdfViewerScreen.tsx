@@ -4,6 +4,7 @@ import { DisposableStore } from '../../lib/disposables';
 import { AppBarAction, type PdfReaderActivityConfig } from '../../config/records';
 import { useCrashReporting } from '../../navigation/appScope';
 import { usePageStack } from '../../navigation/routeContext';
+import { useTexts } from '../../navigation/texts';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { GoToPageDialog } from './GoToPageDialog';
@@ -50,14 +51,14 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
     <div style={{ display: 'contents' }} onKeyDown={(e) => turnPages.current && turnByKey(e, turnPages.current)}>
       <ActivityPageFrame activity={frameActivity}>
         <ThemeProvider theme={bodyTheme}>
-          <ViewerBody document={document} turnPages={turnPages} />
+          <ViewerBody document={document} title={activity.title} turnPages={turnPages} />
         </ThemeProvider>
       </ActivityPageFrame>
     </div>
   );
 }
 
-function ViewerBody({ document, turnPages }: { document: OpenedPdfDocument; turnPages: RefObject<PdfViewerCubit | null> }) {
+function ViewerBody({ document, title, turnPages }: { document: OpenedPdfDocument; title: string; turnPages: RefObject<PdfViewerCubit | null> }) {
   const { rasteriser, preferences, lifecycle } = usePdfServices();
   const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
   // Before paint, so the view starts drawing in the same frame.
@@ -75,9 +76,14 @@ function ViewerBody({ document, turnPages }: { document: OpenedPdfDocument; turn
     });
     return () => owned.dispose();
   }, [document, rasteriser, preferences, lifecycle, turnPages]);
+  // There before anything is said in it, so that a screen reader hears what is.
+  const [announcement, setAnnouncement] = useState('');
   return (
     <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      {cubit ? <ReadyOrPreparing cubit={cubit} document={document} /> : <Spinner />}
+      {cubit ? <ReadyOrPreparing cubit={cubit} document={document} title={title} onAnnounce={setAnnouncement} /> : <Spinner />}
+      <span role="status" style={visuallyHidden}>
+        {announcement}
+      </span>
     </div>
   );
 }
@@ -101,14 +107,21 @@ function useCubitPart<T>(cubit: PdfViewerCubit, part: (state: PdfViewerCubit['st
 /** The page number alone follows the scroll: a new page every frame of a fling renders no more than this. */
 function PageNumber({ cubit, pageCount }: { cubit: PdfViewerCubit; pageCount: number }) {
   const page = useCubitPart(cubit, (s) => (s.kind === 'ready' ? s.page : 1));
+  return pageText(page, pageCount);
+}
+
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
+
+function pageText(page: number, pageCount: number): string {
   return `page ${page} of ${pageCount}`;
 }
 
-function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document: OpenedPdfDocument }) {
+function ReadyOrPreparing({ cubit, document, title, onAnnounce }: { cubit: PdfViewerCubit; document: OpenedPdfDocument; title: string; onAnnounce: (text: string) => void }) {
   // The view and its bar mount in a render of their own, in slices, not inside the commit that
   // makes the body or the store's update that says the document is ready.
   const kind = useDeferredValue(useCubitPart(cubit, (s) => s.kind), 'preparing');
   const pageStack = usePageStack();
+  const texts = useTexts();
   const bar = useRef<HTMLElement>(null);
   if (kind === 'preparing') return <Spinner />;
   const pageCount = document.document.pageCount;
@@ -118,7 +131,14 @@ function ReadyOrPreparing({ cubit, document }: { cubit: PdfViewerCubit; document
   };
   return (
     <>
-      <PdfViewerView document={document.document} controller={cubit.pages.controller} initialPage={cubit.pages.initialPage} coveredBottom={() => bar.current?.offsetHeight ?? 0} />
+      <PdfViewerView
+        document={document.document}
+        controller={cubit.pages.controller}
+        initialPage={cubit.pages.initialPage}
+        coveredBottom={() => bar.current?.offsetHeight ?? 0}
+        // Said as the opened document takes the keyboard focus: which book, and where in it.
+        onTookFocus={() => onAnnounce(texts.text('pdf.opened', { title, page: cubit.pages.initialPage, count: pageCount }))}
+      />
       <PdfPageBar ref={bar} pages={cubit.pages} label={<PageNumber cubit={cubit} pageCount={pageCount} />} onChoosePage={() => void choosePage()} />
     </>
   );

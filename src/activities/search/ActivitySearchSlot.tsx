@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useHolderState } from '../../lib/useHolder';
 import { deferredPart } from '../../ui/deferredPart';
 import type { SearchSlotProps } from '../../ui/frameSlots';
@@ -29,12 +29,21 @@ export function ActivitySearchSlot({ activity, bar, layout, children }: SearchSl
   const [results] = useState(() => new SearchResultsCubit());
   const state = useHolderState(results);
   const onQuery = useActivitySearch(activity, results);
+  // Enter hands the focus to the results once its search has settled.
+  const [submitted, setSubmitted] = useState(0);
+  const onSubmit = useCallback(
+    (query: string) => {
+      const searched = onQuery(query);
+      void Promise.resolve(searched).then(() => setSubmitted((n) => n + 1));
+    },
+    [onQuery],
+  );
   const showResults = state.kind !== 'idle';
   return (
     <>
       {children({
-        field: <DeferredSearchBar barState={bar} resultsState={results} onQuery={onQuery} />,
-        results: <DeferredSearchResults results={results} layout={layout} shown={showResults} />,
+        field: <DeferredSearchBar barState={bar} resultsState={results} onQuery={onQuery} onSubmit={onSubmit} />,
+        results: <DeferredSearchResults results={results} layout={layout} shown={showResults} submitted={submitted} />,
         showResults,
       })}
     </>

@@ -22,7 +22,7 @@ export interface SearchBarProps {
   readonly resultsState?: SearchResultsCubit;
   /** Called with the whole text on every edit, and with the empty text on every close. */
   onQuery(query: string): void;
-  /** The keyboard's enter key; defaults to `onQuery`. */
+  /** The keyboard's enter key; defaults to `onQuery`. The focus stays in the field. */
   onSubmit?(query: string): void;
 }
 
@@ -60,7 +60,8 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
     setText('');
     call(onQuery, '');
     resultsState?.clear();
-    // Whichever of the bar's controls has the focus: it is not left in a hidden bar.
+    // Whichever of the bar's controls has the focus: it is not left in a hidden bar (the app bar
+    // gives it to its search button).
     const focused = bar.current?.ownerDocument.activeElement as HTMLElement | null | undefined;
     if (focused && bar.current?.contains(focused)) focused.blur();
   });
@@ -94,8 +95,8 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter') {
       event.preventDefault();
+      // The focus stays in the field until the results take it (none found: the text can be mended).
       call(onSubmit ?? onQuery, text);
-      input.current?.blur();
     }
   };
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -11,6 +11,7 @@ import { readableWidth } from '../../ui/readableWidth';
 import { useHolderState } from '../../lib/useHolder';
 import { useActivityNavigator } from '../../navigation/appScope';
 import { usePageStack } from '../../navigation/routeContext';
+import { useTexts } from '../../navigation/texts';
 import { BounceScroll } from '../../ui/BounceScroll';
 import { cssColor } from '../../lib/color';
 import type { SearchResult, SearchResultsCubit } from './searchResultsCubit';
@@ -37,13 +38,19 @@ export interface SearchResultsViewProps {
    * the flow of the dashboard's scroll view, below its header.
    */
   readonly layout: 'frame' | 'dashboard';
+  /**
+   * Counts the queries submitted from the field whose search has settled: each moves the focus to
+   * the first result, or says that there is none.
+   */
+  readonly submitted?: number;
 }
 
 /** What the page's search found, shown in place of the page body. */
-export function SearchResultsView({ results, layout }: SearchResultsViewProps) {
+export function SearchResultsView({ results, layout, submitted = 0 }: SearchResultsViewProps) {
   const state = useHolderState(results);
   const root = useRef<HTMLDivElement>(null);
   const visibleHeight = useVisibleHeightBelow(root, layout === 'dashboard');
+  const announcement = useSubmittedFocus(root, results, submitted);
 
   // A tap on empty space hides the keyboard; the results stay.
   const onPointerDown = (event: PointerEvent) => {
@@ -73,8 +80,38 @@ export function SearchResultsView({ results, layout }: SearchResultsViewProps) {
       sx={{ position: 'relative', flex: 1, minHeight: visibleHeight ?? 0, display: 'flex', flexDirection: 'column', width: '100%' }}
     >
       {content}
+      <span role="status" style={visuallyHidden}>
+        {announcement}
+      </span>
     </Box>
   );
+}
+
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
+
+/**
+ * After each submitted query: the focus on the first result, or, with none, what the view says
+ * (spoken again on each submission: the message on screen hasn't changed).
+ */
+function useSubmittedFocus(root: RefObject<HTMLElement | null>, results: SearchResultsCubit, submitted: number): string {
+  const texts = useTexts();
+  const [announcement, setAnnouncement] = useState('');
+  const handled = useRef(submitted);
+  useEffect(() => {
+    if (submitted === handled.current) return;
+    handled.current = submitted;
+    const state = results.state;
+    if (state.kind === 'idle') return;
+    const first = root.current?.querySelector<HTMLElement>('[data-search-result]');
+    if (state.kind === 'results' && state.results.length > 0 && first) {
+      first.focus();
+      return;
+    }
+    // A no-break space at odd counts makes the text new, so that it is said again.
+    const text = texts.text(state.kind === 'error' ? 'search.error' : 'search.noMatches');
+    setAnnouncement(submitted % 2 ? `${text}\u00a0` : text);
+  }, [root, results, submitted, texts]);
+  return announcement;
 }
 
 /**

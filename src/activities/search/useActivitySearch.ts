@@ -13,7 +13,8 @@ export class EcommerceSearchUnavailableError extends Error {
   }
 }
 
-export type QueryCallback = (query: string) => void;
+/** Called with the field's text; an asynchronous search settles when it has written its results. */
+export type QueryCallback = (query: string) => void | Promise<void>;
 
 /** The query callback of a search bar for one kind of search. */
 export function queryCallback(
@@ -27,15 +28,16 @@ export function queryCallback(
       return () => {};
     case SearchType.activityTags: {
       if (!matcher) throw new Error('An activity-tag search needs a SearchServicesProvider above the page');
-      const search = (query: string) => void results.search(query, activities(), matcher);
+      const search = (query: string) => results.search(query, activities(), matcher);
       const load = matcher.load?.bind(matcher);
       if (!load) return search;
       // Queries typed before the matcher's code is there wait for it, in the order typed; where
       // it can't load, the search fails as any failing search does.
-      let queue: Promise<unknown> = Promise.resolve();
+      let queue: Promise<void> = Promise.resolve();
       return (query) => {
         const run = () => search(query);
         queue = queue.then(load).then(run, run);
+        return queue;
       };
     }
     case SearchType.ecommerce:

@@ -82,7 +82,7 @@ describe('UrlPolicy.decide', () => {
     expect(h.pushed[0].path).toBe(`/${webKey}`);
   });
 
-  it.each([`/missing.html`, `/`])('opens the error page screen for the page path %s that does not exist', async (pagePath) => {
+  it.each([`/missing.html`])('opens the error page screen for the page path %s that does not exist', async (pagePath) => {
     const h = harness();
     expect(await h.decide(`tarnwixV3://${webKey}${pagePath}`)).toBe('cancel');
     await settle();
@@ -104,7 +104,15 @@ describe('UrlPolicy.decide', () => {
     '/sub/..%2f..%2f..%2findex.html',
     '/%00.html',
     '/%zz.html',
-  ])('treats the page path %s, which leaves the downloaded pages, as a missing page', async (pagePath) => {
+    // Folders: the activity's own and any below it, which a server may answer with an index page.
+    '/',
+    '/.',
+    '/%2e',
+    '/?page=1',
+    '/sub/',
+    '/sub/..',
+    '/sub%2f',
+  ])('treats the page path %s, which leaves the downloaded pages or names a folder, as a missing page', async (pagePath) => {
     const read: string[] = [];
     const h = harness({ readAssetText: async (path) => {
         read.push(path);

@@ -81,7 +81,7 @@ export function outsideAddress(current: string | undefined, lastFailed: string |
 
 /**
  * The asset address of a downloaded page, or undefined when it leaves the downloaded pages'
- * folder. The server decodes what it is asked for, so the path is confined as the server will
+ * folder or names a folder. The server decodes what it is asked for, so the path is confined as the server will
  * read it (`..%2f` climbs too) and is sent escaped, so that it is read exactly as checked.
  */
 export function downloadedPageAddress(activityKey: string, pagePath: string): string | undefined {
@@ -104,8 +104,9 @@ export function downloadedPageAddress(activityKey: string, pagePath: string): st
     }
   }
   if (segments[0] !== downloadedRoot.slice(0, -1) || segments.length < 2) return undefined;
-  const trailing = /[\\/]$/.test(decoded) ? '/' : '';
-  return segments.map(encodeURIComponent).join('/') + trailing + url.search + url.hash;
+  // A folder is no page, whatever a server answers for it (often its index page).
+  if (/[\\/]$/.test(decoded) || (segments.length === 2 && segments[1] === activityKey)) return undefined;
+  return segments.map(encodeURIComponent).join('/') + url.search + url.hash;
 }
 
 // Work the decision doesn't need runs on; its failures surface as uncaught errors.

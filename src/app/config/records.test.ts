@@ -77,15 +77,36 @@ describe('configuration records', () => {
     expect(storePageUrl('org.example.other')).toBe('http://play.google.com/store/apps/details?id=org.example.other');
   });
 
-  it('the search action follows the search type, the about action the path', () => {
-    const config = build();
-    const ids = (path: string, always = false) => appBarActionsFor(config.findEntry(path).activity, always).map((a) => a.id);
-    expect(ids(config.homePath)).toEqual(['search', 'about']);
-    expect(ids('/reader')).toEqual(['about']);
-    expect(ids('/about')).toEqual([]);
-    expect(ids('/about', true)).toEqual(['about']);
-    const pdf = config.activities[0].activity as PdfReaderActivityConfig;
-    const elsewhere = new PdfReaderActivityConfig({ ...pdf, path: '/x/about_more' });
-    expect(appBarActionsFor(elsewhere).map((a) => a.id)).toEqual([]);
+  describe('the about page is found by its kind, whatever its path', () => {
+    type Doc = Parameters<NonNullable<Parameters<typeof fixtureConfig>[1]>>[0];
+    const movedTo = (path: string) => (doc: Doc): Doc => ({ ...doc, activities: doc.activities.map((a) => (a.kind === 'about_activity' ? { ...a, path } : a)) });
+    const withoutAbout = (doc: Doc): Doc => ({ ...doc, activities: doc.activities.filter((a) => a.kind !== 'about_activity') });
+    const listingAbout = (doc: Doc): Doc => ({ ...doc, drawer: { ...doc.drawer, entries: [...doc.drawer.entries, { activity: '/about' }] } });
+
+    it.each([
+      ['at /about', undefined, '/about', false],
+      ['at another path', movedTo('/info_page'), '/info_page', false],
+      ['listed in the drawer', listingAbout, '/about', true],
+      ['absent', withoutAbout, undefined, false],
+    ])('%s', (_, change, aboutPath, listed) => {
+      const config = fixtureConfig(undefined, change);
+      expect(config.aboutActivity?.path).toBe(aboutPath);
+      expect(config.drawerListsAbout).toBe(listed);
+      const actions = (path: string) => appBarActionsFor(config.findEntry(path).activity, config.aboutActivity);
+      const about = aboutPath === undefined ? [] : ['about'];
+      expect(actions(config.homePath).map((a) => a.id)).toEqual(['search', ...about]);
+      expect(actions('/reader').map((a) => a.id)).toEqual(about);
+      if (aboutPath) expect(actions(aboutPath)).toEqual([]);
+      const pushed: string[] = [];
+      actions('/reader').forEach((a) => a.onSelected({ openSearch: () => {}, pushNamed: (name) => pushed.push(name) }));
+      expect(pushed).toEqual(aboutPath === undefined ? [] : [aboutPath]);
+    });
+
+    it('a page whose path merely contains "/about" still offers the about action', () => {
+      const config = build();
+      const pdf = config.activities[0].activity as PdfReaderActivityConfig;
+      const elsewhere = new PdfReaderActivityConfig({ ...pdf, path: '/x/about_more' });
+      expect(appBarActionsFor(elsewhere, config.aboutActivity).map((a) => a.id)).toEqual(['about']);
+    });
   });
 });

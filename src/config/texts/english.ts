@@ -52,6 +52,7 @@ export const english = {
   'pdf.loadMoreFailed': 'Failed to load more pdf documents',
   'pdf.connectionRestored': 'Network connection restored',
   'pdf.pageOf': 'page {page} of {count}',
+  'pdf.opened': '{title}, page {page} of {count}',
   'pdf.pages': 'Pages',
   'pdf.previousPage': 'Previous page',
   'pdf.nextPage': 'Next page',

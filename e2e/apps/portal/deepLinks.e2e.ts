@@ -1,0 +1,3 @@
+import { deepLinkTests } from '../../support/deepLinks';
+
+deepLinkTests('portal', 'Back');
