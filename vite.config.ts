@@ -1,7 +1,5 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { createReadStream, readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { addressCheckWorker, securityHeaders } from './scripts/securityHeaders.ts';
@@ -9,6 +7,7 @@ import { compressBuild } from './scripts/compressBuild.ts';
 import { inlineStylesheets } from './scripts/inlineStylesheets.ts';
 import { appDirOf, AppDocumentError, loadApp, type LoadedApp } from './scripts/app/loadApp.ts';
 import { appPlugin } from './scripts/app/appPlugin.ts';
+import { pdfjsData } from './scripts/app/pdfjsData.ts';
 import { picturesPlugin } from './scripts/app/picturesPlugin.ts';
 import { prerenderPlugin } from './scripts/app/prerenderPlugin.ts';
 import { e2eOutDir } from './scripts/app/e2eApps.mjs';
@@ -28,29 +27,6 @@ function chosenApp(command: string): LoadedApp {
     process.stderr.write(`\n${e.message}\n\n`);
     process.exit(1);
   }
-}
-
-/**
- * pdf.js's font data for the standard PDF fonts, served under `pdf-fonts/`: with it a book that
- * doesn't embed its fonts looks the same everywhere, and no system font has to be looked up.
- */
-function pdfStandardFonts(): Plugin {
-  const dir = path.resolve('node_modules/pdfjs-dist/standard_fonts');
-  const files = readdirSync(dir).filter((f) => /\.(pfb|ttf)$/.test(f));
-  return {
-    name: 'pdf-standard-fonts',
-    configureServer(server) {
-      server.middlewares.use('/pdf-fonts', (req, res, next) => {
-        const name = decodeURIComponent((req.url ?? '').replace(/^\//, '').split('?')[0]!);
-        if (!files.includes(name)) return next();
-        res.setHeader('Content-Type', 'application/octet-stream');
-        createReadStream(path.join(dir, name)).pipe(res);
-      });
-    },
-    generateBundle() {
-      for (const name of files) this.emitFile({ type: 'asset', fileName: `pdf-fonts/${name}`, source: readFileSync(path.join(dir, name)) });
-    },
-  };
 }
 
 /**
@@ -103,10 +79,10 @@ function serviceWorker(pictures: ReturnType<typeof picturesPlugin>) {
     manifest: false,
     injectManifest: {
       // Everything the app package ships (the runtime's files and the app's assets), and nothing else: no source maps, no browser-test pages,
-      // no font formats the browsers that run service workers never ask for; pdf.js's font data is
-      // stored as a document uses it.
+      // no font formats the browsers that run service workers never ask for; pdf.js's font data,
+      // decoders and character maps are stored as a document uses them.
       globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jpeg,webp,avif,gif,svg,ico,pdf,webmanifest}'],
-      globIgnores: ['**/harness/**', 'assets/harness-*', 'pdf-fonts/**', 'sw.js'],
+      globIgnores: ['**/harness/**', 'assets/harness-*', 'pdf-fonts/**', 'pdf-wasm/**', 'pdf-iccs/**', 'pdf-cmaps/**', 'sw.js'],
       // The pdf.js worker and the book are larger than Workbox's default limit allows for.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       // Of a picture's copies in other formats and sizes only those in the best format are stored
@@ -147,7 +123,7 @@ export default defineConfig(({ mode, command }) => {
     prerenderPlugin(() => [appPlugin(app, 'public'), pictures.madeModule()]),
     preloadAppChunk('src/app/browserApp.tsx'),
     inlineStylesheets(),
-    pdfStandardFonts(),
+    pdfjsData(),
     securityHeaders(loadEnv(mode, process.cwd(), 'VITE_'), settingDefaults(app.document)),
     serviceWorker(pictures),
     compressBuild(),

@@ -8,7 +8,7 @@ test.describe('security headers', () => {
     const response = await request.get('./');
     const headers = response.headers();
     const csp = directives(headers['content-security-policy']!);
-    expect(csp.get('script-src')).toEqual(["'self'"]);
+    expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect([...csp.values()].flat()).not.toContain("'unsafe-eval'");
     expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
     expect(csp.get('form-action')).toEqual(["'self'", 'https:', 'http:']);
@@ -44,6 +44,12 @@ test.describe('security headers', () => {
     });
     await page.context().route('http://play.google.com/**', (route) => route.abort('internetdisconnected'));
     await page.goto('./');
+    // WebAssembly compiles under the page's policy, as pdf.js's picture decoders must in browsers
+    // whose workers take their page's policy (this one gives a worker its script's own). That
+    // code from text does not is shown by the missing 'unsafe-eval' above: a test's own
+    // evaluation is partly exempt from the policy.
+    const compiles = await page.evaluate(() => WebAssembly.compile(new Uint8Array([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0])).then(() => true, (e: unknown) => String(e)));
+    expect(compiles).toBe(true);
     await tiles(page).first().click();
     await expect(page.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
     await page.goBack();

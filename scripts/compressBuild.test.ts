@@ -6,11 +6,12 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { compressFolder } from './compressBuild.ts';
 
 describe('compressFolder', () => {
-  it('writes a Brotli and a gzip copy of each text file, nested ones too, and none of pictures, documents, fonts or files they would not shrink', async () => {
+  it('writes a Brotli and a gzip copy of each text and WebAssembly file, nested ones too, and none of pictures, documents, fonts or files they would not shrink', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'compress-'));
     mkdirSync(path.join(dir, 'assets', 'deep'), { recursive: true });
+    mkdirSync(path.join(dir, 'pdf-wasm'));
     const text = 'const a = "' + 'abc '.repeat(500) + '";';
-    const texts = ['index.html', 'sw.js', 'manifest.webmanifest', 'assets/app.css', 'assets/deep/page.mjs', 'assets/data.json', 'assets/icon.svg'];
+    const texts = ['index.html', 'sw.js', 'manifest.webmanifest', 'assets/app.css', 'assets/deep/page.mjs', 'assets/data.json', 'assets/icon.svg', 'pdf-wasm/openjpeg.wasm'];
     const others = ['book.pdf', 'tile.png', 'tile.jpg', 'assets/font.woff2', '_headers'];
     for (const name of [...texts, ...others]) writeFileSync(path.join(dir, name), text);
     writeFileSync(path.join(dir, 'tiny.js'), 'x');

@@ -4,8 +4,8 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
 
-/** Files worth compressing: text. Pictures, PDFs and fonts are compressed formats already. */
-export const compressibleFile = /\.(html|js|mjs|css|json|webmanifest|svg|txt|xml)$/i;
+/** Files worth compressing: text, and WebAssembly (pdf.js's decoders, a third of their size). Pictures, PDFs and fonts are compressed formats already. */
+export const compressibleFile = /\.(html|js|mjs|css|json|webmanifest|svg|txt|xml|wasm)$/i;
 
 const encoders = {
   br: (data: Buffer) =>

@@ -32,6 +32,10 @@ describe('security headers', () => {
     expect(directive(csp('/downloaded_assets/*'), 'frame-ancestors')).toBe("'self'");
     expect(directive(csp('/'), 'connect-src')).toBe("'self' https://analytics.example.com https://o1.ingest.example.com https://firebaseinstallations.googleapis.com");
     expect(directive(csp('/'), 'frame-src')).toBe("'self' https: http:");
+    // WebAssembly for the app's documents, never code from text; the web view's pages need neither.
+    expect(directive(csp('/'), 'script-src')).toBe("'self' 'wasm-unsafe-eval'");
+    expect(directive(csp('/downloaded_assets/*'), 'script-src')).toBe("'self'");
+    expect(directive(csp('/assets/error_page.html'), 'script-src')).toBe("'self'");
     expect(csp('/assets/address-check.js')).toBe("default-src 'none'; connect-src https: http:");
     expect(formatHeaderRules(rules)).toMatch(/^\/\*\n {2}X-Content-Type-Options: nosniff\n/m);
   });

@@ -54,10 +54,12 @@ function policy(directives: Record<string, readonly string[]>): string {
     .join('; ');
 }
 
-function documentPolicy(env: Env, defaults: Defaults, frameAncestors: string): string {
+function documentPolicy(env: Env, defaults: Defaults, frameAncestors: string, wasm = false): string {
   return policy({
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    // pdf.js's picture decoders are WebAssembly, compiled in its worker, which some browsers run
+    // under the page's policy; no other code is ever made from text.
+    'script-src': ["'self'", ...(wasm ? ["'wasm-unsafe-eval'"] : [])],
     // The UI toolkit injects its styles at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],
@@ -99,7 +101,8 @@ const permissionsPolicy = [
  * downloaded pages are all of `downloaded_assets/`).
  */
 export function headerRules(env: Env, defaults: Defaults, appPages: readonly string[], framedPages: readonly string[]): HeaderRule[] {
-  const appPolicy = documentPolicy(env, defaults, "'none'");
+  // Only the app's pages read documents; the pages of its web view compile nothing.
+  const appPolicy = documentPolicy(env, defaults, "'none'", true);
   const framedPolicy = documentPolicy(env, defaults, "'self'");
   const appPaths = appPages.flatMap((page) => (page === 'index.html' ? ['/', '/index.html'] : [`/${page}`]));
   return [

@@ -43,6 +43,16 @@ registerRoute(
   }),
 );
 
+// The same for its picture decoders, colour profile and character maps: most documents need
+// none of them, a scanned or CJK one a few, and once used they let it draw offline.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && /\/pdf-(wasm|iccs|cmaps)\//.test(url.pathname),
+  new CacheFirst({
+    cacheName: 'pdf-decoders',
+    plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ maxEntries: 60 })],
+  }),
+);
+
 // The build's copies of a picture in a format not stored at install are stored as they are
 // fetched. Offline and not yet stored, the original answers (stored at install): the browser
 // draws the same picture.

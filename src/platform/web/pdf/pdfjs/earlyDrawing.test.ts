@@ -17,6 +17,8 @@ vi.mock('pdfjs-dist', () => ({
 function fakeDocument() {
   const tasks: { canvas: HTMLCanvasElement; scale: number; finish: () => void; cancel: ReturnType<typeof vi.fn> }[] = [];
   const page = {
+    // The pictures it has decoded: none.
+    objs: [],
     getViewport: ({ scale }: { scale: number }) => ({ width: 600 * scale, height: 800 * scale, scale }),
     render: ({ canvas, viewport }: { canvas: HTMLCanvasElement; viewport: { scale: number } }) => {
       let finish!: () => void;

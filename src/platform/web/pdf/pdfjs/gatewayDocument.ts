@@ -4,6 +4,7 @@ import { adoptEarly, discardEarly, earlyDrawingLifetimeMs, type EarlyDrawing, ty
 import { cancellableJob, type RenderJob } from './renderJob';
 import { inOwnTask, nextTask } from '../tasks';
 import { inSlices, type TextChunk } from './textSlices';
+import { UndecodedPictures } from './undecodedPictures';
 
 /** An opened document as the viewer uses it. */
 export class GatewayDocument {
@@ -12,6 +13,7 @@ export class GatewayDocument {
   private readonly readAheads = new Set<number>();
   /** Set once the worker has the whole file. */
   private allLoaded?: boolean;
+  private readonly undecoded = new UndecodedPictures();
 
   constructor(private readonly proxy: PDFDocumentProxy) {
     this.sizes = new Array<PageSize | undefined>(proxy.numPages).fill(undefined);
@@ -105,6 +107,7 @@ export class GatewayDocument {
       // comes in a scroll, whose frame a slow phone has no time to spare in.
       onCancel(() => inOwnTask(() => task.cancel(), 'user-blocking'));
       await task.promise;
+      this.undecoded.check(pageNumber, page.objs);
       // Done in the task of the last slice: the copy of the pixels for showing them is a task's work of its own.
       await nextTask();
     });

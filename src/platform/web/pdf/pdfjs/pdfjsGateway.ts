@@ -1,5 +1,5 @@
 // The chunk loaded when a document is first opened: it opens documents in the shared worker.
-import { PDFDataRangeTransport, getDocument } from './pdfjsLib';
+import { PDFDataRangeTransport, getDocument, version } from './pdfjsLib';
 import { GatewayDocument } from './gatewayDocument';
 import { OffThreadRanges } from './offThreadRanges';
 import { rangeChunkSize, type DocumentHead } from './rangeSource';
@@ -45,6 +45,9 @@ class FetchedRanges extends PDFDataRangeTransport {
   }
 }
 
+/** A folder of the files the build copies from pdfjs-dist, absolute: the worker's base is another. */
+const pdfjsData = (folder: string) => new URL(folder, document.baseURI).href;
+
 export class OpenTimedOut extends Error {
   constructor() {
     super('Opening the document timed out');
@@ -78,8 +81,15 @@ export async function openDocument({ url, timeoutMs, workerPort, head }: OpenOpt
     enableXfa: false,
     // Fonts a document names but doesn't embed come from pdf.js's own font data, fetched by the
     // worker: the same look on every device, and no system-font lookup on the main thread.
-    standardFontDataUrl: new URL('pdf-fonts/', document.baseURI).href,
+    standardFontDataUrl: pdfjsData('pdf-fonts/'),
     useSystemFonts: false,
+    // The same way, and only when a document needs them: the JPEG 2000 and JBIG2 decoders and
+    // the colour converter (WebAssembly, in a folder of this pdf.js's own, which the build names),
+    // the CMYK profile and the character maps of CJK fonts.
+    wasmUrl: pdfjsData(`pdf-wasm/${version}/`),
+    iccUrl: pdfjsData('pdf-iccs/'),
+    cMapUrl: pdfjsData('pdf-cmaps/'),
+    cMapPacked: true,
     useWorkerFetch: true,
   });
   try {

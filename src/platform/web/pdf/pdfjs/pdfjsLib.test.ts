@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { sliceOutsideFrames, type RenderTask } from './pdfjsLib';
 
 // pdf.js's display layer needs a browser's canvas to load; the slicing needs none of it.
-vi.mock('pdfjs-dist', () => Object.fromEntries(['AbortException', 'GlobalWorkerOptions', 'PDFDataRangeTransport', 'PDFWorker', 'RenderingCancelledException', 'TextLayer', 'getDocument'].map((name) => [name, {}])));
+vi.mock('pdfjs-dist', () => Object.fromEntries(['AbortException', 'GlobalWorkerOptions', 'PDFDataRangeTransport', 'PDFWorker', 'RenderingCancelledException', 'TextLayer', 'getDocument', 'version'].map((name) => [name, {}])));
 
 interface Slices {
   _internalRenderTask: { _useRequestAnimationFrame?: boolean };

@@ -3,7 +3,7 @@
 import type { RenderTask } from 'pdfjs-dist';
 import { inOwnTask } from '../tasks';
 
-export { AbortException, GlobalWorkerOptions, PDFDataRangeTransport, PDFWorker, RenderingCancelledException, TextLayer, getDocument } from 'pdfjs-dist';
+export { AbortException, GlobalWorkerOptions, PDFDataRangeTransport, PDFWorker, RenderingCancelledException, TextLayer, getDocument, version } from 'pdfjs-dist';
 export type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
 /**
