@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scrollListToEnd } from './support/documentList';
 import { bookRoute, harnessReader, openReader, pageBar, readerAddress, readerPage } from './support/reader';
+import { TextCatalogue, type Messages } from '../src/config/texts/catalogue';
+import { english } from '../src/config/texts/english';
+import { messages as arabic } from '../src/config/texts/languages/ar';
+import { messages as hebrew } from '../src/config/texts/languages/he';
 import { animationsDone } from './support/animations';
 import { dashboard, drawer, openDashboard } from './support/dashboard';
 import { axeFindings } from './support/axe';
@@ -208,20 +212,22 @@ test.describe('focus', () => {
   });
 });
 
-test.describe("the toolkit's own texts follow the locale", () => {
-  const cases: [string, string, string][] = [
-    ['he-IL', 'פתיחת תפריט הניווט', 'חזרה'],
-    ['ar-SA', 'فتح قائمة التنقل', 'رجوع'],
-    ['de-DE', 'Open navigation menu', 'Back'],
+test.describe("a platform locale written right to left gives the runtime's texts and the toolkit's their language", () => {
+  const cases: [string, Messages][] = [
+    ['he-IL', hebrew],
+    ['ar-SA', arabic],
+    // Any other language leaves the app in its own, English.
+    ['de-DE', english],
   ];
-  for (const [locale, menu, back] of cases) {
+  for (const [locale, texts] of cases) {
     test(locale, async ({ browser }) => {
       const context = await browser.newContext({ locale });
       const page = await context.newPage();
       await page.goto('./');
-      await expect(dashboard(page).getByRole('button', { name: menu, exact: true })).toBeVisible();
-      await dashboard(page).getByRole('button', { name: 'Rate Us', exact: true }).click();
-      await expect(page.getByRole('region', { name: 'Web view page' }).getByRole('button', { name: back, exact: true })).toBeVisible();
+      const home = dashboard(page, new TextCatalogue(locale, texts));
+      await expect(home.getByRole('button', { name: texts['frame.openNavigationMenu'] as string, exact: true })).toBeVisible();
+      await home.getByRole('button', { name: 'Rate Us', exact: true }).click();
+      await expect(page.getByRole('region', { name: texts['page.webView'] as string }).getByRole('button', { name: texts['frame.back'] as string, exact: true })).toBeVisible();
       // The toolkit's own pack of the language comes in a chunk of its own; English needs none.
       const packLoaded = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /toolkitLocalePacks/.test(e.name)));
       await expect.poll(packLoaded).toBe(locale !== 'de-DE');

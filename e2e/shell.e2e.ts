@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { messages as hebrew } from '../src/config/texts/languages/he';
 import { touchscreen } from './support/touch';
 import { bookTile, dashboard, dashboardPath, drawer, tiles } from './support/dashboard';
 import { drawnPage, readerAddress, readerPage } from './support/reader';
+import { TextCatalogue } from '../src/config/texts/catalogue';
 
 const web = '/website_1647990973_529482a0b9';
 
@@ -253,7 +255,8 @@ test('a right-to-left locale sets the document direction', async ({ browser }) =
   const context = await browser.newContext({ locale: 'he-IL' });
   const page = await context.newPage();
   await page.goto('./');
-  await expect(dashboard(page)).toBeVisible();
+  // The runtime's texts come in the platform's language too.
+  await expect(dashboard(page, new TextCatalogue('he-IL', hebrew))).toBeVisible();
   expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['he-IL', 'rtl']);
   await context.close();
 });

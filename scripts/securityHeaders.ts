@@ -134,9 +134,16 @@ export function securityHeaders(env: Env, defaults: Defaults, publicDir = 'publi
       // After the HTML pages are in the bundle.
       order: 'post',
       handler(_, bundle) {
-        const framedPages = readdirSync(path.join(publicDir, 'assets'))
+        const runtimePages = readdirSync(path.join(publicDir, 'assets'))
           .filter((name) => name.endsWith('.html'))
           .map((name) => `assets/${name}`);
+        // Their copies in other languages (error_page.ar.html) are the same pages.
+        const copyOf = (name: string) =>
+          runtimePages.some((page) => {
+            const stem = page.slice(0, -'.html'.length);
+            return name.startsWith(stem) && /^\.[a-z]{2,3}\.html$/.test(name.slice(stem.length));
+          });
+        const framedPages = [...runtimePages, ...Object.keys(bundle).filter(copyOf)];
         // The runtime's own files are in the bundle too; its error pages are framed ones.
         const appPages = Object.keys(bundle).filter((name) => name.endsWith('.html') && !framedPages.includes(name));
         this.emitFile({ type: 'asset', fileName: '_headers', source: formatHeaderRules(headerRules(env, defaults, appPages, framedPages)) });

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { englishCatalogue, type TextCatalogue } from '../../src/config/texts/catalogue';
 import { tiles } from './dashboard';
 
 /** The book's activity: its route, and the app's address that opens it. */
@@ -13,11 +14,14 @@ export const bookRoute = `**/${bookFile}`;
 /** Space above the first page and between pages, in CSS pixels at the page width. */
 export const pageGap = 8;
 
-export const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
+export const readerPage = (page: Page, texts: TextCatalogue = englishCatalogue) => page.getByRole('region', { name: texts.text('page.pdfReader') });
 /** The reader on top, where readers stack (one opened from another's list, or on its way out). */
-export const topReader = (page: Page) => readerPage(page).last();
+export const topReader = (page: Page, texts: TextCatalogue = englishCatalogue) => readerPage(page, texts).last();
+/** The page bar's text for any page and count, in the language's digits. */
+export const anyPageOf = (texts: TextCatalogue = englishCatalogue) =>
+  new RegExp(`^${texts.text('pdf.pageOf', { page: 0, count: 0 }).replace(/\p{Nd}/gu, '\\p{Nd}+')}$`, 'u');
 /** The page bar of `reader`: by default the book app's one reader; where readers stack, give the one on top. */
-export const pageBar = (page: Page, reader = readerPage(page)) => reader.getByRole('button', { name: /^page \d+ of \d+$/ });
+export const pageBar = (page: Page, reader = readerPage(page), texts: TextCatalogue = englishCatalogue) => reader.getByRole('button', { name: anyPageOf(texts) });
 /** The card of page `n`, drawn or not. */
 export const pageCard = (page: Page, n: number) => page.locator(`.pdf-page[data-page-number="${n}"]`);
 export const drawnPage = (page: Page, n: number) => page.locator(`.pdf-page[data-page-number="${n}"][data-state="drawn"]`);

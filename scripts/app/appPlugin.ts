@@ -1,10 +1,11 @@
-import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { cssColor, parseColor } from '../../src/lib/color.ts';
 import { launchDocumentsOf } from '../../src/app/config/launchDocuments.ts';
 import { appLocale } from '../../src/navigation/locale.ts';
 import type { LoadedApp } from './loadApp.ts';
+import { localisedIndex, runtimeFiles as localisedRuntimeFiles } from './runtimePages.ts';
 
 const documentModule = 'virtual:app-document';
 const launchModule = 'virtual:app-launch';
@@ -76,7 +77,7 @@ function filesUnder(dir: string, prefix = ''): string[] {
  * (the app's assets folder is the build's public folder).
  */
 export function appPlugin(app: LoadedApp, runtimePublicDir: string): Plugin {
-  const runtimeFiles = filesUnder(runtimePublicDir);
+  const runtimeFiles = localisedRuntimeFiles(app, runtimePublicDir, filesUnder(runtimePublicDir));
   const manifest = JSON.stringify(webManifest(app), null, 2) + '\n';
   const values = pageValues(app);
   return {
@@ -91,7 +92,7 @@ export function appPlugin(app: LoadedApp, runtimePublicDir: string): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        return html.replace(/\{\{app\.(\w+)\}\}/g, (token, key: string) => {
+        return localisedIndex(html, app).replace(/\{\{app\.(\w+)\}\}/g, (token, key: string) => {
           const value = values[key];
           if (value === undefined) throw new Error(`index.html names an unknown app value: ${token}`);
           return value;
@@ -111,16 +112,17 @@ export function appPlugin(app: LoadedApp, runtimePublicDir: string): Plugin {
           res.setHeader('Content-Type', 'application/manifest+json');
           return void res.end(manifest);
         }
-        if (!runtimeFiles.includes(name)) return next();
+        const file = runtimeFiles.get(name);
+        if (file === undefined) return next();
         res.setHeader('Content-Type', name.endsWith('.html') ? 'text/html; charset=utf-8' : 'application/octet-stream');
-        createReadStream(path.join(runtimePublicDir, name)).pipe(res);
+        res.end(file);
       });
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifest });
-      for (const name of runtimeFiles) {
+      for (const [name, source] of runtimeFiles) {
         if (statSync(path.join(app.assetsDir, name), { throwIfNoEntry: false })) this.error(`The app's assets/${name} would replace the runtime's own file of that name`);
-        this.emitFile({ type: 'asset', fileName: name, source: readFileSync(path.join(runtimePublicDir, name)) });
+        this.emitFile({ type: 'asset', fileName: name, source });
       }
     },
   };

@@ -2,6 +2,7 @@ import type { AnyActivityConfig } from '../config/records';
 import { analyticsEvents } from '../config/analyticsEvents';
 import { useAdsServices } from './adsServices';
 import { BannerAdView } from './BannerAdView';
+import { useTexts } from '../navigation/texts';
 import { shuffled } from './bannerManager';
 
 /**
@@ -17,11 +18,12 @@ export function BannerSlot({ activity }: { activity: AnyActivityConfig }) {
 function BannerStrip({ activity }: { activity: AnyActivityConfig }) {
   const ads = useAdsServices();
   const [unit] = ads ? shuffled(ads.bannerManager.candidatesFor(activity), ads.random) : [];
+  const texts = useTexts();
   return (
     <div
       data-testid="banner-slot"
       role="complementary"
-      aria-label="Advertisement"
+      aria-label={texts.text('ads.advertisement')}
       style={{
         position: 'relative',
         flex: 'none',

@@ -4,6 +4,8 @@ import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AnyActivityConfig } from '../config/records';
 import { developerLog, errorText } from '../lib/log';
 import { ActivityPageFrame } from '../ui/ActivityPageFrame';
+import { useTexts } from '../navigation/texts';
+import type { MessageId } from '../config/texts/english';
 import { TextButton } from '../ui/TextButton';
 
 /** Why a page's code didn't come: no network, or a newer build that no longer has it. */
@@ -30,18 +32,10 @@ export async function chunkFailureKind(error: unknown, fetcher: typeof fetch = f
   }
 }
 
-export const chunkFailureTexts = {
-  network: {
-    title: 'This page could not be loaded',
-    message: 'Check that the device is online, then try again.',
-    action: 'Try again',
-  },
-  buildChanged: {
-    title: 'A new version is available',
-    message: 'This page belongs to an older version of the app. Reload to get the new one.',
-    action: 'Reload',
-  },
-} as const;
+const chunkFailureTexts = {
+  network: { title: 'pageLoad.networkTitle', message: 'pageLoad.networkMessage', action: 'frame.tryAgain' },
+  buildChanged: { title: 'pageLoad.buildChangedTitle', message: 'pageLoad.buildChangedMessage', action: 'frame.reload' },
+} as const satisfies Record<string, Record<string, MessageId>>;
 
 interface Props {
   readonly activity: AnyActivityConfig;
@@ -101,6 +95,7 @@ function ChunkFailure({ activity, failure, onRetry, reload }: { activity: AnyAct
   useEffect(() => {
     if (kind) action.current?.focus();
   }, [kind]);
+  const catalogue = useTexts();
   const texts = chunkFailureTexts[kind ?? 'network'];
   return (
     <ActivityPageFrame activity={activity}>
@@ -108,12 +103,12 @@ function ChunkFailure({ activity, failure, onRetry, reload }: { activity: AnyAct
         {kind && (
           <Paper role="alert" elevation={24} sx={{ borderRadius: '4px', maxWidth: 560, width: '100%' }}>
             <Typography component="h2" sx={{ typography: 'titleLarge', px: 3, pt: 3, pb: 2 }}>
-              {texts.title}
+              {catalogue.text(texts.title)}
             </Typography>
-            <Typography sx={{ px: 3, color: 'text.secondary' }}>{texts.message}</Typography>
+            <Typography sx={{ px: 3, color: 'text.secondary' }}>{catalogue.text(texts.message)}</Typography>
             <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
               <TextButton ref={action} onClick={kind === 'buildChanged' ? reload : onRetry}>
-                {texts.action}
+                {catalogue.text(texts.action)}
               </TextButton>
             </div>
           </Paper>

@@ -31,7 +31,8 @@ import type { FrameSlots } from '../ui/frameSlots';
 import { buildRouteTable, initialRouteName } from '../navigation/routes';
 import { supportedLocale } from '../navigation/locale';
 import { loadTextCatalogue } from '../navigation/texts';
-import type { TextCatalogue } from '../config/texts/catalogue';
+import { englishCatalogue, type TextCatalogue } from '../config/texts/catalogue';
+import { consentFormTexts, testAdTexts } from './runtimeTexts';
 import { appTree } from './appTree';
 import { fitsLaunch, homeMarkup } from './prerenderedRoot';
 import { ConsentFlow } from '../ads/consentFlow';
@@ -101,11 +102,16 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const bannerManager = new BannerManager();
   const deviceInfo = new BrowserDeviceInfo();
   const ads = adsRunSettings();
-  const adsSdk = new BrowserAdsSdk({ mode: ads.mode });
+  // The app's language, loaded with the launch page once the configuration is built.
+  let texts: Promise<TextCatalogue> | undefined;
+  const appTexts = () => texts ?? Promise.resolve(englishCatalogue);
+  // Views of the platform drawn after the first frame read the language's texts from here.
+  let shownTexts = englishCatalogue;
+  const adsSdk = new BrowserAdsSdk({ mode: ads.mode, texts: () => testAdTexts(shownTexts) });
   // With ads off there is nothing to consent to.
   const consentFlow = new ConsentFlow(
     new BrowserConsentChannel(preferences),
-    new BrowserConsentService(preferences, { required: ads.mode !== 'off', failUpdate: ads.consentFails, pageShown: () => firstFrame }),
+    new BrowserConsentService(preferences, { required: ads.mode !== 'off', failUpdate: ads.consentFails, pageShown: () => firstFrame, texts: () => appTexts().then(consentFormTexts) }),
   );
   const adsServices: AdsServices = { bannerManager, sdk: adsSdk, events: analytics };
   const appWindow = new BrowserAppWindow();
@@ -132,7 +138,6 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const appUpdates = new BrowserAppUpdates();
   const webServices: WebServices = { WebView: LazyBrowserWebView, urlLauncher: new BrowserUrlLauncher(), assets: new BrowserAppAssets() };
 
-  let texts: Promise<TextCatalogue> | undefined;
   return startUp({
     ensureUiBinding: () => {
       if (!document.getElementById('root')) throw new Error('The page has no #root element');
@@ -162,6 +167,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     createFirebaseListener: () => new FirebaseAnalyticsListener(preferences),
     mountRoot: async ({ config, pacing }, launch) => {
       const catalogue = await (texts ?? loadTextCatalogue(supportedLocale(appWindow.preferredLocales(), config.locale).languageTag, config.texts));
+      shownTexts = catalogue;
       // Created with the UI, not on first use: its ticker runs from here on.
       const gamification = new GamificationController(
         new DeferredConfigSource(() => import('./promotionSource').then((m) => m.promotionSource(config.appId, config.projectId, preferences, options.gamification?.server))),

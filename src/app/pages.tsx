@@ -5,6 +5,7 @@ import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { ActivityPageFrame } from '../ui/ActivityPageFrame';
 import { deferredPart } from '../ui/deferredPart';
 import { PageLoadBoundary } from './PageLoadBoundary';
+import { useTexts } from '../navigation/texts';
 import { loadOnce } from '../lib/loadOnce';
 
 // The home page never waits for a chunk: the strip's code comes after the first frame.
@@ -13,7 +14,7 @@ export const progressStripPart = deferredPart(() => import('@mui/material/Linear
 /** While a page's chunk loads: its frame with the title and a progress strip. */
 function Loading({ activity }: { activity: AnyActivityConfig }) {
   const LinearProgress = progressStripPart.use(true)?.default;
-  const label = `Loading ${activity.title}`;
+  const label = useTexts().text('frame.loadingPage', { title: activity.title });
   return (
     <ActivityPageFrame activity={activity}>
       {/* The strip's place and name hold until its code is there. */}

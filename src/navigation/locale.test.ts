@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { orientationsFor } from './orientationObserver';
-import { supportedLocale } from './locale';
+import { localisedPagePath, supportedLocale } from './locale';
 
 describe('locale rule', () => {
   it.each([
@@ -17,6 +17,21 @@ describe('locale rule', () => {
     [['ji'], 'en-US', 'ltr'],
   ] as const)('%j gives %s %s', (locales, tag, direction) => {
     expect(supportedLocale(locales)).toEqual({ languageTag: tag, direction });
+  });
+});
+
+describe('localisedPagePath', () => {
+  it.each([
+    ['ar', 'ar', 'assets/error_page.html'],
+    ['ar-EG', 'ar', 'assets/error_page.html'],
+    ['he-IL', 'ar', 'assets/error_page.he.html'],
+    ['iw', 'en-US', 'assets/error_page.he.html'],
+    ['ar', 'de', 'assets/error_page.ar.html'],
+    // Only a right-to-left platform brings another language in; any other is the app's own.
+    ['de-DE', 'en-US', 'assets/error_page.html'],
+    ['en-US', 'en-GB', 'assets/error_page.html'],
+  ])('%s in an app of %s: %s', (tag, app, path) => {
+    expect(localisedPagePath('assets/error_page.html', tag, app)).toBe(path);
   });
 });
 

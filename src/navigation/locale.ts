@@ -5,7 +5,9 @@ export interface AppLocale {
   readonly direction: TextDirection;
 }
 
-const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+/** The languages a platform's locale can bring into any app (they are written right to left). */
+export const platformLanguages: readonly string[] = Object.freeze(['ar', 'fa', 'he', 'ps', 'ur']);
+const rightToLeft = new Set(platformLanguages);
 
 /** An app's own locale by its language tag, with the direction its language is written in. */
 export function appLocale(tag: string): AppLocale {
@@ -44,4 +46,14 @@ export function supportedLocale(platformLocales: readonly string[], appTag = 'en
     languageTag = language;
   }
   return Object.freeze({ languageTag, direction: 'rtl' });
+}
+
+/**
+ * Where a runtime page (an error page, `assets/error_page.html`) is in `languageTag`: the app's
+ * own language at the path itself, a language a platform brought in beside it (`.ar.html`).
+ */
+export function localisedPagePath(pagePath: string, languageTag: string, appTag = 'en-US'): string {
+  const language = canonicalLanguage(languageTag);
+  if (language === canonicalLanguage(appTag) || !rightToLeft.has(language)) return pagePath;
+  return pagePath.replace(/\.html$/, `.${language}.html`);
 }

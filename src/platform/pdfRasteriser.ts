@@ -49,6 +49,13 @@ export interface PdfViewerOptions {
   readonly initialPage?: number;
   /** Height at the bottom of the view that a bar laid over it covers; a whole page fits above it. */
   readonly coveredBottom?: () => number;
+  /** What a screen reader calls the view and each page, in the app's language. */
+  readonly names?: PdfViewerNames;
+}
+
+export interface PdfViewerNames {
+  readonly view: string;
+  page(pageNumber: number): string;
 }
 
 /** A view shown in a container; `detach` removes it and releases what it drew. */

@@ -121,8 +121,10 @@ export interface WebViewProps {
   readonly onLoadError?: (url: string | undefined, code: number, message: string) => void;
   /** Asked before a navigation the page starts, when the settings ask for it; absent means allow. */
   readonly shouldOverrideUrlLoading?: (action: NavigationAction) => Promise<NavigationDecision>;
-  /** Accessible name of the view. */
+  /** Accessible name of the view; every caller names it, in the app's language. */
   readonly title?: string;
+  /** Accessible name of the pull-to-refresh indicator. */
+  readonly refreshingLabel?: string;
 }
 
 /** The in-app web view: a view that fills the space it is given. */

@@ -17,7 +17,7 @@ import { IconGlyph } from './IconGlyph';
 import { textStyleCss } from './muiTheme';
 import type { IconStyle } from '../config/theme';
 import { cssColor, isOpaque } from '../lib/color';
-import { useToolkitLocale } from './toolkitLocale';
+import { useTexts } from '../navigation/texts';
 import { ProgressRing } from './ProgressRing';
 import { overflowMenuPart } from './deferredParts';
 import { DeferredTooltip } from './DeferredTooltip';
@@ -28,7 +28,7 @@ export { appBarHeight };
 
 function BusyIndicator({ color }: { color: number }) {
   return (
-    <span role="progressbar" aria-label="Loading" style={{ display: 'inline-flex', padding: 8 }}>
+    <span role="progressbar" aria-label={useTexts().text('frame.loading')} style={{ display: 'inline-flex', padding: 8 }}>
       <ProgressRing size={20} strokeWidth={4} aria-hidden sx={{ color: cssColor(color) }} />
     </span>
   );
@@ -84,7 +84,7 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
     }
     wasCovered.current = covered;
   }, [covered]);
-  const texts = useToolkitLocale().texts;
+  const texts = useTexts();
   const rtl = theme.direction === 'rtl' || (typeof document !== 'undefined' && document.documentElement.dir === 'rtl');
 
   const { bar: inBar, overflow } = splitActions(actions);
@@ -94,13 +94,13 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
   if (activity.navigationButton === 'none') leading = null;
   else if (activity.navigationButton === 'drawer' && onOpenDrawer) {
     leading = (
-      <IconButton edge="start" aria-label={texts.openNavigationMenu} onClick={onOpenDrawer} sx={iconSx}>
+      <IconButton edge="start" aria-label={texts.text('frame.openNavigationMenu')} onClick={onOpenDrawer} sx={iconSx}>
         <MenuIcon sx={{ fontSize: bar?.iconStyle.size }} />
       </IconButton>
     );
   } else if (canGoBack) {
     leading = (
-      <IconButton edge="start" aria-label={texts.back} onClick={() => pageStack.maybePop()} sx={iconSx}>
+      <IconButton edge="start" aria-label={texts.text('frame.back')} onClick={() => pageStack.maybePop()} sx={iconSx}>
         <ArrowBackIcon sx={{ fontSize: bar?.iconStyle.size, transform: rtl ? 'scaleX(-1)' : undefined }} />
       </IconButton>
     );
@@ -156,7 +156,7 @@ export function ActivityAppBar({ activity, actions, actionContext, onOpenDrawer,
           ),
         )}
         {overflow.length > 0 && (
-          <IconButton ref={overflowButton} aria-label={texts.moreOptions} aria-haspopup="menu" onClick={() => void openOverflow().catch(() => {})} sx={iconSx}>
+          <IconButton ref={overflowButton} aria-label={texts.text('frame.moreOptions')} aria-haspopup="menu" onClick={() => void openOverflow().catch(() => {})} sx={iconSx}>
             <MoreVertIcon sx={{ fontSize: bar?.actionsIconStyle.size }} />
           </IconButton>
         )}

@@ -6,6 +6,7 @@ import { CrossFade } from './CrossFade';
 import { useFrameSlots } from './frameSlots';
 import { useAppConfig } from '../navigation/appScope';
 import { PageScaffold, type ScaffoldApi } from './PageScaffold';
+import { useTexts } from '../navigation/texts';
 
 /**
  * The common frame of an activity page: app bar with the search field over it, then the page's
@@ -17,12 +18,13 @@ export function ActivityPageFrame({ activity, children }: { activity: AnyActivit
 
 function FrameBody({ activity, api, content }: { activity: AnyActivityConfig; api: ScaffoldApi; content: ReactNode }) {
   const { Search, Overlay } = useFrameSlots();
+  const texts = useTexts();
   const about = useAppConfig().aboutActivity;
   const body = (field: ReactNode, results: ReactNode, showResults: boolean) => (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <ActivityAppBar
         activity={activity}
-        actions={appBarActionsFor(activity, about)}
+        actions={appBarActionsFor(activity, about, texts)}
         actionContext={api.actionContext}
         onOpenDrawer={api.openDrawer}
         overlay={field}

@@ -60,7 +60,7 @@ export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onO
   // Its code may arrive after the tap that opens it: it slides in all the same.
   const open = useOpensAfterMount(wantsOpen);
   const theme = useTheme();
-  const drawerName = useTexts().text('drawer.name');
+  const texts = useTexts();
   const visual = theme.app;
   const scheme = visual.colorScheme;
   const rtl = theme.direction === 'rtl' || (typeof document !== 'undefined' && document.documentElement.dir === 'rtl');
@@ -91,11 +91,11 @@ export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onO
       slotProps={{
         swipeArea: { style: { top: swipeAreaTop } },
         // The dialog the drawer is while open, named as the menu it holds.
-        paper: { 'aria-label': drawerName, sx: { width: drawerWidth, maxWidth: '85vw', backgroundColor: cssColor(visual.canvasColor), display: 'flex', flexDirection: 'column' } },
+        paper: { 'aria-label': texts.text('drawer.name'), sx: { width: drawerWidth, maxWidth: '85vw', backgroundColor: cssColor(visual.canvasColor), display: 'flex', flexDirection: 'column' } },
         transition: { onEntered: () => void (list.current && (list.current.scrollTop = position.top)) },
       }}
     >
-      <nav aria-label={drawerName} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <nav aria-label={texts.text('drawer.name')} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <header
           style={{
             flex: 'none',
@@ -159,7 +159,7 @@ export function NavigationDrawer({ drawer, open: wantsOpen, onOpen, onClose, onO
                   <InfoIcon sx={{ fontSize: visual.iconStyle.size, color: cssColor(scheme.primaryVariant ?? scheme.primary) }} />
                 </span>
               </ListItemIcon>
-              <ListItemText primary="About" slotProps={{ primary: { sx: textStyleCss(visual.textTheme.titleMedium) } }} />
+              <ListItemText primary={texts.text('drawer.about')} slotProps={{ primary: { sx: textStyleCss(visual.textTheme.titleMedium) } }} />
             </ListItemButton>
           </>
         )}

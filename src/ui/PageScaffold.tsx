@@ -10,6 +10,16 @@ import { muiThemeFor } from './muiTheme';
 import { DeferredNavigationDrawer } from './DeferredNavigationDrawer';
 import { PageBackground } from './PageBackground';
 import { useToolkitLocale } from './toolkitLocale';
+import { useTexts } from '../navigation/texts';
+import type { MessageId } from '../config/texts/english';
+
+// What a screen reader calls a page's region, by the page's kind.
+const pageNames: { readonly [K in AnyActivityConfig['activityType']]: MessageId } = {
+  dashboard_activity: 'page.dashboard',
+  pdf_reader_activity: 'page.pdfReader',
+  web_view_activity: 'page.webView',
+  about_activity: 'page.about',
+};
 
 export interface ScaffoldApi {
   readonly openDrawer?: () => void;
@@ -27,6 +37,7 @@ export interface ScaffoldApi {
 export function PageScaffold({ activity, children }: { activity: AnyActivityConfig; children: (api: ScaffoldApi) => ReactNode }) {
   const config = useAppConfig();
   const theme = activity.theme ?? config.theme;
+  const texts = useTexts();
   const muiTheme = muiThemeFor(theme, useToolkitLocale().pack);
   const pageStack = usePageStack();
   const activityNavigator = useActivityNavigator();
@@ -66,7 +77,7 @@ export function PageScaffold({ activity, children }: { activity: AnyActivityConf
     <ThemeProvider theme={muiTheme}>
       <section
         role="region"
-        aria-label={activity.pageName}
+        aria-label={texts.text(pageNames[activity.activityType])}
         style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', color: muiTheme.palette.text.primary }}
       >
         <PageBackground color={theme.scaffoldBackgroundColor} image={activity.backgroundImage} picture={activity.backgroundPicture} />

@@ -1,14 +1,15 @@
 import { AppBarAction, SearchType, type AnyActivityConfig } from '../config/records';
+import type { TextCatalogue } from '../config/texts/catalogue';
 
-export const searchAction = new AppBarAction('search', 'Search', 'search', (c) => c.openSearch(), 'Search');
+export const searchAction = (texts: TextCatalogue) => new AppBarAction('search', texts.text('frame.search'), 'search', (c) => c.openSearch(), texts.text('frame.search'));
 
 /**
  * The about action opens the app's about page by its path, pushed by name without the activity
  * navigator. No tooltip: the button is named by its label, and a tooltip would outlive the page
  * it opens from.
  */
-export function aboutAction(aboutPath: string): AppBarAction {
-  return new AppBarAction('about', 'About', 'info', (c) => c.pushNamed(aboutPath));
+export function aboutAction(aboutPath: string, texts: TextCatalogue): AppBarAction {
+  return new AppBarAction('about', texts.text('frame.about'), 'info', (c) => c.pushNamed(aboutPath));
 }
 
 /**
@@ -16,11 +17,11 @@ export function aboutAction(aboutPath: string): AppBarAction {
  * about, which opens `about` (the app's about page) on every page but an about page; an app
  * without one has no about action.
  */
-export function appBarActionsFor(activity: AnyActivityConfig, about: AnyActivityConfig | undefined): readonly AppBarAction[] {
+export function appBarActionsFor(activity: AnyActivityConfig, about: AnyActivityConfig | undefined, texts: TextCatalogue): readonly AppBarAction[] {
   const actions: AppBarAction[] = [];
-  if (activity.searchType !== SearchType.none) actions.push(searchAction);
+  if (activity.searchType !== SearchType.none) actions.push(searchAction(texts));
   actions.push(...activity.appBarActions);
-  if (about && activity.activityType !== 'about_activity') actions.push(aboutAction(about.path));
+  if (about && activity.activityType !== 'about_activity') actions.push(aboutAction(about.path, texts));
   return actions;
 }
 

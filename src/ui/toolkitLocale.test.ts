@@ -1,18 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { toolkitLocaleOf } from './toolkitLocale';
+import { toolkitPackOf } from './toolkitLocale';
 
-describe('toolkitLocaleOf', () => {
+describe('toolkitPackOf', () => {
   it.each([
-    ['he-IL', 'heIL', 'חזרה'],
-    ['ar', 'arEG', 'رجوع'],
-    ['ar-SA', 'arSA', 'رجوع'],
-    ['ar-Arab-SD', 'arSD', 'رجوع'],
-    ['fa-IR', 'faIR', 'بازگشت'],
-    ['ps', 'psAF', 'شاته'],
-    ['ur-PK', 'urPK', 'پیچھے'],
-    ['en-US', undefined, 'Back'],
-  ])('%s: pack %s, back %s', (tag, pack, back) => {
-    const locale = toolkitLocaleOf(tag);
-    expect([locale.pack, locale.texts.back]).toEqual([pack, back]);
+    ['he-IL', 'heIL'],
+    ['ar', 'arEG'],
+    ['ar-SA', 'arSA'],
+    ['ar-Arab-SD', 'arSD'],
+    ['fa-IR', 'faIR'],
+    ['ps', 'psAF'],
+    ['ur-PK', 'urPK'],
+    ['pt-PT', 'ptPT'],
+    ['pt', 'ptBR'],
+    ['de-AT', 'deDE'],
+    ['en-US', undefined],
+    ['nl', undefined],
+  ])('%s: pack %s', (tag, pack) => {
+    expect(toolkitPackOf(tag)).toBe(pack);
   });
 });

@@ -10,6 +10,7 @@ import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { textStyleCss } from '../../ui/muiTheme';
 import { cssColor, withOpacity } from '../../lib/color';
 import { useAboutServices } from './aboutServices';
+import { useTexts } from '../../navigation/texts';
 
 const gap = (height: number) => <div aria-hidden style={{ flex: 'none', height }} />;
 // The spare height is shared 1 : 3 + 1, so the button sits a fifth of it below the author.
@@ -26,6 +27,7 @@ export function AboutPage({ activity }: { activity: AboutActivityConfig }) {
 
 function AboutContent({ about }: { about: AboutActivityConfig }) {
   const config = useAppConfig();
+  const texts = useTexts();
   const theme = useTheme();
   const { urlLauncher } = useAboutServices();
   const text = theme.app.textTheme;
@@ -58,7 +60,7 @@ function AboutContent({ about }: { about: AboutActivityConfig }) {
       >
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', width: '100%', maxWidth: readableWidth, margin: '0 auto' }}>
           {gap(32)}
-          <p style={{ ...textStyleCss(text.labelSmall), ...centred }}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</p>
+          <p style={{ ...textStyleCss(text.labelSmall), ...centred }}>{texts.text('about.version', { builderVersion: config.builderVersion, appVersion: config.appVersion })}</p>
           {gap(24)}
           <h2 style={{ ...textStyleCss(text.headlineMedium), color: cssColor(theme.app.colorScheme.onBackground), ...centred, padding: '0 16px 16px' }}>{config.name}</h2>
           {gap(4)}
@@ -77,7 +79,7 @@ function AboutContent({ about }: { about: AboutActivityConfig }) {
                 '&:hover': { border: `1px solid ${cssColor(secondary)}`, backgroundColor: cssColor(withOpacity(secondary, 0.32)) },
               }}
             >
-              DEVELOPER&apos;S PAGE (AD)
+              {texts.text('about.developerPage')}
             </Button>
           </div>
           {gap(16)}

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { flushSync } from 'react-dom';
 import type { DashboardItem } from '../../config/records';
 import { DashboardTile } from './DashboardTile';
+import { useTexts } from '../../navigation/texts';
 import { tileColumns, tileSizes, tilesOnFirstScreen, type TileColumns } from './tileLayout';
 
 /**
@@ -66,10 +67,11 @@ export function DashboardGrid({ tiles, columns }: { tiles: readonly DashboardIte
   const [box, { across, gridWidth }] = useTileColumns(items.length);
   // Side by side, each tile keeps its cells: the grid has that many times the columns.
   const gridColumns = columns * across;
+  const texts = useTexts();
   const wide = gridWidth === undefined ? {} : { width: gridWidth, margin: '0 auto' };
   return (
     <div ref={box}>
-      <ul aria-label="Activities" style={{ margin: 0, padding: 0, display: 'grid', gridTemplateColumns: `repeat(${gridColumns}, minmax(0, 1fr))`, gap: 0, ...wide }}>
+      <ul aria-label={texts.text('dashboard.activities')} style={{ margin: 0, padding: 0, display: 'grid', gridTemplateColumns: `repeat(${gridColumns}, minmax(0, 1fr))`, gap: 0, ...wide }}>
         {items.map((item, i) => (
           <LazyCell
             key={i}

@@ -3,6 +3,7 @@ import type { DashboardActivityConfig } from '../../config/records';
 import { useAppConfig } from '../../navigation/appScope';
 import { ActivityAppBar, barElevation } from '../../ui/ActivityAppBar';
 import { appBarActionsFor } from '../../ui/appBarActions';
+import { useTexts } from '../../navigation/texts';
 import { BounceScroll } from '../../ui/BounceScroll';
 import { CrossFade } from '../../ui/CrossFade';
 import { useFrameSlots, type SearchParts } from '../../ui/frameSlots';
@@ -20,6 +21,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivityConfi
 function DashboardBody({ activity, api }: { activity: DashboardActivityConfig; api: ScaffoldApi }) {
   const config = useAppConfig();
   const theme = useTheme();
+  const texts = useTexts();
   const tiles = resolveTiles(activity, config);
   const [scrolled, setScrolled] = useState(0);
   const height = activity.appBarHeight;
@@ -36,7 +38,7 @@ function DashboardBody({ activity, api }: { activity: DashboardActivityConfig; a
       style={{ flex: 1, minHeight: 0 }} onScroll={(e) => setScrolled(Math.max(0, e.currentTarget.scrollTop))}>
       <ActivityAppBar
         activity={activity}
-        actions={appBarActionsFor(activity, config.aboutActivity)}
+        actions={appBarActionsFor(activity, config.aboutActivity, texts)}
         actionContext={api.actionContext}
         onOpenDrawer={api.openDrawer}
         toolbarOpacity={opacity}

@@ -5,7 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useId, useMemo, useState } from 'react';
-import { PageRangeFormatter, digitsOnly, goToPageTexts } from './pageRangeFormatter';
+import { PageRangeFormatter, digitsOnly } from './pageRangeFormatter';
+import { useTexts } from '../../navigation/texts';
 
 /** Asks for a page number in [1..pageCount]; closes with the number, or with nothing. */
 export function GoToPageDialog({ pageCount, onClose }: { pageCount: number; onClose: (page?: number) => void }) {
@@ -13,6 +14,7 @@ export function GoToPageDialog({ pageCount, onClose }: { pageCount: number; onCl
   const [text, setText] = useState('');
   const [checked, setChecked] = useState(false);
   const titleId = useId();
+  const texts = useTexts();
   const select = () => {
     setChecked(true);
     if (text === '') return;
@@ -21,7 +23,7 @@ export function GoToPageDialog({ pageCount, onClose }: { pageCount: number; onCl
   const invalid = checked && text === '';
   return (
     <Dialog open onClose={() => onClose()} aria-labelledby={titleId} slotProps={{ paper: { sx: { mx: '40px', my: '24px' } } }}>
-      <DialogTitle id={titleId}>{goToPageTexts.title(pageCount)}</DialogTitle>
+      <DialogTitle id={titleId}>{texts.text('pdf.pageRange', { first: 1, count: pageCount })}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
@@ -29,7 +31,7 @@ export function GoToPageDialog({ pageCount, onClose }: { pageCount: number; onCl
           variant="standard"
           value={text}
           error={invalid}
-          helperText={invalid ? goToPageTexts.empty : ' '}
+          helperText={invalid ? texts.text('pdf.pageEmpty') : ' '}
           onChange={(e) => setText((old) => formatter.format(old, digitsOnly(e.target.value)))}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
@@ -38,15 +40,15 @@ export function GoToPageDialog({ pageCount, onClose }: { pageCount: number; onCl
             e.preventDefault();
             if (!e.repeat) select();
           }}
-          slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': 'Page number' } }}
+          slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': texts.text('pdf.pageNumber') } }}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose()} sx={{ textTransform: 'none' }}>
-          {goToPageTexts.cancel}
+          {texts.text('pdf.cancel')}
         </Button>
         <Button onClick={select} sx={{ textTransform: 'none' }}>
-          {goToPageTexts.select}
+          {texts.text('pdf.select')}
         </Button>
       </DialogActions>
     </Dialog>

@@ -22,9 +22,19 @@ import { documentsOf, isListState, type PdfListState } from './pdfListState';
 import { usePdfServices } from './pdfServices';
 import { PdfViewerScreen, Spinner } from './PdfViewerScreen';
 import { PullToRefresh } from './PullToRefresh';
+import { useTexts } from '../../navigation/texts';
+import type { MessageId } from '../../config/texts/english';
+import { emphasize, getContrastRatio, lighten, type Theme } from '@mui/material/styles';
 import { useScreenSize } from './useScreenSize';
 
-type SnackState = { kind: 'loadMoreFailed'; message: string } | { kind: 'restored' } | null;
+// The scheme's secondary colour on the snack bar, lightened where it would not read on the dark bar.
+function snackActionColor(theme: Theme): string {
+  const color = theme.palette.secondary.main;
+  const bar = emphasize(theme.palette.background.default, theme.palette.mode === 'light' ? 0.8 : 0.98);
+  return getContrastRatio(color, bar) >= 4.5 ? color : lighten(color, 0.6);
+}
+
+type SnackState = { kind: 'loadMoreFailed'; message: MessageId } | { kind: 'restored' } | null;
 
 /** The reader's page: loading, an error panel, or the document list; one document opens straight away. */
 export function PdfListScreen({ activity }: { activity: PdfReaderActivityConfig }) {
@@ -46,8 +56,9 @@ function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderAct
   const list = useRef<HTMLDivElement>(null);
   const [snack, setSnack] = useState<SnackState>(null);
   // A first load that failed stays on show when the connection comes back, with the way to retry.
-  const [failure, setFailure] = useState<{ readonly title: string; readonly message: string } | null>(null);
+  const [failure, setFailure] = useState<{ readonly title: MessageId; readonly message: MessageId } | null>(null);
   const state = useHolderState(cubit);
+  const texts = useTexts();
 
   useHolderListener(cubit, (s: PdfListState) => {
     if (s.kind === 'refreshing') list.current?.scrollTo({ top: 0 });
@@ -77,7 +88,7 @@ function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderAct
         open={snack?.kind === 'loadMoreFailed'}
         autoHideDuration={4000}
         onDismiss={() => setSnack(null)}
-        message={snack?.kind === 'loadMoreFailed' ? snack.message : ''}
+        message={snack?.kind === 'loadMoreFailed' ? texts.text(snack.message) : ''}
         // The text style's own colour gives way to the scheme's colour on the error colour.
         contentProps={{ sx: { bgcolor: 'error.main', typography: 'titleMedium', color: 'error.contrastText' } }}
       />
@@ -85,17 +96,18 @@ function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderAct
         open={snack?.kind === 'restored'}
         autoHideDuration={20000}
         onDismiss={() => setSnack(null)}
-        message="Network connection restored"
+        message={texts.text('pdf.connectionRestored')}
         action={
           <Button
             color="secondary"
             size="small"
+            sx={{ color: snackActionColor }}
             onClick={() => {
               setSnack(null);
               void (failure ? cubit.load(size) : cubit.refresh());
             }}
           >
-            REFRESH
+            {texts.text('pdf.refresh')}
           </Button>
         }
       />
@@ -104,27 +116,29 @@ function ListBody({ cubit, activity }: { cubit: PdfCubit; activity: PdfReaderAct
 }
 
 function LoadingView() {
+  const texts = useTexts();
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography>Loading pdf documents</Typography>
+      <Typography>{texts.text('pdf.loadingDocuments')}</Typography>
       <div style={{ height: 10 }} />
-      <ProgressRing strokeWidth={4} aria-label="Loading" />
+      <ProgressRing strokeWidth={4} aria-label={texts.text('frame.loading')} />
     </div>
   );
 }
 
 /** An alert laid into the page rather than a dialog window. */
-function FailurePanel({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
+function FailurePanel({ title, message, onRetry }: { title: MessageId; message: MessageId; onRetry: () => void }) {
+  const texts = useTexts();
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px 40px' }}>
       <Paper role="alert" elevation={24} sx={{ borderRadius: '4px', maxWidth: 560, width: '100%' }}>
         <Typography component="h2" sx={{ typography: 'titleLarge', px: 3, pt: 3, pb: 2 }}>
-          {title}
+          {texts.text(title)}
         </Typography>
-        <Typography sx={{ px: 3, whiteSpace: 'pre-line', color: 'text.secondary' }}>{message}</Typography>
+        <Typography sx={{ px: 3, whiteSpace: 'pre-line', color: 'text.secondary' }}>{texts.text(message)}</Typography>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
           <Button onClick={onRetry} sx={{ textTransform: 'none' }}>
-            Try again
+            {texts.text('frame.tryAgain')}
           </Button>
         </div>
       </Paper>
@@ -144,6 +158,7 @@ function DocumentList({
   listRef: React.RefObject<HTMLDivElement | null>;
 }) {
   const pageStack = usePageStack();
+  const texts = useTexts();
   const lastOffset = useRef(0);
   const documents = documentsOf(state);
   const onScroll = (el: HTMLDivElement) => {
@@ -170,7 +185,7 @@ function DocumentList({
         onScroll={(e) => onScroll(e.currentTarget)}
         style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        <List aria-label="Documents" sx={{ py: '12px' }}>
+        <List aria-label={texts.text('pdf.documents')} sx={{ py: '12px' }}>
           {documents.map((doc, i) => (
             // A standard one-line row with a leading icon is 56 units high, the height the page size counts on.
             // Each button sits in an item of its own: a list holds items, not buttons.
@@ -185,7 +200,7 @@ function DocumentList({
           ))}
           {isListState(state) && state.kind === 'loadingMore' && (
             <li style={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <ProgressRing strokeWidth={4} aria-label="Loading more" />
+              <ProgressRing strokeWidth={4} aria-label={texts.text('pdf.loadingMore')} />
             </li>
           )}
         </List>

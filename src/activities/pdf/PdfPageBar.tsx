@@ -1,14 +1,16 @@
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode, Ref } from 'react';
+import { useTexts } from '../../navigation/texts';
 import type { PdfPageNavigator } from './pdfViewerCubit';
 
 /** The bar under the pages: previous, `label` ("page n of N", opens the page dialog), next. */
 export function PdfPageBar({ pages, label, onChoosePage, ref }: { pages: PdfPageNavigator; label: ReactNode; onChoosePage: () => void; ref?: Ref<HTMLElement> }) {
+  const texts = useTexts();
   return (
     <nav
       ref={ref}
-      aria-label="Pages"
+      aria-label={texts.text('pdf.pages')}
       style={{
         position: 'absolute',
         left: 0,
@@ -20,7 +22,7 @@ export function PdfPageBar({ pages, label, onChoosePage, ref }: { pages: PdfPage
         justifyContent: 'space-around',
       }}
     >
-      <Button aria-label="Previous page" onClick={() => pages.previous()} sx={{ minWidth: 48, fontSize: 18 }}>
+      <Button aria-label={texts.text('pdf.previousPage')} onClick={() => pages.previous()} sx={{ minWidth: 48, fontSize: 18 }}>
         {'<'}
       </Button>
       {/* The keyboard's highlight is a tint of the whole button: the toolkit's focus ripple is sized when the focus comes, and the label may grow after it. */}
@@ -32,7 +34,7 @@ export function PdfPageBar({ pages, label, onChoosePage, ref }: { pages: PdfPage
       >
         {label}
       </Button>
-      <Button aria-label="Next page" onClick={() => pages.next()} sx={{ minWidth: 48, fontSize: 18 }}>
+      <Button aria-label={texts.text('pdf.nextPage')} onClick={() => pages.next()} sx={{ minWidth: 48, fontSize: 18 }}>
         {'>'}
       </Button>
     </nav>

@@ -21,6 +21,7 @@ import { sharePdf } from './sharePdf';
 export function PdfViewerScreen({ activity, document }: { activity: PdfReaderActivityConfig; document: OpenedPdfDocument }) {
   const services = usePdfServices();
   const crashReporting = useCrashReporting();
+  const texts = useTexts();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -31,14 +32,14 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
   const frameActivity = useMemo(() => {
     const share = new AppBarAction(
       'share',
-      'Share',
+      texts.text('frame.share'),
       // The standard icon set's share symbol.
       'share',
-      () => void sharePdf(() => shown.current, document, { fileSharing: services.fileSharing, crashReporting }),
-      'Share',
+      () => void sharePdf(() => shown.current, document, { fileSharing: services.fileSharing, crashReporting, texts }),
+      texts.text('frame.share'),
     );
     return activity.copyWith({ appBarActions: [share, ...activity.appBarActions] });
-  }, [activity, document, services, crashReporting]);
+  }, [activity, document, services, crashReporting, texts]);
   const theme = useTheme();
   const bodyTheme = useMemo(() => {
     const onPrimary = theme.palette.primary.contrastText;
@@ -107,14 +108,10 @@ function useCubitPart<T>(cubit: PdfViewerCubit, part: (state: PdfViewerCubit['st
 /** The page number alone follows the scroll: a new page every frame of a fling renders no more than this. */
 function PageNumber({ cubit, pageCount }: { cubit: PdfViewerCubit; pageCount: number }) {
   const page = useCubitPart(cubit, (s) => (s.kind === 'ready' ? s.page : 1));
-  return pageText(page, pageCount);
+  return useTexts().text('pdf.pageOf', { page, count: pageCount });
 }
 
 const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
-
-function pageText(page: number, pageCount: number): string {
-  return `page ${page} of ${pageCount}`;
-}
 
 function ReadyOrPreparing({ cubit, document, title, onAnnounce }: { cubit: PdfViewerCubit; document: OpenedPdfDocument; title: string; onAnnounce: (text: string) => void }) {
   // The view and its bar mount in a render of their own, in slices, not inside the commit that
@@ -146,7 +143,7 @@ function ReadyOrPreparing({ cubit, document, title, onAnnounce }: { cubit: PdfVi
 
 export function Spinner() {
   return (
-    <div role="progressbar" aria-label="Loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div role="progressbar" aria-label={useTexts().text('frame.loading')} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <ProgressRing strokeWidth={4} aria-hidden />
     </div>
   );

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { PdfDocumentHandle, PdfViewerController } from '../../platform/pdfRasteriser';
 import { useRoute } from '../../navigation/routeContext';
 import { usePdfServices } from './pdfServices';
+import { useTexts } from '../../navigation/texts';
 
 /**
  * The rasteriser's continuous view of `document`, filling its parent, opened at `initialPage`;
@@ -29,9 +30,11 @@ export function PdfViewerView({
   const launch = useRoute().launch;
   const tookFocus = useRef(onTookFocus);
   tookFocus.current = onTookFocus;
+  const texts = useTexts();
   useLayoutEffect(() => {
     const container = host.current!;
-    const mount = rasteriser.attachViewer(container, document, controller, { initialPage, coveredBottom: () => covered.current?.() ?? 0 });
+    const names = { view: texts.text('pdf.documentPages'), page: (page: number) => texts.text('pdf.page', { page }) };
+    const mount = rasteriser.attachViewer(container, document, controller, { initialPage, coveredBottom: () => covered.current?.() ?? 0, names });
     const listeners = new AbortController();
     // The app opened on this page, before anyone did anything: no ring around the book until a key is used.
     if (focusOnOpen(container, launch, listeners.signal)) tookFocus.current?.();
@@ -39,7 +42,7 @@ export function PdfViewerView({
       listeners.abort();
       mount.detach();
     };
-  }, [rasteriser, document, controller, initialPage, launch]);
+  }, [rasteriser, document, controller, initialPage, launch, texts]);
   return (
     <Box
       ref={host}

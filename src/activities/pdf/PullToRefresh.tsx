@@ -1,12 +1,14 @@
 import { ProgressRing } from '../../ui/ProgressRing';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { followPulls } from '../../lib/pullGesture';
+import { useTexts } from '../../navigation/texts';
 
 /** The indicator's displacement that asks for a refresh; it moves half as far as the finger. */
 const trigger = 40;
 
 /** Pulling the list down at its top edge runs `onRefresh`; the indicator stays until it completes. */
 export function PullToRefresh({ onRefresh, scrollRef, children }: { onRefresh: () => Promise<void>; scrollRef: RefObject<HTMLDivElement | null>; children: ReactNode }) {
+  const texts = useTexts();
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(onRefresh);
@@ -35,7 +37,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: { onRefresh: (
       {shown && (
         <div
           role="progressbar"
-          aria-label="Refreshing"
+          aria-label={texts.text('frame.refreshing')}
           style={{
             position: 'absolute',
             left: '50%',

@@ -13,14 +13,10 @@ export class PageRangeFormatter {
   }
 }
 
-/** Keeps only the digits of a typed or pasted text. */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D+/g, '');
-}
+// The digits of the languages whose numbers the app writes in their own script (Arabic, Persian, Urdu).
+const nativeDigits = /[\u0660-\u0669\u06f0-\u06f9]/g;
 
-export const goToPageTexts = Object.freeze({
-  title: (pageCount: number) => `The page number must be in the range [1..${pageCount}]`,
-  empty: "The page number can't be empty",
-  cancel: 'cancel',
-  select: 'select',
-});
+/** Keeps only the digits of a typed or pasted text, as ASCII digits: a keyboard may type another script's. */
+export function digitsOnly(text: string): string {
+  return text.replace(nativeDigits, (d) => String(d.charCodeAt(0) & 0xf)).replace(/\D+/g, '');
+}

@@ -76,8 +76,8 @@ describe('PdfCubit.load', () => {
     const { cubit, states } = setUp(count);
     await cubit.load(size);
     expect(lastOf(states)).toMatchObject({
-      title: 'No documents found',
-      message: 'No pdf documents have been added yet. Please, contact the developer.',
+      title: 'pdf.noDocumentsTitle',
+      message: 'pdf.noDocumentsMessage',
     });
   });
 
@@ -90,9 +90,9 @@ describe('PdfCubit.load', () => {
   });
 
   it.each([
-    ['a connection failure', new PdfSourceUnreachableError('connection', 'offline'), 'Network error', 'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.', 0],
-    ['a time-out', new PdfSourceUnreachableError('timeout', 'slow'), 'Network error', 'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.', 0],
-    ['a broken file', new Error('Invalid PDF structure'), 'Error', 'There was an error while trying to display pdf documents.', 1],
+    ['a connection failure', new PdfSourceUnreachableError('connection', 'offline'), 'pdf.networkTitle', 'pdf.downloadMessage', 0],
+    ['a time-out', new PdfSourceUnreachableError('timeout', 'slow'), 'pdf.networkTitle', 'pdf.downloadMessage', 0],
+    ['a broken file', new Error('Invalid PDF structure'), 'pdf.errorTitle', 'pdf.loadErrorMessage', 1],
   ])('turns %s into PdfLoadFailed', async (_, failure, title, message, reports) => {
     const { cubit, states, rasteriser, crash, connectivity } = setUp(2);
     rasteriser.failures.set('downloaded_assets/d1.pdf', failure);
@@ -136,7 +136,7 @@ describe('PdfCubit.nextPage', () => {
     const { cubit, states, crash } = setUp(12);
     await cubit.load(phone);
     await cubit.nextPage();
-    expect(lastOf(states)).toMatchObject({ kind: 'loadMoreFailed', title: 'Error', message: 'Something went wrong' });
+    expect(lastOf(states)).toMatchObject({ kind: 'loadMoreFailed', title: 'pdf.errorTitle', message: 'pdf.somethingWrong' });
     expect(documentsOf(lastOf(states))).toHaveLength(12);
     expect((crash.reports[0]!.error as Error).message).toBe('Unable to upload document');
     expect(crash.reports[0]!.hint).toEqual({ PDF_cubit: 'pdf_reader_activity' });
@@ -156,7 +156,7 @@ describe('PdfCubit.nextPage', () => {
     await cubit.load(phone);
     rasteriser.failures.set('downloaded_assets/d12.pdf', new PdfSourceUnreachableError('connection', 'offline'));
     await cubit.nextPage();
-    expect(lastOf(states)).toMatchObject({ kind: 'loadMoreFailed', title: 'Network error', message: 'Failed to load more pdf documents' });
+    expect(lastOf(states)).toMatchObject({ kind: 'loadMoreFailed', title: 'pdf.networkTitle', message: 'pdf.loadMoreFailed' });
     expect(documentsOf(lastOf(states))).toHaveLength(12);
     expect(crash.reports).toHaveLength(0);
     expect(connectivity.listenerCount).toBe(1);
@@ -172,7 +172,7 @@ describe('PdfCubit.load and the connectivity watch', () => {
     const { cubit, states, rasteriser, connectivity } = setUp(3);
     rasteriser.failures.set('downloaded_assets/d0.pdf', new PdfSourceUnreachableError('connection', 'offline'));
     await cubit.load(phone);
-    expect(lastOf(states)).toMatchObject({ kind: 'loadFailed', title: 'Network error' });
+    expect(lastOf(states)).toMatchObject({ kind: 'loadFailed', title: 'pdf.networkTitle' });
     expect(cubit.watching).toBe(true);
     connectivity.answers.push(['93.184.215.14']);
     connectivity.change('wifi');
@@ -198,7 +198,7 @@ describe('PdfCubit.refresh and the connectivity watch', () => {
     await cubit.load(phone);
     rasteriser.failures.set('downloaded_assets/d0.pdf', new Error('boom'));
     await cubit.refresh();
-    expect(lastOf(states)).toMatchObject({ kind: 'refreshFailed', title: 'Error', message: 'Something went wrong' });
+    expect(lastOf(states)).toMatchObject({ kind: 'refreshFailed', title: 'pdf.errorTitle', message: 'pdf.somethingWrong' });
     expect(documentsOf(lastOf(states))).toHaveLength(3);
     expect(crash.reports).toHaveLength(1);
   });
@@ -208,7 +208,7 @@ describe('PdfCubit.refresh and the connectivity watch', () => {
     await cubit.load(phone);
     rasteriser.failures.set('downloaded_assets/d0.pdf', Object.assign(new Error('timed out'), { name: 'TimeoutError' }));
     await cubit.refresh();
-    expect(lastOf(states)).toMatchObject({ kind: 'refreshFailed', title: 'Network error' });
+    expect(lastOf(states)).toMatchObject({ kind: 'refreshFailed', title: 'pdf.networkTitle' });
     connectivity.change('none');
     expect(connectivity.lookUps).toBe(0);
     connectivity.answers.push(new NetworkUnreachableError('still offline'), ['']);

@@ -19,7 +19,6 @@ import {
   PdfRefreshing,
   PdfSingleDocument,
   documentsOf,
-  pdfTexts,
   type PdfListState,
 } from './pdfListState';
 
@@ -81,12 +80,12 @@ export class PdfCubit extends StateHolder<PdfListState> {
     } catch (error) {
       if (run !== this.generation) return;
       if (isNetworkFailure(error)) {
-        this.emit(new PdfLoadFailed(pdfTexts.networkTitle, pdfTexts.downloadMessage));
+        this.emit(new PdfLoadFailed('pdf.networkTitle', 'pdf.downloadMessage'));
         // As after a refresh: the list says when the connection is back.
         this.watch.start();
       } else {
         this.report(error);
-        this.emit(new PdfLoadFailed(pdfTexts.errorTitle, pdfTexts.loadErrorMessage));
+        this.emit(new PdfLoadFailed('pdf.errorTitle', 'pdf.loadErrorMessage'));
       }
     }
   }
@@ -101,11 +100,11 @@ export class PdfCubit extends StateHolder<PdfListState> {
     } catch (error) {
       if (run !== this.generation) return;
       if (isNetworkFailure(error)) {
-        this.emit(new PdfRefreshFailed(pdfTexts.networkTitle, pdfTexts.downloadMessage, this.documents));
+        this.emit(new PdfRefreshFailed('pdf.networkTitle', 'pdf.downloadMessage', this.documents));
         this.watch.start();
       } else {
         this.report(error);
-        this.emit(new PdfRefreshFailed(pdfTexts.errorTitle, pdfTexts.somethingWrong, this.documents));
+        this.emit(new PdfRefreshFailed('pdf.errorTitle', 'pdf.somethingWrong', this.documents));
       }
     }
   }
@@ -131,11 +130,11 @@ export class PdfCubit extends StateHolder<PdfListState> {
     } catch (error) {
       if (run !== this.generation) return;
       if (isNetworkFailure(error)) {
-        this.emit(new PdfLoadMoreFailed(pdfTexts.networkTitle, pdfTexts.loadMoreNetworkMessage, before));
+        this.emit(new PdfLoadMoreFailed('pdf.networkTitle', 'pdf.loadMoreFailed', before));
         this.watch.start();
       } else {
         this.report(error);
-        this.emit(new PdfLoadMoreFailed(pdfTexts.errorTitle, pdfTexts.somethingWrong, before));
+        this.emit(new PdfLoadMoreFailed('pdf.errorTitle', 'pdf.somethingWrong', before));
       }
     }
   }
@@ -166,7 +165,7 @@ export class PdfCubit extends StateHolder<PdfListState> {
     this.documents = result.items;
     developerLog(`_downloadDocs response: ${result}`);
     const docs = this.documents;
-    if (docs.length === 0) this.emit(new PdfLoadFailed(pdfTexts.noDocumentsTitle, pdfTexts.noDocumentsMessage));
+    if (docs.length === 0) this.emit(new PdfLoadFailed('pdf.noDocumentsTitle', 'pdf.noDocumentsMessage'));
     else if (docs.length === 1) this.emit(new PdfSingleDocument(docs[0]!));
     else this.emit(new PdfLoaded(docs));
   }

@@ -1,3 +1,4 @@
+import type { MessageId } from '../../config/texts/english';
 import type { OpenedPdfDocument } from './openedPdfDocument';
 
 export class PdfInitial {
@@ -17,8 +18,8 @@ export class PdfSingleDocument {
 export class PdfLoadFailed {
   readonly kind = 'loadFailed';
   constructor(
-    readonly title: string,
-    readonly message: string,
+    readonly title: MessageId,
+    readonly message: MessageId,
   ) {}
 }
 export class PdfRefreshing {
@@ -28,8 +29,8 @@ export class PdfRefreshing {
 export class PdfRefreshFailed {
   readonly kind = 'refreshFailed';
   constructor(
-    readonly title: string,
-    readonly message: string,
+    readonly title: MessageId,
+    readonly message: MessageId,
     readonly documents: readonly OpenedPdfDocument[],
   ) {}
 }
@@ -44,8 +45,8 @@ export class PdfMoreLoaded {
 export class PdfLoadMoreFailed {
   readonly kind = 'loadMoreFailed';
   constructor(
-    readonly title: string,
-    readonly message: string,
+    readonly title: MessageId,
+    readonly message: MessageId,
     readonly documents: readonly OpenedPdfDocument[],
   ) {}
 }
@@ -77,14 +78,3 @@ export function documentsOf(state: PdfListState): readonly OpenedPdfDocument[] {
 export function isListState(state: PdfListState): boolean {
   return 'documents' in state;
 }
-
-export const pdfTexts = Object.freeze({
-  noDocumentsTitle: 'No documents found',
-  noDocumentsMessage: 'No pdf documents have been added yet. Please, contact the developer.',
-  networkTitle: 'Network error',
-  downloadMessage: 'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.',
-  errorTitle: 'Error',
-  loadErrorMessage: 'There was an error while trying to display pdf documents.',
-  somethingWrong: 'Something went wrong',
-  loadMoreNetworkMessage: 'Failed to load more pdf documents',
-});

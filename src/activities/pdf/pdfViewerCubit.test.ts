@@ -204,7 +204,11 @@ describe('PageRangeFormatter', () => {
     expect(f.format(oldText, newText)).toBe(expected);
   });
 
-  it('keeps digits only', () => {
-    expect(digitsOnly('1a2-3 ')).toBe('123');
+  it.each([
+    ['1a2-3 ', '123'],
+    ['١٢٣', '123'],
+    ['۱۰ص', '10'],
+  ])('keeps the digits only of %s', (typed, kept) => {
+    expect(digitsOnly(typed)).toBe(kept);
   });
 });

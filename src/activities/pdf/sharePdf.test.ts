@@ -5,13 +5,14 @@ import { FakeShare } from '../../platform/fakes/share';
 import { FakeTempFiles } from '../../platform/fakes/tempFiles';
 import { OpenedPdfDocument } from './openedPdfDocument';
 import { sharePdf } from './sharePdf';
+import { englishCatalogue } from '../../config/texts/catalogue';
 
 function setUp(bytes = new Uint8Array([37, 80, 68, 70, 1, 2, 3])) {
   const handle = new FakePdfDocumentHandle('downloaded_assets/book.pdf', 3, bytes);
   const document = new OpenedPdfDocument(handle, 'downloaded_assets/book.pdf', 'Guide.pdf');
   const tempFiles = new FakeTempFiles();
   const share = new FakeShare();
-  const services = { tempFiles, share, crashReporting: new FakeCrashReporting(), fileSharing: () => Promise.resolve({ tempFiles, share }) };
+  const services = { tempFiles, share, crashReporting: new FakeCrashReporting(), texts: englishCatalogue, fileSharing: () => Promise.resolve({ tempFiles, share }) };
   return { handle, document, services };
 }
 

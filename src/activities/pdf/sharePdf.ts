@@ -2,13 +2,14 @@ import { developerLog, errorText } from '../../lib/log';
 import type { CrashReporting } from '../../platform/crashReporting';
 import type { OpenedPdfDocument } from './openedPdfDocument';
 import type { FileSharing } from './pdfServices';
+import type { TextCatalogue } from '../../config/texts/catalogue';
 
 export interface SharePdfServices {
   readonly fileSharing: () => Promise<FileSharing>;
   readonly crashReporting: CrashReporting;
+  /** The share sheet's subject and text are the app's, in its language. */
+  readonly texts: TextCatalogue;
 }
-
-export const shareTexts = Object.freeze({ subject: 'Shared PDF file', text: 'Sharing PDF file', mimeType: 'application/pdf' });
 
 /**
  * Copies the document to the temporary directory under its file name and offers it to the
@@ -22,7 +23,7 @@ export async function sharePdf(isShown: () => boolean, document: OpenedPdfDocume
     if (directory === undefined) throw new Error('Unable to get temporary directory');
     const path = `${directory.replace(/\/+$/, '')}/${safeFileName(document.fileName)}`;
     await tempFiles.writeFile(path, bytes);
-    await share.shareFiles({ paths: [path], mimeTypes: [shareTexts.mimeType], subject: shareTexts.subject, text: shareTexts.text });
+    await share.shareFiles({ paths: [path], mimeTypes: ['application/pdf'], subject: services.texts.text('pdf.shareSubject'), text: services.texts.text('pdf.shareText') });
   } catch (error) {
     developerLog(errorText(error));
     void services.crashReporting.captureException(error, { Share_PDF_button: 'pdf_reader_activity' });

@@ -11,6 +11,7 @@ import { useCrashReporting } from '../../navigation/appScope';
 import { cssColor, withOpacity } from '../../lib/color';
 import { useOpensAfterMount } from '../../ui/useOpensAfterMount';
 import type { SearchBarCubit } from '../../ui/searchBarState';
+import { useTexts } from '../../navigation/texts';
 import type { SearchResultsCubit } from './searchResultsCubit';
 
 export const searchBarHeight = 56;
@@ -33,6 +34,7 @@ export interface SearchBarProps {
  */
 export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchBarProps) {
   const scheme = useTheme().app.colorScheme;
+  const texts = useTexts();
   const crashReporting = useCrashReporting();
   const wantsOpen = useHolderState(barState) === 'open';
   const [text, setText] = useState('');
@@ -108,7 +110,7 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
       <Box
         ref={bar}
         role="search"
-        aria-label="Search"
+        aria-label={texts.text('search.field')}
         onKeyDown={onBarKeyDown}
         data-state={open ? 'open' : 'closed'}
         sx={{
@@ -133,16 +135,16 @@ export function SearchBar({ barState, resultsState, onQuery, onSubmit }: SearchB
             value={text}
             onChange={(e) => edit(e.target.value)}
             onKeyDown={onKeyDown}
-            placeholder="Search"
+            placeholder={texts.text('search.placeholder')}
             fullWidth
-            slotProps={{ input: { 'aria-label': 'Search', enterKeyHint: 'search', autoComplete: 'off', spellCheck: false } }}
+            slotProps={{ input: { 'aria-label': texts.text('search.field'), enterKeyHint: 'search', autoComplete: 'off', spellCheck: false } }}
             startAdornment={
-              <IconButton aria-label="Close search" onClick={back} sx={{ color: primary }}>
+              <IconButton aria-label={texts.text('search.close')} onClick={back} sx={{ color: primary }}>
                 <ArrowBackIcon sx={{ '&:dir(rtl)': { transform: 'scaleX(-1)' } }} />
               </IconButton>
             }
             endAdornment={
-              <IconButton aria-label="Search now" onClick={searchNow} sx={{ color: primary }}>
+              <IconButton aria-label={texts.text('search.now')} onClick={searchNow} sx={{ color: primary }}>
                 <SearchIcon />
               </IconButton>
             }

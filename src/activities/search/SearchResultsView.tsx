@@ -16,8 +16,6 @@ import { BounceScroll } from '../../ui/BounceScroll';
 import { cssColor } from '../../lib/color';
 import type { SearchResult, SearchResultsCubit } from './searchResultsCubit';
 
-export const searchErrorText = 'Error retrieving search data';
-export const noMatchesText = 'No matches found';
 
 const titleLimit = 70;
 
@@ -50,6 +48,7 @@ export function SearchResultsView({ results, layout, submitted = 0 }: SearchResu
   const state = useHolderState(results);
   const root = useRef<HTMLDivElement>(null);
   const visibleHeight = useVisibleHeightBelow(root, layout === 'dashboard');
+  const texts = useTexts();
   const announcement = useSubmittedFocus(root, results, submitted);
 
   // A tap on empty space hides the keyboard; the results stay.
@@ -61,16 +60,16 @@ export function SearchResultsView({ results, layout, submitted = 0 }: SearchResu
   };
 
   let content: ReactNode;
-  if (state.kind === 'error') content = <Message text={searchErrorText} />;
+  if (state.kind === 'error') content = <Message text={texts.text('search.error')} />;
   else if (state.kind === 'results' && state.results.length > 0) {
     content = layout === 'frame' ? <FrameList results={state.results} loading={state.loading} /> : <DashboardList results={state.results} loading={state.loading} />;
   } else if (state.kind === 'results' && state.loading) {
     content = (
       <Centred>
-        <CircularProgress aria-label="Searching" />
+        <CircularProgress aria-label={texts.text('search.searching')} />
       </Centred>
     );
-  } else content = <Message text={noMatchesText} />;
+  } else content = <Message text={texts.text('search.noMatches')} />;
 
   return (
     <Box
@@ -149,7 +148,7 @@ function Progress({ height }: { height: string }) {
   const primary = cssColor(useTheme().app.colorScheme.primary);
   return (
     <LinearProgress
-      aria-label="Searching"
+      aria-label={useTexts().text('search.searching')}
       sx={{ width: '100%', height, borderRadius: 0, '& .MuiLinearProgress-bar': { backgroundColor: primary } }}
     />
   );
@@ -171,7 +170,7 @@ function Message({ text }: { text: string }) {
 
 function FrameList({ results, loading }: { results: readonly SearchResult[]; loading: boolean }) {
   return (
-    <BounceScroll label="Search results" style={{ flex: 1, minHeight: 0 }}>
+    <BounceScroll label={useTexts().text('search.results')} style={{ flex: 1, minHeight: 0 }}>
       <List disablePadding sx={{ py: '8px', width: '100%', maxWidth: readableWidth, mx: 'auto' }}>
         <Box component="li" sx={{ height: 4, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
           {loading && <Progress height="4px" />}
@@ -186,7 +185,7 @@ function FrameList({ results, loading }: { results: readonly SearchResult[]; loa
 
 function DashboardList({ results, loading }: { results: readonly SearchResult[]; loading: boolean }) {
   return (
-    <List disablePadding aria-label="Search results" sx={{ width: '100%', maxWidth: readableWidth, mx: 'auto' }}>
+    <List disablePadding aria-label={useTexts().text('search.results')} sx={{ width: '100%', maxWidth: readableWidth, mx: 'auto' }}>
       {loading && (
         <Box component="li" sx={{ height: 80, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
           <Progress height="1px" />

@@ -13,7 +13,11 @@ import { muiThemeFor } from '../../ui/muiTheme';
 import { SearchBar } from './SearchBar';
 import { SearchBarCubit } from '../../ui/searchBarState';
 import { SearchError, SearchIdle, SearchResult, SearchResults, SearchResultsCubit, type SearchResultsState } from './searchResultsCubit';
-import { noMatchesText, resultTitle, searchErrorText, SearchResultsView } from './SearchResultsView';
+import { resultTitle, SearchResultsView } from './SearchResultsView';
+import { english } from '../../config/texts/english';
+
+const searchErrorText = english['search.error'];
+const noMatchesText = english['search.noMatches'];
 import { EcommerceSearchUnavailableError } from './useActivitySearch';
 
 /** A page of the built-in app: app scope, page theme and a page stack whose routes are the activities. */

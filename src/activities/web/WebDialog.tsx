@@ -3,11 +3,14 @@ import Dialog from '@mui/material/Dialog';
 import type { PageNavigator } from '../../navigation/pageNavigator';
 import { usePageStack, useRoute } from '../../navigation/routeContext';
 import { EmbeddedWebPage, JavaScriptHandler } from './EmbeddedWebPage';
+import { useTexts } from '../../navigation/texts';
 import { WebLoadCubit } from './webLoadCubit';
 
 /** The rounded dialog that shows a web page; the page closes it by calling `closeWebView`. */
-export function WebDialog({ url, title }: { url: string; title?: string }) {
+export function WebDialog({ url, title: ownTitle }: { url: string; title?: string }) {
   const pageStack = usePageStack();
+  const texts = useTexts();
+  const title = ownTitle ?? texts.text('web.page');
   const route = useRoute();
   const [holder] = useState(() => new WebLoadCubit());
   const close = () => void pageStack.popRoute(route);
@@ -18,7 +21,7 @@ export function WebDialog({ url, title }: { url: string; title?: string }) {
       onClose={close}
       slotProps={{
         paper: {
-          'aria-label': title ?? 'Web page',
+          'aria-label': title,
           sx: {
             margin: '65px 25px',
             width: 'calc(100% - 50px)',

@@ -11,6 +11,8 @@ import { backSteps, outsideAddress, screenErrorPage, UrlPolicy } from './urlPoli
 import { OutsideLinkBar } from './OutsideLinkBar';
 import { WebLoadCubit } from './webLoadCubit';
 import { screenWebViewSettings } from './webViewSettings';
+import { useTexts } from '../../navigation/texts';
+import { useLocalisedPage } from './errorPages';
 import { useWebServices } from './webServices';
 
 /** The page of a web view activity: the web view in the page frame, with Refresh and web-history back. */
@@ -22,6 +24,8 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
   const route = useRoute();
   const [holder] = useState(() => new WebLoadCubit({ pullToRefresh: true }));
   const state = useHolderState(holder);
+  const texts = useTexts();
+  const localised = useLocalisedPage();
 
   const shown = useRef(true);
   useEffect(() => {
@@ -73,8 +77,8 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
 
   const reload = useCallback(() => holder.reload(), [holder]);
   const framed = useMemo(
-    () => activity.copyWith({ appBarActions: [refreshAction(state, reload), ...activity.appBarActions] }),
-    [activity, state, reload],
+    () => activity.copyWith({ appBarActions: [refreshAction(state, reload, texts), ...activity.appBarActions] }),
+    [activity, state, reload, texts],
   );
   const decide = useCallback((action: NavigationAction) => policy.decide(action), [policy]);
   const { WebView } = services;
@@ -86,7 +90,8 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
         <div style={{ flex: 1, minHeight: 0 }}>
         <WebView
           title={activity.title}
-          initialUrl={activity.url}
+          refreshingLabel={texts.text('frame.refreshing')}
+          initialUrl={localised(activity.url)}
           settings={screenWebViewSettings}
           pullToRefreshController={holder.pullToRefreshController}
           onWebViewCreated={(controller) => holder.setController(controller)}
@@ -97,7 +102,7 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
           }}
           onLoadError={(url) => {
             lastFailed.current = url;
-            holder.onLoadError(screenErrorPage);
+            holder.onLoadError(localised(screenErrorPage));
           }}
           shouldOverrideUrlLoading={decide}
         />

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { colorTextForms, colorTextPattern } from '../../lib/color.ts';
+import { textsSchema } from './documentTexts.ts';
 
 /**
  * The configuration document of an app (`apps/<name>/app.json`): the one source of the
@@ -221,6 +222,7 @@ export const appDocumentSchema = z
       icons: z.array(z.strictObject({ src: assetPath, sizes: z.string().regex(/^\d+x\d+( \d+x\d+)*$|^any$/, 'sizes such as "192x192"'), purpose: z.string().optional() })).min(1),
     }),
     gamification: z.strictObject({ banner: gamificationAnswer.optional(), icon: gamificationAnswer.optional() }).optional(),
+    texts: textsSchema.optional(),
   })
   .describe('The configuration document of one app of the runtime');
 

@@ -202,5 +202,6 @@ export function compileAppConfig(doc: AppDocument, fonts: WebFonts, settings?: P
     crashReporting: new CrashReportingConfig(doc.crashReporting.userId, settings?.crashReportingDsn ?? doc.crashReporting.dsn),
     projectId: doc.projectId,
     locale: doc.locale,
+    ...(doc.texts !== undefined ? { texts: doc.texts } : {}),
   });
 }

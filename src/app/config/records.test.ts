@@ -3,6 +3,7 @@ import { structuralEquals } from '../../lib/equality';
 import { appBarActionsFor } from '../../ui/appBarActions';
 import { fixtureConfig } from '../fixtureApp';
 import { storePageUrl } from './compileApp';
+import { englishCatalogue } from '../../config/texts/catalogue';
 import { ActivityEntry, AppBarAction, NoElementError, PdfReaderActivityConfig, SearchType, WebViewActivityConfig, searchTypeText } from '../../config/records';
 
 const build = () => fixtureConfig();
@@ -92,7 +93,7 @@ describe('configuration records', () => {
       const config = fixtureConfig(undefined, change);
       expect(config.aboutActivity?.path).toBe(aboutPath);
       expect(config.drawerListsAbout).toBe(listed);
-      const actions = (path: string) => appBarActionsFor(config.findEntry(path).activity, config.aboutActivity);
+      const actions = (path: string) => appBarActionsFor(config.findEntry(path).activity, config.aboutActivity, englishCatalogue);
       const about = aboutPath === undefined ? [] : ['about'];
       expect(actions(config.homePath).map((a) => a.id)).toEqual(['search', ...about]);
       expect(actions('/reader').map((a) => a.id)).toEqual(about);
@@ -106,7 +107,7 @@ describe('configuration records', () => {
       const config = build();
       const pdf = config.activities[0].activity as PdfReaderActivityConfig;
       const elsewhere = new PdfReaderActivityConfig({ ...pdf, path: '/x/about_more' });
-      expect(appBarActionsFor(elsewhere, config.aboutActivity).map((a) => a.id)).toEqual(['about']);
+      expect(appBarActionsFor(elsewhere, config.aboutActivity, englishCatalogue).map((a) => a.id)).toEqual(['about']);
     });
   });
 });

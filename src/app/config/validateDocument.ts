@@ -1,5 +1,6 @@
 import type { z } from 'zod';
 import { appDocumentSchema, type AppDocument } from './appDocument.ts';
+import { textsExpectation, textsPlaceholderErrors } from './documentTexts.ts';
 
 /** One mistake of a document: where (a JSON pointer), what is there, and what should be. */
 export interface DocumentError {
@@ -55,12 +56,14 @@ function typeErrors(input: unknown): DocumentError[] {
   if (parsed.success) return [];
   return parsed.error.issues.flatMap((issue) => {
     if (issue.code === 'unrecognized_keys') {
-      return issue.keys.map((key) => ({ pointer: pointerOf([...issue.path, key]), value: valueAt(input, [...issue.path, key]), expected: expectationOf(issue) }));
+      return issue.keys.map((key) => ({ pointer: pointerOf([...issue.path, key]), value: valueAt(input, [...issue.path, key]), expected: textsExpectation(issue) ?? expectationOf(issue) }));
     }
+    // A wrong key is shown as itself, not as the value it names.
+    if (issue.code === 'invalid_key') return [{ pointer: pointerOf(issue.path), value: issue.path.at(-1), expected: textsExpectation(issue) ?? expectationOf(issue) }];
     if (issue.code === 'invalid_union' && issue.discriminator === 'kind') {
       return [{ pointer: pointerOf(issue.path), value: valueAt(input, issue.path), expected: 'an activity kind: "dashboard_activity", "pdf_reader_activity", "web_view_activity" or "about_activity"' }];
     }
-    return [{ pointer: pointerOf(issue.path), value: valueAt(input, issue.path), expected: expectationOf(issue) }];
+    return [{ pointer: pointerOf(issue.path), value: valueAt(input, issue.path), expected: textsExpectation(issue) ?? expectationOf(issue) }];
   });
 }
 
@@ -174,6 +177,7 @@ function referenceErrors(input: unknown, hasAsset: (path: string) => boolean): D
       add('/locale', locale, 'a well-formed language tag such as "en-US" or "ar"');
     }
   }
+  textsPlaceholderErrors(input.texts, add);
   return errors;
 }
 

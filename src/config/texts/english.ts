@@ -1,6 +1,9 @@
 // The runtime's own texts in English, the wording every other language translates. Ids group by
 // where a text appears; a text a screen reader speaks is a text like any other.
 export const english = {
+  'launch.starting': '{name} is starting',
+  'launch.needsScript': '{name} needs JavaScript to run.',
+
   'frame.back': 'Back',
   'frame.openNavigationMenu': 'Open navigation menu',
   'frame.moreOptions': 'More options',
@@ -51,12 +54,15 @@ export const english = {
   'pdf.somethingWrong': 'Something went wrong',
   'pdf.loadMoreFailed': 'Failed to load more pdf documents',
   'pdf.connectionRestored': 'Network connection restored',
+  'pdf.refresh': 'REFRESH',
   'pdf.pageOf': 'page {page} of {count}',
   'pdf.opened': '{title}, page {page} of {count}',
+  'pdf.documentPages': 'Document pages',
+  'pdf.page': 'Page {page}',
   'pdf.pages': 'Pages',
   'pdf.previousPage': 'Previous page',
   'pdf.nextPage': 'Next page',
-  'pdf.pageRange': 'The page number must be in the range [1..{count}]',
+  'pdf.pageRange': 'The page number must be in the range [{first}..{count}]',
   'pdf.pageEmpty': "The page number can't be empty",
   'pdf.pageNumber': 'Page number',
   'pdf.cancel': 'cancel',
@@ -77,6 +83,11 @@ export const english = {
   'about.developerPage': "DEVELOPER'S PAGE (AD)",
 
   'ads.advertisement': 'Advertisement',
+  'ads.testAd': 'Test ad',
+  'ads.testAdBadge': 'TEST AD',
+  'ads.banner': 'Banner',
+  'ads.closeAd': 'Close ad',
+  'ads.testInterstitial': 'Interstitial. This build shows test ads only; no advertiser is behind this one. Close it to go on.',
   'consent.title': 'Personalised ads',
   'consent.why': 'This app is free because it shows ads. With your consent, the ads may be personalised: chosen using information about this device and how you use the app.',
   'consent.choice': "If you do not consent, you still see ads, but not personalised ones. Your choice is kept on this device; clearing the app's data asks again.",

@@ -5,6 +5,8 @@ import { BrowserAdsSdk, type TestAdsMode } from './adsSdk';
 
 afterEach(() => vi.useRealTimers());
 
+const texts = () => ({ testAd: 'test ad', badge: 'TEST', banner: 'banner', interstitial: 'interstitial', close: 'close' });
+
 describe('test ads SDK', () => {
   it.each<[TestAdsMode, string, string | undefined]>([
     ['test', 'loaded', undefined],
@@ -14,7 +16,7 @@ describe('test ads SDK', () => {
   ])('%s: loads are %s', async (mode, banner, show) => {
     vi.useFakeTimers();
     vi.spyOn(log, 'consoleLog').mockImplementation(() => {});
-    const sdk = new BrowserAdsSdk({ mode, loadDelayMs: 100 });
+    const sdk = new BrowserAdsSdk({ mode, loadDelayMs: 100, texts });
     expect(await sdk.initialize()).toHaveLength(1);
     const outcomes: string[] = [];
     sdk

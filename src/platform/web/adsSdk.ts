@@ -25,9 +25,14 @@ export interface TestAdsOptions {
   readonly mode: TestAdsMode;
   /** How long a load takes, as if over the network. */
   readonly loadDelayMs?: number;
+  /** What the test ads say, in the app's language: asked as each is drawn. */
+  readonly texts: () => TestAdTexts;
 }
 
 import { adapterName, served } from './testAds/served';
+import type { TestAdTexts } from './testAds/texts';
+
+export type { TestAdTexts };
 
 function loadError(mode: TestAdsMode): AdError | undefined {
   if (mode === 'off') return { code: 3, message: 'No fill: ads are off' };
@@ -49,7 +54,7 @@ class TestBanner implements BannerAd {
   private impressed = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private view: HTMLElement | undefined;
-  private makeView: ((size: AdSize) => HTMLElement) | undefined;
+  private makeView: ((size: AdSize, texts: TestAdTexts) => HTMLElement) | undefined;
   private observer: IntersectionObserver | undefined;
 
   constructor(
@@ -87,7 +92,7 @@ class TestBanner implements BannerAd {
 
   attachView(host: HTMLElement): Disposer {
     if (!this.loaded || this.released || !this.makeView) return () => {};
-    const view = (this.view ??= this.makeView(this.size));
+    const view = (this.view ??= this.makeView(this.size, this.options.texts()));
     host.append(view);
     // The impression counts once at least half of the banner is on screen.
     if (!this.impressed && typeof IntersectionObserver === 'function') {
@@ -152,7 +157,7 @@ export class BrowserAdsSdk implements AdsSdk {
       Promise.all([import('./testAds/testInterstitial'), import('./testAds/InterstitialLayer')]).then(
         ([{ TestInterstitial }]) => {
           consoleLog(`ads: interstitial loaded ${adUnitId}`);
-          callbacks.onLoaded(new TestInterstitial(adUnitId, this.options.mode === 'fail-show'));
+          callbacks.onLoaded(new TestInterstitial(adUnitId, this.options.mode === 'fail-show', this.options.texts));
         },
         () => callbacks.onFailedToLoad(networkError),
       );

@@ -2,6 +2,7 @@ import { MissingChannelMethodError, type ConsentChannel, type ConsentForm, type 
 import type { Preferences } from '../preferences';
 import { consoleLog } from '../../lib/log';
 import { installBackGuard } from './backGuard';
+import type { ConsentFormTexts } from './consentDialog';
 
 /** Preference keys of the consent answer, and of the consent string a phone's form may leave. */
 export const consentKeys = Object.freeze({
@@ -17,6 +18,8 @@ export interface BrowserConsentOptions {
   readonly failUpdate?: boolean;
   /** Resolves once the app's page is up: the form lies over it, and back must find the app's history. */
   readonly pageShown?: () => Promise<void>;
+  /** The form's texts, in the app's language. */
+  readonly texts: () => Promise<ConsentFormTexts>;
 }
 
 const form: ConsentForm = Object.freeze({ kind: 'consentForm' });
@@ -68,10 +71,10 @@ export class BrowserConsentService implements ConsentService {
       onDismissed({ code: 1, message: 'Not a form of this service' });
       return;
     }
-    Promise.all([import('./consentDialog'), this.options.pageShown?.()])
-      .then(([{ askForConsent }]) => {
+    Promise.all([import('./consentDialog'), this.options.texts(), this.options.pageShown?.()])
+      .then(([{ askForConsent }, texts]) => {
         consoleLog('consent: form shown');
-        return askForConsent();
+        return askForConsent(texts);
       })
       .then(
         async (answer) => {

@@ -12,7 +12,16 @@ import { focusRing, keyboardFocus } from '../../lib/focusRing';
 
 export type ConsentAnswer = 'consent' | 'noConsent';
 
-function ConsentDialog({ onAnswer, onGone }: { onAnswer(answer: ConsentAnswer | undefined): void; onGone(): void }) {
+/** What the form says: its title, its two paragraphs and its two answers. */
+export interface ConsentFormTexts {
+  readonly title: string;
+  readonly why: string;
+  readonly choice: string;
+  readonly decline: string;
+  readonly accept: string;
+}
+
+function ConsentDialog({ texts, onAnswer, onGone }: { texts: ConsentFormTexts; onAnswer(answer: ConsentAnswer | undefined): void; onGone(): void }) {
   const [open, setOpen] = useState(true);
   const releaseBack = useRef<(then?: () => void) => void>(undefined);
   const answerWith = useCallback(
@@ -44,25 +53,19 @@ function ConsentDialog({ onAnswer, onGone }: { onAnswer(answer: ConsentAnswer | 
       aria-describedby="consent-text"
       slotProps={{ transition: { onExited: onGone } }}
     >
-      <DialogTitle id="consent-title">Personalised ads</DialogTitle>
+      <DialogTitle id="consent-title">{texts.title}</DialogTitle>
       <DialogContent>
         <DialogContentText id="consent-text" component="div">
-          <p style={{ marginTop: 0 }}>
-            This app is free because it shows ads. With your consent, the ads may be personalised: chosen using information about this device and
-            how you use the app.
-          </p>
-          <p style={{ marginBottom: 0 }}>
-            If you do not consent, you still see ads, but not personalised ones. Your choice is kept on this device; clearing the app&apos;s data
-            asks again.
-          </p>
+          <p style={{ marginTop: 0 }}>{texts.why}</p>
+          <p style={{ marginBottom: 0 }}>{texts.choice}</p>
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1, px: 3, pb: 2 }}>
         <Button onClick={() => answer('noConsent')} sx={{ minHeight: 48, [keyboardFocus]: focusRing.outer }}>
-          Do not consent
+          {texts.decline}
         </Button>
         <Button variant="contained" onClick={() => answer('consent')} sx={{ minHeight: 48, [keyboardFocus]: focusRing.outer }}>
-          Consent
+          {texts.accept}
         </Button>
       </DialogActions>
     </Dialog>
@@ -92,7 +95,7 @@ function returnFocus(before: Element | null): void {
 }
 
 /** Shows the consent dialog in a root of its own; resolves with the answer, or undefined when closed without one. */
-export function askForConsent(): Promise<ConsentAnswer | undefined> {
+export function askForConsent(texts: ConsentFormTexts): Promise<ConsentAnswer | undefined> {
   return new Promise((resolve) => {
     const container = document.createElement('div');
     container.dataset.consent = 'form';
@@ -105,6 +108,6 @@ export function askForConsent(): Promise<ConsentAnswer | undefined> {
         container.remove();
         returnFocus(before);
       }, 0);
-    root.render(<ConsentDialog onAnswer={resolve} onGone={gone} />);
+    root.render(<ConsentDialog texts={texts} onAnswer={resolve} onGone={gone} />);
   });
 }

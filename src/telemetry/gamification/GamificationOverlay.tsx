@@ -9,6 +9,7 @@ import type { WebFonts } from '../../platform/webFonts';
 import { textStyleCss } from '../../ui/muiTheme';
 import { cssColor } from '../../lib/color';
 import { GamificationBanner, GamificationIcon, GamificationType, IconLocation } from './gamificationConfig';
+import { useTexts } from '../../navigation/texts';
 import { useGamificationServices } from './gamificationServices';
 
 // Over the page's content and its bars, under the drawer and dialogs.
@@ -90,7 +91,7 @@ function BannerCard({ banner, fonts, onClose, onAction }: { banner: Gamification
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', alignSelf: 'stretch' }}>
         <h2 style={{ flex: 1, minWidth: 0, paddingTop: 20, ...textCss(fonts, banner.titleFonts, banner.titleSize, 700, banner.titleColor) }}>{banner.title}</h2>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#000', flex: 'none' }}>
+        <IconButton aria-label={useTexts().text('promotion.close')} onClick={onClose} sx={{ color: '#000', flex: 'none' }}>
           <CloseIcon />
         </IconButton>
       </div>

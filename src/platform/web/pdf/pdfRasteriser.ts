@@ -182,6 +182,7 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     const viewer = new this.viewerParts!.ContinuousViewer(container, document.gatewayDocument, {
       initialPage: options.initialPage,
       coveredBottom: options.coveredBottom,
+      names: options.names,
       onChange: () => {
         controller.notify();
         follow.follower?.changed();

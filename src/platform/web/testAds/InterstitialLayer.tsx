@@ -6,9 +6,11 @@ import CloseIcon from '@mui/icons-material/Close';
 import { captureBack } from '../backGuard';
 import { shieldTaps } from '../tapShield';
 import { focusRing, keyboardFocus } from '../../../lib/focusRing';
+import type { TestAdTexts } from './texts';
 
 export interface InterstitialLayerOptions {
   readonly adUnitId: string;
+  readonly texts: TestAdTexts;
   onShown(): void;
   /** The user closed the layer: its button, Escape or the browser's back. */
   onClosed(): void;
@@ -16,7 +18,7 @@ export interface InterstitialLayerOptions {
 
 const stripes = 'repeating-linear-gradient(135deg, #fff4c2 0 14px, #ffe88a 14px 28px)';
 
-function Layer({ adUnitId, onShown, onClosed, onGone }: InterstitialLayerOptions & { onGone(): void }) {
+function Layer({ adUnitId, texts, onShown, onClosed, onGone }: InterstitialLayerOptions & { onGone(): void }) {
   const [open, setOpen] = useState(true);
   const releaseBack = useRef<(then?: () => void) => void>(undefined);
   const closeWith = useCallback(
@@ -50,7 +52,7 @@ function Layer({ adUnitId, onShown, onClosed, onGone }: InterstitialLayerOptions
       slotProps={{ transition: { onExited: onGone }, paper: { sx: { background: stripes, color: '#2b2200' } } }}
     >
       <IconButton
-        aria-label="Close ad"
+        aria-label={texts.close}
         onClick={close}
         sx={{
           position: 'absolute',
@@ -68,12 +70,12 @@ function Layer({ adUnitId, onShown, onClosed, onGone }: InterstitialLayerOptions
         <CloseIcon />
       </IconButton>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: '72px 24px', textAlign: 'center' }}>
-        <div style={{ padding: '4px 12px', border: '2px solid #2b2200', borderRadius: 4, font: '700 14px/20px Roboto, sans-serif', letterSpacing: 2 }}>TEST AD</div>
+        <div style={{ padding: '4px 12px', border: '2px solid #2b2200', borderRadius: 4, font: '700 14px/20px Roboto, sans-serif', letterSpacing: 2 }}>{texts.badge}</div>
         <h2 id="test-interstitial-title" style={{ margin: 0, font: '700 32px/40px Roboto, sans-serif' }}>
-          Test ad
+          {texts.testAd}
         </h2>
         <p id="test-interstitial-text" style={{ margin: 0, maxWidth: 320, font: '400 16px/24px Roboto, sans-serif' }}>
-          Interstitial. This build shows test ads only; no advertiser is behind this one. Close it to go on.
+          {texts.interstitial}
         </p>
         <p style={{ margin: 0, font: '400 12px/16px monospace', overflowWrap: 'anywhere' }}>{adUnitId}</p>
       </div>

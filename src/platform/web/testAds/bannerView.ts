@@ -1,7 +1,8 @@
 import type { AdSize } from '../../adsSdk';
+import type { TestAdTexts } from './texts';
 
 /** A test banner's view: marked as a test ad, the banner's size. */
-export function bannerView(size: AdSize): HTMLElement {
+export function bannerView(size: AdSize, texts: TestAdTexts): HTMLElement {
   const view = document.createElement('div');
   view.dataset.testAds = 'banner';
   Object.assign(view.style, {
@@ -18,9 +19,9 @@ export function bannerView(size: AdSize): HTMLElement {
     font: '400 14px/20px Roboto, sans-serif',
   });
   const label = document.createElement('strong');
-  label.textContent = 'Test ad';
+  label.textContent = texts.testAd;
   const kind = document.createElement('span');
-  kind.textContent = 'Banner';
+  kind.textContent = texts.banner;
   view.append(label, kind);
   return view;
 }

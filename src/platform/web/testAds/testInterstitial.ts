@@ -1,6 +1,7 @@
 import { consoleLog } from '../../../lib/log';
 import type { AdError, FullScreenCallbacks, InterstitialAd } from '../../adsSdk';
 import { served } from './served';
+import type { TestAdTexts } from './texts';
 
 /** A test interstitial: a full-screen layer marked as a test ad. */
 export class TestInterstitial implements InterstitialAd {
@@ -13,6 +14,7 @@ export class TestInterstitial implements InterstitialAd {
     readonly adUnitId: string,
     /** Its show fails (a test setting). */
     private readonly failsToShow: boolean,
+    private readonly texts: () => TestAdTexts,
   ) {}
 
   show(): void {
@@ -31,6 +33,7 @@ export class TestInterstitial implements InterstitialAd {
         consoleLog(`ads: interstitial shown ${this.adUnitId}`);
         this.remove = showInterstitialLayer({
           adUnitId: this.adUnitId,
+          texts: this.texts(),
           onShown: () => this.fullScreenCallbacks?.onImpression(this),
           onClosed: () => {
             if (this.state !== 'showing') return;

@@ -44,7 +44,7 @@ export function BrowserWebView(props: WebViewProps) {
           src={frame.src}
           sandbox={frame.sandbox}
           allow={frame.allow}
-          title={props.title ?? 'Web page'}
+          title={props.title}
           onLoad={() => engine.onFrameLoad(frame.key)}
           style={{ display: 'block', width: '100%', height: '100%', border: 0, backgroundColor: '#fff' }}
         />
@@ -68,7 +68,7 @@ export function BrowserWebView(props: WebViewProps) {
           }}
         >
           <CircularProgress
-            aria-label="Refreshing"
+            aria-label={props.refreshingLabel}
             size={24}
             thickness={4}
             variant={refreshing ? 'indeterminate' : 'determinate'}

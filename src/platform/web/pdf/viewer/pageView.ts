@@ -25,14 +25,17 @@ export class PageView {
   private placed?: { readonly rect: PdfRect; readonly zoom: number };
   private busy?: { readonly timer: ReturnType<typeof setTimeout>; readonly element?: HTMLElement; readonly animations: Animation[] };
 
-  constructor(readonly index: number) {
+  constructor(
+    readonly index: number,
+    name?: string,
+  ) {
     const el = document.createElement('div');
     el.className = 'pdf-page';
     el.dataset.pageNumber = String(index + 1);
     el.dataset.state = 'blank';
     // A region rather than a picture: its text layer is read inside it.
     el.setAttribute('role', 'region');
-    el.setAttribute('aria-label', `Page ${index + 1}`);
+    if (name !== undefined) el.setAttribute('aria-label', name);
     Object.assign(el.style, {
       position: 'absolute',
       background: '#FAFAFA',
@@ -165,12 +168,12 @@ function spinnerIn(card: HTMLElement): { element: HTMLElement; animations: Anima
 }
 
 /** The scrolling root of a viewer in `container`, and the sizer that holds the page cards. */
-export function viewerElements(container: HTMLElement): { root: HTMLDivElement; sizer: HTMLDivElement } {
+export function viewerElements(container: HTMLElement, name?: string): { root: HTMLDivElement; sizer: HTMLDivElement } {
   const root = document.createElement('div');
   root.className = 'pdf-viewer';
   root.tabIndex = 0;
   root.setAttribute('role', 'document');
-  root.setAttribute('aria-label', 'Document pages');
+  if (name !== undefined) root.setAttribute('aria-label', name);
   Object.assign(root.style, { position: 'absolute', inset: '0', overflow: 'auto', touchAction: 'pan-x pan-y', overscrollBehavior: 'contain' });
   const sizer = document.createElement('div');
   sizer.style.position = 'relative';
@@ -230,11 +233,11 @@ export function nextDrawing(view: PageView, rect: PdfRect, area: PdfRect | undef
 }
 
 /** At most `kept` page views beyond the wanted ones, in `sizer` in page order, as a screen reader reads them, whichever was made first. */
-export function pageViewsIn(sizer: HTMLElement, kept: number, drop: (view: PageView) => void): PageViewBuffer<PageView> {
+export function pageViewsIn(sizer: HTMLElement, kept: number, drop: (view: PageView) => void, name?: (pageNumber: number) => string): PageViewBuffer<PageView> {
   return new PageViewBuffer(
     kept,
     (index) => {
-      const view = new PageView(index);
+      const view = new PageView(index, name?.(index + 1));
       const after = [...sizer.children].find((el) => Number((el as HTMLElement).dataset.pageNumber) > index + 1);
       sizer.insertBefore(view.element, after ?? null);
       return view;

@@ -12,6 +12,7 @@ import type { PageViewBuffer } from './pageViewBuffer';
 import { wantedPages } from './renderQueue';
 import { ScrollMotion, pagesAhead, stillAfterMs } from './scrollMotion';
 import { TextLayers, readingPages, type TextSource } from './textLayer';
+import type { PdfViewerNames } from '../../../pdfRasteriser';
 import { inOwnTask } from '../tasks';
 
 /** What the viewer needs of an opened document. */
@@ -31,6 +32,8 @@ export interface ViewerOptions {
   readonly initialPage?: number;
   /** Height at the bottom of the view that a bar laid over it covers; a whole page fits above it. */
   readonly coveredBottom?: () => number;
+  /** What a screen reader calls the view and each page. */
+  readonly names?: PdfViewerNames;
 }
 
 const settleMs = 180;
@@ -78,10 +81,10 @@ export class ContinuousViewer {
     private readonly options: ViewerOptions,
   ) {
     this.animationMs = options.animationMs ?? 500;
-    const { root, sizer } = viewerElements(container);
+    const { root, sizer } = viewerElements(container, options.names?.view);
     this.root = root;
     this.sizer = sizer;
-    this.views = pageViewsIn(sizer, options.keptPages ?? 6, (view) => this.dropView(view));
+    this.views = pageViewsIn(sizer, options.keptPages ?? 6, (view) => this.dropView(view), options.names?.page);
     this.drawings = new PageDrawings(
       doc,
       {
