@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dashboard, drawer } from './support/dashboard';
-
-const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
+import { aboutPage } from './support/pages';
 
 test.describe('about page', () => {
   test('shows the versions, the app, the author and the button a fifth of the spare height below the author', async ({ page }) => {

@@ -8,6 +8,7 @@ import { messages as hebrew } from '../src/config/texts/languages/he';
 import { animationsDone } from './support/animations';
 import { dashboard, drawer, openDashboard } from './support/dashboard';
 import { axeFindings } from './support/axe';
+import { aboutPage, webViewPage } from './support/pages';
 
 async function openSearch(page: Page, query: string) {
   await openDashboard(page);
@@ -99,7 +100,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'about',
     async (page) => {
       await page.goto('./#/about');
-      await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+      await expect(aboutPage(page)).toBeVisible();
     },
   ],
   [
@@ -108,7 +109,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await page.route(/play\.google\.com/, (route) => route.abort('internetdisconnected'));
       await openDashboard(page);
       await dashboard(page).getByRole('button', { name: 'Rate Us', exact: true }).click();
-      const frame = page.getByRole('region', { name: 'Web view page' }).locator('iframe').contentFrame();
+      const frame = webViewPage(page).locator('iframe').contentFrame();
       await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
     },
   ],
@@ -224,10 +225,11 @@ test.describe("a platform locale written right to left gives the runtime's texts
       const context = await browser.newContext({ locale });
       const page = await context.newPage();
       await page.goto('./');
-      const home = dashboard(page, new TextCatalogue(locale, texts));
+      const catalogue = new TextCatalogue(locale, texts);
+      const home = dashboard(page, catalogue);
       await expect(home.getByRole('button', { name: texts['frame.openNavigationMenu'] as string, exact: true })).toBeVisible();
       await home.getByRole('button', { name: 'Rate Us', exact: true }).click();
-      await expect(page.getByRole('region', { name: texts['page.webView'] as string }).getByRole('button', { name: texts['frame.back'] as string, exact: true })).toBeVisible();
+      await expect(webViewPage(page, catalogue).getByRole('button', { name: texts['frame.back'] as string, exact: true })).toBeVisible();
       // The toolkit's own pack of the language comes in a chunk of its own; English needs none.
       const packLoaded = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /toolkitLocalePacks/.test(e.name)));
       await expect.poll(packLoaded).toBe(locale !== 'de-DE');

@@ -2,12 +2,12 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { bookTile, dashboard } from './support/dashboard';
 import { readerPage } from './support/reader';
 import { axeFindings } from './support/axe';
+import { aboutPage } from './support/pages';
 
 // What a person meets around the layers the ad services lay over the app: taps that reach what lay
 // beneath once a layer closes, the keyboard focus ring of their buttons, where focus goes after them.
 
 const shots = process.env.SHOTS_DIR;
-const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Personalised ads' });
 

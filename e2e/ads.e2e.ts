@@ -3,6 +3,7 @@ import { interceptAnalytics } from './outsideServices';
 import { readerPage, readerPath } from './support/reader';
 import { bookTile, dashboard } from './support/dashboard';
 import { axeFindings } from './support/axe';
+import { aboutPage } from './support/pages';
 
 const shots = process.env.SHOTS_DIR;
 
@@ -229,7 +230,7 @@ test.describe('banners', () => {
     expect(analytics(lines, 'v3-imp-banner-ad')).toEqual([]);
 
     await dashboard(page).getByRole('button', { name: 'About' }).click();
-    const about = page.getByRole('region', { name: 'About page' });
+    const about = aboutPage(page);
     await expect(about).toBeVisible();
     await expect(about.getByRole('complementary')).toHaveCount(0);
     // Once the page has risen into place, it reaches the bottom of the screen.

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { animationsDone } from './support/animations';
 import { openBookFromDashboard, pageBar, readerAddress, readerPage, readerPath } from './support/reader';
 import { axeFindings } from './support/axe';
+import { aboutPage } from './support/pages';
 
 // The harness page's ?gamification= answers list the reader; see e2e/harness/harness.tsx.
 const shots = '/tmp/shots-overlay';
@@ -76,7 +77,7 @@ test.describe('promotional banner', () => {
     expect(await axeFindings(page, 'section[aria-label="Reading challenge"]')).toEqual([]);
 
     await readerPage(page).getByRole('button', { name: 'About' }).click();
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
     await refreshedTwiceMore(page);
     await expect(card(page)).toBeHidden();
     await page.goBack();

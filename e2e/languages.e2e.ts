@@ -10,6 +10,7 @@ import { animationsDone } from './support/animations';
 import { englishTexts, expectInLanguage, shownTexts } from './support/runtimeTexts';
 import { dashboard, drawer } from './support/dashboard';
 import { pageBar, readerPage } from './support/reader';
+import { aboutPage, webViewPage } from './support/pages';
 
 const texts = new TextCatalogue('de', german);
 const t = texts.text.bind(texts);
@@ -116,13 +117,13 @@ test.describe('the book app in German', () => {
     await reader.getByRole('button', { name: t('frame.back') }).click();
 
     await home.getByRole('button', { name: /Bewerte uns/ }).click();
-    const web = page.getByRole('region', { name: t('page.webView') });
+    const web = webViewPage(page, texts);
     await expect(web.frameLocator('iframe').getByRole('heading')).toHaveText(t('web.screenErrorTitle'));
     await check(page, 'web-error-page');
     await web.getByRole('button', { name: t('frame.back') }).click();
 
     await home.getByRole('button', { name: t('frame.about'), exact: true }).click();
-    await expect(page.getByRole('region', { name: t('page.about') }).getByRole('button', { name: t('about.developerPage') })).toBeVisible();
+    await expect(aboutPage(page, texts).getByRole('button', { name: t('about.developerPage') })).toBeVisible();
     await check(page, 'about');
   });
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { touchscreen } from './support/touch';
 import { dashboard, drawer } from './support/dashboard';
 import { readerAddress, readerPage } from './support/reader';
+import { aboutPage } from './support/pages';
 
 // Parts of the frame whose code comes after the first frame: the first use looks and works the
 // same whether the code is there already or arrives after the person's action.
@@ -121,7 +122,7 @@ test('an action left for another page by keyboard has the focus again on the way
   const about = reader.getByRole('button', { name: 'About', exact: true });
   await about.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  await expect(aboutPage(page)).toBeVisible();
   // The tooltip's code arrives while the reader is covered, and its actions mount anew.
   await release();
   await page.goBack();

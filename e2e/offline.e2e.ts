@@ -6,6 +6,7 @@ import { drawnPage, openBookFromDashboard, pageBar, readerPage, scrollToPage } f
 import { e2eOutDir, mainApp } from '../scripts/app/e2eApps.mjs';
 import { dashboard } from './support/dashboard';
 import { axeFindings } from './support/axe';
+import { aboutPage, webViewPage } from './support/pages';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -72,10 +73,10 @@ test.describe('offline', () => {
     await readerPage(page).getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'About' }).first().click();
-    await expect(page.getByRole('region', { name: 'About page' }).getByText('Orvane', { exact: true })).toBeVisible();
+    await expect(aboutPage(page).getByText('Orvane', { exact: true })).toBeVisible();
     await page.goBack();
     await page.getByRole('button', { name: 'Rate Us', exact: true }).click();
-    const rateUs = page.getByRole('region', { name: 'Web view page' }).last();
+    const rateUs = webViewPage(page).last();
     await expect(rateUs.locator('iframe').contentFrame().getByText('Please check your internet connection')).toBeVisible();
     await page.screenshot({ path: `${shots}/offline-rate-us.png` });
     // Nothing of the app's own went to the network.

@@ -4,6 +4,7 @@ import { touchscreen } from './support/touch';
 import { bookTile, dashboard, dashboardPath, drawer, tiles } from './support/dashboard';
 import { drawnPage, readerAddress, readerPage } from './support/reader';
 import { TextCatalogue } from '../src/config/texts/catalogue';
+import { aboutPage, webViewPage } from './support/pages';
 
 const web = '/website_1647990973_529482a0b9';
 
@@ -83,13 +84,13 @@ test.describe('dashboard', () => {
       .toBe(true);
     expect(await page.evaluate(() => (window as unknown as { seen: { tilesAtFirstFrame: number } }).seen.tilesAtFirstFrame)).toBe(2);
     await dashboard(page).getByRole('button', { name: /Rate Us/ }).click();
-    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await expect(webViewPage(page)).toBeVisible();
     expect(errors).toEqual([]);
   });
 
   test('a launch into another page drops the home page that the page came with', async ({ page }) => {
     await page.goto('./#/about');
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
     await expect(page.locator('[aria-label="Activities"]')).toHaveCount(0);
     await expect(page.locator('#home-markup')).toHaveCount(0);
   });
@@ -133,13 +134,13 @@ test.describe('navigation', () => {
     await page.goto('./');
     await dashboard(page).getByRole('button', { name: /Rate Us/ }).click();
     await expect(page).toHaveURL(new RegExp(`#${web}$`));
-    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await expect(webViewPage(page)).toBeVisible();
     await expect(dashboard(page)).toBeHidden();
     expect(lines.slice(1)).toEqual(['analytics: v3-navigation {"to":"WebViewActivityConfig"}']);
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`#${dashboardPath}$`));
     await expect(dashboard(page)).toBeVisible();
-    await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
+    await expect(webViewPage(page)).toHaveCount(0);
     await expect.poll(() => lines.slice(1)).toEqual(['analytics: v3-navigation {"to":"WebViewActivityConfig"}', 'analytics: v3-navigation {"to":"WebViewActivityConfig"}']);
   });
 
@@ -148,7 +149,7 @@ test.describe('navigation', () => {
     await page.goto('./');
     await dashboard(page).getByRole('button', { name: 'About' }).click();
     await expect(page).toHaveURL(/#\/about$/);
-    const about = page.getByRole('region', { name: 'About page' });
+    const about = aboutPage(page);
     await expect(about).toBeVisible();
     await expect(about.getByRole('button', { name: 'About', exact: true })).toHaveCount(0);
     await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
@@ -175,7 +176,7 @@ test.describe('navigation', () => {
           await about.focus();
           await page.keyboard.press('Enter');
         }
-        await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+        await expect(aboutPage(page)).toBeVisible();
         await page.goBack();
         await expect(reader).toBeVisible();
         await page.waitForTimeout(1_500);
@@ -189,8 +190,8 @@ test.describe('navigation', () => {
 
   test('a launch at a route opens it over the home page; one naming no route opens the home', async ({ page }) => {
     await page.goto('./#/about');
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
-    await expect(page.getByRole('region', { name: 'About page' }).getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
+    await expect(aboutPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
     await page.goto('about:blank');
     await page.goto('./#/no_such_page');
     await expect(dashboard(page)).toBeVisible();
@@ -213,14 +214,14 @@ test.describe('navigation', () => {
     await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await menu.getByRole('button', { name: 'Rate Us' }).click();
     await expect(menu).toBeHidden();
-    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await expect(webViewPage(page)).toBeVisible();
     expect(lines.filter((l) => l.includes('v3-navigation'))).toEqual(['analytics: v3-navigation {"to":"WebViewActivityConfig"}']);
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
 
     await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await menu.getByRole('button', { name: 'About' }).click();
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
   });
 
   test('back on the home page leaves the app', async ({ page }) => {
@@ -237,7 +238,7 @@ test.describe('navigation', () => {
     const scroller = page.locator('[data-scroll-key="dashboard"]');
     await scroller.evaluate((el) => (el.scrollTop = 60));
     await dashboard(page).getByRole('button', { name: /Rate Us/ }).click();
-    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await expect(webViewPage(page)).toBeVisible();
     const offset = await scroller.evaluate((el) => el.scrollTop);
     expect(offset).toBeGreaterThan(0);
     const covered = page.locator('.route-page').first();
@@ -292,7 +293,7 @@ test('keyboard: a pushed page takes the focus on its title; back gives it to the
   const tile = dashboard(page).getByRole('button', { name: /Rate Us/ });
   await tile.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('region', { name: 'Web view page' }).getByRole('heading', { name: 'Rate Us' })).toBeFocused();
+  await expect(webViewPage(page).getByRole('heading', { name: 'Rate Us' })).toBeFocused();
   await page.goBack();
   await expect(tile).toBeFocused();
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { interceptAnalytics, interceptIngest } from './outsideServices';
 import { readerAddress, readerPage, readerPath } from './support/reader';
 import { bookTile, dashboard, dashboardPath } from './support/dashboard';
+import { webViewPage } from './support/pages';
 
 const web = '/website_1647990973_529482a0b9';
 const appKey = '3f6c2a1e-8b4d-4e7a-9c15-2d8e7f90b6a4';
@@ -56,7 +57,7 @@ test.describe('crash reports', () => {
     const ingest = await sharingFails(page, 0.1);
     await page.goto('./');
     await dashboard(page).getByRole('button', { name: /Rate Us/ }).click();
-    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await expect(webViewPage(page)).toBeVisible();
     await page.goBack();
     await bookTile(page).click();
     await share(page);

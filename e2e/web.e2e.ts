@@ -3,6 +3,7 @@ import { animationsDone } from './support/animations';
 import { readerPath } from './support/reader';
 import { touchscreen } from './support/touch';
 import { axeFindings } from './support/axe';
+import { webViewPage } from './support/pages';
 
 const webKey = 'website_1647990973_529482a0b9';
 
@@ -14,7 +15,7 @@ function collectConsole(page: Page): string[] {
 }
 
 /** The web view page on top of the stack (covered pages stay alive, hidden). */
-const topWebPage = (page: Page) => page.getByRole('region', { name: 'Web view page' }).last();
+const topWebPage = (page: Page) => webViewPage(page).last();
 /** Every web view page of the stack, covered ones included. */
 const webPages = (page: Page) => page.locator('section[aria-label="Web view page"]');
 const topFrame = (page: Page) => topWebPage(page).locator('iframe').contentFrame();

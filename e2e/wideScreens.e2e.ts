@@ -3,6 +3,7 @@ import { animationsDone } from './support/animations';
 import { drawnPage, openBookFromDashboard, openReader, pageBar, pageCard } from './support/reader';
 import { dashboard, drawer, openDashboard, tiles } from './support/dashboard';
 import { axeFindings } from './support/axe';
+import { aboutPage } from './support/pages';
 
 const shots = 'test-results/wide-screens';
 
@@ -82,7 +83,7 @@ for (const size of sizes) {
       await page.screenshot({ path: `${shots}/${size.name}-reader-50.png` });
 
       await page.goto('./#/about');
-      await expect(page.getByRole('region', { name: 'About page' }).getByText('Orvane', { exact: true })).toBeVisible();
+      await expect(aboutPage(page).getByText('Orvane', { exact: true })).toBeVisible();
       await animationsDone(page);
       expect(await axeFindings(page)).toEqual([]);
       await page.screenshot({ path: `${shots}/${size.name}-about.png` });

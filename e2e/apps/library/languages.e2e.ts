@@ -6,6 +6,7 @@ import { animationsDone } from '../../support/animations';
 import { expectInLanguage } from '../../support/runtimeTexts';
 import { dashboard, drawer, tiles } from '../../support/dashboard';
 import { pageBar, topReader } from '../../support/reader';
+import { aboutPage, webViewPage } from '../../support/pages';
 
 // Every screen and state of the Arabic app, compared with the runtime's English: not one of its
 // texts may show or be spoken in English.
@@ -83,14 +84,14 @@ test('the dashboard, drawer, search, reader, page dialog, web view, error page, 
   // The web view's page fails to load: the error page in its place is the app's language too.
   await page.route('**/hours.html', (route) => route.abort('internetdisconnected'));
   await tile(page, 'مواعيد الزيارة').click();
-  const webPage = page.getByRole('region', { name: t('page.webView') });
+  const webPage = webViewPage(page, texts);
   await expect(webPage.frameLocator('iframe').getByRole('heading')).toHaveText(t('web.screenErrorTitle'));
   expect(await webPage.frameLocator('iframe').locator('html').evaluate((el) => [el.getAttribute('lang'), el.getAttribute('dir')])).toEqual(['ar', 'rtl']);
   await check(page, 'web-error-page');
   await webPage.getByRole('button', { name: t('frame.back') }).click();
 
   await dashboard(page, texts).getByRole('button', { name: t('frame.about'), exact: true }).click();
-  await expect(page.getByRole('region', { name: t('page.about') }).getByRole('button', { name: t('about.developerPage') })).toBeVisible();
+  await expect(aboutPage(page, texts).getByRole('button', { name: t('about.developerPage') })).toBeVisible();
   await check(page, 'about');
 });
 

@@ -6,6 +6,7 @@ import { messages as hebrew } from '../../../src/config/texts/languages/he';
 import { axeFindings } from '../../support/axe';
 import { dashboard, drawer, tiles } from '../../support/dashboard';
 import { pageBar, topReader } from '../../support/reader';
+import { aboutPage, webViewPage } from '../../support/pages';
 
 // The library app: Arabic titles on a phone set to Arabic, no ads, a reader of five books.
 const collection = '/pdfreader_1702031562_3fa9d0c1e8';
@@ -19,7 +20,7 @@ const shots = process.env.SHOTS_DIR;
 
 test.use({ locale: 'ar-EG' });
 
-const webPage = (page: Page) => page.getByRole('region', { name: t('page.webView') }).last();
+const webPage = (page: Page) => webViewPage(page, texts).last();
 const documents = (page: Page) => topReader(page, texts).getByRole('list', { name: t('pdf.documents') });
 
 function consoleLines(page: Page): string[] {
@@ -228,7 +229,7 @@ test('the search finds activities by their Arabic and English tags', async ({ pa
 test('the about page names the app and its author', async ({ page }) => {
   await launch(page);
   await dashboard(page, texts).getByRole('button', { name: t('frame.about'), exact: true }).click();
-  const about = page.getByRole('region', { name: t('page.about') });
+  const about = aboutPage(page, texts);
   await expect(about.getByText('مكتبة الواحة', { exact: true })).toBeVisible();
   await expect(about.getByText('دار الواحة للقراءة')).toBeVisible();
   await expect(about.getByText(t('about.version', { builderVersion: '2.65.7', appVersion: '2.3.0' }))).toBeVisible();

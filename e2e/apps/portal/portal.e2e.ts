@@ -3,13 +3,14 @@ import { animationsDone } from '../../support/animations';
 import { dashboard, drawer, tiles } from '../../support/dashboard';
 import { pageBar, topReader } from '../../support/reader';
 import { axeFindings } from '../../support/axe';
+import { aboutPage, webViewPage } from '../../support/pages';
 
 // The portal app: many web pages of its own linked by builder links, one outside address, ads
 // with a short interval, and the promotional card on the events page.
 const shots = process.env.SHOTS_DIR;
 const events = '/website_1698412890_d5a2c4b618';
 
-const webPage = (page: Page) => page.getByRole('region', { name: 'Web view page' }).last();
+const webPage = (page: Page) => webViewPage(page).last();
 const webPages = (page: Page) => page.locator('section[aria-label="Web view page"]');
 const frame = (page: Page) => webPage(page).locator('iframe').contentFrame();
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
@@ -290,7 +291,7 @@ test("the about page names the council and opens its developer's page outside th
   const lines = consoleLines(page);
   await launch(page);
   await dashboard(page).getByRole('button', { name: 'About', exact: true }).click();
-  const about = page.getByRole('region', { name: 'About page' });
+  const about = aboutPage(page);
   await expect(about.getByText('Kestrel Bay Town Council')).toBeVisible();
   await expectAccessible(page);
   await shot(page, 'about');
