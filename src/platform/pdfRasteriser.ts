@@ -15,6 +15,33 @@ export interface PdfVisiblePageArea {
   readonly rect: PdfRect;
 }
 
+/** Larger visible area first; on equal areas the earlier page. */
+export function moreVisible(a: PdfVisiblePageArea, b: PdfVisiblePageArea): number {
+  return b.rect.width * b.rect.height - a.rect.width * a.rect.height || a.pageNumber - b.pageNumber;
+}
+
+/** The page being read: the one with the largest visible area, the earlier on a tie; 1 when none is visible. */
+export function mostVisiblePage(visible: readonly PdfVisiblePageArea[]): number {
+  let best: PdfVisiblePageArea | undefined;
+  for (const a of visible) if (!best || moreVisible(a, best) < 0) best = a;
+  return best?.pageNumber ?? 1;
+}
+
+/** One change of the view, published with what it leaves: listeners read it here, never ask the view back. */
+export interface PdfViewChange {
+  /** Pages the view has laid out; 0 while none is (no view attached, or not laid out yet). */
+  readonly pageCount: number;
+  /** The visible part of each visible page, in page order; empty while nothing is laid out. */
+  readonly visible: readonly PdfVisiblePageArea[];
+  /** The page being read: `mostVisiblePage(visible)`. */
+  readonly page: number;
+  /** The zoom factor; 1 is the fit: the widest page to the width, or whole pages where the view is wide or in landscape. */
+  readonly zoom: number;
+}
+
+/** What a controller with no view laid out tells. */
+export const noViewChange: PdfViewChange = Object.freeze({ pageCount: 0, visible: Object.freeze([]), page: 1, zoom: 1 });
+
 /** An opened document. Its own enumerable fields are only these two, so records holding it compare by them. */
 export interface PdfDocumentHandle {
   readonly pageCount: number;
@@ -28,14 +55,8 @@ export interface PdfDocumentHandle {
 
 /** Drives and observes one continuous viewer view. */
 export interface PdfViewerController {
-  /** Called on every change of the view (scroll, zoom, animation frames); */
-  addListener(listener: () => void): Disposer;
-  /** Pages the attached view has laid out; 0 while no view is attached. */
-  readonly layoutPageCount: number;
-  /** The visible part of each visible page, in page order; empty while no view is attached. */
-  visiblePageAreas(): readonly PdfVisiblePageArea[];
-  /** Current zoom factor; 1 is the fit: the widest page to the width, or whole pages where the view is wide or in landscape. */
-  readonly zoom: number;
+  /** Called with every change of the view (scroll, zoom, layout, animation frames; `noViewChange` when the view goes). */
+  addListener(listener: (change: PdfViewChange) => void): Disposer;
   /**
    * Animates to page `pageNumber` at the fit, with 8 units around it (500 ms, ease in-out).
    * Resolves when the animation ends, also when a later jump or a gesture cuts it short.

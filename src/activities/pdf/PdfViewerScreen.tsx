@@ -92,7 +92,7 @@ function ViewerBody({ document, title, turnPages }: { document: OpenedPdfDocumen
 function turnByKey(e: KeyboardEvent<HTMLElement>, cubit: PdfViewerCubit): void {
   // Fields, menus and dialogs have arrow keys of their own.
   if (e.defaultPrevented || (e.target as Element).closest?.('input, textarea, [contenteditable="true"], [role="menu"], [role="listbox"], [role="dialog"]')) return;
-  const step = pageKeyStep(e, cubit.pages.controller.zoom);
+  const step = pageKeyStep(e, cubit.pages.zoom);
   if (!step) return;
   e.preventDefault();
   if (step < 0) cubit.pages.previous();

@@ -3,31 +3,19 @@ import { FakePdfDocumentHandle, FakePdfViewerController } from '../../platform/f
 import { FakePreferences } from '../../platform/fakes/preferences';
 import { LastPageMemory, lastPageKey, lastPageWriteIntervalMs } from './lastPageMemory';
 import { PageRangeFormatter, digitsOnly } from './pageRangeFormatter';
-import { PdfViewerCubit, mostVisiblePage, type PdfViewerState } from './pdfViewerCubit';
+import { PdfViewerCubit, type PdfViewerState } from './pdfViewerCubit';
 
 function setUp(pageCount = 120) {
   const controller = new FakePdfViewerController();
   controller.layoutPageCount = pageCount;
   const cubit = new PdfViewerCubit(new FakePdfDocumentHandle('book.pdf', pageCount), controller);
+  // The view's first layout: the navigator learns the page count from it.
+  controller.show({ 1: 100 });
   const states: PdfViewerState[] = [];
   cubit.subscribe((s) => states.push(s));
   const pages = () => states.map((s) => ('page' in s ? s.page : 0));
   return { controller, cubit, nav: cubit.pages, states, pages };
 }
-
-const area = (pageNumber: number, width: number, height: number) => ({ pageNumber, rect: { left: 0, top: 0, width, height } });
-
-describe('mostVisiblePage', () => {
-  it.each([
-    ['nothing visible', [], 1],
-    ['one page', [area(7, 100, 10)], 7],
-    ['the larger part wins', [area(3, 100, 40), area(4, 100, 60)], 4],
-    ['a tie goes to the earlier page', [area(3, 100, 50), area(4, 100, 50)], 3],
-    ['area, not height, decides', [area(3, 50, 80), area(4, 100, 50)], 4],
-  ])('%s', (_, areas, expected) => {
-    expect(mostVisiblePage(areas)).toBe(expected);
-  });
-});
 
 describe('PdfPageNavigator', () => {
   it('is ready on page 1 and follows the most visible page while tracking', () => {
@@ -182,9 +170,12 @@ describe('the last page read', () => {
 
   it('remembers where a jump from the dialog ends', async () => {
     const { controller, cubit, preferences } = open({});
-    controller.autoComplete = true;
-    controller.areas = [{ pageNumber: 77, rect: { left: 0, top: 0, width: 100, height: 100 } }];
-    await cubit.pages.goToPage(77);
+    const jump = cubit.pages.goToPage(77);
+    // The jump's last frame: not followed while it runs, read when it ends.
+    controller.show({ 77: 100 });
+    expect(preferences.getString(key)).toBeUndefined();
+    controller.finishJumps();
+    await jump;
     expect(preferences.getString(key)).toBe('77');
   });
 });

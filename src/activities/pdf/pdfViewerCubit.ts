@@ -1,5 +1,6 @@
+import type { Disposer } from '../../lib/disposables';
 import { StateHolder } from '../../lib/stateHolder';
-import type { PdfDocumentHandle, PdfViewerController, PdfVisiblePageArea } from '../../platform/pdfRasteriser';
+import { noViewChange, type PdfDocumentHandle, type PdfViewChange, type PdfViewerController } from '../../platform/pdfRasteriser';
 import type { LastPageMemory } from './lastPageMemory';
 
 export class PdfViewerPreparing {
@@ -13,26 +14,14 @@ export class PdfViewerReady {
 
 export type PdfViewerState = PdfViewerPreparing | PdfViewerReady;
 
-/** The page with the largest visible area; the earlier page on a tie; 1 when none is visible. */
-export function mostVisiblePage(areas: readonly PdfVisiblePageArea[]): number {
-  let best = 1;
-  let bestArea = -1;
-  for (const { pageNumber, rect } of areas) {
-    const area = rect.width * rect.height;
-    if (area > bestArea || (area === bestArea && pageNumber < best)) {
-      best = pageNumber;
-      bestArea = area;
-    }
-  }
-  return best;
-}
-
 /** Owns the viewer controller and the page number the page bar shows. */
 export class PdfPageNavigator {
   currentPage = 1;
   /** While true, every change of the view updates `currentPage`. */
   tracking = true;
-  private unsubscribe?: () => void;
+  private unsubscribe?: Disposer;
+  /** What the view's last change left: the page count a step stays within, the zoom a key starts from. */
+  private view: PdfViewChange = noViewChange;
   /** Counts moves (steps and jumps), so that only the latest one ends a move. */
   private moves = 0;
   /** Where the running move goes: the next step starts from there, not from the page shown. */
@@ -59,11 +48,13 @@ export class PdfPageNavigator {
     this.currentPage = this.openedAt = this.memory?.restore(this.document.pageCount) ?? 1;
     this.holder.emit(new PdfViewerReady(this.currentPage));
     this.unsubscribe?.();
-    this.unsubscribe = this.controller.addListener(() => {
-      // A view not laid out yet shows no page: the bar keeps the one it opens at.
-      if (!this.tracking || this.controller.layoutPageCount === 0) return;
-      this.follow(this.mostVisiblePage());
-    });
+    this.unsubscribe = this.controller.addListener((change) => this.viewChanged(change));
+  }
+
+  private viewChanged(change: PdfViewChange): void {
+    this.view = change;
+    // A view not laid out yet shows no page: the bar keeps the one it opens at.
+    if (this.tracking && change.pageCount > 0) this.follow(change.page);
   }
 
   private follow(page: number): void {
@@ -72,8 +63,13 @@ export class PdfPageNavigator {
     this.memory?.remember(page);
   }
 
+  /** The page being read, as the view's last change told it. */
   mostVisiblePage(): number {
-    return mostVisiblePage(this.controller.visiblePageAreas());
+    return this.view.page;
+  }
+
+  get zoom(): number {
+    return this.view.zoom;
   }
 
   previous(): void {
@@ -87,7 +83,7 @@ export class PdfPageNavigator {
   /** One page on from the running move's target, or from the current page; tracking stays on. */
   private step(delta: 1 | -1): void {
     const page = (this.target ?? this.currentPage) + delta;
-    if (page < 1 || page > this.controller.layoutPageCount) return;
+    if (page < 1 || page > this.view.pageCount) return;
     const move = ++this.moves;
     this.target = page;
     this.currentPage = page;

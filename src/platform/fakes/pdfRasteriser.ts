@@ -1,11 +1,14 @@
 import type { Disposer } from '../../lib/disposables';
-import type {
-  PdfDocumentHandle,
-  PdfRasteriser,
-  PdfViewerController,
-  PdfViewerMount,
-  PdfViewerOptions,
-  PdfVisiblePageArea,
+import { Listeners } from '../../lib/listeners';
+import {
+  mostVisiblePage,
+  type PdfDocumentHandle,
+  type PdfRasteriser,
+  type PdfViewChange,
+  type PdfViewerController,
+  type PdfViewerMount,
+  type PdfViewerOptions,
+  type PdfVisiblePageArea,
 } from '../pdfRasteriser';
 
 export class FakePdfDocumentHandle implements PdfDocumentHandle {
@@ -42,7 +45,7 @@ export class FakePdfDocumentHandle implements PdfDocumentHandle {
 
 /** A controller whose view state the test sets; `goToPage` calls wait until released. */
 export class FakePdfViewerController implements PdfViewerController {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<[PdfViewChange]>();
   layoutPageCount = 0;
   zoom = 1;
   areas: PdfVisiblePageArea[] = [];
@@ -51,19 +54,12 @@ export class FakePdfViewerController implements PdfViewerController {
   /** When true, `goToPage` resolves at once. */
   autoComplete = false;
 
-  addListener(listener: () => void): Disposer {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  addListener(listener: (change: PdfViewChange) => void): Disposer {
+    return this.listeners.add(listener);
   }
 
   get listenerCount(): number {
     return this.listeners.size;
-  }
-
-  visiblePageAreas(): readonly PdfVisiblePageArea[] {
-    return this.areas;
   }
 
   goToPage(pageNumber: number): Promise<void> {
@@ -80,8 +76,10 @@ export class FakePdfViewerController implements PdfViewerController {
     this.notify();
   }
 
+  /** Publishes the view as the test has set it. */
   notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    const change: PdfViewChange = { pageCount: this.layoutPageCount, visible: this.areas, page: mostVisiblePage(this.areas), zoom: this.zoom };
+    this.listeners.emit(change);
   }
 
   /** Ends every running jump, as the end of its animation would. */

@@ -183,13 +183,13 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
       initialPage: options.initialPage,
       coveredBottom: options.coveredBottom,
       names: options.names,
-      onChange: () => {
-        controller.notify();
-        follow.follower?.changed();
+      onChange: (change) => {
+        controller.publish(change);
+        follow.follower?.changed(change);
       },
       onError: (error) => developerLog(`PDF page drawing failed: ${errorText(error)}`),
     });
-    const follower = (follow.follower = this.pictures!.follow(document.assetPath, document.gatewayDocument.fingerprint, container, viewer));
+    const follower = (follow.follower = this.pictures!.follow(document.assetPath, document.gatewayDocument.fingerprint, container, viewer.root));
     controller.attach(viewer);
     return {
       detach: () => {

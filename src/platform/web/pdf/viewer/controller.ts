@@ -1,28 +1,15 @@
-import type { PdfViewerController, PdfVisiblePageArea } from '../../../pdfRasteriser';
+import type { Disposer } from '../../../../lib/disposables';
+import { Listeners } from '../../../../lib/listeners';
+import { noViewChange, type PdfViewChange, type PdfViewerController } from '../../../pdfRasteriser';
 import type { ContinuousViewer } from './viewer';
 
-/** The controller of one continuous viewer; it answers for nothing until a view is attached. */
+/** The controller of one continuous viewer: it hands each change the view publishes to its listeners. */
 export class BrowserPdfViewerController implements PdfViewerController {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<[PdfViewChange]>();
   private viewer?: ContinuousViewer;
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  get layoutPageCount(): number {
-    return this.viewer?.layout.rects.length ?? 0;
-  }
-
-  get zoom(): number {
-    return this.viewer?.position.zoom ?? 1;
-  }
-
-  visiblePageAreas(): readonly PdfVisiblePageArea[] {
-    return this.viewer?.visibleAreas() ?? [];
+  addListener(listener: (change: PdfViewChange) => void): Disposer {
+    return this.listeners.add(listener);
   }
 
   goToPage(pageNumber: number): Promise<void> {
@@ -39,10 +26,10 @@ export class BrowserPdfViewerController implements PdfViewerController {
   detach(viewer: ContinuousViewer): void {
     if (this.viewer !== viewer) return;
     this.viewer = undefined;
-    this.notify();
+    this.publish(noViewChange);
   }
 
-  notify(): void {
-    for (const listener of [...this.listeners]) listener();
+  publish(change: PdfViewChange): void {
+    this.listeners.emit(change);
   }
 }

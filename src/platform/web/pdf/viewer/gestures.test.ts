@@ -154,3 +154,19 @@ describe('zoom keys', () => {
     expect(host.cancelAnimation).toHaveBeenCalledTimes(stops ? 1 : 0);
   });
 });
+
+describe('once disposed', () => {
+  it('hears no gesture of any kind', () => {
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const host = { position: () => ({ zoom: 1, x: 0, y: 0 }), viewportHeight: () => 800, minZoom: () => 1, cancelAnimation: vi.fn(), zoomTo: vi.fn(), pinchTo: vi.fn(), pinchEnded: vi.fn(), animateZoom: vi.fn(), zoomFromDestination: vi.fn(() => true) };
+    const made = new ZoomGestures(root, host);
+    cleanup = () => root.remove();
+    made.dispose();
+    play(root, [...tap(0), ...tap(200), ['start', 400, 100, 100, 2], ['move', 420, 150, 150, 2]]);
+    root.dispatchEvent(new WheelEvent('wheel', { ctrlKey: true, deltaY: -100, cancelable: true }));
+    root.dispatchEvent(new KeyboardEvent('keydown', { key: '+', ctrlKey: true }));
+    root.dispatchEvent(new Event('pointerdown'));
+    for (const called of [host.cancelAnimation, host.zoomTo, host.pinchTo, host.animateZoom, host.zoomFromDestination]) expect(called).not.toHaveBeenCalled();
+  });
+});

@@ -1,3 +1,4 @@
+import type { Disposable } from '../../../../lib/disposables';
 import { maxZoom, minZoom, type ViewPosition } from './viewPosition';
 
 /** What the gestures move. */
@@ -64,13 +65,14 @@ function keyZoomTarget(key: string, zoom: number, least: number): number | undef
  * Pinch, double tap, ctrl+wheel (and trackpad pinch), ctrl with + - 0, and Safari's gesture
  * events on `root`, until disposed.
  */
-export class ZoomGestures {
+export class ZoomGestures implements Disposable {
   private pinch?: { distance: number; zoom: number; docX: number; docY: number };
   /** The one finger down now, while it may still be a tap. */
   private touch?: { x: number; y: number; at: number };
   private lastTap?: { x: number; y: number; at: number };
   private safariGesture?: { zoom: number; cx: number; cy: number };
-  private readonly cleanups: (() => void)[] = [];
+  /** Every listener of these gestures goes with it. */
+  private readonly events = new AbortController();
 
   constructor(
     private readonly root: HTMLElement,
@@ -91,12 +93,11 @@ export class ZoomGestures {
   }
 
   dispose(): void {
-    for (const off of this.cleanups.splice(0)) off();
+    this.events.abort();
   }
 
   private listen(type: string, handler: (e: Event) => void, passive: boolean): void {
-    this.root.addEventListener(type, handler, { passive });
-    this.cleanups.push(() => this.root.removeEventListener(type, handler));
+    this.root.addEventListener(type, handler, { passive, signal: this.events.signal });
   }
 
   private onWheel(e: WheelEvent): void {

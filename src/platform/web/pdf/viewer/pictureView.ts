@@ -85,10 +85,10 @@ export function capturePages(root: HTMLElement, layout: PageLayout, at: ViewPosi
 }
 
 /** Whether every visible page shows a canvas with as many pixels as it covers on screen. */
-export function drawnSharp(viewer: { readonly root: HTMLElement; visibleAreas(): readonly PdfVisiblePageArea[] }): boolean {
+export function drawnSharp(root: HTMLElement, visible: readonly PdfVisiblePageArea[]): boolean {
   const dpr = window.devicePixelRatio || 1;
-  return viewer.visibleAreas().every(({ pageNumber }) => {
-    const card = viewer.root.querySelector(`.pdf-page[data-page-number="${pageNumber}"][data-state="drawn"]`);
+  return visible.every(({ pageNumber }) => {
+    const card = root.querySelector(`.pdf-page[data-page-number="${pageNumber}"][data-state="drawn"]`);
     return [...(card?.querySelectorAll('canvas') ?? [])].some((c) => c.width >= Math.round(c.getBoundingClientRect().width * dpr) - 1);
   });
 }

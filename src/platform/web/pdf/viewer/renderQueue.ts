@@ -1,4 +1,4 @@
-import type { PdfVisiblePageArea } from '../../../pdfRasteriser';
+import { moreVisible, type PdfVisiblePageArea } from '../../../pdfRasteriser';
 import { Cancelled } from '../cancelled';
 
 /**
@@ -7,9 +7,7 @@ import { Cancelled } from '../cancelled';
  */
 export function wantedPages(visible: readonly PdfVisiblePageArea[], direction: number, pageCount: number): number[] {
   if (!visible.length) return [];
-  const area = (a: PdfVisiblePageArea) => a.rect.width * a.rect.height;
-  const byArea = [...visible].sort((a, b) => area(b) - area(a) || a.pageNumber - b.pageNumber);
-  const out = byArea.map((a) => a.pageNumber - 1);
+  const out = [...visible].sort(moreVisible).map((a) => a.pageNumber - 1);
   const ahead = direction >= 0 ? visible[visible.length - 1]!.pageNumber : visible[0]!.pageNumber - 2;
   if (ahead >= 0 && ahead < pageCount) out.push(ahead);
   return out;

@@ -72,6 +72,7 @@ export class TextLayers<V extends TextPage> {
   private building?: V;
   private scale = 0;
   private zoom = 1;
+  private readonly events = new AbortController();
   private readonly endSelecting = () => {
     for (const layer of this.layers.values()) layer.element.classList.remove('selecting');
   };
@@ -85,8 +86,7 @@ export class TextLayers<V extends TextPage> {
     },
   ) {
     addStyles();
-    window.addEventListener('pointerup', this.endSelecting);
-    window.addEventListener('pointercancel', this.endSelecting);
+    for (const type of ['pointerup', 'pointercancel']) window.addEventListener(type, this.endSelecting, { signal: this.events.signal });
   }
 
   /**
@@ -134,8 +134,7 @@ export class TextLayers<V extends TextPage> {
 
   dispose(): void {
     for (const view of [...this.layers.keys()]) this.drop(view);
-    window.removeEventListener('pointerup', this.endSelecting);
-    window.removeEventListener('pointercancel', this.endSelecting);
+    this.events.abort();
   }
 
   private build(view: V): void {

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { PageSize } from '../pageSize';
-import { layoutPages, visibleAreas, type PageLayout } from './pageLayout';
+import { layoutPages, type PageLayout } from './pageLayout';
+import { viewChange } from './viewChange';
 import type { ViewPosition } from './viewPosition';
 import { keepPageInView, layoutForView } from './viewFit';
 
 const pages = Array.from({ length: 100 }, () => ({ width: 432, height: 648 }));
 
 /** What the view shows at `pos`, as the viewer works it out. */
-function seen(layout: PageLayout, viewport: PageSize, pos: ViewPosition) {
-  return visibleAreas(layout, { left: pos.x / pos.zoom, top: pos.y / pos.zoom, width: viewport.width / pos.zoom, height: viewport.height / pos.zoom });
-}
+const seen = (layout: PageLayout, viewport: PageSize, pos: ViewPosition) => viewChange(layout, pos, viewport).visible;
 
 describe('a turn of the screen', () => {
   const landscape = { width: 1024, height: 650 };

@@ -1,4 +1,4 @@
-import type { PdfVisiblePageArea } from '../../../pdfRasteriser';
+import { mostVisiblePage, type PdfVisiblePageArea } from '../../../pdfRasteriser';
 import type { PageSize } from '../pageSize';
 import { fitsWholePages, layoutPages, type PageLayout } from './pageLayout';
 import { clampPosition, fitPagePosition, keepTopPage, type ViewPosition } from './viewPosition';
@@ -19,8 +19,8 @@ export function layoutForView(sizes: readonly PageSize[], viewport: PageSize, co
 export function keepPageInView(old: PageLayout, next: PageLayout, viewport: PageSize, pos: ViewPosition, visible: readonly PdfVisiblePageArea[]): ViewPosition {
   // The same pages in the same place: only the view's height changed, on a phone held upright.
   if (next.scale === old.scale && next.width === old.width) return pos;
-  let best: PdfVisiblePageArea | undefined;
-  for (const a of visible) if (!best || a.rect.width * a.rect.height > best.rect.width * best.rect.height) best = a;
+  const read = mostVisiblePage(visible);
+  const best = visible.find((a) => a.pageNumber === read);
   if (!best) return keepTopPage(old, next, pos);
   const index = best.pageNumber - 1;
   if (pos.zoom <= 1.001) return fitPagePosition(next, viewport, index);

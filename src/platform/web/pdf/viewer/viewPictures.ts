@@ -1,24 +1,14 @@
-import type { PdfRect, PdfVisiblePageArea } from '../../../pdfRasteriser';
+import type { PdfRect } from '../../../pdfRasteriser';
 import type { ViewPicture, ViewPictureStore } from '../../../viewPictures';
-import type { PageLayout } from './pageLayout';
 import { copiesOf } from './pictureCopies';
 import { capturePages, closeLoaded, drawnSharp, pictureElement, placeFor, removePicture, showable, type Loaded, type PictureInfo } from './pictureView';
-import type { ViewPosition } from './viewPosition';
-
-/** What keeping a viewer's picture needs of it. */
-export interface PicturedViewer {
-  readonly root: HTMLElement;
-  readonly position: ViewPosition;
-  readonly layout: PageLayout;
-  visibleAreas(): readonly PdfVisiblePageArea[];
-  /** Where page `pageNumber` fits the width, as the view opens at any page but the first. */
-  fitPage(pageNumber: number): ViewPosition;
-}
+import type { ViewerChange } from './viewChange';
+import { fitPagePosition, type ViewPosition } from './viewPosition';
 
 /** The follower of one attached viewer. */
 export interface PictureFollower {
   /** The view moved or was laid out. */
-  changed(): void;
+  changed(change: ViewerChange): void;
   detach(): void;
 }
 
@@ -47,15 +37,8 @@ export function samePlace(a: ViewPosition, b: ViewPosition): boolean {
 const sameRect = (a: PdfRect, b: PdfRect | undefined) => !!b && [a.left - b.left, a.top - b.top, a.width - b.width, a.height - b.height].every((d) => Math.abs(d) < 1e-3);
 
 /** Whether the viewer lays out the pictured pages where the picture has them, at its place. */
-export function showsAsPictured(p: PictureInfo, viewer: Pick<PicturedViewer, 'position' | 'layout'>): boolean {
+export function showsAsPictured(p: PictureInfo, viewer: Pick<ViewerChange, 'position' | 'layout'>): boolean {
   return samePlace(p, viewer.position) && Math.abs(p.documentWidth - viewer.layout.width) < 1e-3 && p.pages.every((page) => sameRect(page.rect, viewer.layout.rects[page.pageNumber - 1]));
-}
-
-/** The page a reopen returns to: the one with the largest visible area, the earlier on a tie. */
-export function shownPage(visible: readonly PdfVisiblePageArea[]): number | undefined {
-  let best: PdfVisiblePageArea | undefined;
-  for (const a of visible) if (!best || a.rect.width * a.rect.height > best.rect.width * best.rect.height) best = a;
-  return best?.pageNumber;
 }
 
 interface Shown {
@@ -127,11 +110,11 @@ export class ViewPictures {
       moved.observe(document.body, { childList: true, subtree: true });
       // Until its viewer is there, a tap or a key elsewhere (the Back button, say) takes it away.
       const leave = () => this.hide();
-      const kinds = ['pointerdown', 'keydown', 'popstate'] as const;
-      for (const k of kinds) window.addEventListener(k, leave, true);
+      const events = new AbortController();
+      for (const k of ['pointerdown', 'keydown', 'popstate']) window.addEventListener(k, leave, { capture: true, signal: events.signal });
       shown.off = () => {
         moved.disconnect();
-        kinds.forEach((k) => window.removeEventListener(k, leave, true));
+        events.abort();
       };
     });
   }
@@ -149,45 +132,51 @@ export class ViewPictures {
   }
 
   /**
-   * A viewer of `key` (its content `fingerprint`) fills `container`: its picture moves over it
-   * and goes once the visible pages are drawn sharp, and each rest of the view is pictured.
+   * A viewer of `key` (its content `fingerprint`), its element `root`, fills `container`: its
+   * picture moves over it and goes once the visible pages are drawn sharp, and each rest of the
+   * view, as its changes tell it, is pictured.
    */
-  follow(key: string, fingerprint: string, container: HTMLElement, viewer: PicturedViewer): PictureFollower {
+  follow(key: string, fingerprint: string, container: HTMLElement, root: HTMLElement): PictureFollower {
     const shown = this.shown?.key === key ? this.shown : undefined;
     if (shown) {
       shown.container = container;
-      shown.covered = viewer.root;
+      shown.covered = root;
       if (shown.element) this.under(shown, container);
     } else this.hide();
     let restTimer: ReturnType<typeof setTimeout> | undefined;
     let keptAt: ViewPosition | undefined;
+    // The view as its last change left it; none before its first layout.
+    let view: ViewerChange | undefined;
+    const now = () => view;
     const update = () => {
       const p = shown?.loaded?.picture;
-      if (p && this.shown === shown && viewer.visibleAreas().length) {
+      if (p && this.shown === shown && view?.visible.length) {
         if (p.fingerprint !== fingerprint) void this.store.remove(key).catch(() => {});
         // A picture of another place or content goes at once; the right one once the live pages
         // are as sharp. The page width has to agree (the frame around the reader may still be
         // settling its height).
-        const fits = p.fingerprint === fingerprint && Math.abs(p.view.width - container.getBoundingClientRect().width) < 0.5 && showsAsPictured(p, viewer);
-        if (!fits || drawnSharp(viewer)) this.hide();
+        const fits = p.fingerprint === fingerprint && Math.abs(p.view.width - container.getBoundingClientRect().width) < 0.5 && showsAsPictured(p, view);
+        if (!fits || drawnSharp(root, view.visible)) this.hide();
       }
       clearTimeout(restTimer);
       restTimer = setTimeout(() => {
-        const at = viewer.position;
-        if (!drawnSharp(viewer) || (keptAt && samePlace(keptAt, at))) return;
-        keptAt = at;
-        void this.keep(key, fingerprint, viewer, at).catch(() => {});
+        if (!view || !drawnSharp(root, view.visible) || (keptAt && samePlace(keptAt, view.position))) return;
+        keptAt = view.position;
+        void this.keep(key, fingerprint, root, view, now).catch(() => {});
       }, restMs);
     };
     // In the task that puts a drawing on its page, before the frame that shows it.
     const observer = new MutationObserver(update);
-    observer.observe(viewer.root, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state', 'width'] });
+    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state', 'width'] });
     return {
-      changed: update,
+      changed: (change) => {
+        view = change;
+        update();
+      },
       detach: () => {
         observer.disconnect();
         clearTimeout(restTimer);
-        if (keptAt && samePlace(keptAt, viewer.position) && drawnSharp(viewer)) this.remember(key, fingerprint, viewer);
+        if (view && keptAt && samePlace(keptAt, view.position) && drawnSharp(root, view.visible)) this.remember(key, fingerprint, root, view);
         if (shown && this.shown === shown) this.hide();
       },
     };
@@ -206,16 +195,19 @@ export class ViewPictures {
     shown.scroll!();
   }
 
-  /** Pictures the view if a reopen would come back to this place; otherwise the kept picture of another place goes. */
-  private async keep(key: string, fingerprint: string, viewer: PicturedViewer, at: ViewPosition): Promise<void> {
-    const captured = this.picture(key, fingerprint, viewer, at);
+  /** Pictures `view` if a reopen would come back to its place; otherwise the kept picture of another place goes. */
+  private async keep(key: string, fingerprint: string, root: HTMLElement, view: ViewerChange, now: () => ViewerChange | undefined): Promise<void> {
+    const at = view.position;
+    const captured = this.picture(key, fingerprint, root, view);
     if (!captured) return this.store.remove(key);
     const made = await captured.loaded;
     if (!made) return;
     try {
       // Lossless, so that the live drawing replacing it changes nothing on screen.
       const images = await Promise.all(made.sources.map((c) => c && new Promise<Blob | null>((resolve) => (c as HTMLCanvasElement).toBlob(resolve, 'image/webp', 1))));
-      if (images.some((i) => i === null || (i && i.type !== 'image/webp')) || !samePlace(at, viewer.position)) return;
+      // The view moved on while the picture was encoded: it is no longer the view at rest.
+      const moved = now()?.position;
+      if (images.some((i) => i === null || (i && i.type !== 'image/webp')) || !moved || !samePlace(at, moved)) return;
       const pages = made.picture.pages.map(({ drawing, ...page }, i) => (drawing ? { ...page, drawing: { ...drawing, image: images[i]! } } : page));
       await this.store.save({ ...made.picture, pages });
     } finally {
@@ -223,14 +215,13 @@ export class ViewPictures {
     }
   }
 
-  /** The view at `at` as a reopen would show it, if a reopen comes back to this place. */
-  private picture(key: string, fingerprint: string, viewer: PicturedViewer, at: ViewPosition): { picture: PictureInfo; loaded: Promise<Loaded | undefined> } | undefined {
-    const visible = viewer.visibleAreas();
-    const page = shownPage(visible);
-    if (page === undefined || !samePlace(at, page > 1 ? viewer.fitPage(page) : { zoom: 1, x: 0, y: 0 })) return undefined;
-    const captured = capturePages(viewer.root, viewer.layout, at, visible);
+  /** `view` as a reopen would show it, if a reopen comes back to its place: the page being read, fitted. */
+  private picture(key: string, fingerprint: string, root: HTMLElement, view: ViewerChange): { picture: PictureInfo; loaded: Promise<Loaded | undefined> } | undefined {
+    const { visible, page, layout, position: at } = view;
+    if (!visible.length || !samePlace(at, page > 1 ? fitPagePosition(layout, view.viewport, page - 1) : { zoom: 1, x: 0, y: 0 })) return undefined;
+    const captured = capturePages(root, layout, at, visible);
     if (!captured) return undefined;
-    const box = viewer.root.getBoundingClientRect();
+    const box = root.getBoundingClientRect();
     const picture: PictureInfo = {
       documentKey: key,
       fingerprint,
@@ -243,16 +234,16 @@ export class ViewPictures {
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
       devicePixelRatio: window.devicePixelRatio || 1,
-      documentWidth: viewer.layout.width,
-      documentHeight: viewer.layout.height,
+      documentWidth: layout.width,
+      documentHeight: layout.height,
       pages: captured.pages,
     };
     return { picture, loaded: copiesOf(captured.cuts).then((sources) => sources && { picture, sources }) };
   }
 
   /** The viewer closes at rest where it was pictured: the picture stays in memory a while. */
-  private remember(key: string, fingerprint: string, viewer: PicturedViewer): void {
-    const made = this.picture(key, fingerprint, viewer, viewer.position);
+  private remember(key: string, fingerprint: string, root: HTMLElement, view: ViewerChange): void {
+    const made = this.picture(key, fingerprint, root, view);
     if (!made) return;
     this.dropRecent();
     // Made ready to show at once: a reopen soon after waits for nothing.

@@ -1,26 +1,28 @@
-import type { PdfVisiblePageArea } from '../../../pdfRasteriser';
-import { ZoomGestures } from './gestures';
+import { DisposableStore } from '../../../../lib/disposables';
 import { PositionAnimation } from './animation';
+import { drawPlan, noPlan, type DrawPlan } from './drawPlan';
+import { ZoomGestures, type GestureHost } from './gestures';
 import type { PageSize } from '../pageSize';
-import { visibleAreas, type PageLayout } from './pageLayout';
+import type { PageLayout } from './pageLayout';
 import { clampPosition, fitPagePosition, keepTopPage, zoomAround, type ViewPosition } from './viewPosition';
 import { keepPageInView, layoutForView, showPosition } from './viewFit';
 import { PageSizes } from './pageSizes';
 import { PageDrawings, type DrawnDocument } from './pageDrawings';
+import { PageWork } from './pageWork';
 import { PageView, pageViewsIn, viewerElements } from './pageView';
 import type { PageViewBuffer } from './pageViewBuffer';
-import { wantedPages } from './renderQueue';
-import { ScrollMotion, pagesAhead, stillAfterMs } from './scrollMotion';
-import { TextLayers, readingPages, type TextSource } from './textLayer';
+import { ScrollMotion, stillAfterMs } from './scrollMotion';
+import { TextLayers, type TextSource } from './textLayer';
 import type { PdfViewerNames } from '../../../pdfRasteriser';
 import { inOwnTask } from '../tasks';
+import { viewChange, type ViewerChange } from './viewChange';
 
 /** What the viewer needs of an opened document. */
 export interface ViewerDocument extends TextSource, DrawnDocument {}
 
 export interface ViewerOptions {
-  /** Called on every change of the view: scroll, zoom, layout, animation frames. */
-  readonly onChange: () => void;
+  /** Called with every change of the view: scroll, zoom, layout, animation frames. */
+  readonly onChange: (change: ViewerChange) => void;
   /** Page views kept with their canvases; the rest are removed. */
   readonly keptPages?: number;
   /** Device pixels one canvas may hold; beyond it a visible detail is drawn separately. */
@@ -43,7 +45,8 @@ const zoomAnimationMs = 250;
 /**
  * A continuous, zoomable column of pages inside `container`. Only pages near the viewport
  * exist in the DOM; visible pages are drawn first, then one ahead in the scroll direction, one
- * drawing at a time, and drawing is cancelled for pages that left the view.
+ * drawing at a time, and drawing is cancelled for pages that left the view. Each change of the
+ * view is published, with what it leaves, to `options.onChange`.
  */
 export class ContinuousViewer {
   readonly root: HTMLDivElement;
@@ -52,16 +55,15 @@ export class ContinuousViewer {
   private pageLayout: PageLayout = { width: 0, height: 0, scale: 0, rects: [] };
   private pos: ViewPosition = { zoom: 1, x: 0, y: 0 };
   private viewport: PageSize = { width: 0, height: 0 };
+  /** What the last change of the view left, and what is drawn and kept for it. */
+  private change: ViewerChange = viewChange(this.pageLayout, this.pos, this.viewport);
+  private plan: DrawPlan = noPlan;
   private readonly views: PageViewBuffer<PageView>;
   private readonly drawings: PageDrawings;
   private readonly gestures: ZoomGestures;
   private readonly texts: TextLayers<PageView>;
-  private visible: PdfVisiblePageArea[] = [];
+  private readonly work: PageWork;
   private direction = 1;
-  /** The view runs ahead of drawing: pages get their quick pass only, and no text, until it slows. */
-  private flinging = false;
-  /** In a fling, the page (0-based) the drawing after the next will be for: its data is read ahead. */
-  private nextPage?: number;
   private gestureUntil = 0;
   private settleTimer?: ReturnType<typeof setTimeout>;
   private readonly motion = new ScrollMotion();
@@ -69,11 +71,9 @@ export class ContinuousViewer {
   /** When the view, moving now, may be taken to have stopped: the timer is moved on only once it fires. */
   private motionDue = 0;
   private readonly animation = new PositionAnimation();
-  private destroyed = false;
+  private readonly disposables = new DisposableStore();
   private tidyQueued = false;
-  private readonly resizeObserver: ResizeObserver;
   private readonly animationMs: number;
-  private readonly onScroll = () => this.scrolled();
 
   constructor(
     container: HTMLElement,
@@ -84,11 +84,16 @@ export class ContinuousViewer {
     const { root, sizer } = viewerElements(container, options.names?.view);
     this.root = root;
     this.sizer = sizer;
-    this.views = pageViewsIn(sizer, options.keptPages ?? 6, (view) => this.dropView(view), options.names?.page);
+    // Released in the reverse order: timers and listeners first, the elements last.
+    const own = this.disposables;
+    own.add(() => root.remove());
+    this.texts = own.add(new TextLayers<PageView>(doc, { settled: () => this.schedule(), onError: (error) => this.options.onError?.(error) }));
+    this.views = pageViewsIn(sizer, options.keptPages ?? 6, (view) => this.work.drop(view), options.names?.page);
+    own.add(() => this.views.clear());
     this.drawings = new PageDrawings(
       doc,
       {
-        view: () => ({ layout: this.pageLayout, zoom: this.pos.zoom, visible: this.visible, moving: this.moving, flinging: this.flinging, readAhead: this.flinging ? this.nextPage : undefined }),
+        view: () => ({ layout: this.pageLayout, zoom: this.pos.zoom, visible: this.change.visible, moving: this.moving, flinging: this.plan.rushing, readAhead: this.plan.readAhead }),
         settled: () => this.schedule(),
         timed: (ms) => this.motion.drawn(ms),
         firstDone: () =>
@@ -101,42 +106,24 @@ export class ContinuousViewer {
       },
       options.maxCanvasPixels ?? 4_194_304,
     );
-    this.texts = new TextLayers<PageView>(doc, { settled: () => this.schedule(), onError: (error) => this.options.onError?.(error) });
-    root.addEventListener('scroll', this.onScroll, { passive: true });
-    this.gestures = new ZoomGestures(root, {
-      position: () => this.pos,
-      viewportHeight: () => this.viewport.height,
-      minZoom: () => this.pageLayout.minZoom ?? 1,
-      cancelAnimation: () => this.cancelAnimation(),
-      zoomTo: (zoom, cx, cy) => this.zoomTo(zoom, cx, cy),
-      zoomFromDestination: (zoomFor) => {
-        const from = this.animation.destination ?? this.pos;
-        const zoom = zoomFor(from);
-        if (zoom !== undefined) this.zoomTo(zoom, this.viewport.width / 2, this.viewport.height / 2, from);
-        return zoom !== undefined;
-      },
-      pinchTo: (p) => {
-        this.markGesture();
-        this.setPosition(p);
-      },
-      pinchEnded: () => this.markGesture(),
-      animateZoom: (zoom, cx, cy) => void this.animateTo(zoomAround(this.pos, zoom, cx, cy, this.pageLayout.minZoom), zoomAnimationMs),
+    this.work = new PageWork(this.views, this.drawings, this.texts);
+    this.gestures = own.add(new ZoomGestures(root, this.gestureHost()));
+    const events = new AbortController();
+    root.addEventListener('scroll', () => this.scrolled(), { passive: true, signal: events.signal });
+    own.add(() => events.abort());
+    const resized = new ResizeObserver(() => this.onResize());
+    resized.observe(root);
+    own.add(() => resized.disconnect());
+    own.add(() => {
+      this.cancelAnimation();
+      clearTimeout(this.settleTimer);
+      clearTimeout(this.motionTimer);
     });
-    this.resizeObserver = new ResizeObserver(() => this.onResize());
-    this.resizeObserver.observe(root);
     void this.start();
   }
 
   get layout(): PageLayout {
     return this.pageLayout;
-  }
-
-  get position(): ViewPosition {
-    return this.pos;
-  }
-
-  visibleAreas(): readonly PdfVisiblePageArea[] {
-    return this.visible;
   }
 
   /** Animates to `target`; a running animation is cut short and its promise resolves. */
@@ -160,17 +147,33 @@ export class ContinuousViewer {
   }
 
   dispose(): void {
-    if (this.destroyed) return;
-    this.destroyed = true;
-    this.cancelAnimation();
-    clearTimeout(this.settleTimer);
-    clearTimeout(this.motionTimer);
-    this.resizeObserver.disconnect();
-    this.root.removeEventListener('scroll', this.onScroll);
-    this.gestures.dispose();
-    this.views.clear();
-    this.texts.dispose();
-    this.root.remove();
+    this.disposables.dispose();
+  }
+
+  private get destroyed(): boolean {
+    return this.disposables.isDisposed;
+  }
+
+  private gestureHost(): GestureHost {
+    return {
+      position: () => this.pos,
+      viewportHeight: () => this.viewport.height,
+      minZoom: () => this.pageLayout.minZoom ?? 1,
+      cancelAnimation: () => this.cancelAnimation(),
+      zoomTo: (zoom, cx, cy) => this.zoomTo(zoom, cx, cy),
+      zoomFromDestination: (zoomFor) => {
+        const from = this.animation.destination ?? this.pos;
+        const zoom = zoomFor(from);
+        if (zoom !== undefined) this.zoomTo(zoom, this.viewport.width / 2, this.viewport.height / 2, from);
+        return zoom !== undefined;
+      },
+      pinchTo: (p) => {
+        this.markGesture();
+        this.setPosition(p);
+      },
+      pinchEnded: () => this.markGesture(),
+      animateZoom: (zoom, cx, cy) => void this.animateTo(zoomAround(this.pos, zoom, cx, cy, this.pageLayout.minZoom), zoomAnimationMs),
+    };
   }
 
   private async start(): Promise<void> {
@@ -206,7 +209,7 @@ export class ContinuousViewer {
     this.viewport = { width, height };
     this.pageLayout = layoutForView(this.sizes.sizes, this.viewport, this.options.coveredBottom);
     // A turn or a resize: the page being read stays in view.
-    this.setPosition(keepPageInView(old, this.pageLayout, this.viewport, this.pos, this.visible));
+    this.setPosition(keepPageInView(old, this.pageLayout, this.viewport, this.pos, this.change.visible));
   }
 
   private setPosition(p: ViewPosition): void {
@@ -247,19 +250,23 @@ export class ContinuousViewer {
 
   private update(): void {
     if (this.destroyed) return;
-    const layout = this.pageLayout;
-    const z = this.pos.zoom;
-    const view = { left: this.pos.x / z, top: this.pos.y / z, width: this.viewport.width / z, height: this.viewport.height / z };
-    this.visible = layout.rects.length ? visibleAreas(layout, view) : [];
-    this.motion.sample(performance.now(), view.top, z);
+    const change = (this.change = viewChange(this.pageLayout, this.pos, this.viewport));
+    const now = performance.now();
+    this.motion.sample(now, change.view.top, change.zoom);
+    const plan = (this.plan = drawPlan(change, this.direction, this.motion, now, this.drawings.readied));
+    // Planned again once the view may have stopped, when no scroll event would say so.
+    if (plan.rushing) {
+      this.motionDue = now + stillAfterMs + 10;
+      this.motionTimer ??= setTimeout(() => this.motionCheck(), stillAfterMs + 10);
+    }
     // In the frame: the cards the view shows, in their places. The rest waits for a task of its
     // own, which a fast scroll's frames on a slow phone have no time to spare for.
-    this.views.add(this.keptPages());
+    this.views.add(plan.kept);
     for (const v of this.views.values()) {
-      const rect = layout.rects[v.index];
-      if (rect) v.place(rect, z);
+      const rect = change.layout.rects[v.index];
+      if (rect) v.place(rect, change.zoom);
     }
-    this.texts.place(layout.scale, z);
+    this.texts.place(change.layout.scale, change.zoom);
     if (!this.tidyQueued) {
       this.tidyQueued = true;
       inOwnTask(() => {
@@ -267,55 +274,11 @@ export class ContinuousViewer {
         this.tidy();
       }, 'user-blocking');
     }
-    this.options.onChange();
+    this.options.onChange(change);
   }
 
-  /** The pages wanted for drawing, and those read on through, which have views for their text. */
-  private keptPages(): number[] {
-    const reading = readingPages(this.visible.map((a) => a.pageNumber - 1), this.pageLayout.rects.length);
-    return [...new Set([...this.wanted(), ...reading])];
-  }
-
-  /** After a change of the view: views beyond the cap go, pages passed let go, the next drawing starts. */
   private tidy(): void {
-    if (this.destroyed) return;
-    const wanted = this.wanted();
-    const reading = readingPages(this.visible.map((a) => a.pageNumber - 1), this.pageLayout.rects.length);
-    const kept = [...new Set([...wanted, ...reading])];
-    this.views.add(kept);
-    this.views.trim(kept);
-    this.texts.follow(this.views.values(), reading.flatMap((index) => this.views.get(index) ?? []));
-    for (const v of this.views.values()) {
-      const isWanted = wanted.includes(v.index);
-      v.wanted = isWanted;
-      // Kept for a scroll back, a page out of the view holds its sharp canvas and nothing more.
-      if (!isWanted) this.drawings.passed(v);
-    }
-    this.schedule();
-  }
-
-  /**
-   * The pages to draw, most urgent first. In a fast scroll, those where the view will be once
-   * a drawing started now is done come first: the ones under the view now will have gone.
-   */
-  private wanted(): number[] {
-    const layout = this.pageLayout;
-    const here = wantedPages(this.visible, this.direction, layout.rects.length);
-    const [z, height] = [this.pos.zoom, this.viewport.height / this.pos.zoom];
-    const now = performance.now();
-    const lead = layout.rects.length ? this.motion.lead(now, height) : 0;
-    const rushing = lead !== 0 || this.motion.jumped(now, height);
-    // A fling ended: the views made for the pages it led to go before any text is laid out.
-    if (this.flinging && !rushing) queueMicrotask(() => this.update());
-    this.flinging = rushing;
-    if (!rushing) return here;
-    // Planned again once the view may have stopped, when no scroll event would say so.
-    this.motionDue = now + stillAfterMs + 10;
-    this.motionTimer ??= setTimeout(() => this.motionCheck(), stillAfterMs + 10);
-    if (!lead) return here;
-    const view = { left: this.pos.x / z, top: this.pos.y / z, width: this.viewport.width / z, height };
-    this.nextPage = pagesAhead(layout, view, this.motion.lead(performance.now(), height, 2))[0];
-    return [...new Set([...pagesAhead(layout, view, lead, this.drawings.readied), ...here])];
+    if (!this.destroyed) this.work.tidy(this.plan, this.moving);
   }
 
   private motionCheck(): void {
@@ -324,26 +287,7 @@ export class ContinuousViewer {
     if (!this.motionTimer) this.update();
   }
 
-  private dropView(view: PageView): void {
-    this.texts.drop(view);
-    this.drawings.drop(view);
-  }
-
   private schedule(): void {
-    if (this.destroyed) return;
-    const wanted = this.wanted();
-    const moving = this.moving;
-    for (const view of this.views.values()) {
-      if (view.detail && (!wanted.includes(view.index) || !this.drawings.wantsDetail(view)) && !moving) view.releaseDetail();
-    }
-    const views = wanted.flatMap((index) => this.views.get(index) ?? []);
-    this.drawings.schedule(views);
-    // Text waits until every wanted page has its first drawing, and for the view to slow down.
-    const firstPending = views.some((v) => !v.base && !v.failed);
-    const reading = readingPages(this.visible.map((a) => a.pageNumber - 1), this.pageLayout.rects.length);
-    // A fling also stops the text being laid out: its page is most likely flown past, and the
-    // slices of its layout would take their share of every frame of the fling.
-    if (this.flinging) this.texts.stopBuilding();
-    this.texts.schedule(firstPending || moving || this.flinging ? [] : reading.flatMap((index) => this.views.get(index) ?? []));
+    if (!this.destroyed) this.work.schedule(this.plan, this.moving);
   }
 }
