@@ -138,6 +138,15 @@ export default tseslint.config(
       zone(activities.filter((a) => a !== activity).flatMap((a) => [`../${a}`, `../${a}/**`, `**/activities/${a}`, `**/activities/${a}/**`]), 'An activity never imports another: it gets what it needs through a frame slot or its own services, from app/.'),
     ),
   })),
+  // The app's document reaches the runtime through its compiler alone; only the build-time
+  // settings read it beside, for their defaults.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...notTests, 'src/app/config/builtInConfig.ts', 'src/app/config/settings.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: "ImportDeclaration[source.value='virtual:app-document']", message: 'The document reaches the runtime compiled: import what you need from app/config/builtInConfig.' }],
+    },
+  },
   {
     files: ['e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}'],
     rules: { 'no-console': 'off' },

@@ -76,6 +76,18 @@ describe('layer zones', () => {
   });
 });
 
+describe('the raw document', () => {
+  it.each([
+    ['src/app/browserApp.tsx', true],
+    ['src/app/promotionSource.ts', true],
+    ['src/app/config/builtInConfig.ts', false],
+    ['src/app/config/settings.ts', false],
+  ])('imported by %s is refused: %s', async (file, refused) => {
+    const source = "import { appDocument } from 'virtual:app-document';\nexport const d = appDocument;";
+    expect((await restricted(file, source, 'no-restricted-syntax')).length > 0).toBe(refused);
+  });
+});
+
 describe('browser globals in features', () => {
   it.each([
     ['src/activities/pdf/x.ts', 'export const w = window.innerWidth;', true],

@@ -1,16 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { loadEnv, type Plugin } from 'vite';
-import { VitePWA } from 'vite-plugin-pwa';
-import { addressCheckWorker, securityHeaders } from './scripts/securityHeaders.ts';
-import { compressBuild } from './scripts/compressBuild.ts';
-import { inlineStylesheets } from './scripts/inlineStylesheets.ts';
-import { appDirOf, AppDocumentError, loadApp, type LoadedApp } from './scripts/app/loadApp.ts';
-import { appPlugin } from './scripts/app/appPlugin.ts';
-import { pdfjsData } from './scripts/app/pdfjsData.ts';
-import { picturesPlugin } from './scripts/app/picturesPlugin.ts';
-import { prerenderPlugin } from './scripts/app/prerenderPlugin.ts';
-import { e2eOutDir } from './scripts/app/e2eApps.mjs';
+import { loadEnv } from 'vite';
+import { addressCheckWorker, securityHeaders } from './scripts/build/securityHeaders.ts';
+import { compressBuild } from './scripts/build/compressBuild.ts';
+import { inlineStylesheets } from './scripts/build/inlineStylesheets.ts';
+import { appDirOf, AppDocumentError, assetPagesOf, loadApp, type LoadedApp } from './scripts/app/loadApp.ts';
+import { buildLocations } from './scripts/app/buildLocations.ts';
+import { appPlugin } from './scripts/build/appPlugin.ts';
+import { picturesPlugin } from './scripts/build/picturesPlugin.ts';
+import { pdfjsData } from './scripts/build/pdfjsData.ts';
+import { prerenderPlugin } from './scripts/build/prerenderPlugin.ts';
+import { preloadAppChunk } from './scripts/build/preloadAppChunk.ts';
+import { serviceWorker } from './scripts/build/serviceWorker.ts';
 import { settingDefaults } from './src/app/config/settingDefaults.ts';
 
 /**
@@ -29,93 +30,13 @@ function chosenApp(command: string): LoadedApp {
   }
 }
 
-/**
- * The entry chunk loads the app's own chunk dynamically; list that chunk and what it imports as
- * module preloads of the page, so that they are fetched alongside the entry and not after it.
- */
-function preloadAppChunk(entry: string): Plugin {
-  return {
-    name: 'preload-app-chunk',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle || !html.includes('id="launch-screen"')) return;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const app = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
-        if (!app) return;
-        const files = new Set<string>();
-        const styles = new Set<string>();
-        const add = (name: string) => {
-          const chunk = chunks.find((c) => c.fileName === name);
-          // The entry is on the page already.
-          if (!chunk || chunk.isEntry || files.has(name)) return;
-          files.add(name);
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-          chunk.imports.forEach(add);
-        };
-        add(app.fileName);
-        return [
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `./${file}` }, injectTo: 'head' as const })),
-          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` }, injectTo: 'head' as const })),
-        ];
-      },
-    },
-  };
-}
-
-/**
- * The service worker, built from our own source with the list of files to store at install
- * put in. The manifest stays the hand-written one in public/, and the app registers the worker
- * itself (after its first frame).
- */
-function serviceWorker(pictures: ReturnType<typeof picturesPlugin>) {
-  return VitePWA({
-    strategies: 'injectManifest',
-    srcDir: 'src/platform/web/serviceWorker',
-    filename: 'sw.ts',
-    injectRegister: false,
-    manifest: false,
-    injectManifest: {
-      // Everything the app package ships (the runtime's files and the app's assets), and nothing else: no source maps, no browser-test pages,
-      // no font formats the browsers that run service workers never ask for; pdf.js's font data,
-      // decoders and character maps are stored as a document uses them.
-      globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jpeg,webp,avif,gif,svg,ico,pdf,webmanifest}'],
-      globIgnores: ['**/harness/**', 'assets/harness-*', 'pdf-fonts/**', 'pdf-wasm/**', 'pdf-iccs/**', 'pdf-cmaps/**', 'sw.js'],
-      // The pdf.js worker and the book are larger than Workbox's default limit allows for.
-      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      // Of a picture's copies in other formats and sizes only those in the best format are stored
-      // at install; a browser that can't draw it stores the next format's as it fetches them.
-      manifestTransforms: [
-        async (entries) => ({ manifest: entries.filter((e) => !pictures.isCopy(decodeURI(e.url)) || pictures.installed(decodeURI(e.url))), warnings: [] }),
-      ],
-      // The plugin asks the bundler for one file by an option it has deprecated (and warns of on
-      // every build); the same, by the option that replaced it.
-      buildPlugins: {
-        vite: [
-          {
-            name: 'service-worker-one-file',
-            outputOptions(output) {
-              const { inlineDynamicImports, ...rest } = output;
-              return inlineDynamicImports ? { ...rest, codeSplitting: false } : output;
-            },
-          },
-        ],
-      },
-    },
-  });
-}
-
 export default defineConfig(({ mode, command }) => {
   const app = chosenApp(command);
-  const outDir = mode === 'e2e' ? e2eOutDir(app.name) : 'dist';
+  const { outDir, cacheDir, picturesCache } = buildLocations(mode, app.name, process.env);
   // Encoded pictures are kept by content, so a rebuild encodes only what changed.
-  const pictures = picturesPlugin(app, 'node_modules/.cache/app-pictures');
+  const pictures = picturesPlugin(app, picturesCache);
   return {
-  // Vite refuses a second build of a project while one runs; the browser tests' builds of
-  // different apps (or of different E2E_BUILD_DIRs) write different folders and may run together.
-  cacheDir: mode === 'e2e' ? `node_modules/.vite/${outDir}` : undefined,
+  cacheDir,
   plugins: [
     react(),
     appPlugin(app, 'public'),
@@ -124,7 +45,7 @@ export default defineConfig(({ mode, command }) => {
     preloadAppChunk('src/app/browserApp.tsx'),
     inlineStylesheets(),
     pdfjsData(),
-    securityHeaders(loadEnv(mode, process.cwd(), 'VITE_'), settingDefaults(app.document)),
+    securityHeaders(loadEnv(mode, process.cwd(), 'VITE_'), settingDefaults(app.document), 'public', { assetsDir: app.assetsDir, framedPages: assetPagesOf(app.document) }),
     serviceWorker(pictures),
     compressBuild(),
   ],

@@ -7,7 +7,7 @@ import { FakeWebFonts } from '../../src/platform/fakes/webFonts';
 import { compileAppConfig } from '../../src/app/config/compileApp';
 import type { PdfReaderActivityConfig } from '../../src/config/records';
 import { appDirOf, AppDocumentError, loadApp } from './loadApp';
-import { pageValues, webManifest } from './appPlugin';
+import { pageValues, webManifest } from '../build/appPlugin';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const apps = readdirSync(path.join(root, 'apps'), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);

@@ -9,7 +9,7 @@ import type { AppDocument } from '../../src/app/config/appDocument.ts';
 import { tileSizes } from '../../src/activities/dashboard/tileLayout.ts';
 import { originalOfPicture } from '../../src/platform/web/serviceWorker/pictureCopies.ts';
 import { copyWidths, makePictures, picturesToMake } from './pictures.ts';
-import { firstTilePreload } from './picturesPlugin.ts';
+import { firstTilePreload } from '../build/picturesPlugin.ts';
 
 const tmp = mkdtempSync(path.join(tmpdir(), 'pictures-'));
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp, { type Sharp } from 'sharp';
@@ -95,6 +95,24 @@ export interface MadePictures {
 }
 
 /**
+ * The pictures of `needs` the encoder can't read (a file named .png that is none, a picture of
+ * no width), with why: the build would stop at them, so the checks report them first.
+ */
+export async function unreadablePictures(assetsDir: string, needs: readonly PictureNeed[]): Promise<{ asset: string; reason: string }[]> {
+  const found = await Promise.all(
+    needs.map(async ({ asset }) => {
+      try {
+        const { width, format } = await sharp(path.join(assetsDir, asset)).metadata();
+        return width ? undefined : { asset, reason: `a picture of no width (${format})` };
+      } catch (e) {
+        return { asset, reason: (e as Error).message };
+      }
+    }),
+  );
+  return found.filter((f) => f !== undefined);
+}
+
+/**
  * Encodes the copies. Encoding is slow, so each copy is kept in `cacheDir` by a hash of the
  * original's bytes, the width, the format's settings and the encoder's version; the same inputs
  * give the same files.
@@ -122,7 +140,7 @@ export async function makePictures(assetsDir: string, needs: readonly PictureNee
               } catch {
                 bytes = await format.encode(sharp(source).resize({ width: w, withoutEnlargement: true })).toBuffer();
                 // Builds of several apps run at once: a copy appears whole or not at all.
-                const partial = `${cached}.${process.pid}.tmp`;
+                const partial = `${cached}.${process.pid}.${randomUUID()}.tmp`;
                 writeFileSync(partial, bytes);
                 renameSync(partial, cached);
               }

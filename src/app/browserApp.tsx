@@ -51,8 +51,7 @@ import { BrowserAppUpdates } from '../platform/web/appUpdates';
 import { loadDeferredParts } from '../ui/deferredParts';
 import { BrowserAppAssets } from '../platform/web/webView/appAssets';
 import { LazyBrowserWebView } from '../platform/web/webView/LazyBrowserWebView';
-import { buildAppConfig } from './config/builtInConfig';
-import { appDocument } from 'virtual:app-document';
+import { appValues, buildAppConfig } from './config/builtInConfig';
 import { pageBuilders, pageKinds, preloadPage, progressStripPart } from './pages';
 import { startUp, type AppSingletons } from './startUp';
 import { planLaunch, startLaunch } from './launchPlan';
@@ -64,7 +63,6 @@ import type { AppConfig } from '../config/records';
 const showWebDialog: GamificationServices['showWebDialog'] = (pageStack, url, title) =>
   void import('../activities/web/WebDialog').then((dialog) => dialog.showWebDialog(pageStack, url, title));
 
-const secondsToMs = (seconds: number | undefined) => (seconds === undefined ? undefined : seconds * 1000);
 
 export interface BrowserAppOptions {
   /** A view laid over every activity page but the home (the harness page's test controls). */
@@ -159,7 +157,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     analytics,
     outsideAnalytics,
     firebase: new BrowserFirebaseCore(firebaseOptions, afterFirstFrame),
-    pacing: new InterstitialPacing(secondsToMs(appDocument.ads.interstitialIntervalSeconds)),
+    pacing: new InterstitialPacing(appValues.interstitialIntervalMs),
     createInterstitialManager: (pacing) => new InterstitialManager({ sdk: adsSdk, events: analytics, pacing }),
     createBuilderAnalyticsClient: (config, pacing, pingPath, eventPath) =>
       new BuilderAnalyticsClient(config.analyticsEndpoint, pacing, { lifecycle, http: new BrowserHttp(), hmac: new BrowserHmac(), log: consoleLog }, pingPath, eventPath),

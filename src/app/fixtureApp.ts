@@ -123,7 +123,7 @@ export const fixtureDocument: AppDocument = {
     headerImage: 'downloaded_assets/header.png',
     entries: [{ activity: '/home' }, { divider: true, height: 10, thickness: 1, indent: 15 }, { activity: '/reader' }, { activity: '/store' }],
   },
-  ads: { bannerAdUnits: ['ca-app-pub-0000000000000001/0000000001'], interstitialAdUnits: ['ca-app-pub-0000000000000001/0000000002'] },
+  ads: { bannerAdUnits: ['ca-app-pub-0000000000000001/0000000001'], interstitialAdUnits: ['ca-app-pub-0000000000000001/0000000002'], interstitialIntervalSeconds: 240 },
   analyticsEndpoint: { baseUrl: 'https://analytics.example.com', appKey: '00000000-1111-4222-8333-444444444444', appCode: '0a1b2c3d', remoteSettingsEnabled: true },
   analyticsApiKeys: { android: 'ANDROIDKEY0000000000', ios: 'IOSKEY00000000000000' },
   crashReporting: { userId: '42', dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/1234567' },

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { withHomeMarkup } from '../../scripts/app/prerenderPlugin';
+import { withHomeMarkup } from '../../scripts/build/prerenderPlugin';
 import { adoptMarkupStyles, fitsLaunch, homeMarkup, type LaunchFacts } from './prerenderedRoot';
 
 const page = '<html><head></head><body><div id="launch-screen"></div><div id="root"></div></body></html>';

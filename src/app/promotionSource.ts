@@ -1,4 +1,4 @@
-import { appDocument } from 'virtual:app-document';
+import { appValues } from './config/builtInConfig';
 import type { Http } from '../platform/http';
 import type { Preferences } from '../platform/preferences';
 import { GamificationRepository } from '../telemetry/gamification/gamificationRepository';
@@ -6,7 +6,7 @@ import { fixedBannerAnswer, fixedIconAnswer, SimulatedGamificationServer } from 
 
 /** The promotional service's configuration for this app: from `server`, or from the service inside the program answering what the app's document gives. */
 export function promotionSource(appId: string, projectId: string, preferences: Preferences, server?: Http): GamificationRepository {
-  const answers = appDocument.gamification;
-  const client = server ?? new SimulatedGamificationServer({ banner: answers?.banner ?? fixedBannerAnswer, icon: answers?.icon ?? fixedIconAnswer });
+  const answers = appValues.promotionAnswers;
+  const client = server ?? new SimulatedGamificationServer({ banner: answers.banner ?? fixedBannerAnswer, icon: answers.icon ?? fixedIconAnswer });
   return new GamificationRepository(appId, projectId, { preferences, client });
 }

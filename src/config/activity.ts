@@ -1,19 +1,20 @@
 import { freezeRecord } from '../lib/equality';
 import { assignFields, Record } from './recordBase';
 import type { VisualTheme } from './theme';
+import type { ActivityKind, IconFontFamily, searchTypes, StandardActionIcon } from './vocabulary';
 
 /** An icon glyph of one of the app's icon fonts. */
 export class IconRef extends Record {
   constructor(
     readonly codePoint: number,
-    readonly fontFamily: 'FontAwesome5' | 'FontAwesome5_Solid',
+    readonly fontFamily: IconFontFamily,
   ) {
     super();
     freezeRecord(this);
   }
 }
 
-export const SearchType = Object.freeze({ none: 'none', activityTags: 'activityTags', ecommerce: 'ecommerce' } as const);
+export const SearchType = Object.freeze({ none: 'none', activityTags: 'activityTags', ecommerce: 'ecommerce' } as const satisfies { [K in (typeof searchTypes)[number]]: K });
 export type SearchType = (typeof SearchType)[keyof typeof SearchType];
 export function searchTypeText(type: SearchType): string {
   return `SearchType.${type}`;
@@ -33,7 +34,7 @@ export class AppBarAction extends Record {
     readonly id: string,
     readonly label: string,
     /** A standard icon name of the runtime, or an icon-font glyph. */
-    readonly icon: 'search' | 'info' | 'refresh' | 'share' | IconRef,
+    readonly icon: StandardActionIcon | IconRef,
     readonly onSelected: (context: AppBarActionContext) => void,
     /** Tooltip of the icon button; absent for none. */
     readonly tooltip?: string,
@@ -79,7 +80,7 @@ export interface ActivityFields {
   readonly interstitialNetworks: readonly string[];
 }
 
-export type ActivityKind = 'dashboard_activity' | 'pdf_reader_activity' | 'web_view_activity' | 'about_activity';
+export type { ActivityKind } from './vocabulary';
 
 /** What each kind of activity is called: the page's accessibility label and the record's type name. */
 export const activityKinds: Readonly<{ [K in ActivityKind]: { readonly pageName: string; readonly typeName: string } }> = Object.freeze({

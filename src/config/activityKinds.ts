@@ -1,6 +1,7 @@
 import { freezeRecord } from '../lib/equality';
 import { ActivityConfig, type ActivityFields } from './activity';
 import { Record } from './recordBase';
+import { dashboardDefaults } from './defaults';
 
 // The four kinds differ in their added fields and their kind name; the rest is ActivityConfig's.
 
@@ -16,9 +17,8 @@ export class DashboardItemRef extends Record {
 
 export interface DashboardFields extends ActivityFields {
   readonly items: readonly DashboardItemRef[];
-  /** 56 when absent. */
+  /** `dashboardDefaults` when absent. */
   readonly appBarHeight?: number;
-  /** 2 when absent. */
   readonly columns?: number;
 }
 
@@ -26,7 +26,7 @@ export interface DashboardActivityConfig extends Required<Pick<DashboardFields, 
 
 export class DashboardActivityConfig extends ActivityConfig {
   constructor(f: DashboardFields) {
-    super({ ...f, appBarHeight: f.appBarHeight ?? 56, columns: f.columns ?? 2 } as DashboardFields);
+    super({ ...f, appBarHeight: f.appBarHeight ?? dashboardDefaults.appBarHeight, columns: f.columns ?? dashboardDefaults.columns } as DashboardFields);
     freezeRecord(this);
   }
 

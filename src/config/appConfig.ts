@@ -5,6 +5,7 @@ import type { AnyActivityConfig } from './activityKinds';
 import { assignFields, NoElementError, Record } from './recordBase';
 import type { VisualTheme } from './theme';
 import type { TextOverrides } from './texts/catalogue';
+import { dividerDefaults } from './defaults';
 
 export interface EdgeInsets {
   readonly left: number;
@@ -80,9 +81,9 @@ export class DrawerEntry extends Record {
 
 export class DrawerDivider extends Record {
   constructor(
-    readonly height = 10.0,
-    readonly thickness = 1.0,
-    readonly indent = 15.0,
+    readonly height: number = dividerDefaults.height,
+    readonly thickness: number = dividerDefaults.thickness,
+    readonly indent: number = dividerDefaults.indent,
   ) {
     super();
     freezeRecord(this);

@@ -1,6 +1,7 @@
 import type { Disposer } from '../lib/disposables';
 import { freezeRecord } from '../lib/equality';
 import { StateHolder, type Listener } from '../lib/stateHolder';
+import { interstitialIntervalSeconds } from './defaults';
 
 /** When interstitials may show: the one state that the endpoint and the overlay feed. */
 export interface PacingState {
@@ -12,7 +13,7 @@ export interface PacingState {
   readonly excludedPaths: readonly string[];
 }
 
-export const defaultMinIntervalMs = 240_000;
+export const defaultMinIntervalMs = interstitialIntervalSeconds * 1000;
 
 /** What the builder's analytics endpoint decides; only its client writes it. */
 export interface RemotePacingPublisher {

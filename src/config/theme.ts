@@ -1,7 +1,9 @@
 import { freezeRecord } from '../lib/equality';
 import type { TextStyle } from '../lib/textStyle';
 
-export type Brightness = 'light' | 'dark';
+import type { Brightness } from './vocabulary';
+
+export type { Brightness } from './vocabulary';
 
 /** The configured colours from which the visual themes are built (ARGB). */
 export interface ThemeColors {

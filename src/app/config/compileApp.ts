@@ -86,6 +86,16 @@ export function appThemeStyleOf(theme: AppDocument['theme'], fonts: WebFonts): A
   };
 }
 
+/** What the document gives the runtime beside its records: the pacing's first interval and what the promotional service inside the program answers. */
+export interface AppValues {
+  readonly interstitialIntervalMs: number;
+  readonly promotionAnswers: NonNullable<AppDocument['gamification']>;
+}
+
+export function compileAppValues(doc: AppDocument): AppValues {
+  return Object.freeze({ interstitialIntervalMs: doc.ads.interstitialIntervalSeconds * 1000, promotionAnswers: Object.freeze({ ...doc.gamification }) });
+}
+
 /** The build's copies of pictures in other formats and sizes, by the asset path of the original. */
 export type PictureCopies = Readonly<Record<string, readonly PictureFormat[]>>;
 

@@ -1,4 +1,4 @@
-// The chosen app, made by the build from its folder (scripts/app/appPlugin.ts).
+// The chosen app, made by the build from its folder (scripts/build/appPlugin.ts).
 declare module 'virtual:app-document' {
   import type { AppDocument } from './appDocument';
   /** The app's configuration document, checked by the build. */

@@ -8,6 +8,7 @@ import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { originalOfPicture } from './pictureCopies';
 import { rangeRequests } from './rangeRequests';
+import { largeFile, storedWhenRead } from './storedWhenRead';
 
 // The worker's global scope, as far as this file uses it (the program's types are the page's).
 declare const self: {
@@ -67,3 +68,7 @@ registerRoute(
     ],
   }),
 );
+
+// What the build left out of the install for its size is stored as it is first read. Registered
+// last: the install's own files and the routes above answer theirs first.
+registerRoute(({ url, request }) => url.origin === self.location.origin && request.method === 'GET' && largeFile.test(url.pathname), storedWhenRead);

@@ -4,15 +4,12 @@ import type { Plugin } from 'vite';
 import { cssColor, parseColor } from '../../src/lib/color.ts';
 import { launchDocumentsOf } from '../../src/app/config/launchDocuments.ts';
 import { appLocale } from '../../src/navigation/locale.ts';
-import type { LoadedApp } from './loadApp.ts';
+import type { LoadedApp } from '../app/loadApp.ts';
+import { escapeHtml } from './htmlText.ts';
 import { localisedIndex, runtimeFiles as localisedRuntimeFiles } from './runtimePages.ts';
 
 const documentModule = 'virtual:app-document';
 const launchModule = 'virtual:app-launch';
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** CSS text of a document colour, as the runtime draws it. */
 const documentCss = (color: string): string => cssColor(parseColor(color));

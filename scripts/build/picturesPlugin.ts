@@ -3,14 +3,11 @@ import type { Plugin } from 'vite';
 import type { AppDocument } from '../../src/app/config/appDocument.ts';
 import type { PictureFormat } from '../../src/config/records.ts';
 import { srcsetOf, tileSizes } from '../../src/activities/dashboard/tileLayout.ts';
-import type { LoadedApp } from './loadApp.ts';
-import { makePictures, picturesToMake, tileSpanOf, type MadePictures } from './pictures.ts';
+import type { LoadedApp } from '../app/loadApp.ts';
+import { escapeHtml, replaceOnce } from './htmlText.ts';
+import { makePictures, picturesToMake, tileSpanOf, type MadePictures } from '../app/pictures.ts';
 
 const picturesModule = 'virtual:app-pictures';
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /**
  * The preload of the first tile's picture on the home dashboard, in its best format: the page
@@ -58,7 +55,7 @@ export function picturesPlugin(
       handler(html) {
         if (!html.includes('id="launch-screen"')) return;
         const preload = firstTilePreload(app.document, made.pictures);
-        return preload === undefined ? undefined : html.replace('</title>', `</title>\n    ${preload}`);
+        return preload === undefined ? undefined : replaceOnce(html, '</title>', `</title>\n    ${preload}`);
       },
     },
     generateBundle() {

@@ -1,7 +1,8 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import type { SettingName } from '../src/app/config/settingDefaults.ts';
+import type { SettingName } from '../../src/app/config/settingDefaults.ts';
+import { originOfAddress } from '../../src/app/config/origins.ts';
 
 /** One rule of a `_headers` file: a path (exact, or with `*` for any characters) and its headers. */
 export interface HeaderRule {
@@ -24,15 +25,11 @@ function setting(env: Env, defaults: Defaults, name: SettingName): string {
   return value !== undefined && value !== '' ? value : (defaults[name] ?? '');
 }
 
+/** Only the origin reaches the header, its host a plain host name: never a text that could end a directive. */
 function originOf(address: string, what: string): string {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw new Error(`${what} is not an address: ${address}`);
-  }
-  if (url.protocol !== 'https:') throw new Error(`${what} must be an https address: ${address}`);
-  return url.origin;
+  const origin = originOfAddress(address);
+  if (origin === undefined) throw new Error(`${what} must be an https address with a plain host name: ${JSON.stringify(address)}`);
+  return origin;
 }
 
 /**
@@ -52,6 +49,10 @@ function policy(directives: Record<string, readonly string[]>): string {
   return Object.entries(directives)
     .map(([name, sources]) => [name, ...sources].join(' '))
     .join('; ');
+}
+
+function filesUnder(dir: string, prefix = ''): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name), `${prefix}${e.name}/`) : [`${prefix}${e.name}`]));
 }
 
 function documentPolicy(env: Env, defaults: Defaults, frameAncestors: string, wasm = false): string {
@@ -95,12 +96,32 @@ const permissionsPolicy = [
   'browsing-topics=()',
 ].join(', ');
 
+/** Files a browser renders as a document, able to run scripts: each is served with a policy. */
+export const documentFile = /\.(html?|xht(ml)?|shtml|svgz?|xml|xslt?|mht(ml)?)$/i;
+
+/**
+ * The policy of every other document the app ships (an SVG picture, an XML file, a page no web
+ * view opens): it runs nothing, loads nothing but its own pictures and styles, and is sandboxed
+ * into an origin of its own, so a script in an app's file never runs as the app.
+ */
+export const inertDocumentPolicy = policy({
+  'default-src': ["'none'"],
+  'img-src': ["'self'", 'data:'],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'font-src': ["'self'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'none'"],
+  'frame-ancestors': ["'self'"],
+  sandbox: [],
+});
+
 /**
  * The headers of the build, as static hosts read them from `_headers`: `appPages` are the build's
- * HTML pages (framed by nobody), `framedPages` the app's own pages the web view shows (error pages;
- * downloaded pages are all of `downloaded_assets/`).
+ * HTML pages (framed by nobody), `framedPages` the app's own pages the web view shows (error pages,
+ * the asset pages a web view opens; downloaded pages are all of `downloaded_assets/`), and
+ * `otherDocuments` every other HTML, SVG or XML file, which gets the inert policy.
  */
-export function headerRules(env: Env, defaults: Defaults, appPages: readonly string[], framedPages: readonly string[]): HeaderRule[] {
+export function headerRules(env: Env, defaults: Defaults, appPages: readonly string[], framedPages: readonly string[], otherDocuments: readonly string[] = []): HeaderRule[] {
   // Only the app's pages read documents; the pages of its web view compile nothing.
   const appPolicy = documentPolicy(env, defaults, "'none'", true);
   const framedPolicy = documentPolicy(env, defaults, "'self'");
@@ -112,6 +133,7 @@ export function headerRules(env: Env, defaults: Defaults, appPages: readonly str
     },
     ...appPaths.map((p) => ({ path: p, headers: { 'Content-Security-Policy': appPolicy } })),
     ...[...framedPages.map((p) => `/${p}`), '/downloaded_assets/*'].map((p) => ({ path: p, headers: { 'Content-Security-Policy': framedPolicy } })),
+    ...otherDocuments.map((p) => ({ path: `/${p}`, headers: { 'Content-Security-Policy': inertDocumentPolicy } })),
     // A worker runs under the policy sent with its script; this one only checks addresses.
     { path: `/${addressCheckWorker}`, headers: { 'Content-Security-Policy': policy({ 'default-src': ["'none'"], 'connect-src': [...framedSources] }) } },
   ];
@@ -125,8 +147,14 @@ export function formatHeaderRules(rules: readonly HeaderRule[]): string {
   return lines.join('\n') + '\n';
 }
 
+/** The app's own files, as far as the headers go: its folder and the asset pages its web views open. */
+export interface AppFiles {
+  readonly assetsDir: string;
+  readonly framedPages: readonly string[];
+}
+
 /** Writes `_headers` beside the build, from the same settings and app values the app is built with. */
-export function securityHeaders(env: Env, defaults: Defaults, publicDir = 'public'): Plugin {
+export function securityHeaders(env: Env, defaults: Defaults, publicDir = 'public', app?: AppFiles): Plugin {
   return {
     name: 'security-headers',
     apply: 'build',
@@ -143,10 +171,18 @@ export function securityHeaders(env: Env, defaults: Defaults, publicDir = 'publi
             const stem = page.slice(0, -'.html'.length);
             return name.startsWith(stem) && /^\.[a-z]{2,3}\.html$/.test(name.slice(stem.length));
           });
-        const framedPages = [...runtimePages, ...Object.keys(bundle).filter(copyOf)];
+        const framedPages = [
+          ...runtimePages,
+          ...Object.keys(bundle).filter(copyOf),
+          ...(app?.framedPages ?? []).filter((page) => !page.startsWith('downloaded_assets/')),
+        ];
         // The runtime's own files are in the bundle too; its error pages are framed ones.
         const appPages = Object.keys(bundle).filter((name) => name.endsWith('.html') && !framedPages.includes(name));
-        this.emitFile({ type: 'asset', fileName: '_headers', source: formatHeaderRules(headerRules(env, defaults, appPages, framedPages)) });
+        // The app's files and the bundle's own (a picture the code imports), whichever is a document.
+        const otherDocuments = [...new Set([...(app ? filesUnder(app.assetsDir) : []), ...Object.keys(bundle)])]
+          .filter((name) => documentFile.test(name) && !name.startsWith('downloaded_assets/') && !framedPages.includes(name) && !appPages.includes(name))
+          .sort();
+        this.emitFile({ type: 'asset', fileName: '_headers', source: formatHeaderRules(headerRules(env, defaults, appPages, framedPages, otherDocuments)) });
       },
     },
   };

@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { LoadedApp } from './loadApp.ts';
+import type { LoadedApp } from '../app/loadApp.ts';
 import { localisedIndex, localisedPage, runtimeFiles } from './runtimePages.ts';
 
 const template = '<html lang="{{lang}}" dir="{{dir}}"><title>{{web.errorDocumentTitle}}</title><h1>{{web.errorTitle}}</h1>';

@@ -13,13 +13,10 @@ import { messages as pt } from '../../src/config/texts/languages/pt.ts';
 import { messages as tr } from '../../src/config/texts/languages/tr.ts';
 import { messages as ur } from '../../src/config/texts/languages/ur.ts';
 import { appLocale, canonicalLanguage, localisedPagePath, platformLanguages } from '../../src/navigation/locale.ts';
-import type { LoadedApp } from './loadApp.ts';
+import type { LoadedApp } from '../app/loadApp.ts';
+import { escapeHtml } from './htmlText.ts';
 
 const shipped: Readonly<Record<string, Readonly<Record<MessageId, Message>>>> = { ar, de, es, fa, fr, he, ps, pt, tr, ur };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /**
  * A runtime page (the web view's error pages) in `language`: its `{{lang}}`, `{{dir}}` and

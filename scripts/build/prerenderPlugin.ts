@@ -3,12 +3,9 @@ import react from '@vitejs/plugin-react';
 import { createServer, type Plugin } from 'vite';
 import type { HomeMarkup } from '../../src/app/prerenderHome.tsx';
 import { homeMarkupId, prerenderMarks } from '../../src/app/prerenderedRoot.ts';
+import { escapeHtml, replaceOnce } from './htmlText.ts';
 
 const entry = '/src/app/prerenderHome.tsx';
-
-function escapeAttribute(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /**
  * `html` with the home page's markup in a template beside the root, marked with what it was
@@ -17,8 +14,8 @@ function escapeAttribute(text: string): string {
 export function withHomeMarkup(html: string, markup: HomeMarkup): string {
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error("The page has no empty root element for the home page's markup");
-  const attrs = `id="${homeMarkupId}" ${prerenderMarks.languageTag}="${escapeAttribute(markup.languageTag)}" ${prerenderMarks.belowWidth}="${markup.belowWidth}"`;
-  return html.replace(root, `${root}<template ${attrs}>${markup.html}</template>`);
+  const attrs = `id="${homeMarkupId}" ${prerenderMarks.languageTag}="${escapeHtml(markup.languageTag)}" ${prerenderMarks.belowWidth}="${markup.belowWidth}"`;
+  return replaceOnce(html, root, `${root}<template ${attrs}>${markup.html}</template>`);
 }
 
 /**
