@@ -31,6 +31,7 @@ const featureZone = zone(features.map((f) => `**/${f}/**`), 'ui/ and navigation/
 const vendorZone = { regex: '^(pdfjs-dist|@sentry/[^/]+|firebase)(/.*)?$', message: 'A vendor SDK is imported by its gateway alone (platform/web/**: sentryGateway, firebaseGateway, pdf/pdfjs/pdfjsLib, pdf/pdfjs/pdfWorker).' };
 const gateways = ['src/platform/web/sentryGateway.ts', 'src/platform/web/firebaseGateway.ts', 'src/platform/web/pdf/pdfjs/pdfjsLib.ts', 'src/platform/web/pdf/pdfjs/pdfWorker.ts'];
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...patterns, vendorZone] }] });
+const testSupportZone = zone(['**/e2e/**'], 'Production scripts import no browser-test support; the tests wrap what they need.');
 const platformZone = zone(ours.filter((g) => g !== '**/platform/**'), 'platform/ imports only lib/.');
 // The reader's wiring (pdf/*Rasteriser, the document handle) stands on the viewer and on pdf.js;
 // pdf.js's side knows neither.
@@ -148,7 +149,17 @@ export default tseslint.config(
     },
   },
   {
-    files: ['e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}'],
+    files: ['e2e/**/*.{ts,mjs}', 'scripts/**/*.{js,mjs,ts}'],
     rules: { 'no-console': 'off' },
+  },
+  // What production runs (the server, the build) stands on nothing of the browser tests: their
+  // server wraps the production one, never the other way round.
+  {
+    files: ['scripts/**/*.{js,mjs,ts}'],
+    ignores: ['scripts/**/*.test.{ts,mjs}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [testSupportZone] }],
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/(^|\\/)e2e\\//]', message: testSupportZone.message }],
+    },
   },
 );

@@ -107,3 +107,14 @@ describe('browser globals in features', () => {
     expect((await restricted(file, source, 'no-restricted-globals')).length > 0).toBe(refused);
   });
 });
+
+describe('production scripts and the browser tests', () => {
+  it.each([
+    ['scripts/serve.mjs', "const { serveStalling } = await import('../e2e/support/stallingFiles.mjs');\nexport { serveStalling };", 'no-restricted-syntax', true],
+    ['scripts/serve.mjs', "import { serveStalling } from '../e2e/support/stallingFiles.mjs';\nexport { serveStalling };", 'no-restricted-imports', true],
+    ['e2e/support/testServer.mjs', "import { serveStatic } from '../../scripts/serve.mjs';\nexport { serveStatic };", 'no-restricted-imports', false],
+    ['scripts/serve.test.mjs', "import { serveStalling } from '../e2e/support/stallingFiles.mjs';\nexport { serveStalling };", 'no-restricted-imports', false],
+  ])('%s: %j is refused (%s): %s', async (file, source, rule, refused) => {
+    expect((await restricted(file, source, rule)).length > 0).toBe(refused);
+  });
+});

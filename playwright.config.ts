@@ -17,8 +17,8 @@ const address = (p: number) => `http://127.0.0.1:${p}/`;
 // One project per app: the book app's suite is e2e/*.e2e.ts, each other app's e2e/apps/<name>/.
 const samples = sampleApps().map((name) => ({ name, port: port + portOffset(name) }));
 const server = (p: number, dir: string) => ({
-  command: `node scripts/serve.mjs`,
-  env: { PORT: String(p), SERVE_TEST_PAGES: '1', SERVE_DIR: dir },
+  command: `node e2e/support/testServer.mjs`,
+  env: { PORT: String(p), SERVE_DIR: dir },
   url: address(p),
   reuseExistingServer: false,
   stdout: 'pipe' as const,

@@ -47,7 +47,7 @@ test.describe('the book app in German', () => {
     writeFileSync(file, JSON.stringify(doc));
     const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { cwd: root, env: { ...process.env, APP: folder }, encoding: 'utf8' });
     expect(build.status, build.stderr).toBe(0);
-    server = spawn('node', ['scripts/serve.mjs'], { cwd: root, env: { ...process.env, PORT: String(port), SERVE_DIR: path.resolve(root, e2eOutDir('lumavel_de')), SERVE_TEST_PAGES: '1' }, stdio: 'ignore' });
+    server = spawn('node', ['e2e/support/testServer.mjs'], { cwd: root, env: { ...process.env, PORT: String(port), SERVE_DIR: path.resolve(root, e2eOutDir('lumavel_de')) }, stdio: 'ignore' });
     await expect.poll(() => fetch(address).then((r) => r.ok, () => false), { timeout: 20_000 }).toBe(true);
   });
 

@@ -45,6 +45,80 @@ test.describe('PDF document data', () => {
     }
   });
 
+  test('a book replaced while it is read is read again from its start; replaced again, the reader says so and tries again when asked', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    const base = `/test-stall/${test.info().testId}-${Date.now()}`;
+    const count = async () => (await (await request.get(`${base}/count`)).json()) as { whole: number; starts: number };
+    await page.goto(harnessReader(`document=${encodeURIComponent(`${base}/large.pdf`)}`));
+    await expect(card(page, 1)).toHaveAttribute('data-state', 'drawn');
+    // A piece still on its way may meet the new version before the scroll does: the view is then
+    // being opened again, and the scroll is tried until it lands.
+    await request.get(`${base}/replace`);
+    await expect(async () => {
+      await scrollToPage(page, 35);
+      await expect(pageBar(page)).toHaveText('page 35 of 40', { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await expect.poll(async () => (await count()).starts, { timeout: 20_000 }).toBe(2);
+    // Opened again where it was read, in one version.
+    await expect(pageBar(page)).toHaveText('page 35 of 40');
+    await expect(card(page, 35)).toHaveAttribute('data-state', 'drawn', { timeout: 20_000 });
+
+    await request.get(`${base}/replace`);
+    const panel = page.getByRole('alert');
+    await expect(async () => {
+      if (!(await panel.isVisible())) await scrollToPage(page, 18);
+      await expect(panel).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await expect(panel).toContainText('There was an error while trying to display pdf documents.');
+    await expect(panel.getByRole('heading', { name: 'Error' })).toBeVisible();
+    expect((await count()).starts).toBe(2);
+    await page.getByRole('button', { name: 'Open web dialog' }).evaluate((el) => (el.parentElement!.style.display = 'none'));
+    await page.screenshot({ path: `${shots}/source-changed.png` });
+    const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    const retry = panel.getByRole('button', { name: 'Try again' });
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await expect(pageBar(page)).toHaveText(/^page \d+ of 40$/);
+    await expect(panel).toHaveCount(0);
+  });
+
+  test('a server that fails every piece ends in the network panel, not in retries for ever', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    const base = `/test-stall/${test.info().testId}-${Date.now()}`;
+    await page.goto(harnessReader(`document=${encodeURIComponent(`${base}/large.pdf`)}`));
+    await expect(card(page, 1)).toHaveAttribute('data-state', 'drawn');
+    await request.get(`${base}/break`);
+    await scrollToPage(page, 35);
+    const panel = page.getByRole('alert');
+    await expect(panel.getByRole('heading', { name: 'Network error' })).toBeVisible({ timeout: 25_000 });
+    await expect(panel).toContainText('Failed to download pdf documents. Is the device online?');
+    await request.get(`${base}/recover`);
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect(pageBar(page)).toHaveText('page 35 of 40');
+    await expect(card(page, 35)).toHaveAttribute('data-state', 'drawn', { timeout: 20_000 });
+  });
+
+  test('a server that answers ranges with the whole file is read whole once, not once a piece', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    const base = `/test-stall/${test.info().testId}-${Date.now()}`;
+    const whole = async () => ((await (await request.get(`${base}/count`)).json()) as { whole: number }).whole;
+    await page.goto(harnessReader(`document=${encodeURIComponent(`${base}/large.pdf`)}`));
+    await expect(card(page, 1)).toHaveAttribute('data-state', 'drawn');
+    await request.get(`${base}/ignore`);
+    await scrollToPage(page, 35);
+    await expect(card(page, 35)).toHaveAttribute('data-state', 'drawn', { timeout: 20_000 });
+    const once = await whole();
+    // The pieces asked for at the same moment each bring it; none after that.
+    expect(once).toBeGreaterThanOrEqual(1);
+    expect(once).toBeLessThanOrEqual(2);
+    for (const n of [18, 8, 28]) {
+      await scrollToPage(page, n);
+      await expect(card(page, n)).toHaveAttribute('data-state', 'drawn', { timeout: 20_000 });
+    }
+    expect(await whole()).toBe(once);
+  });
+
   test('a closed reader releases its document: after ten opens the fonts, worker listeners, DOM nodes, event listeners and canvases are those after one or two', async ({ page }) => {
     test.setTimeout(60_000);
     await page.addInitScript(() => {

@@ -58,3 +58,38 @@ for (const [kind, refuse] of Object.entries(refusals)) {
     expect(debug.filter((l) => l.startsWith('Preferences: '))).toHaveLength(1);
   });
 }
+
+test('with site storage full, the consent answer and the last page read are there at the next launch', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.addInitScript(refusals.full);
+  await page.goto('./?ads=test');
+  await page.getByRole('dialog', { name: 'Personalised ads' }).getByRole('button', { name: 'Consent', exact: true }).click();
+  await openBook(page);
+  await page.locator('.pdf-viewer').evaluate((el) => {
+    const pageHeight = el.querySelector<HTMLElement>('.pdf-page')!.offsetHeight;
+    el.scrollTop = 8 + 6 * (pageHeight + 8);
+  });
+  await expect(pageBar(page)).toHaveText('page 7 of 123');
+  // Stored a moment after the scroll settles, in the browser's database.
+  const stored = () =>
+    page.evaluate(
+      () =>
+        new Promise<unknown[]>((resolve) => {
+          const open = indexedDB.open('app-preferences');
+          open.onsuccess = () => {
+            const all = open.result.transaction('values').objectStore('values').getAll();
+            all.onsuccess = () => resolve(all.result);
+          };
+        }),
+    );
+  await expect.poll(stored).toEqual(expect.arrayContaining([true, 'obtained', '7']));
+
+  lines.length = 0;
+  await page.goto('./?ads=test');
+  await expect(dashboard(page)).toBeVisible();
+  await expect.poll(() => lines).toContain('consent: status obtained');
+  await expect(page.getByRole('dialog', { name: 'Personalised ads' })).toHaveCount(0);
+  await openBook(page);
+  await expect(pageBar(page)).toHaveText('page 7 of 123');
+});

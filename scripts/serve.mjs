@@ -1,14 +1,15 @@
 #!/usr/bin/env node
 // Serves the production build (dist/) on the loopback interface. Supports byte ranges so the
-// PDF reader can fetch a document piecewise, and sends the build's precompressed copies (`.br`,
-// `.gz` beside a file) to browsers that accept them. With SERVE_TEST_PAGES=1 the browser tests' own
-// pages under e2e/pages/ are served at /test-pages/ as well, and the answers of
-// e2e/support/stallingFiles.mjs at /test-stall/.
+// PDF reader can fetch a document piecewise, validators (a strong ETag, Last-Modified) so that
+// revalidation costs no download and no reader joins two versions' pieces, and sends the build's
+// precompressed copies (`.br`, `.gz` beside a file) to browsers that accept them.
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { contentRange, rangeAnswer } from '../src/platform/web/serviceWorker/byteRanges.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -103,20 +104,34 @@ async function statFile(file) {
   try {
     const s = await fs.stat(file);
     if (s.isDirectory()) return statFile(path.join(file, 'index.html'));
-    return { file, size: s.size, mtime: s.mtime };
+    return { file, size: s.size, mtime: s.mtime, stat: s };
   } catch {
     return null;
   }
 }
 
-/** The encodings a client accepts, by its Accept-Encoding header (`q=0` refuses one). */
+// RFC 9110: `coding *( OWS ";" OWS param )`, the weight `q=` 0 to 1 with at most three decimals.
+const qvalue = /^q=(0(\.\d{0,3})?|1(\.0{0,3})?)$/i;
+
+/**
+ * The encodings a client accepts, by its Accept-Encoding header, the smallest first. `q=0`
+ * refuses one; a member with an invalid weight says nothing.
+ */
 export function acceptedEncodings(header) {
   const accepted = new Map();
-  for (const part of (header ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(p)).find(Boolean);
-    accepted.set(name, q ? Number(q[1]) : 1);
+  for (const member of (header ?? '').split(',')) {
+    const [coding, ...params] = member.split(';').map((part) => part.trim());
+    const name = coding.toLowerCase();
+    if (!/^[!#$%&'*+.^_`|~0-9a-z-]+$/.test(name)) continue;
+    const weights = params.filter((p) => /^q\s*=/i.test(p));
+    if (weights.length > 1) continue;
+    let q = 1;
+    if (weights.length === 1) {
+      const m = qvalue.exec(weights[0]);
+      if (!m) continue;
+      q = Number(m[1]);
+    }
+    accepted.set(name === 'x-gzip' ? 'gzip' : name, q);
   }
   const wildcard = accepted.get('*');
   return ['br', 'gzip'].filter((name) => (accepted.get(name) ?? wildcard ?? 0) > 0);
@@ -139,7 +154,7 @@ async function encodedCopy(found, accepted) {
   for (const [encoding, ext] of encodedCopies) {
     try {
       const s = await fs.stat(found.file + ext);
-      if (s.isFile()) copies.push({ encoding, file: found.file + ext, size: s.size, fresh: s.mtimeMs >= found.mtime.getTime() - timestampGrainMs });
+      if (s.isFile()) copies.push({ encoding, file: found.file + ext, size: s.size, stat: s, fresh: s.mtimeMs >= found.mtime.getTime() - timestampGrainMs });
     } catch {
       // no such copy
     }
@@ -147,20 +162,35 @@ async function encodedCopy(found, accepted) {
   return { copy: copies.find((c) => c.fresh && accepted.includes(c.encoding)), varies: copies.length > 0 };
 }
 
-function parseRange(header, size) {
-  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!m || (m[1] === '' && m[2] === '')) return null;
-  let start;
-  let end;
-  if (m[1] === '') {
-    start = Math.max(0, size - Number(m[2]));
-    end = size - 1;
-  } else {
-    start = Number(m[1]);
-    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+/**
+ * A strong entity tag of a file's content, kept while its size and time stay: a book replaced
+ * under the same name gets another tag, whatever its size.
+ */
+const tags = new Map();
+
+async function entityTag(file, stat) {
+  const key = `${stat.size}:${stat.mtimeMs}:${stat.ino}`;
+  const known = tags.get(file);
+  if (known?.key === key) return known.tag;
+  const hash = createHash('sha256');
+  for await (const chunk of createReadStream(file)) hash.update(chunk);
+  const tag = `"${hash.digest('base64url').slice(0, 27)}"`;
+  if (tags.size > 4096) tags.clear();
+  tags.set(file, { key, tag });
+  return tag;
+}
+
+/** Whether the client's copy is current (RFC 9110 13.2.2): If-None-Match first, else If-Modified-Since. */
+function notModified(req, etag, mtime) {
+  const ifNoneMatch = req.headers['if-none-match'];
+  if (ifNoneMatch !== undefined) {
+    if (ifNoneMatch.trim() === '*') return true;
+    // Weak comparison: a revalidated copy needs the same content, not the same bytes on the wire.
+    const opaque = (tag) => tag.trim().replace(/^W\//, '');
+    return ifNoneMatch.split(',').some((tag) => opaque(tag) === opaque(etag));
   }
-  if (start > end || start >= size) return 'unsatisfiable';
-  return { start, end };
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return !Number.isNaN(since) && Math.floor(mtime.getTime() / 1000) * 1000 <= since;
 }
 
 function plain(res, rules, status, text, extra = {}) {
@@ -171,35 +201,33 @@ function plain(res, rules, status, text, extra = {}) {
 function rawAnswer(socket, rules, status, reason, extra = {}) {
   const headers = { ...everyPathHeaders(rules), ...extra, Connection: 'close', 'Content-Length': '0' };
   const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join('');
-  if (socket.writable && !socket.writableEnded) socket.end(`HTTP/1.1 ${status} ${reason}\r\n${lines}\r\n`);
+  // Closed once the answer is handed over, not when the peer reads it: one that never reads would keep it.
+  if (socket.writable && !socket.writableEnded) socket.end(`HTTP/1.1 ${status} ${reason}\r\n${lines}\r\n`, () => socket.destroy());
   else socket.destroy();
 }
 
-async function serve(options, req, res) {
-  const { distDir, testPagesDir, headerRules } = options;
+/**
+ * Answers a GET or HEAD from the files of `where.base` (the build by default), with the header
+ * rules of `where.ruleBase` + the file's path.
+ */
+export async function serveStatic(options, req, res, where) {
+  const { distDir, headerRules } = options;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     plain(res, headerRules, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
     return;
   }
-  let url;
-  try {
-    url = new URL(req.url ?? '/', 'http://localhost');
-  } catch {
-    plain(res, headerRules, 400, 'Bad request');
-    return;
-  }
-  if (process.env.SERVE_TEST_PAGES === '1' && url.pathname.startsWith('/test-stall/')) {
-    const { serveStalling } = await import('../e2e/support/stallingFiles.mjs');
-    return void (await serveStalling(req, res, url));
-  }
   let base = distDir;
-  let urlPath = url.pathname;
-  // The test pages are pages the web view shows, like downloaded ones.
+  let urlPath;
   let ruleBase = '';
-  if (testPagesDir && urlPath.startsWith('/test-pages/')) {
-    base = testPagesDir;
-    urlPath = urlPath.slice('/test-pages'.length);
-    ruleBase = '/downloaded_assets';
+  if (where) {
+    ({ base, urlPath, ruleBase = '' } = where);
+  } else {
+    try {
+      urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+    } catch {
+      plain(res, headerRules, 400, 'Bad request');
+      return;
+    }
   }
   const target = resolveInside(base, urlPath);
   const found = target && (await statFile(target));
@@ -213,33 +241,45 @@ async function serve(options, req, res) {
   const filePath = '/' + path.relative(base, found.file).split(path.sep).join('/');
   const rulePath = ruleBase + filePath;
   const ext = path.extname(found.file).toLowerCase();
+  const etag = await entityTag(found.file, found.stat);
   const headers = {
     ...headersFor(headerRules, rulePath),
     'Content-Type': types[ext] ?? 'application/octet-stream',
     'Accept-Ranges': 'bytes',
+    ETag: etag,
     'Last-Modified': found.mtime.toUTCString(),
     // Hashed build output never changes under its name; everything else is revalidated.
     'Cache-Control': filePath.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\./.test(filePath)
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
   };
+  const range = rangeAnswer({ range: req.headers.range, ifRange: req.headers['if-range'] }, found.size, { etag, lastModified: headers['Last-Modified'] });
   // A byte range is always of the file itself, never of a compressed copy.
-  const { copy, varies } = await encodedCopy(found, req.headers.range ? [] : acceptedEncodings(req.headers['accept-encoding']));
+  const { copy, varies } = await encodedCopy(found, range === 'whole' ? acceptedEncodings(req.headers['accept-encoding']) : []);
   if (varies) headers.Vary = 'Accept-Encoding';
-  const range = req.headers.range ? parseRange(req.headers.range, found.size) : null;
-  if (range === 'unsatisfiable') {
-    plain(res, headerRules, 416, 'Range not satisfiable', { 'Content-Range': `bytes */${found.size}` });
+  // Each encoding is a representation of its own, with a tag of its own.
+  if (copy) {
+    headers['Content-Encoding'] = copy.encoding;
+    headers.ETag = await entityTag(copy.file, copy.stat);
+  }
+  if (notModified(req, headers.ETag, found.mtime)) {
+    delete headers['Content-Type'];
+    delete headers['Content-Encoding'];
+    res.writeHead(304, headers).end();
     return;
   }
-  if (range) {
-    headers['Content-Range'] = `bytes ${range.start}-${range.end}/${found.size}`;
+  if (range === 'unsatisfiable') {
+    plain(res, headerRules, 416, 'Range not satisfiable', { 'Content-Range': contentRange(range, found.size) });
+    return;
+  }
+  if (range !== 'whole') {
+    headers['Content-Range'] = contentRange(range, found.size);
     headers['Content-Length'] = String(range.end - range.start + 1);
     res.writeHead(206, headers);
     if (req.method === 'HEAD') return void res.end();
     send(res, createReadStream(found.file, range));
     return;
   }
-  if (copy) headers['Content-Encoding'] = copy.encoding;
   const sent = copy ?? found;
   headers['Content-Length'] = String(sent.size);
   res.writeHead(200, headers);
@@ -253,12 +293,15 @@ function send(res, stream) {
 }
 
 /**
- * The server of `distDir` with the given header rules; with `testPagesDir`, its pages are served
- * at /test-pages/ as well.
+ * The server of `distDir` with the given header rules. `handle` answers each request (the
+ * build's files by default; the browser tests' server adds its own pages in front). A request
+ * whose head or body doesn't arrive within its bound loses its socket: slow senders would
+ * otherwise each keep a descriptor for as long as they like.
  */
-export function createStaticServer(options) {
-  const server = createServer((req, res) => {
-    serve(options, req, res).catch((error) => {
+export function createStaticServer(options, handle = serveStatic) {
+  const { headTimeoutMs = 20_000, requestTimeoutMs = 30_000, checkEveryMs = 2_000 } = options;
+  const server = createServer({ headersTimeout: headTimeoutMs, requestTimeout: requestTimeoutMs, connectionsCheckingInterval: checkEveryMs }, (req, res) => {
+    handle(options, req, res).catch((error) => {
       console.error(`Request ${req.method} ${req.url} failed: ${error?.stack ?? error}`);
       if (!res.headersSent) plain(res, options.headerRules, 500, 'Internal server error');
       else res.destroy();
@@ -267,6 +310,7 @@ export function createStaticServer(options) {
   // A request the parser rejects gets its answer; the server goes on.
   server.on('clientError', (error, socket) => {
     if (error?.code === 'HPE_HEADER_OVERFLOW') rawAnswer(socket, options.headerRules, 431, 'Request Header Fields Too Large');
+    else if (error?.code === 'ERR_HTTP_REQUEST_TIMEOUT') rawAnswer(socket, options.headerRules, 408, 'Request Timeout');
     else rawAnswer(socket, options.headerRules, 400, 'Bad Request');
   });
   // Nothing is tunnelled; without this the socket would close with no answer.
@@ -278,11 +322,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
   const distDir = path.resolve(process.env.SERVE_DIR ?? path.join(root, 'dist'));
   const port = Number(process.env.PORT ?? 4173);
   const host = process.env.HOST ?? '127.0.0.1';
-  const server = createStaticServer({
-    distDir,
-    testPagesDir: process.env.SERVE_TEST_PAGES === '1' ? path.join(root, 'e2e', 'pages') : undefined,
-    headerRules: await loadHeaderRules(distDir),
-  });
+  const server = createStaticServer({ distDir, headerRules: await loadHeaderRules(distDir) });
   server.listen(port, host, () => {
     console.log(`Serving ${path.relative(root, distDir) || '.'} at http://${host}:${port}/`);
   });

@@ -205,6 +205,19 @@ describe('static server, compressed copies', () => {
     ['/assets/app.js', 'identity', 'identity'],
     ['/assets/app.js', 'deflate', 'identity'],
     ['/assets/app.js', undefined, 'identity'],
+    // Whitespace where RFC 9110 allows it; a weight that is no q-value (0 to 1, three decimals) voids its member.
+    ['/assets/app.js', 'br ;q=0.5', 'br'],
+    ['/assets/app.js', 'br\t;\tq=0.5, gzip', 'br'],
+    ['/assets/app.js', 'br;Q=1.000', 'br'],
+    ['/assets/app.js', 'x-gzip', 'gzip'],
+    ['/assets/app.js', 'br;q=-1, gzip', 'gzip'],
+    ['/assets/app.js', 'br;q=abc, gzip', 'gzip'],
+    ['/assets/app.js', 'br;q=1.5, gzip', 'gzip'],
+    ['/assets/app.js', 'br;q=1.001, gzip', 'gzip'],
+    ['/assets/app.js', 'br;q=0.0001, gzip', 'gzip'],
+    ['/assets/app.js', 'br;q=0.000, gzip;q=0.001', 'gzip'],
+    ['/assets/app.js', 'br;q=0.5;q=1, gzip', 'gzip'],
+    ['/assets/app.js', 'br;q=, gzip', 'gzip'],
     ['/assets/gz-only.css', 'br, gzip', 'gzip'],
     ['/assets/stale.js', 'br, gzip', 'identity'],
   ])('answers %s to Accept-Encoding "%s" in %s', async (file, accept, encoding) => {
@@ -233,6 +246,121 @@ describe('static server, compressed copies', () => {
   it('sends a file without copies as it is, with no Vary', async () => {
     const page = await fetchRaw('/doc.pdf', { 'Accept-Encoding': 'br, gzip' });
     expect([page.headers['content-encoding'], page.headers.vary, page.body.toString()]).toEqual([undefined, undefined, '0123456789']);
+  });
+});
+
+describe('static server, validators and conditional requests', () => {
+  it('tags each file by its content, and each compressed copy by its own', async () => {
+    const [doc, again, js, br] = [await get('/doc.pdf'), await get('/doc.pdf'), await get('/assets/app.js'), await get('/assets/app.js', { 'Accept-Encoding': 'br' })];
+    expect(doc.headers.etag).toMatch(/^"[\w-]{16,}"$/);
+    expect(again.headers.etag).toBe(doc.headers.etag);
+    expect(doc.headers['last-modified']).toBeTruthy();
+    expect(new Set([doc.headers.etag, js.headers.etag, br.headers.etag]).size).toBe(3);
+    // A part carries the file's own tag.
+    expect((await get('/assets/app.js', { 'Accept-Encoding': 'br', Range: 'bytes=0-3' })).headers.etag).toBe(js.headers.etag);
+  });
+
+  it('answers 304 to a copy that is current, and the file to one that is not', async () => {
+    const { etag, 'last-modified': lastModified } = (await get('/doc.pdf')).headers;
+    const br = (await get('/assets/app.js', { 'Accept-Encoding': 'br' })).headers.etag;
+    const later = new Date(Date.parse(lastModified) + 60_000).toUTCString();
+    const earlier = new Date(Date.parse(lastModified) - 60_000).toUTCString();
+    for (const [headers, status] of [
+      [{ 'If-None-Match': etag }, 304],
+      [{ 'If-None-Match': `"other", W/${etag}` }, 304],
+      [{ 'If-None-Match': '*' }, 304],
+      [{ 'If-None-Match': '"other"' }, 200],
+      [{ 'If-Modified-Since': lastModified }, 304],
+      [{ 'If-Modified-Since': later }, 304],
+      [{ 'If-Modified-Since': earlier }, 200],
+      [{ 'If-Modified-Since': 'yesterday' }, 200],
+      // If-None-Match wins over a date that would say current.
+      [{ 'If-None-Match': '"other"', 'If-Modified-Since': later }, 200],
+      // A ranged revalidation that is current costs nothing either.
+      [{ 'If-None-Match': etag, Range: 'bytes=0-1' }, 304],
+    ]) {
+      const answer = await get('/doc.pdf', headers);
+      expect([JSON.stringify(headers), answer.status, answer.body]).toEqual([JSON.stringify(headers), status, status === 304 ? '' : '0123456789'.slice(0, headers.Range ? 2 : 10)]);
+      expect(answer.headers.etag).toBe(etag);
+    }
+    // The tag of the copy that would be sent is the one compared.
+    expect((await get('/assets/app.js', { 'Accept-Encoding': 'br', 'If-None-Match': br })).status).toBe(304);
+    expect((await get('/assets/app.js', { 'If-None-Match': br })).status).toBe(200);
+  });
+
+  it('sends a part only while If-Range names this version, else the whole file', async () => {
+    const { etag, 'last-modified': lastModified } = (await get('/doc.pdf')).headers;
+    for (const [ifRange, status] of [
+      [etag, 206],
+      [lastModified, 206],
+      ['"x"', 200],
+      [`W/${etag}`, 200],
+      [new Date(Date.parse(lastModified) + 1000).toUTCString(), 200],
+      ['not a date', 200],
+    ]) {
+      const answer = await get('/doc.pdf', { Range: 'bytes=2-5', 'If-Range': ifRange });
+      expect([ifRange, answer.status, answer.body]).toEqual([ifRange, status, status === 206 ? '2345' : '0123456789']);
+    }
+    expect((await get('/doc.pdf', { Range: 'bytes=20-', 'If-Range': '"x"' })).status).toBe(200);
+  });
+
+  it('gives a replaced file of the same size another tag, so a reader of the old one gets the new one whole', async () => {
+    const file = path.join(dir, 'replaced.pdf');
+    writeFileSync(file, 'aaaaaaaaaa');
+    const { etag } = (await get('/replaced.pdf')).headers;
+    writeFileSync(file, 'bbbbbbbbbb');
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const answer = await get('/replaced.pdf', { Range: 'bytes=5-9', 'If-Range': etag });
+    expect([answer.status, answer.body]).toEqual([200, 'bbbbbbbbbb']);
+    expect(answer.headers.etag).not.toBe(etag);
+  });
+});
+
+describe('static server, slow senders', () => {
+  it('drops sockets whose request head or body does not arrive in time, readers or not', async () => {
+    const { createStaticServer } = await import('./serve.mjs');
+    const inProcess = createStaticServer({ distDir: dir, headerRules: [], headTimeoutMs: 400, requestTimeoutMs: 700, checkEveryMs: 100 });
+    await new Promise((resolve) => inProcess.listen(0, '127.0.0.1', resolve));
+    const own = inProcess.address().port;
+    const connections = () => new Promise((resolve, reject) => inProcess.getConnections((error, count) => (error ? reject(error) : resolve(count))));
+    const fds = () => readdirSync('/proc/self/fd').length;
+    const before = fds();
+    const kinds = {
+      // a header line now and then, never the blank line that ends the head
+      head: (socket) => {
+        socket.write('GET / HTTP/1.1\r\nHost: x\r\n');
+        return setInterval(() => socket.write('X-Slow: 1\r\n'), 100);
+      },
+      // a head that promises a body which trickles
+      body: (socket) => {
+        socket.write('GET / HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\nab');
+        return setInterval(() => socket.write('a'), 100);
+      },
+      silent: () => undefined,
+    };
+    const clients = Object.values(kinds).flatMap((start) =>
+      Array.from({ length: 20 }, (_, i) => {
+        const socket = connect(own, '127.0.0.1', () => (socket.timer = start(socket)));
+        socket.on('error', () => {});
+        // Half of them never read what the server answers.
+        if (i % 2) socket.on('data', () => {});
+        return socket;
+      }),
+    );
+    try {
+      await vi.waitFor(async () => expect(await connections()).toBe(60));
+      const started = Date.now();
+      await vi.waitFor(async () => expect(await connections()).toBe(0), { timeout: 3000, interval: 50 });
+      expect(Date.now() - started).toBeLessThan(2000);
+    } finally {
+      for (const socket of clients) {
+        clearInterval(socket.timer);
+        socket.destroy();
+      }
+      inProcess.close();
+    }
+    // Both ends' descriptors are gone again.
+    await vi.waitFor(() => expect(fds()).toBeLessThanOrEqual(before), { timeout: 2000, interval: 50 });
   });
 });
 

@@ -51,6 +51,12 @@ export interface PdfDocumentHandle {
   readBytes(): Promise<Uint8Array>;
   /** Frees the parsed document; views attached to it stop drawing. */
   destroy(): Promise<void>;
+  /**
+   * Told once when the file can no longer be read while it is shown: PdfSourceChangedError when
+   * it was replaced (opening it again reads the new one), PdfSourceUnreachableError when its
+   * data did not come after its retries.
+   */
+  addListener(listener: (failure: Error) => void): Disposer;
 }
 
 /** Drives and observes one continuous viewer view. */
@@ -92,6 +98,14 @@ export class PdfSourceUnreachableError extends Error {
   ) {
     super(message);
     this.name = 'PdfSourceUnreachableError';
+  }
+}
+
+/** The file changed while it was read: its pieces are of two versions, so it is opened again from its start. */
+export class PdfSourceChangedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PdfSourceChangedError';
   }
 }
 

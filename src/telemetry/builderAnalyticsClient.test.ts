@@ -130,6 +130,58 @@ describe('pings', () => {
   });
 });
 
+describe('one ping loop', () => {
+  type Step = 'hide' | 'show' | 'answer' | 'wait';
+  const steps: readonly Step[] = ['hide', 'show', 'answer', 'wait'];
+
+  /** A seeded order of hides, shows, answers (the oldest held one comes) and waits of up to 4 s. */
+  function order(seed: number, length: number): Step[] {
+    let a = seed;
+    const next = () => ((a = (Math.imul(a, 1103515245) + 12345) >>> 0) >>> 8) / 2 ** 24;
+    return Array.from({ length }, () => steps[Math.floor(next() * steps.length)]);
+  }
+
+  async function run(events: readonly Step[], end: 'show' | 'hide') {
+    const held: (() => void)[] = [];
+    const sent: number[] = [];
+    let holding = true;
+    const http = new FakeHttp(() => {
+      sent.push(Date.now());
+      const answer = textAnswer('{}', { contentType: 'application/json' });
+      return holding ? new Promise((resolve) => held.push(() => resolve(answer))) : answer;
+    });
+    const lifecycle = new FakeLifecycle();
+    const client = new BuilderAnalyticsClient(new AnalyticsEndpointConfig('https://a.test', appKey, appCode, true), new InterstitialPacing(), { lifecycle, http, hmac: new FakeHmac(), log: () => {} });
+    let hidden = false;
+    for (const step of events) {
+      if (step === 'hide' && !hidden) lifecycle.emit('paused');
+      if (step === 'show' && hidden) lifecycle.emit('resumed');
+      if (step === 'hide' || step === 'show') hidden = step === 'hide';
+      if (step === 'answer') held.shift()?.();
+      await vi.advanceTimersByTimeAsync(step === 'wait' ? 4000 : 0);
+    }
+    if (end === 'hide' && !hidden) lifecycle.emit('paused');
+    if (end === 'show' && hidden) lifecycle.emit('resumed');
+    holding = false;
+    for (const release of held.splice(0)) release();
+    await vi.advanceTimersByTimeAsync(0);
+    // Pings in each of the next five intervals.
+    const settled = Date.now();
+    await vi.advanceTimersByTimeAsync(pingIntervalMs * 5);
+    client.dispose();
+    return Array.from({ length: 5 }, (_, k) => sent.filter((t) => t > settled + k * pingIntervalMs && t <= settled + (k + 1) * pingIntervalMs).length);
+  }
+
+  it('two hide and show cycles while the first answer is held 4 s leave one ping per interval', async () => {
+    expect(await run(['wait', 'hide', 'show', 'hide', 'show', 'answer'], 'show')).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it.each(Array.from({ length: 40 }, (_, i) => [i + 1, order(i + 1, 14)] as const))('seed %i (%j): one ping per interval when shown, none when hidden', async (_, events) => {
+    expect(await run(events, 'show')).toEqual([1, 1, 1, 1, 1]);
+    expect(await run(events, 'hide')).toEqual([0, 0, 0, 0, 0]);
+  });
+});
+
 describe('impression reports', () => {
   it('the signature is HMAC-SHA256 of the message under appCode, URL-safe Base64, no "=", lower case', async () => {
     const message = `${appKey}:${now}:admob:i`;

@@ -29,6 +29,9 @@ export class BuilderAnalyticsClient implements Disposable {
   private readonly disposables = new DisposableStore();
   private firstPingPending = true;
   private backgroundReturnPending = false;
+  /** Pings run on a timer only in the foreground; answers that come while hidden arm nothing. */
+  private foreground = true;
+  /** The one pending timer: arming replaces it, so overlapping pings never make a second loop. */
   private refreshTimer?: ReturnType<typeof setTimeout>;
   private readonly now: () => number;
   private readonly random: () => number;
@@ -66,16 +69,18 @@ export class BuilderAnalyticsClient implements Disposable {
     } catch (error) {
       this.services.log(errorText(error));
     } finally {
-      if (!this.disposables.isDisposed) this.refreshTimer = setTimeout(() => void this.ping(), pingIntervalMs);
+      this.armTimer();
     }
   }
 
   onLifecycleChanged(state: LifecycleState): void {
     if (!this.endpoint.remoteSettingsEnabled) return;
     if (state === 'paused') {
+      this.foreground = false;
       this.backgroundReturnPending = true;
       this.stopTimer();
     } else if (state === 'resumed') {
+      this.foreground = true;
       void this.ping();
     }
   }
@@ -104,6 +109,11 @@ export class BuilderAnalyticsClient implements Disposable {
   /** Stops the pings: the life-cycle listener and the timer go, the splash delays end. */
   dispose(): void {
     this.disposables.dispose();
+  }
+
+  private armTimer(): void {
+    this.stopTimer();
+    if (this.foreground && !this.disposables.isDisposed) this.refreshTimer = setTimeout(() => void this.ping(), pingIntervalMs);
   }
 
   private stopTimer(): void {

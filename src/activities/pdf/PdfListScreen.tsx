@@ -5,7 +5,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PdfReaderActivityConfig } from '../../config/records';
@@ -20,6 +19,7 @@ import { PdfCubit } from './pdfCubit';
 import { PdfDocumentRepository } from './pdfDocumentRepository';
 import { documentsOf, isListState, type PdfListState } from './pdfListState';
 import { usePdfServices } from './pdfServices';
+import { FailurePanel } from './FailurePanel';
 import { PdfViewerScreen, Spinner } from './PdfViewerScreen';
 import { PullToRefresh } from './PullToRefresh';
 import { useTexts } from '../../navigation/texts';
@@ -122,26 +122,6 @@ function LoadingView() {
       <Typography>{texts.text('pdf.loadingDocuments')}</Typography>
       <div style={{ height: 10 }} />
       <ProgressRing strokeWidth={4} aria-label={texts.text('frame.loading')} />
-    </div>
-  );
-}
-
-/** An alert laid into the page rather than a dialog window. */
-function FailurePanel({ title, message, onRetry }: { title: MessageId; message: MessageId; onRetry: () => void }) {
-  const texts = useTexts();
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px 40px' }}>
-      <Paper role="alert" elevation={24} sx={{ borderRadius: '4px', maxWidth: 560, width: '100%' }}>
-        <Typography component="h2" sx={{ typography: 'titleLarge', px: 3, pt: 3, pb: 2 }}>
-          {texts.text(title)}
-        </Typography>
-        <Typography sx={{ px: 3, whiteSpace: 'pre-line', color: 'text.secondary' }}>{texts.text(message)}</Typography>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-          <Button onClick={onRetry} sx={{ textTransform: 'none' }}>
-            {texts.text('frame.tryAgain')}
-          </Button>
-        </div>
-      </Paper>
     </div>
   );
 }

@@ -7,6 +7,8 @@ import { usePageStack } from '../../navigation/routeContext';
 import { useTexts } from '../../navigation/texts';
 import { ActivityPageFrame } from '../../ui/ActivityPageFrame';
 import { ProgressRing } from '../../ui/ProgressRing';
+import { useHolderState } from '../../lib/useHolder';
+import { FailurePanel } from './FailurePanel';
 import { GoToPageDialog } from './GoToPageDialog';
 import { LastPageMemory } from './lastPageMemory';
 import type { OpenedPdfDocument } from './openedPdfDocument';
@@ -16,6 +18,7 @@ import { usePdfServices } from './pdfServices';
 import { PdfViewerCubit } from './pdfViewerCubit';
 import { PdfViewerView } from './PdfViewerView';
 import { sharePdf } from './sharePdf';
+import { ShownDocument } from './shownDocument';
 
 /** One opened document: the continuous pages, the page bar, the page dialog and the Share action. */
 export function PdfViewerScreen({ activity, document }: { activity: PdfReaderActivityConfig; document: OpenedPdfDocument }) {
@@ -59,7 +62,29 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
   );
 }
 
+/** The document shown, opened again when its file changes; the failure panel when it can't be read. */
 function ViewerBody({ document, title, turnPages }: { document: OpenedPdfDocument; title: string; turnPages: RefObject<PdfViewerCubit | null> }) {
+  const { rasteriser } = usePdfServices();
+  const [shown, setShown] = useState<ShownDocument | null>(null);
+  useLayoutEffect(() => {
+    const made = new ShownDocument(document, (assetPath) => rasteriser.openAsset(assetPath));
+    setShown(made);
+    return () => made.dispose();
+  }, [document, rasteriser]);
+  return shown ? <ShownBody shown={shown} title={title} turnPages={turnPages} /> : <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0 }} />;
+}
+
+function ShownBody({ shown, title, turnPages }: { shown: ShownDocument; title: string; turnPages: RefObject<PdfViewerCubit | null> }) {
+  const state = useHolderState(shown);
+  if (state.kind === 'showing') return <DocumentBody key={state.opening} document={state.document} title={title} turnPages={turnPages} />;
+  return (
+    <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {state.kind === 'failed' ? <FailurePanel title={state.title} message={state.message} onRetry={() => shown.retry()} /> : <Spinner />}
+    </div>
+  );
+}
+
+function DocumentBody({ document, title, turnPages }: { document: OpenedPdfDocument; title: string; turnPages: RefObject<PdfViewerCubit | null> }) {
   const { rasteriser, preferences, lifecycle } = usePdfServices();
   const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
   // Before paint, so the view starts drawing in the same frame.

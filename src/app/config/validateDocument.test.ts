@@ -51,6 +51,24 @@ describe('the document validator', () => {
     expect(errors[0]!.expected).toMatch(expected);
   });
 
+  // Each would reverse or hide what follows it wherever the text is shown (the app bar, the manifest, the page's title).
+  it.each([
+    ['a right-to-left override in a tile title', (d: Doc) => (reader(d).tiles[0].title = 'Book \u202egnp.exe'), '/activities/0/tiles/0/title', /U\+202E at 5/],
+    ['a left-to-right embedding in the name', (d: Doc) => (d.name = '\u202aFixture'), '/name', /U\+202A at 0/],
+    ['a first-strong isolate in the drawer title', (d: Doc) => (d.drawer.title = 'a\u2068b'), '/drawer/title', /U\+2068/],
+    ['a pop directional isolate in a subtitle', (d: Doc) => (d.drawer.subtitle = 'x\u2069'), '/drawer/subtitle', /U\+2069/],
+    ['a left-to-right override in a document name', (d: Doc) => (reader(d).documents[0].fileName = 'x\u202dy.pdf'), '/activities/0/documents/0/fileName', /U\+202D/],
+  ])('refuses %s, with its place', (_, change, pointer, expected) => {
+    const [error] = check(change);
+    expect(error).toMatchObject({ pointer });
+    expect(error!.expected).toMatch(/bidirectional embedding, override or isolate/);
+    expect(error!.expected).toMatch(expected);
+  });
+
+  it('keeps line breaks, tabs and the direction marks of right-to-left text', () => {
+    expect(check((d) => (d.drawer.subtitle = 'one\ntwo\tthree \u200fالكتاب\u200e \u061c'))).toEqual([]);
+  });
+
   it('reports every mistake at once, the type errors and the references alike', () => {
     const errors = check((d) => {
       d.homePath = '/nowhere';

@@ -194,9 +194,32 @@ function referenceErrors(input: unknown, hasAsset: (path: string) => boolean): D
   return errors;
 }
 
+/**
+ * The bidirectional embeddings, overrides and isolates: in a title they would reverse or hide
+ * what follows, in the app bar, the manifest, the page's title and every other place the text
+ * goes. The direction marks (LRM, RLM, ALM) stay: they change no order of their own. Other
+ * control characters are the build's to write harmlessly.
+ */
+const refusedCharacter = /[\u202a-\u202e\u2066-\u2069]/u;
+
+function characterErrors(input: unknown, path: readonly PropertyKey[] = [], errors: DocumentError[] = []): DocumentError[] {
+  if (typeof input === 'string') {
+    const found = refusedCharacter.exec(input);
+    if (found) {
+      const code = found[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+      errors.push({ code: 'formatting_character', pointer: pointerOf(path), value: input, expected: `text without bidirectional embedding, override or isolate characters (U+${code} at ${found.index})` });
+    }
+  } else if (Array.isArray(input)) {
+    input.forEach((item, i) => characterErrors(item, [...path, i], errors));
+  } else if (isObject(input)) {
+    for (const [key, value] of Object.entries(input)) characterErrors(value, [...path, key], errors);
+  }
+  return errors;
+}
+
 /** Checks a document whole; every mistake is reported, none stops the others being found. */
 export function validateDocument(input: unknown, hasAsset: (path: string) => boolean): ValidationResult {
-  const errors = [...typeErrors(input), ...referenceErrors(input, hasAsset)];
+  const errors = [...characterErrors(input), ...typeErrors(input), ...referenceErrors(input, hasAsset)];
   // One mistake per place: a path of the wrong form needn't also be reported as a missing file.
   const seen = new Set<string>();
   const unique = errors.filter((e) => (seen.has(e.pointer) ? false : (seen.add(e.pointer), true)));

@@ -41,6 +41,18 @@ export class FakePdfDocumentHandle implements PdfDocumentHandle {
   async destroy(): Promise<void> {
     this.#destroyed = true;
   }
+
+  readonly #failureListeners = new Set<(failure: Error) => void>();
+
+  addListener(listener: (failure: Error) => void): Disposer {
+    this.#failureListeners.add(listener);
+    return () => void this.#failureListeners.delete(listener);
+  }
+
+  /** The file can no longer be read, as the browser's handle tells it. */
+  fail(failure: Error): void {
+    for (const listener of [...this.#failureListeners]) listener(failure);
+  }
 }
 
 /** A controller whose view state the test sets; `goToPage` calls wait until released. */

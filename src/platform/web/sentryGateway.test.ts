@@ -2,7 +2,7 @@
 import { getClient } from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { consoleLog } from '../../lib/log';
-import { scrubText } from './crashScrub';
+import { originAndPath, scrubText } from './crashScrub';
 import { captureWithExtra, startSentry } from './sentryGateway';
 
 const key = '3f2a9c1e-8b7d-4e6f-a5c4-1d2e3f4a5b6c';
@@ -17,6 +17,14 @@ describe('crash reports carry no analytics key and no signature', () => {
     [`https://x.test/v3/ping/?a=${key}#top`, 'https://x.test/v3/ping/?a=[Filtered]#top'],
     [`"url":"https://x.test/?_s=${signature}&b=1"`, '"url":"https://x.test/?_s=[Filtered]&b=1"'],
     ['https://x.test/?data=1&ab=2&_sig=3', 'https://x.test/?data=1&ab=2&_sig=3'],
+    // Any case, any separator, and the escaped forms (once or twice) of the same query.
+    [`https://x.test/?b=1&A=${key}&_S=${signature}`, 'https://x.test/?b=1&A=[Filtered]&_S=[Filtered]'],
+    [`https://x.test/p;a=${key};b=2`, 'https://x.test/p;a=[Filtered];b=2'],
+    [`next=https%3A%2F%2Fx.test%2F%3Fb%3D1%26a%3D${key}%26_s%3D${signature}%26c%3D3`, 'next=https%3A%2F%2Fx.test%2F%3Fb%3D1%26a%3D[Filtered]%26_s%3D[Filtered]%26c%3D3'],
+    [`x%3fA%3d${key}%23top`, 'x%3fA%3d[Filtered]%23top'],
+    [`x%253Fa%253D${key}%2526b`, 'x%253Fa%253D[Filtered]%2526b'],
+    [`x?a=%33f2a${key.slice(1)}&b=1`, 'x?a=[Filtered]&b=1'],
+    ['x%26ab%3D1%26data%3D2', 'x%26ab%3D1%26data%3D2'],
   ])('%s', (text, scrubbed) => {
     expect(scrubText(text)).toBe(scrubbed);
   });
@@ -31,6 +39,7 @@ describe('crash reports carry no analytics key and no signature', () => {
     getClient()!.on('beforeEnvelope', (envelope) => void sent.push(JSON.stringify(envelope)));
     consoleLog(`Report url -> ${report}`);
     await fetch(report);
+    await fetch('https://api.example.test/v1/users?email=reader%40example.test#frag');
     captureWithExtra(new Error(`failed ${report}`), { url: report });
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(lines).toContain(`Report url -> ${report}`);
@@ -39,5 +48,31 @@ describe('crash reports carry no analytics key and no signature', () => {
     expect(sent[0]).toContain('a=[Filtered]');
     expect(sent[0]).not.toContain(key);
     expect(sent[0]).not.toContain(signature);
+    // A fetch's address goes as origin and path.
+    expect(sent[0]).toContain('"url":"https://api.example.test/v1/users"');
+    expect(sent[0]).not.toContain('reader%40example');
+  });
+});
+
+describe('crash reports carry addresses as origin and path only', () => {
+  it('the page\'s address loses its query and its fragment (the route)', async () => {
+    const sent: string[] = [];
+    window.history.replaceState(null, '', '/app/index.html?email=reader%40example.test&Token=t1#/reader/3');
+    startSentry({ dsn: 'https://4f1c9e2ab7d64c0e93a8b15f2c7d6e0a@o1.ingest.example.test/1234567' });
+    getClient()!.on('beforeEnvelope', (envelope) => void sent.push(JSON.stringify(envelope)));
+    captureWithExtra(new Error('failed'), {});
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const [, [[, event]]] = JSON.parse(sent[0]) as [unknown, [[unknown, { request: { url: string } }]]];
+    expect(event.request.url).toBe('http://localhost:3000/app/index.html');
+    expect(sent[0]).not.toMatch(/reader(%40|@)example|t1|#\/reader/);
+  });
+
+  it.each([
+    ['https://x.test/a/b?c=1#d', 'https://x.test/a/b'],
+    ['https://user:pw@x.test:8443/a#d', 'https://x.test:8443/a'],
+    ['/relative/path?q=1#f', '/relative/path'],
+    ['not a url#x', 'not a url'],
+  ])('%s → %s', (address, reduced) => {
+    expect(originAndPath(address)).toBe(reduced);
   });
 });

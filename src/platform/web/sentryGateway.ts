@@ -11,7 +11,7 @@ import {
   setTag,
   setUser,
 } from '@sentry/browser';
-import { scrubSecrets } from './crashScrub';
+import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 
 export interface SentryOptions {
   readonly dsn?: string;
@@ -35,9 +35,10 @@ export function startSentry(options: SentryOptions): boolean {
       breadcrumbsIntegration({ history: false }),
       browserApiErrorsIntegration({ setTimeout: false, setInterval: false, requestAnimationFrame: false, eventTarget: false }),
     ],
-    // The console line keeps the analytics key and signatures; the crash ingest gets neither.
-    beforeBreadcrumb: (breadcrumb) => scrubSecrets(breadcrumb),
-    beforeSend: (event) => scrubSecrets(event),
+    // The console line keeps the analytics key and signatures; the crash ingest gets neither,
+    // and of the addresses only origins and paths.
+    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+    beforeSend: (event) => scrubEvent(event),
   });
   return getClient()?.getDsn() !== undefined;
 }

@@ -1,3 +1,4 @@
+import type { Disposer } from '../../../lib/disposables';
 import { errorText } from '../../../lib/log';
 import { PdfSourceUnreachableError, type PdfDocumentHandle } from '../../pdfRasteriser';
 import type { GatewayDocument } from './pdfjs/gatewayDocument';
@@ -27,6 +28,10 @@ export class BrowserPdfDocumentHandle implements PdfDocumentHandle {
 
   get isDestroyed(): boolean {
     return this.#destroying !== undefined;
+  }
+
+  addListener(listener: (failure: Error) => void): Disposer {
+    return this.#document.failures.addListener(listener);
   }
 
   async readBytes(): Promise<Uint8Array> {

@@ -25,6 +25,16 @@ describe('the range plugin', () => {
     if (status === 206) expect(response.headers.get('Content-Type')).toBe('application/pdf');
   });
 
+  it('carries the stored validators, and answers the whole file to a range of another version', async () => {
+    const stored = () => new Response(file, { headers: { 'Content-Type': 'application/pdf', ETag: '"v2"', 'Last-Modified': 'Tue, 05 Jan 2027 03:00:00 GMT' } });
+    const request = (ifRange: string) => new Request('http://127.0.0.1/book.pdf', { headers: { range: 'bytes=0-9', 'if-range': ifRange } });
+    const willBeUsed = rangeRequests.cachedResponseWillBeUsed!;
+    const part = (await willBeUsed({ request: request('"v2"'), cachedResponse: stored(), cacheName: 'precache', event: {} as never })) as Response;
+    expect([part.status, part.headers.get('ETag'), part.headers.get('Last-Modified')]).toEqual([206, '"v2"', 'Tue, 05 Jan 2027 03:00:00 GMT']);
+    const whole = (await willBeUsed({ request: request('"v1"'), cachedResponse: stored(), cacheName: 'precache', event: {} as never })) as Response;
+    expect([whole.status, (await whole.arrayBuffer()).byteLength, whole.headers.get('ETag')]).toEqual([200, 1000, '"v2"']);
+  });
+
   it('passes on a request without a range, and an answer that is no whole file', async () => {
     expect((await answer()).status).toBe(200);
     const partial = new Response(file.slice(0, 10), { status: 206, headers: { 'Content-Range': 'bytes 0-9/1000' } });

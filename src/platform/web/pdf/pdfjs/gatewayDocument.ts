@@ -4,6 +4,7 @@ import { adoptEarly, discardEarly, earlyDrawingLifetimeMs, type EarlyDrawing, ty
 import { cancellableJob, type RenderJob } from './renderJob';
 import { inOwnTask, nextTask } from '../tasks';
 import { inSlices, type TextChunk } from './textSlices';
+import { SourceFailures } from '../sourceFailures';
 import { UndecodedPictures } from './undecodedPictures';
 
 /** An opened document as the viewer uses it. */
@@ -15,7 +16,11 @@ export class GatewayDocument {
   private allLoaded?: boolean;
   private readonly undecoded = new UndecodedPictures();
 
-  constructor(private readonly proxy: PDFDocumentProxy) {
+  constructor(
+    private readonly proxy: PDFDocumentProxy,
+    /** Told when the file can no longer be read: changed under the reader, or its pieces don't come. */
+    readonly failures = new SourceFailures(),
+  ) {
     this.sizes = new Array<PageSize | undefined>(proxy.numPages).fill(undefined);
   }
 

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cancelled } from '../cancelled';
 import { OffThreadRanges, answerRanges, type RangeWorker, type RangeWorkerScope } from './offThreadRanges';
+import { PieceUnavailable } from './rangeFetch';
+import { SourceChanged } from './rangeSource';
 
 const file = Uint8Array.from({ length: 100 }, (_, i) => i);
 
@@ -69,5 +71,31 @@ describe("a document's pieces fetched in a worker", () => {
     expect([...(await waiting)]).toEqual([...file.slice(0, 10)]);
     expect([...(await ranges.fetch(50, 60))]).toEqual([...file.slice(50, 60)]);
     expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('read a file whole once where the server ignores ranges, and cut every later piece from it', async () => {
+    const whole = vi.fn(async () => new Response(file, { headers: { ETag: '"v1"' } })) as unknown as typeof fetch;
+    const { spawn } = joined(whole);
+    const ranges = new OffThreadRanges('/book.pdf', spawn, { total: 100, validator: '"v1"' });
+    for (const [begin, end] of [[10, 20], [90, 100], [0, 40]] as const) expect([...(await ranges.fetch(begin, end))]).toEqual([...file.slice(begin, end)]);
+    expect(whole).toHaveBeenCalledTimes(1);
+  });
+
+  it('fail as the worker found: of another version, or not come in all their tries', async () => {
+    vi.useFakeTimers();
+    try {
+      const replaced = vi.fn(async () => new Response(file.slice(10, 20), { status: 206, headers: { ETag: '"v2"', 'Content-Range': 'bytes 10-19/100' } }));
+      const changed = new OffThreadRanges('/book.pdf', joined(replaced as unknown as typeof fetch).spawn, { total: 100, validator: '"v1"' });
+      await expect(changed.fetch(10, 20)).rejects.toBeInstanceOf(SourceChanged);
+      const failing = vi.fn(async () => new Response('', { status: 500 }));
+      const unavailable = new OffThreadRanges('/book.pdf', joined(failing as unknown as typeof fetch).spawn, { total: 100 });
+      const piece = unavailable.fetch(10, 20);
+      piece.catch(() => {});
+      await vi.advanceTimersByTimeAsync(60_000);
+      await expect(piece).rejects.toBeInstanceOf(PieceUnavailable);
+      expect(failing).toHaveBeenCalledTimes(5);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

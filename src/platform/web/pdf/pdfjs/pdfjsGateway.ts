@@ -2,7 +2,10 @@
 import { PDFDataRangeTransport, getDocument, version } from './pdfjsLib';
 import { GatewayDocument } from './gatewayDocument';
 import { OffThreadRanges } from './offThreadRanges';
-import { rangeChunkSize, type DocumentHead } from './rangeSource';
+import { PieceUnavailable } from './rangeFetch';
+import { SourceChanged, rangeChunkSize, type DocumentHead } from './rangeSource';
+import { SourceFailures } from '../sourceFailures';
+import { PdfSourceChangedError, PdfSourceUnreachableError } from '../../../pdfRasteriser';
 import { worker } from './sharedWorker';
 
 export { endWorker } from './sharedWorker';
@@ -21,10 +24,14 @@ class FetchedRanges extends PDFDataRangeTransport {
   private readonly ranges: OffThreadRanges;
   private lastPiece: DocumentHead['lastPiece'];
 
-  constructor(url: string, head: DocumentHead) {
+  constructor(
+    private readonly url: string,
+    head: DocumentHead,
+    private readonly failures: SourceFailures,
+  ) {
     super(head.total, head.bytes);
     this.lastPiece = head.lastPiece;
-    this.ranges = new OffThreadRanges(url);
+    this.ranges = new OffThreadRanges(url, undefined, { total: head.total, validator: head.validator });
   }
 
   override requestDataRange(begin: number, end: number): void {
@@ -34,8 +41,11 @@ class FetchedRanges extends PDFDataRangeTransport {
       .then((bytes) => (bytes?.length === end - begin ? bytes : this.ranges.fetch(begin, end)))
       .then(
         (bytes) => this.onDataRange(begin, bytes),
-        () => {
-          // Aborted with its document: nobody waits for the piece any more.
+        (error: unknown) => {
+          // pdf.js would wait for the piece for ever: the reader is told instead.
+          if (error instanceof SourceChanged) this.failures.report(new PdfSourceChangedError(`${this.url} changed while it was read`));
+          else if (error instanceof PieceUnavailable) this.failures.report(new PdfSourceUnreachableError('connection', error.message));
+          // Otherwise aborted with its document: nobody waits for the piece any more.
         },
       );
   }
@@ -64,8 +74,9 @@ export async function openDocument({ url, timeoutMs, workerPort, head }: OpenOpt
   const first = head ? await Promise.race([head, timeout]) : undefined;
   // A whole small file goes to the worker with the request; a larger one continues from its
   // first bytes; without them pdf.js loads by address.
+  const failures = new SourceFailures();
   const source =
-    first === undefined ? { url } : first.bytes.length >= first.total ? { data: first.bytes } : { range: new FetchedRanges(url, first) };
+    first === undefined ? { url } : first.bytes.length >= first.total ? { data: first.bytes } : { range: new FetchedRanges(url, first, failures) };
   const task = getDocument({
     ...source,
     worker: worker(workerPort),
@@ -93,7 +104,7 @@ export async function openDocument({ url, timeoutMs, workerPort, head }: OpenOpt
     useWorkerFetch: true,
   });
   try {
-    const doc = new GatewayDocument(await Promise.race([task.promise, timeout]));
+    const doc = new GatewayDocument(await Promise.race([task.promise, timeout]), failures);
     // The viewer lays out from the first page's size: ask for it before the view is up.
     if (doc.pageCount > 0) await Promise.race([doc.pageSize(1), timeout]);
     return doc;

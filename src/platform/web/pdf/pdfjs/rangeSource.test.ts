@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cancelled } from '../cancelled';
-import { fetchRange } from './rangeFetch';
-import { fetchHead, parseContentRange, stallTimeoutMs } from './rangeSource';
+import { PieceUnavailable, fetchRange } from './rangeFetch';
+import { RangesIgnored, SourceChanged, fetchHead, fetchPiece, parseContentRange, stallTimeoutMs } from './rangeSource';
 
 const file = Uint8Array.from({ length: 100 }, (_, i) => i);
 
@@ -101,6 +101,67 @@ describe('the later pieces', () => {
     const wait = vi.fn(async () => abortion.abort());
     await expect(fetchRange('/book.pdf', 0, 10, { signal: abortion.signal, fetcher: failing, wait })).rejects.toBeInstanceOf(Cancelled);
     expect(failing).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pieces of one version only', () => {
+  const v1 = { total: 100, validator: '"v1"' };
+  /** A server of a file whose tag is `etag`, honouring If-Range as RFC 9110 says, or ignoring ranges. */
+  function versioned(etag: string, o: { body?: Uint8Array; ignoresRanges?: boolean } = {}) {
+    const body = (o.body ?? file) as Uint8Array<ArrayBuffer>;
+    const asked: Headers[] = [];
+    const fetcher = vi.fn(async (_url: RequestInfo | URL, options?: RequestInit) => {
+      const headers = new Headers(options?.headers);
+      asked.push(headers);
+      const m = /^bytes=(\d+)-(\d+)$/.exec(headers.get('Range') ?? '');
+      const ifRange = headers.get('If-Range');
+      if (!m || o.ignoresRanges || (ifRange !== null && ifRange !== etag)) return new Response(body, { headers: { ETag: etag } });
+      const [start, end] = [Number(m[1]), Math.min(Number(m[2]), body.length - 1)];
+      return new Response(body.slice(start, end + 1), { status: 206, headers: { ETag: etag, 'Content-Range': `bytes ${start}-${end}/${body.length}` } });
+    }) as unknown as typeof fetch;
+    return { fetcher, asked };
+  }
+
+  it('the first answer names the version: a strong tag, else the date', async () => {
+    expect((await fetchHead('/book.pdf', 20, versioned('"v1"').fetcher))?.validator).toBe('"v1"');
+    const weak = vi.fn(async () => new Response(file.slice(0, 20), { status: 206, headers: { ETag: 'W/"v1"', 'Last-Modified': 'Tue, 05 Jan 2027 03:00:00 GMT', 'Content-Range': 'bytes 0-19/100' } }));
+    expect((await fetchHead('/book.pdf', 20, weak as unknown as typeof fetch))?.validator).toBe('Tue, 05 Jan 2027 03:00:00 GMT');
+  });
+
+  it('asks each piece with If-Range and takes it while the version holds', async () => {
+    const server = versioned('"v1"');
+    expect([...(await fetchPiece('/book.pdf', 40, 60, server.fetcher, { version: v1 }))]).toEqual([...file.slice(40, 60)]);
+    expect(server.asked[0]!.get('If-Range')).toBe('"v1"');
+  });
+
+  it.each([
+    ['a file replaced under the same name', versioned('"v2"').fetcher],
+    ['a 206 of another tag', vi.fn(async () => new Response(file.slice(40, 60), { status: 206, headers: { ETag: '"v2"', 'Content-Range': 'bytes 40-59/100' } }))],
+    ['a 206 of another total', vi.fn(async () => new Response(file.slice(40, 60), { status: 206, headers: { 'Content-Range': 'bytes 40-59/120' } }))],
+    ['a whole file of another length', versioned('"v1"', { body: file.slice(0, 90), ignoresRanges: true }).fetcher],
+  ])('refuses %s, at once and without another try', async (_, fetcher) => {
+    const wait = vi.fn(() => Promise.resolve());
+    const fetching = fetchRange('/book.pdf', 40, 60, { signal: new AbortController().signal, fetcher: fetcher as unknown as typeof fetch, wait, version: v1 });
+    await expect(fetching).rejects.toBeInstanceOf(SourceChanged);
+    expect(wait).not.toHaveBeenCalled();
+  });
+
+  it('gives the whole file where the server sends it for a range', async () => {
+    const error = await fetchPiece('/book.pdf', 40, 60, versioned('"v1"', { ignoresRanges: true }).fetcher, { version: v1 }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RangesIgnored);
+    expect([...(error as RangesIgnored).whole]).toEqual([...file]);
+  });
+
+  it.each([
+    ['an error status', async () => new Response('busy', { status: 500 })],
+    ['a short piece', async () => new Response(file.slice(0, 5), { status: 206, headers: { 'Content-Range': 'bytes 40-44/100' } })],
+    ['no connection', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('ends its tries against %s and says the piece did not come', async (_, answer) => {
+    const fetcher = vi.fn(answer);
+    const wait = vi.fn(() => Promise.resolve());
+    const fetching = fetchRange('/book.pdf', 40, 60, { signal: new AbortController().signal, fetcher: fetcher as unknown as typeof fetch, wait, version: v1 });
+    await expect(fetching).rejects.toBeInstanceOf(PieceUnavailable);
+    expect([fetcher.mock.calls.length, wait.mock.calls.length]).toEqual([5, 4]);
   });
 });
 

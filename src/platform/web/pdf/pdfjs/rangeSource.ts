@@ -10,11 +10,19 @@ export const rangeChunkSize = 524288;
 /** Files of up to this many pieces are read whole before pdf.js starts, in two requests. */
 const wholeFilePieces = 4;
 
+/**
+ * Which file a piece must be of: its length and, where the server names its version (a strong
+ * ETag, else Last-Modified), that name. A piece of another version would corrupt the document.
+ */
+export interface FileVersion {
+  readonly total: number;
+  readonly validator?: string;
+}
+
 /** The first bytes of a document, its total length, and pieces already on their way. */
-export interface DocumentHead {
+export interface DocumentHead extends FileVersion {
   /** Bytes from the file's start; all of them for a file of up to four pieces. */
   readonly bytes: Uint8Array;
-  readonly total: number;
   /** The last piece of a larger file, asked for at once since pdf.js reads a file's end first. */
   readonly lastPiece?: { readonly begin: number; readonly bytes: Promise<Uint8Array | undefined> };
 }
@@ -33,25 +41,26 @@ export async function fetchHead(url: string, size: number, fetcher: typeof fetch
     watch.poke();
     if (response.status === 200) {
       const bytes = await readBody(response, watch.signal, () => watch.poke());
-      return { bytes, total: bytes.length };
+      return { bytes, total: bytes.length, ...versionName(response) };
     }
     if (response.status !== 206 || encoded(response)) return undefined;
     const range = parseContentRange(response.headers.get('Content-Range'));
     if (!range || range.start !== 0) return undefined;
+    const version: FileVersion = { total: range.total, ...versionName(response) };
     const { total } = range;
     const length = range.end + 1;
-    const once = (begin: number, end: number) => fetchPiece(url, begin, end, fetcher).catch(() => undefined);
+    const once = (begin: number, end: number) => fetchPiece(url, begin, end, fetcher, { version }).catch(() => undefined);
     const rest = length < total && total <= wholeFilePieces * size ? once(length, total) : undefined;
     const lastBegin = Math.floor((total - 1) / size) * size;
     const lastPiece = !rest && lastBegin >= length ? { begin: lastBegin, bytes: once(lastBegin, total) } : undefined;
     const bytes = await readBody(response, watch.signal, () => watch.poke());
     if (bytes.length !== length) return undefined;
     const tail = rest ? await rest : undefined;
-    if (!tail) return { bytes, total, lastPiece };
+    if (!tail) return { ...version, bytes, lastPiece };
     const whole = new Uint8Array(total);
     whole.set(bytes);
     whole.set(tail, length);
-    return { bytes: whole, total };
+    return { ...version, bytes: whole };
   } catch {
     return undefined;
   } finally {
@@ -76,17 +85,69 @@ function encoded(response: Response): boolean {
 /** Reads a piece's body of known length; the pieces' worker passes one that makes no garbage. */
 export type BodyReader = (response: Response, length: number, signal: AbortSignal, onChunk: () => void) => Promise<Uint8Array>;
 
-/** One try at bytes [begin, end); throws on a network failure, a stalled answer or an answer that doesn't fit. */
-export async function fetchPiece(url: string, begin: number, end: number, fetcher: typeof fetch, signal?: AbortSignal, readInto?: BodyReader): Promise<Uint8Array> {
+/** The name the server gives this version of the file: a strong ETag, else its Last-Modified. */
+function versionName(response: Response): { validator?: string } {
+  const etag = response.headers.get('ETag')?.trim();
+  if (etag?.startsWith('"')) return { validator: etag };
+  const modified = response.headers.get('Last-Modified')?.trim();
+  return modified ? { validator: modified } : {};
+}
+
+/** Whether the answer names a version other than `validator`, by a name of the same kind (tag or date). */
+function namesOther(response: Response, validator: string): boolean {
+  const name = validator.startsWith('"') ? response.headers.get('ETag')?.trim() : response.headers.get('Last-Modified')?.trim();
+  return name !== undefined && !name.startsWith('W/') && name !== validator;
+}
+
+/** The file is no longer the one the document was opened from: it has to be read again from its start. */
+export class SourceChanged extends Error {
+  constructor(url: string) {
+    super(`${url} changed while it was read`);
+    this.name = 'SourceChanged';
+  }
+}
+
+/** The server answered a range with the whole file (of the same version): it serves no ranges. */
+export class RangesIgnored extends Error {
+  constructor(readonly whole: Uint8Array) {
+    super('The server ignores byte ranges');
+    this.name = 'RangesIgnored';
+  }
+}
+
+export interface PieceOptions {
+  readonly signal?: AbortSignal;
+  readonly readInto?: BodyReader;
+  /** The version the piece must be of; asked for with If-Range, so a server that knows better sends the new file whole. */
+  readonly version?: FileVersion;
+}
+
+/**
+ * One try at bytes [begin, end). Throws SourceChanged for a piece of another version,
+ * RangesIgnored with the whole file where the server sends it for a range, and any other error
+ * on a network failure, a stalled answer or an answer that doesn't fit.
+ */
+export async function fetchPiece(url: string, begin: number, end: number, fetcher: typeof fetch, options: PieceOptions = {}): Promise<Uint8Array> {
+  const { signal, readInto, version } = options;
   const watch = new StallWatch(signal);
   try {
-    const response = await fetcher(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal: watch.signal });
+    const headers: Record<string, string> = { Range: `bytes=${begin}-${end - 1}` };
+    if (version?.validator) headers['If-Range'] = version.validator;
+    const response = await fetcher(url, { headers, signal: watch.signal });
     watch.poke();
+    const otherVersion = version?.validator !== undefined && namesOther(response, version.validator);
+    const range = response.status === 206 ? parseContentRange(response.headers.get('Content-Range')) : undefined;
+    if (otherVersion || (version && range && range.total !== version.total)) {
+      void response.body?.cancel().catch(() => {});
+      throw new SourceChanged(url);
+    }
     const poke = () => watch.poke();
     const bytes = readInto && response.status === 206 ? await readInto(response, end - begin, watch.signal, poke) : await readBody(response, watch.signal, poke);
     if (response.status === 206) {
-      const range = parseContentRange(response.headers.get('Content-Range'));
       if (range && range.start === begin && bytes.length === range.end - begin + 1 && bytes.length === end - begin) return bytes;
+    } else if (response.status === 200 && version) {
+      if (bytes.length !== version.total) throw new SourceChanged(url);
+      throw new RangesIgnored(bytes);
     } else if (response.status === 200 && bytes.length >= end) {
       return bytes.slice(begin, end);
     }
