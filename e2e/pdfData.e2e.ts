@@ -74,8 +74,7 @@ test.describe('PDF document data', () => {
     expect((await count()).starts).toBe(2);
     await page.getByRole('button', { name: 'Open web dialog' }).evaluate((el) => (el.parentElement!.style.display = 'none'));
     await page.screenshot({ path: `${shots}/source-changed.png` });
-    const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     const retry = panel.getByRole('button', { name: 'Try again' });
     await retry.focus();
     await page.keyboard.press('Enter');
