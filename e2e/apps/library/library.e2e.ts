@@ -174,6 +174,24 @@ test.describe('the list of documents', () => {
     await retry.click();
     await expect(documents(page).getByRole('button')).toHaveText(books);
   });
+
+  test('opened offline it fails; the refresh the restored connection offers loads the list, and a book opens', async ({ page, context }) => {
+    await launch(page);
+    // The pages' code is fetched once the dashboard is up; the viewer's code and the PDF worker
+    // are first asked for by the reader, and fail with the books.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await page.route('**/*.pdf', (route) => route.abort('internetdisconnected'));
+    await tiles(page).first().click();
+    await expect(readerPage(page).getByRole('alert').getByRole('heading')).toHaveText(t('pdf.networkTitle'));
+    await page.unroute('**/*.pdf');
+    await context.setOffline(false);
+    await page.getByRole('button', { name: t('pdf.refresh'), exact: true }).click();
+    // Well within the open's own time-out, which would end a wait on a worker that never started.
+    await expect(documents(page).getByRole('button')).toHaveText(books, { timeout: 10_000 });
+    await documents(page).getByRole('button').first().click();
+    await expect(readerPage(page).locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
+  });
 });
 
 test('the drawer opens from the right, with its dividers and rows; a row opens its activity', async ({ page }) => {

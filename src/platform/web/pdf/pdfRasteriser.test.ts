@@ -23,10 +23,11 @@ const head = vi.hoisted(() => ({ answer: undefined as unknown }));
 vi.mock('./pdfjs/rangeSource', () => ({ rangeChunkSize: 65536, fetchHead: async () => head.answer }));
 vi.mock('./pdfjs/workerUrl', () => ({ pdfWorkerUrl: 'worker.js' }));
 
-const threads: { terminated: boolean }[] = [];
-class FakeWorker {
+const threads: FakeWorker[] = [];
+class FakeWorker extends EventTarget {
   terminated = false;
   constructor() {
+    super();
     threads.push(this);
   }
   terminate() {
@@ -115,6 +116,30 @@ describe('the pdf.js worker thread', () => {
     await expect(slow).rejects.toThrow('broken file');
     vi.advanceTimersByTime(idleMs);
     expect(running()).toBe(0);
+  });
+
+  it('whose script could not be loaded fails the open waiting on it, and the next open starts another', async () => {
+    const rasteriser = new BrowserPdfRasteriser({ workerIdleMs: idleMs });
+    const opening = rasteriser.openAsset('book.pdf');
+    await vi.waitFor(() => expect(gateway.opens).toHaveLength(1));
+    // An error thrown inside a running worker leaves it be.
+    threads[0]!.dispatchEvent(new ErrorEvent('error', { message: 'oops' }));
+    expect(threads[0]!.terminated).toBe(false);
+    threads[0]!.dispatchEvent(new Event('error'));
+    const failure = await opening.catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PdfSourceUnreachableError);
+    expect(failure).toMatchObject({ reason: 'connection' });
+    expect(threads[0]!.terminated).toBe(true);
+    expect(gateway.endWorker).toHaveBeenCalledOnce();
+    gateway.opens.length = 0;
+
+    const next = await opened(rasteriser);
+    expect(threads).toHaveLength(2);
+    expect(next.port).toBe(threads[1]);
+    expect(next.handle?.pageCount).toBe(1);
+    // The other thread's failure, however late, is nothing to this one.
+    threads[0]!.dispatchEvent(new Event('error'));
+    expect(running()).toBe(1);
   });
 
   it('started by a warm-up with no document, ends after the same wait unless an open comes', async () => {

@@ -149,7 +149,8 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
     // Offline with no copy of the file to answer its first bytes: pdf.js would wait out its time-out.
     if (!navigator.onLine && (await head) === undefined) throw new PdfSourceUnreachableError('connection', `Unable to reach ${assetPath}: the browser is offline`);
     try {
-      const doc = await gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000, workerPort, head });
+      const opening = gateway.openDocument({ url, timeoutMs: this.options.openTimeoutMs ?? 30_000, workerPort, head });
+      const doc = await Promise.race([opening, this.worker.failed(workerPort)]);
       const { firstPageScale, fitsWholePages, pagePreview } = await viewerParts.catch((error: unknown) => {
         void doc.destroy();
         throw error;

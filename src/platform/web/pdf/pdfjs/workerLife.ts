@@ -1,3 +1,4 @@
+import { PdfSourceUnreachableError } from '../../../pdfRasteriser';
 import { pdfWorkerUrl } from './workerUrl';
 
 /**
@@ -12,6 +13,8 @@ const defaultWorkerIdleMs = 25_000;
  */
 export class WorkerLife {
   private thread?: Worker;
+  /** Each thread's failure to start, if its script can't be loaded. */
+  private readonly lost = new WeakMap<Worker, Promise<never>>();
   /** Documents open, and opens under way: while there is one, the worker stays. */
   private using = 0;
   private idleTimer?: ReturnType<typeof setTimeout>;
@@ -26,12 +29,29 @@ export class WorkerLife {
   start(): Worker | undefined {
     clearTimeout(this.idleTimer);
     this.idleTimer = undefined;
+    if (this.thread) return this.thread;
     try {
-      this.thread ??= new Worker(pdfWorkerUrl, { type: 'module', name: 'pdf-rasteriser' });
+      const thread = new Worker(pdfWorkerUrl, { type: 'module', name: 'pdf-rasteriser' });
+      const lost = new Promise<never>((_, reject) => {
+        thread.addEventListener('error', (event) => {
+          if (!startFailed(event)) return;
+          reject(new PdfSourceUnreachableError('connection', 'The PDF worker could not be loaded'));
+          // pdf.js would wait for ever on a thread that never ran; the next open starts another.
+          if (this.thread === thread) this.drop();
+        });
+      });
+      lost.catch(() => {});
+      this.thread = thread;
+      this.lost.set(thread, lost);
     } catch {
       // pdf.js starts its own worker when this one can't be made.
     }
     return this.thread;
+  }
+
+  /** Fails once `thread` is known never to have started (its script could not be loaded). */
+  failed(thread: Worker | undefined): Promise<never> {
+    return (thread && this.lost.get(thread)) ?? never;
   }
 
   /** A document opens: the worker stays until `release`. */
@@ -56,9 +76,23 @@ export class WorkerLife {
   private end(): void {
     this.idleTimer = undefined;
     if (this.using > 0) return;
+    this.drop();
+  }
+
+  private drop(): void {
     // pdf.js first, so that nothing of it talks to the thread any more; the next open starts another.
     this.gateway()?.endWorker();
     this.thread?.terminate();
     this.thread = undefined;
   }
+}
+
+const never = new Promise<never>(() => {});
+
+/**
+ * A worker whose script could not be fetched gets a plain `error` event; an error thrown inside a
+ * running one comes as an `ErrorEvent`, and the worker goes on.
+ */
+function startFailed(event: Event): boolean {
+  return typeof ErrorEvent === 'undefined' || !(event instanceof ErrorEvent);
 }
