@@ -182,15 +182,15 @@ test.describe('the list of documents', () => {
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await page.route('**/*.pdf', (route) => route.abort('internetdisconnected'));
-    await tiles(page).first().click();
-    await expect(readerPage(page).getByRole('alert').getByRole('heading')).toHaveText(t('pdf.networkTitle'));
+    await tiles(page, texts).first().click();
+    await expect(topReader(page, texts).getByRole('alert').getByRole('heading')).toHaveText(t('pdf.networkTitle'));
     await page.unroute('**/*.pdf');
     await context.setOffline(false);
     await page.getByRole('button', { name: t('pdf.refresh'), exact: true }).click();
     // Well within the open's own time-out, which would end a wait on a worker that never started.
     await expect(documents(page).getByRole('button')).toHaveText(books, { timeout: 10_000 });
     await documents(page).getByRole('button').first().click();
-    await expect(readerPage(page).locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
+    await expect(topReader(page, texts).locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
   });
 });
 
