@@ -17,8 +17,27 @@ export function englishTexts(messages: Messages): RegExp[] {
     .map((form) => new RegExp(`^${escaped(form).replace(/\\\{\w+\\\}/g, '.+')}$`, 's'));
 }
 
-/** Every text the page shows or names, in every frame: rendered lines, accessible names, labels, titles. */
+/**
+ * Every text the page shows or names, in every frame: rendered lines, accessible names, labels,
+ * titles. A document's own words (the reader's text layers) are left out: they are the book's,
+ * and a loose text of the runtime ("{current} of {total}") would match any line of it.
+ */
 export async function shownTexts(page: Page): Promise<string[]> {
+  // A rule rather than each layer's style: a layer built while the texts are read is left out too.
+  await page.evaluate(() => {
+    const rule = document.createElement('style');
+    rule.id = 'texts-check-skips-documents';
+    rule.textContent = '.pdf-text { display: none !important; }';
+    document.head.appendChild(rule);
+  });
+  try {
+    return await runtimeTexts(page);
+  } finally {
+    await page.evaluate(() => document.getElementById('texts-check-skips-documents')?.remove());
+  }
+}
+
+async function runtimeTexts(page: Page): Promise<string[]> {
   const texts: string[] = [];
   for (const frame of page.frames()) {
     try {

@@ -6,6 +6,7 @@
 //   BENCH_SLOWDOWNS comma-separated CPU slow-downs (Emulation.setCPUThrottlingRate), default 1,4;
 //                 unslowed runs also time the second open
 //   BENCH_SKIP_BUILD=1 use dist/ as it is; BENCH_DIST=dir benches another build
+//   BENCH_FIND=0   leaves out the find runs, BENCH_FIND=only runs nothing else; BENCH_FIND_QUERY the word searched (default "river")
 import { spawn, spawnSync } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -39,6 +40,9 @@ const flingStep = 600;
 const flingStepMs = 100;
 const slowdowns = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number).filter((n) => n >= 1);
 const chromiumPath = findChromium();
+const findRuns = process.env.BENCH_FIND !== '0';
+const findOnly = process.env.BENCH_FIND === 'only';
+const findQuery = process.env.BENCH_FIND_QUERY ?? 'river';
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
 function ensureBuild() {
@@ -172,6 +176,88 @@ async function reopenOnce(kind, fixtureUrl) {
     await page.reload();
     await sharp();
     return { reopenSharp: await page.evaluate(() => globalThis.__benchFirstSharp) };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * A find of the whole document once its first page is sharp: the app's find bar typed into, the
+ * stock viewer's PDFFindController driven through its event bus as its find bar does. Timed from
+ * the query to the current hit highlighted, and to every page's hits counted.
+ */
+async function findOnce(kind, slowdown) {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--enable-precise-memory-info', '--disable-background-networking', '--no-first-run', loopbackOnly] });
+  try {
+    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+    await context.addInitScript(initScript);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const base = `http://127.0.0.1:${port}/`;
+    const url = kind === 'app' ? `${base}#${readerRoute}` : `${base}bench-stock/index.html?file=${encodeURIComponent('../' + bookAsset)}`;
+    await page.goto(url);
+    await page.waitForFunction(() => globalThis.__benchFirstSharp !== undefined, null, { timeout: 120_000, polling: 50 });
+    await page.waitForTimeout(1000);
+    const hit = kind === 'app' ? '.pdf-find-current' : '.textLayer .highlight.selected';
+    await page.evaluate((hit) => {
+      new MutationObserver(() => {
+        if (globalThis.__benchHitAt === undefined && document.querySelector(hit)) globalThis.__benchHitAt = performance.now();
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    }, hit);
+    if (kind === 'app') {
+      // The production build asks for consent first; answered, the reader's bar is there.
+      const consent = page.getByRole('dialog').getByRole('button', { name: 'Consent', exact: true });
+      await Promise.race([consent.waitFor({ timeout: 5000 }).then(() => consent.click()), page.waitForTimeout(5000)]).catch(() => {});
+      await consent.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Find in book' }).click();
+      const field = page.getByRole('textbox', { name: 'Find in book' });
+      await field.waitFor();
+      await page.evaluate(() => {
+        document.addEventListener('input', () => (globalThis.__benchQueryAt ??= performance.now()), { capture: true, once: true });
+        const status = () => document.querySelector('[role="search"] [role="status"]');
+        new MutationObserver(() => {
+          if (globalThis.__benchAllAt === undefined && status()?.textContent) {
+            globalThis.__benchAllAt = performance.now();
+            globalThis.__benchTotal = Number(/of (\d+)/.exec(document.getElementById('pdf-find-count')?.textContent ?? '')?.[1] ?? 0);
+          }
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      });
+      await field.fill(findQuery);
+    } else {
+      await page.evaluate((query) => {
+        const { eventBus, findController, pagesCount } = globalThis.__benchFind;
+        const counted = () => {
+          if (globalThis.__benchAllAt !== undefined) return;
+          const matches = findController.pageMatches;
+          if (matches.length < pagesCount()) return;
+          for (let i = 0; i < pagesCount(); i++) if (!matches[i]) return;
+          globalThis.__benchAllAt = performance.now();
+          globalThis.__benchTotal = matches.reduce((n, m) => n + m.length, 0);
+        };
+        eventBus.on('updatefindmatchescount', counted);
+        eventBus.on('updatefindcontrolstate', counted);
+        const timer = setInterval(() => (counted(), globalThis.__benchAllAt !== undefined && clearInterval(timer)), 50);
+        globalThis.__benchQueryAt = performance.now();
+        eventBus.dispatch('find', { source: null, type: '', query, caseSensitive: false, entireWord: false, highlightAll: true, findPrevious: false, matchDiacritics: false });
+      }, findQuery);
+    }
+    await page.waitForFunction(() => globalThis.__benchAllAt !== undefined && globalThis.__benchHitAt !== undefined, null, { timeout: 300_000, polling: 100 });
+    await page.waitForTimeout(500);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const r = await page.evaluate(() => {
+      const from = globalThis.__benchQueryAt;
+      const to = globalThis.__benchAllAt;
+      return {
+        findFirstHit: globalThis.__benchHitAt - from,
+        findAll: to - from,
+        findTotal: globalThis.__benchTotal,
+        findLongTasks: globalThis.__benchLongTasks.filter(([t]) => t >= from && t <= to).length,
+      };
+    });
+    const pss = await rendererPss(browser);
+    return { ...r, findHeapMB: usedSize / 1048576, findPssMB: pss.page };
   } finally {
     await browser.close();
   }
@@ -352,6 +438,12 @@ const metrics = [
   ['long tasks while scrolling', 'longTasks', 0],
   ['long-task time while scrolling (ms)', 'longTaskMs', 0],
   ['long tasks as the view settles (1.5 s)', 'settleLongTasks', 0],
+  [`find "${findQuery}": current hit highlighted (ms)`, 'findFirstHit', 0],
+  ['find: all hits counted (ms)', 'findAll', 0],
+  ['find: hits counted', 'findTotal', 0],
+  ['find: long tasks until all counted', 'findLongTasks', 0],
+  ['find: JS heap after (MB)', 'findHeapMB', 1],
+  ["find: the page's renderer PSS after (MB)", 'findPssMB', 0],
 ];
 
 function report(name, runs) {
@@ -400,19 +492,24 @@ async function main() {
         for (let i = 0; i < pairs; i++) {
           const order = i % 2 === 0 ? ['app', 'stock'] : ['stock', 'app'];
           for (const kind of order) {
-            let r;
-            try {
-              r = await runOnce(kind, bookAsset, slowdown);
-            } catch (error) {
-              // A crashed or stalled run is tried once more rather than spoiling the medians.
-              console.log(`${title} ${kind}: run failed (${String(error).split('\n')[0]}), retrying`);
-              r = await runOnce(kind, bookAsset, slowdown);
+            let r = {};
+            if (!findOnly) {
+              try {
+                r = await runOnce(kind, bookAsset, slowdown);
+              } catch (error) {
+                // A crashed or stalled run is tried once more rather than spoiling the medians.
+                console.log(`${title} ${kind}: run failed (${String(error).split('\n')[0]}), retrying`);
+                r = await runOnce(kind, bookAsset, slowdown);
+              }
             }
-            if (slowdown === 1) Object.assign(r, await reopenOnce(kind, bookAsset));
+            if (slowdown === 1 && !findOnly) Object.assign(r, await reopenOnce(kind, bookAsset));
+            if (findRuns) Object.assign(r, await findOnce(kind, slowdown));
             runs[kind].push(r);
             const more = r.pssMB === undefined ? '' : `, painted ${r.painted.toFixed(2)}, PSS ${r.pssMB.toFixed(0)} MB (${r.pssCollectedMB.toFixed(0)} MB collected, ${r.pssAllMB.toFixed(0)} MB all renderers), canvases ${r.canvases}, long tasks ${r.longTasks} (${r.flingLongTasks} in the fling, ${r.settleLongTasks} as it settles)`;
             const reopen = r.reopenSharp === undefined ? '' : `, second open ${r.reopenSharp.toFixed(0)} ms`;
-            console.log(`${title} ${kind} #${runs[kind].length}: first pass ${r.firstPass.toFixed(0)} ms, first sharp ${r.firstSharp.toFixed(0)} ms${reopen}${more}`);
+            const found = r.findAll === undefined ? '' : `, find: hit ${r.findFirstHit.toFixed(0)} ms, all ${r.findTotal} counted ${r.findAll.toFixed(0)} ms, ${r.findLongTasks} long tasks`;
+            const opened = r.firstPass === undefined ? '' : `first pass ${r.firstPass.toFixed(0)} ms, first sharp ${r.firstSharp.toFixed(0)} ms`;
+            console.log(`${title} ${kind} #${runs[kind].length}: ${opened}${reopen}${more}${found}`);
           }
         }
         report(title, runs);

@@ -23,7 +23,7 @@ describe('Chromium launched by benchmarks and scripts', () => {
   const found = scripts(scriptsDir).flatMap((file) => launches(readFileSync(file, 'utf8')).map((call) => [path.relative(scriptsDir, file), call]));
 
   it('is found in the scripts that drive it', () => {
-    expect(new Set(found.map(([file]) => file))).toEqual(new Set(['assets/generate-images.mjs', 'assets/sample-canvas.mjs', 'bench/run.mjs', 'memory/reopen.mjs', 'startup/measure.mjs']));
+    expect(new Set(found.map(([file]) => file))).toEqual(new Set(['assets/generate-images.mjs', 'assets/generate-reader-fixtures.mjs', 'assets/sample-canvas.mjs', 'bench/run.mjs', 'memory/reopen.mjs', 'startup/measure.mjs']));
   });
 
   it.each(found)('resolves no outside host (%s: %s)', (file, call) => {

@@ -119,6 +119,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
   const matcher = new DeferredFuseMatcher();
   const webFonts = new BrowserWebFonts();
   const pdfRasteriser = options.pdfRasteriser ?? new BrowserPdfRasteriser();
+  const urlLauncher = new BrowserUrlLauncher();
   const pdfServices: PdfServices = {
     rasteriser: pdfRasteriser,
     connectivity: new BrowserConnectivity(),
@@ -132,9 +133,10 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     preferences,
     lifecycle,
     screen: new BrowserScreenSize(),
+    urlLauncher,
   };
   const appUpdates = new BrowserAppUpdates();
-  const webServices: WebServices = { WebView: LazyBrowserWebView, urlLauncher: new BrowserUrlLauncher(), assets: new BrowserAppAssets() };
+  const webServices: WebServices = { WebView: LazyBrowserWebView, urlLauncher, assets: new BrowserAppAssets() };
 
   return startUp({
     ensureUiBinding: () => {

@@ -66,6 +66,7 @@ export async function prerenderHome(): Promise<HomeMarkup | undefined> {
       preferences,
       lifecycle: new FakeLifecycle(),
       screen: new FakeScreenSize(),
+      urlLauncher: new FakeUrlLauncher(),
     },
     web: { WebView: new FakeWebViews().Component, urlLauncher, assets: new FakeAppAssets() },
     about: { urlLauncher },

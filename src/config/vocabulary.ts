@@ -13,7 +13,7 @@ export const iconFontFamilies = ['FontAwesome5', 'FontAwesome5_Solid'] as const;
 export type IconFontFamily = (typeof iconFontFamilies)[number];
 
 /** The runtime's own icons an app-bar action may name instead of a glyph. */
-export const standardActionIcons = ['search', 'info', 'refresh', 'share'] as const;
+export const standardActionIcons = ['search', 'info', 'refresh', 'share', 'contents'] as const;
 export type StandardActionIcon = (typeof standardActionIcons)[number];
 
 export const brightnesses = ['light', 'dark'] as const;

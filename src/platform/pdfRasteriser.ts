@@ -1,4 +1,5 @@
 import type { Disposer } from '../lib/disposables';
+import type { PdfReaderTools } from './pdfReaderTools';
 
 /** A rectangle in the viewer's document space (zoom 1, logical pixels). */
 export interface PdfRect {
@@ -117,6 +118,7 @@ export class PdfRasteriserUnavailableError extends Error {
   }
 }
 
+
 /** Opens PDF documents from the app's assets and shows them in a zoomable continuous view. */
 export interface PdfRasteriser {
   /** Whether documents can be opened here; `openAsset` fails with PdfRasteriserUnavailableError otherwise. */
@@ -133,4 +135,6 @@ export interface PdfRasteriser {
    * it opens at the top, or with `initialPage` fitted to the width as `goToPage` leaves it.
    */
   attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController, options?: PdfViewerOptions): PdfViewerMount;
+  /** Find, contents and links of `document` in the views `controller` drives, attached before or after. */
+  readerTools(document: PdfDocumentHandle, controller: PdfViewerController): PdfReaderTools;
 }

@@ -9,6 +9,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import InfoIcon from '@mui/icons-material/Info';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ShareIcon from '@mui/icons-material/Share';
+import TocIcon from '@mui/icons-material/Toc';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { AnyActivityConfig, AppBarAction, AppBarActionContext } from '../config/records';
 import { useCanGoBack, usePageStack } from '../navigation/routeContext';
@@ -40,6 +41,7 @@ function ActionIcon({ action, style }: { action: AppBarAction; style: IconStyle 
   if (action.icon === 'info') return <InfoIcon sx={{ fontSize: size }} />;
   if (action.icon === 'refresh') return <RefreshIcon sx={{ fontSize: size }} />;
   if (action.icon === 'share') return <ShareIcon sx={{ fontSize: size }} />;
+  if (action.icon === 'contents') return <TocIcon sx={{ fontSize: size }} />;
   return <IconGlyph icon={action.icon} style={style} />;
 }
 

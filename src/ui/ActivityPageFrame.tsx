@@ -12,11 +12,17 @@ import { useTexts } from '../navigation/texts';
  * The common frame of an activity page: app bar with the search field over it, then the page's
  * content cross-fading with the search results, and the promotional overlay on top.
  */
-export function ActivityPageFrame({ activity, children }: { activity: AnyActivityConfig; children: ReactNode }) {
-  return <PageScaffold activity={activity}>{(api) => <FrameBody activity={activity} api={api} content={children} />}</PageScaffold>;
+export function ActivityPageFrame({ activity, children, bar }: { activity: AnyActivityConfig; children: ReactNode; bar?: BarOverlay }) {
+  return <PageScaffold activity={activity}>{(api) => <FrameBody activity={activity} api={api} content={children} bar={bar} />}</PageScaffold>;
 }
 
-function FrameBody({ activity, api, content }: { activity: AnyActivityConfig; api: ScaffoldApi; content: ReactNode }) {
+/** A page's own view laid over the app bar (the reader's find bar), and whether it covers the bar's controls now. */
+export interface BarOverlay {
+  readonly view: ReactNode;
+  readonly covers: boolean;
+}
+
+function FrameBody({ activity, api, content, bar }: { activity: AnyActivityConfig; api: ScaffoldApi; content: ReactNode; bar?: BarOverlay }) {
   const { Search, Overlay } = useFrameSlots();
   const texts = useTexts();
   const about = useAppConfig().aboutActivity;
@@ -27,8 +33,13 @@ function FrameBody({ activity, api, content }: { activity: AnyActivityConfig; ap
         actions={appBarActionsFor(activity, about, texts)}
         actionContext={api.actionContext}
         onOpenDrawer={api.openDrawer}
-        overlay={field}
-        covered={field !== undefined && api.searchOpen}
+        overlay={
+          <>
+            {field}
+            {bar?.view}
+          </>
+        }
+        covered={(field !== undefined && api.searchOpen) || !!bar?.covers}
       />
       <CrossFade first={content} second={results} showSecond={showResults} />
     </div>

@@ -2,14 +2,17 @@
 import * as pdfjsLib from './pdf.min.mjs';
 
 globalThis.pdfjsLib = pdfjsLib;
-const { EventBus, PDFLinkService, PDFViewer } = await import('./pdf_viewer.mjs');
+const { EventBus, PDFFindController, PDFLinkService, PDFViewer } = await import('./pdf_viewer.mjs');
 
 pdfjsLib.GlobalWorkerOptions.workerSrc = new URL('./pdf.worker.min.mjs', import.meta.url).href;
 const container = document.getElementById('viewerContainer');
 const eventBus = new EventBus();
 const linkService = new PDFLinkService({ eventBus });
-const viewer = new PDFViewer({ container, eventBus, linkService, textLayerMode: 1 });
+const findController = new PDFFindController({ eventBus, linkService });
+const viewer = new PDFViewer({ container, eventBus, linkService, findController, textLayerMode: 1 });
 linkService.setViewer(viewer);
+// The bench drives the find through the event bus, as the stock find bar does.
+globalThis.__benchFind = { eventBus, findController, pagesCount: () => viewer.pagesCount };
 eventBus.on('pagesinit', () => {
   viewer.currentScaleValue = 'page-width';
 });
@@ -24,3 +27,4 @@ const url = new URLSearchParams(location.search).get('file');
 const doc = await pdfjsLib.getDocument({ url: new URL(url, document.baseURI).href, isEvalSupported: false }).promise;
 viewer.setDocument(doc);
 linkService.setDocument(doc, null);
+findController.setDocument(doc);

@@ -1,5 +1,5 @@
 import { ThemeProvider, alpha, createTheme, useTheme } from '@mui/material/styles';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent, type RefObject } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { DisposableStore } from '../../lib/disposables';
 import { AppBarAction, type PdfReaderActivityConfig } from '../../config/records';
 import { useCrashReporting } from '../../navigation/appScope';
@@ -19,10 +19,15 @@ import { PdfViewerCubit } from './pdfViewerCubit';
 import { PdfViewerView } from './PdfViewerView';
 import { sharePdf } from './sharePdf';
 import { ShownDocument } from './shownDocument';
+import { ReaderSession } from './readerSession';
+import { useReaderTexts } from './useReaderTexts';
+import { useReaderSessionParts } from './readerParts';
 
 /** One opened document: the continuous pages, the page bar, the page dialog and the Share action. */
 export function PdfViewerScreen({ activity, document }: { activity: PdfReaderActivityConfig; document: OpenedPdfDocument }) {
   const services = usePdfServices();
+  const [session, setSession] = useState<ReaderSession | null>(null);
+  const parts = useReaderSessionParts(session, document.document);
   const crashReporting = useCrashReporting();
   const texts = useTexts();
   const shown = useRef(true);
@@ -41,8 +46,8 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
       () => void sharePdf(() => shown.current, document, { fileSharing: services.fileSharing, crashReporting, texts }),
       texts.text('frame.share'),
     );
-    return activity.copyWith({ appBarActions: [share, ...activity.appBarActions] });
-  }, [activity, document, services, crashReporting, texts]);
+    return activity.copyWith({ appBarActions: [share, ...parts.actions, ...activity.appBarActions] });
+  }, [activity, document, services, crashReporting, texts, parts.actions]);
   const theme = useTheme();
   const bodyTheme = useMemo(() => {
     const onPrimary = theme.palette.primary.contrastText;
@@ -52,18 +57,25 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
   // not only from the pages themselves; the wrapper lays out nothing.
   const turnPages = useRef<PdfViewerCubit | null>(null);
   return (
-    <div style={{ display: 'contents' }} onKeyDown={(e) => turnPages.current && turnByKey(e, turnPages.current)}>
-      <ActivityPageFrame activity={frameActivity}>
+    <div style={{ display: 'contents' }} onKeyDown={(e) => parts.onKeyDown(e) || (turnPages.current && turnByKey(e, turnPages.current))}>
+      <ActivityPageFrame activity={frameActivity} bar={parts.bar}>
         <ThemeProvider theme={bodyTheme}>
-          <ViewerBody document={document} title={activity.title} turnPages={turnPages} />
+          <ViewerBody document={document} title={activity.title} turnPages={turnPages} onSession={setSession} panel={parts.panel} />
         </ThemeProvider>
       </ActivityPageFrame>
     </div>
   );
 }
 
-/** The document shown, opened again when its file changes; the failure panel when it can't be read. */
-function ViewerBody({ document, title, turnPages }: { document: OpenedPdfDocument; title: string; turnPages: RefObject<PdfViewerCubit | null> }) {
+interface BodyProps {
+  readonly title: string;
+  readonly turnPages: RefObject<PdfViewerCubit | null>;
+  /** Told of the find, contents and links of the document shown. */
+  readonly onSession: (session: ReaderSession | null) => void;
+}
+
+/** The document shown, opened again when its file changes; the failure panel when it can't be read. Its contents stand beside it. */
+function ViewerBody({ document, panel, ...body }: BodyProps & { document: OpenedPdfDocument; panel: ReactNode }) {
   const { rasteriser } = usePdfServices();
   const [shown, setShown] = useState<ShownDocument | null>(null);
   useLayoutEffect(() => {
@@ -71,12 +83,17 @@ function ViewerBody({ document, title, turnPages }: { document: OpenedPdfDocumen
     setShown(made);
     return () => made.dispose();
   }, [document, rasteriser]);
-  return shown ? <ShownBody shown={shown} title={title} turnPages={turnPages} /> : <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0 }} />;
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+      {panel}
+      {shown ? <ShownBody shown={shown} {...body} /> : <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0 }} />}
+    </div>
+  );
 }
 
-function ShownBody({ shown, title, turnPages }: { shown: ShownDocument; title: string; turnPages: RefObject<PdfViewerCubit | null> }) {
+function ShownBody({ shown, ...body }: BodyProps & { shown: ShownDocument }) {
   const state = useHolderState(shown);
-  if (state.kind === 'showing') return <DocumentBody key={state.opening} document={state.document} title={title} turnPages={turnPages} />;
+  if (state.kind === 'showing') return <DocumentBody key={state.opening} document={state.document} {...body} />;
   return (
     <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {state.kind === 'failed' ? <FailurePanel title={state.title} message={state.message} onRetry={() => shown.retry()} /> : <Spinner />}
@@ -84,15 +101,20 @@ function ShownBody({ shown, title, turnPages }: { shown: ShownDocument; title: s
   );
 }
 
-function DocumentBody({ document, title, turnPages }: { document: OpenedPdfDocument; title: string; turnPages: RefObject<PdfViewerCubit | null> }) {
+function DocumentBody({ document, title, turnPages, onSession }: BodyProps & { document: OpenedPdfDocument }) {
   const { rasteriser, preferences, lifecycle } = usePdfServices();
   const [cubit, setCubit] = useState<PdfViewerCubit | null>(null);
+  const texts = useReaderTexts();
   // Before paint, so the view starts drawing in the same frame.
   useLayoutEffect(() => {
     const owned = new DisposableStore();
     owned.add(document.hold());
     const memory = new LastPageMemory(preferences, document.document.assetPath);
-    const made = owned.add(new PdfViewerCubit(document.document, rasteriser.createViewerController(), memory));
+    const session = owned.add(new ReaderSession(rasteriser, document.document, texts));
+    const made = owned.add(new PdfViewerCubit(document.document, session.controller, memory));
+    session.readingPage = () => made.pages.currentPage;
+    onSession(session);
+    owned.add(() => onSession(null));
     // A reload or a closed tab runs no clean-up: the page is written as the page is hidden.
     owned.add(lifecycle.addListener((state) => state === 'paused' && memory.flush()));
     setCubit(made);
@@ -101,11 +123,11 @@ function DocumentBody({ document, title, turnPages }: { document: OpenedPdfDocum
       if (turnPages.current === made) turnPages.current = null;
     });
     return () => owned.dispose();
-  }, [document, rasteriser, preferences, lifecycle, turnPages]);
+  }, [document, rasteriser, preferences, lifecycle, turnPages, onSession, texts]);
   // There before anything is said in it, so that a screen reader hears what is.
   const [announcement, setAnnouncement] = useState('');
   return (
-    <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div className="pdf-viewer-body" style={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden' }}>
       {cubit ? <ReadyOrPreparing cubit={cubit} document={document} title={title} onAnnounce={setAnnouncement} /> : <Spinner />}
       <span role="status" style={visuallyHidden}>
         {announcement}

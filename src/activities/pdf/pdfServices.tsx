@@ -6,6 +6,7 @@ import type { Preferences } from '../../platform/preferences';
 import type { ScreenSizeSource } from '../../platform/screenSize';
 import type { Share } from '../../platform/share';
 import type { TempFiles } from '../../platform/tempFiles';
+import type { UrlLauncher } from '../../platform/urlLauncher';
 
 export interface FileSharing {
   readonly tempFiles: TempFiles;
@@ -24,6 +25,8 @@ export interface PdfServices {
   readonly lifecycle: AppLifecycle;
   /** The list lays its tiles out by the window's size. */
   readonly screen: ScreenSizeSource;
+  /** Where the document's links to outside addresses go. */
+  readonly urlLauncher: UrlLauncher;
 }
 
 const context = serviceContext<PdfServices>('PdfServices');

@@ -95,6 +95,17 @@ export const english = {
   'consent.accept': 'Consent',
 
   'promotion.close': 'Close',
+
+  'reader.findInBook': 'Find in book',
+  'reader.hitCount': '{current} of {total}',
+  'reader.noMatches': 'No matches',
+  'reader.previousMatch': 'Previous match',
+  'reader.nextMatch': 'Next match',
+  'reader.closeFind': 'Close find',
+  'reader.contents': 'Contents',
+  'reader.closeContents': 'Close contents',
+  'reader.linkToPage': 'Go to page {page}',
+  'reader.linkToAddress': 'Open {address}',
 } as const;
 
 export type MessageId = keyof typeof english;

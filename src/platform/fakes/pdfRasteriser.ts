@@ -10,6 +10,7 @@ import {
   type PdfViewerOptions,
   type PdfVisiblePageArea,
 } from '../pdfRasteriser';
+import { FakePdfReaderTools } from './pdfReaderTools';
 
 export class FakePdfDocumentHandle implements PdfDocumentHandle {
   readonly #bytes: Uint8Array;
@@ -130,6 +131,15 @@ export class FakePdfRasteriser implements PdfRasteriser {
     const controller = new FakePdfViewerController();
     this.controllers.push(controller);
     return controller;
+  }
+
+  /** The tools given out, in order. */
+  readonly tools: FakePdfReaderTools[] = [];
+
+  readerTools(): FakePdfReaderTools {
+    const tools = new FakePdfReaderTools();
+    this.tools.push(tools);
+    return tools;
   }
 
   attachViewer(container: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController, options: PdfViewerOptions = {}): PdfViewerMount {

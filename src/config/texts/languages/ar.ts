@@ -97,4 +97,15 @@ export const messages: Messages = {
   'consent.accept': 'أوافق',
 
   'promotion.close': 'إغلاق',
+
+  'reader.findInBook': 'البحث في الكتاب',
+  'reader.hitCount': '{current} من {total}',
+  'reader.noMatches': 'لا توجد نتائج',
+  'reader.previousMatch': 'النتيجة السابقة',
+  'reader.nextMatch': 'النتيجة التالية',
+  'reader.closeFind': 'إغلاق البحث',
+  'reader.contents': 'المحتويات',
+  'reader.closeContents': 'إغلاق المحتويات',
+  'reader.linkToPage': 'الانتقال إلى الصفحة {page}',
+  'reader.linkToAddress': 'فتح {address}',
 };

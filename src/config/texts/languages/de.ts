@@ -97,4 +97,15 @@ export const messages: Messages = {
   'consent.accept': 'Einwilligen',
 
   'promotion.close': 'Schließen',
+
+  'reader.findInBook': 'Im Buch suchen',
+  'reader.hitCount': '{current} von {total}',
+  'reader.noMatches': 'Keine Treffer',
+  'reader.previousMatch': 'Vorheriger Treffer',
+  'reader.nextMatch': 'Nächster Treffer',
+  'reader.closeFind': 'Suche schließen',
+  'reader.contents': 'Inhalt',
+  'reader.closeContents': 'Inhalt schließen',
+  'reader.linkToPage': 'Zu Seite {page}',
+  'reader.linkToAddress': '{address} öffnen',
 };

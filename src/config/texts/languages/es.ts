@@ -97,4 +97,15 @@ export const messages: Messages = {
   'consent.accept': 'Consentir',
 
   'promotion.close': 'Cerrar',
+
+  'reader.findInBook': 'Buscar en el libro',
+  'reader.hitCount': '{current} de {total}',
+  'reader.noMatches': 'Sin resultados',
+  'reader.previousMatch': 'Resultado anterior',
+  'reader.nextMatch': 'Resultado siguiente',
+  'reader.closeFind': 'Cerrar búsqueda',
+  'reader.contents': 'Índice',
+  'reader.closeContents': 'Cerrar índice',
+  'reader.linkToPage': 'Ir a la página {page}',
+  'reader.linkToAddress': 'Abrir {address}',
 };

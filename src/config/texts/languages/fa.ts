@@ -97,4 +97,15 @@ export const messages: Messages = {
   'consent.accept': 'رضایت می‌دهم',
 
   'promotion.close': 'بستن',
+
+  'reader.findInBook': 'جستجو در کتاب',
+  'reader.hitCount': '{current} از {total}',
+  'reader.noMatches': 'موردی یافت نشد',
+  'reader.previousMatch': 'مورد قبلی',
+  'reader.nextMatch': 'مورد بعدی',
+  'reader.closeFind': 'بستن جستجو',
+  'reader.contents': 'فهرست مطالب',
+  'reader.closeContents': 'بستن فهرست مطالب',
+  'reader.linkToPage': 'رفتن به صفحهٔ {page}',
+  'reader.linkToAddress': 'باز کردن {address}',
 };

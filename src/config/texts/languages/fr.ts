@@ -97,4 +97,15 @@ export const messages: Messages = {
   'consent.accept': 'Consentir',
 
   'promotion.close': 'Fermer',
+
+  'reader.findInBook': 'Rechercher dans le livre',
+  'reader.hitCount': '{current} sur {total}',
+  'reader.noMatches': 'Aucun résultat',
+  'reader.previousMatch': 'Résultat précédent',
+  'reader.nextMatch': 'Résultat suivant',
+  'reader.closeFind': 'Fermer la recherche',
+  'reader.contents': 'Table des matières',
+  'reader.closeContents': 'Fermer la table des matières',
+  'reader.linkToPage': 'Aller à la page {page}',
+  'reader.linkToAddress': 'Ouvrir {address}',
 };

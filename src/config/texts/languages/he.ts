@@ -97,4 +97,15 @@ export const messages: Messages = {
   'consent.accept': 'הסכמה',
 
   'promotion.close': 'סגירה',
+
+  'reader.findInBook': 'חיפוש בספר',
+  'reader.hitCount': '{current} מתוך {total}',
+  'reader.noMatches': 'אין תוצאות',
+  'reader.previousMatch': 'התוצאה הקודמת',
+  'reader.nextMatch': 'התוצאה הבאה',
+  'reader.closeFind': 'סגירת החיפוש',
+  'reader.contents': 'תוכן העניינים',
+  'reader.closeContents': 'סגירת תוכן העניינים',
+  'reader.linkToPage': 'מעבר לעמוד {page}',
+  'reader.linkToAddress': 'פתיחת {address}',
 };

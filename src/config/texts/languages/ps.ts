@@ -97,4 +97,15 @@ export const messages: Messages = {
   'consent.accept': 'رضایت ورکوم',
 
   'promotion.close': 'بندول',
+
+  'reader.findInBook': 'په کتاب کې لټون',
+  'reader.hitCount': '{current} له {total}',
+  'reader.noMatches': 'هیڅ پایله ونه موندل شوه',
+  'reader.previousMatch': 'مخکینۍ پایله',
+  'reader.nextMatch': 'بله پایله',
+  'reader.closeFind': 'لټون بندول',
+  'reader.contents': 'لړلیک',
+  'reader.closeContents': 'لړلیک بندول',
+  'reader.linkToPage': '{page} مخ ته تلل',
+  'reader.linkToAddress': '{address} پرانیستل',
 };

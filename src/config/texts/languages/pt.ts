@@ -97,4 +97,15 @@ export const messages: Messages = {
   'consent.accept': 'Consentir',
 
   'promotion.close': 'Fechar',
+
+  'reader.findInBook': 'Pesquisar no livro',
+  'reader.hitCount': '{current} de {total}',
+  'reader.noMatches': 'Nenhum resultado',
+  'reader.previousMatch': 'Resultado anterior',
+  'reader.nextMatch': 'Próximo resultado',
+  'reader.closeFind': 'Fechar pesquisa',
+  'reader.contents': 'Sumário',
+  'reader.closeContents': 'Fechar sumário',
+  'reader.linkToPage': 'Ir para a página {page}',
+  'reader.linkToAddress': 'Abrir {address}',
 };

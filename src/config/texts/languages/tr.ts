@@ -97,4 +97,15 @@ export const messages: Messages = {
   'consent.accept': 'İzin ver',
 
   'promotion.close': 'Kapat',
+
+  'reader.findInBook': 'Kitapta ara',
+  'reader.hitCount': '{current}/{total}',
+  'reader.noMatches': 'Eşleşme yok',
+  'reader.previousMatch': 'Önceki eşleşme',
+  'reader.nextMatch': 'Sonraki eşleşme',
+  'reader.closeFind': 'Aramayı kapat',
+  'reader.contents': 'İçindekiler',
+  'reader.closeContents': 'İçindekileri kapat',
+  'reader.linkToPage': '{page}. sayfaya git',
+  'reader.linkToAddress': '{address} adresini aç',
 };

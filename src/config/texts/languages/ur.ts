@@ -97,4 +97,15 @@ export const messages: Messages = {
   'consent.accept': 'رضامندی دیں',
 
   'promotion.close': 'بند کریں',
+
+  'reader.findInBook': 'کتاب میں تلاش کریں',
+  'reader.hitCount': '{total} میں سے {current}',
+  'reader.noMatches': 'کوئی نتیجہ نہیں',
+  'reader.previousMatch': 'پچھلا نتیجہ',
+  'reader.nextMatch': 'اگلا نتیجہ',
+  'reader.closeFind': 'تلاش بند کریں',
+  'reader.contents': 'فہرست',
+  'reader.closeContents': 'فہرست بند کریں',
+  'reader.linkToPage': 'صفحہ {page} پر جائیں',
+  'reader.linkToAddress': '{address} کھولیں',
 };

@@ -9,6 +9,7 @@ import {
   type PdfViewerMount,
   type PdfViewerOptions,
 } from '../../pdfRasteriser';
+import type { PdfReaderTools } from '../../pdfReaderTools';
 import { BrowserPdfViewerController } from './viewer/controller';
 import type { PictureFollower, ViewPictures } from './viewer/viewPictures';
 import type { ViewPictureStore } from '../../viewPictures';
@@ -184,24 +185,38 @@ export class BrowserPdfRasteriser implements PdfRasteriser {
       initialPage: options.initialPage,
       coveredBottom: options.coveredBottom,
       names: options.names,
+      overlays: this.tools.get(controller)?.overlays,
       onChange: (change) => {
         controller.publish(change);
         follow.follower?.changed(change);
+        this.tools.get(controller)?.changed(change);
       },
       onError: (error) => developerLog(`PDF page drawing failed: ${errorText(error)}`),
     });
     const follower = (follow.follower = this.pictures!.follow(document.assetPath, document.gatewayDocument.fingerprint, container, viewer.root));
     controller.attach(viewer);
+    this.tools.get(controller)?.attach(viewer, options.coveredBottom);
     return {
       detach: () => {
         follower.detach();
         controller.detach(viewer);
+        this.tools.get(controller)?.detach(viewer);
         viewer.dispose();
         // Loaded with the viewer already; imported here on demand so the entry chunk doesn't carry it.
         void import('./canvasMemory').then(({ dropSpareCanvases }) => dropSpareCanvases());
       },
     };
   }
+
+  readerTools(document: PdfDocumentHandle, controller: PdfViewerController): PdfReaderTools {
+    if (!(document instanceof BrowserPdfDocumentHandle)) throw new TypeError('The document was not opened by this rasteriser');
+    // Made before the controller's view is attached: the view takes its overlays from here.
+    const tools = new this.viewerParts!.BrowserPdfReaderTools(document.gatewayDocument.data);
+    this.tools.set(controller, tools);
+    return tools;
+  }
+
+  private readonly tools = new WeakMap<PdfViewerController, InstanceType<ViewerParts['BrowserPdfReaderTools']>>();
 
   private readonly loadViewerParts = loadOnce(() =>
     import('./viewerParts').then(

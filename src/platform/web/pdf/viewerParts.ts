@@ -4,3 +4,4 @@ export { ContinuousViewer } from './viewer/viewer';
 export { firstPageScale, fitsWholePages } from './viewer/pageLayout';
 export { pagePreview } from './launchPreview';
 export { ViewPictures } from './viewer/viewPictures';
+export { BrowserPdfReaderTools } from './readerTools';

@@ -4,6 +4,7 @@ import { adoptEarly, discardEarly, earlyDrawingLifetimeMs, type EarlyDrawing, ty
 import { cancellableJob, type RenderJob } from './renderJob';
 import { inOwnTask, nextTask } from '../tasks';
 import { inSlices, type TextChunk } from './textSlices';
+import { DocumentData } from './documentData';
 import { SourceFailures } from '../sourceFailures';
 import { UndecodedPictures } from './undecodedPictures';
 
@@ -27,6 +28,13 @@ export class GatewayDocument {
   get pageCount(): number {
     return this.proxy.numPages;
   }
+
+  /** Its text, links and outline, for find and for following links. */
+  get data(): DocumentData {
+    return (this.documentData ??= new DocumentData(this.proxy));
+  }
+
+  private documentData?: DocumentData;
 
   /** What identifies the file's content, as pdf.js read it. */
   get fingerprint(): string {

@@ -3,6 +3,7 @@ import type { PageDrawings } from './pageDrawings';
 import type { PageView } from './pageView';
 import type { PageViewBuffer } from './pageViewBuffer';
 import type { TextLayers } from './textLayer';
+import type { PageOverlays } from './pageOverlays';
 
 /** The page views, their drawings and their text, brought in line with each plan of the viewer's. */
 export class PageWork {
@@ -10,6 +11,7 @@ export class PageWork {
     private readonly views: PageViewBuffer<PageView>,
     private readonly drawings: PageDrawings,
     private readonly texts: TextLayers<PageView>,
+    private readonly overlays?: PageOverlays<PageView>,
   ) {}
 
   /** After a change of the view: views beyond the cap go, pages passed let go, the next drawing starts. */
@@ -39,12 +41,15 @@ export class PageWork {
     // A fling also stops the text being laid out: its page is most likely flown past, and the
     // slices of its layout would take their share of every frame of the fling.
     if (rushing) this.texts.stopBuilding();
+    // Links and hits wait for the view to slow down too: asking the worker for a page's links costs the drawing its time.
+    else this.overlays?.sync(this.views.values());
     this.texts.schedule(firstPending || moving || rushing ? [] : this.viewsOf(reading));
   }
 
   /** A view the buffer let go: its text and drawing go with it. */
   drop(view: PageView): void {
     this.texts.drop(view);
+    this.overlays?.drop(view);
     this.drawings.drop(view);
   }
 

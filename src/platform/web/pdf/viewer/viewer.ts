@@ -15,6 +15,7 @@ import { ScrollMotion, stillAfterMs } from './scrollMotion';
 import { TextLayers, type TextSource } from './textLayer';
 import type { PdfViewerNames } from '../../../pdfRasteriser';
 import { inOwnTask } from '../tasks';
+import type { PageOverlays } from './pageOverlays';
 import { viewChange, type ViewerChange } from './viewChange';
 
 /** What the viewer needs of an opened document. */
@@ -36,6 +37,8 @@ export interface ViewerOptions {
   readonly coveredBottom?: () => number;
   /** What a screen reader calls the view and each page. */
   readonly names?: PdfViewerNames;
+  /** The find's hits and the links over the pages. */
+  readonly overlays?: PageOverlays<PageView>;
 }
 
 const settleMs = 180;
@@ -83,6 +86,7 @@ export class ContinuousViewer {
     this.animationMs = options.animationMs ?? 500;
     const { root, sizer } = viewerElements(container, options.names?.view);
     this.root = root;
+    options.overlays?.attach(root);
     this.sizer = sizer;
     // Released in the reverse order: timers and listeners first, the elements last.
     const own = this.disposables;
@@ -106,7 +110,7 @@ export class ContinuousViewer {
       },
       options.maxCanvasPixels ?? 4_194_304,
     );
-    this.work = new PageWork(this.views, this.drawings, this.texts);
+    this.work = new PageWork(this.views, this.drawings, this.texts, options.overlays);
     this.gestures = own.add(new ZoomGestures(root, this.gestureHost()));
     const events = new AbortController();
     root.addEventListener('scroll', () => this.scrolled(), { passive: true, signal: events.signal });
