@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessReader, pageBar, pageCard } from './support/reader';
+import { harnessReader, openReader, pageBar, pageCard, readerPage } from './support/reader';
 import { axeFindings } from './support/axe';
 
 const shots = 'test-results/find';
@@ -100,6 +100,45 @@ test.describe('Find in book', () => {
     // From the page being read on: the first hit shown is page 4's.
     await expect(count(page)).toHaveText('7 of 8');
     await expect(page.locator('.pdf-find-hit')).not.toHaveCount(0);
+  });
+
+  test('Ctrl+F and Cmd+F open the find with the focus nowhere, but not under a dialog or on a page over the reader', async ({ page }) => {
+    await openReader(page);
+    // Whether the app took the last key from the browser: this listener runs after the app's.
+    await page.evaluate(() => window.addEventListener('keydown', (e) => ((window as unknown as { taken: boolean }).taken = e.defaultPrevented)));
+    const taken = () => page.evaluate(() => (window as unknown as { taken: boolean }).taken);
+    const focusNowhere = async () => {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    };
+    for (const chord of ['Control+f', 'Meta+f']) {
+      await focusNowhere();
+      await page.keyboard.press(chord);
+      await expect(findField(page)).toBeFocused();
+      expect(await taken()).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(findField(page)).toBeHidden();
+    }
+
+    await pageBar(page).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Control+f');
+    expect(await taken()).toBe(false);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(findField(page)).toBeHidden();
+
+    // The about page over the reader: the browser's own find.
+    await readerPage(page).getByRole('button', { name: 'About', exact: true }).click();
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about).toBeVisible();
+    await focusNowhere();
+    await page.keyboard.press('Control+f');
+    expect(await taken()).toBe(false);
+    await page.goBack();
+    await expect(about).toBeHidden();
+    await expect(findField(page)).toBeHidden();
   });
 
   test('the find bar at wide and in a landscape window', async ({ page }) => {

@@ -2,19 +2,17 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { TextCatalogue } from '../src/config/texts/catalogue';
 import { messages as german } from '../src/config/texts/languages/de';
 import { e2eOutDir, root } from '../scripts/app/e2eApps.mjs';
-import { animationsDone } from './support/animations';
-import { englishTexts, expectInLanguage, shownTexts } from './support/runtimeTexts';
+import { englishTexts, languageCheck, shownTexts } from './support/runtimeTexts';
 import { dashboard, drawer } from './support/dashboard';
 import { pageBar, readerPage } from './support/reader';
 import { aboutPage, webViewPage } from './support/pages';
 
 const texts = new TextCatalogue('de', german);
 const t = texts.text.bind(texts);
-const shots = process.env.SHOTS_DIR;
 
 test('the comparison finds the English of the book app', async ({ page }) => {
   await page.goto('./');
@@ -56,11 +54,7 @@ test.describe('the book app in German', () => {
     rmSync(path.dirname(folder), { recursive: true, force: true });
   });
 
-  async function check(page: Page, state: string) {
-    await animationsDone(page);
-    if (shots) await page.screenshot({ path: `${shots}/lumavel-de-${state}.png` });
-    await expectInLanguage(page, german, state);
-  }
+  const check = languageCheck(german, 'lumavel-de');
 
   test('consent form, test ads, dashboard, drawer, search, reader, page dialog, web view error page and about page speak German only', async ({ page, context }) => {
     test.setTimeout(90_000);

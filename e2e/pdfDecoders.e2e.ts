@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -68,8 +68,8 @@ function unlikeCells(cells: Cells, reference: Cells, tolerance: number): number[
 /** The page as pdf.js's own viewer draws it, with all of pdf.js's data at hand. */
 async function stockCells(context: BrowserContext, url: string): Promise<Cells> {
   const page = await context.newPage();
-  await page.goto(`./test-pages/stock/index.html?file=${encodeURIComponent(url)}`);
-  const cells = await cellsOf(page.locator('.page[data-drawn] canvas').first());
+  await page.goto(`/stock-viewer/index.html?data=/pdfjs-dist/&file=${encodeURIComponent(url)}`);
+  const cells = await cellsOf(page.locator('.page[data-bench-drawn] canvas').first());
   await page.close();
   return cells;
 }
@@ -84,18 +84,28 @@ async function readerCells(page: Page, url: string): Promise<Cells> {
   return cellsOf(canvases.nth(widths.indexOf(Math.max(...widths))));
 }
 
-/** Serves the test documents, and the stock viewer's pdf.js from node_modules, to the pages and the service worker. */
+/** Serves the test documents, and the stock viewer's page and pdf.js from node_modules, to the pages and the service worker. */
 async function serveDocuments(context: BrowserContext, documents: Map<string, Buffer>) {
   await context.route('**/generated-decoders/*.pdf', (route) => {
     const body = documents.get(new URL(route.request().url()).pathname.split('/').pop()!);
     return body ? route.fulfill({ body, contentType: 'application/pdf' }) : route.fulfill({ status: 404 });
   });
-  await context.route('**/pdfjs-dist/**', async (route) => {
-    const file = new URL(route.request().url()).pathname.replace(/^\/pdfjs-dist\//, '');
-    const body = await fs.readFile(path.join(root, 'node_modules/pdfjs-dist', file));
-    return route.fulfill({ body, contentType: types[path.extname(file)] ?? 'application/octet-stream' });
+  const serveFile = (route: Route, file: string) => fs.readFile(file).then((body) => route.fulfill({ body, contentType: types[path.extname(file)] ?? 'application/octet-stream' }));
+  await context.route('**/pdfjs-dist/**', (route) => serveFile(route, path.join(pdfjs, new URL(route.request().url()).pathname.replace(/^\/pdfjs-dist\//, ''))));
+  // The bench's stock page, with the pdf.js files it expects beside it.
+  await context.route('**/stock-viewer/**', (route) => {
+    const name = new URL(route.request().url()).pathname.replace(/^\/stock-viewer\//, '');
+    return serveFile(route, name in stockPage ? stockPage[name]! : path.join(pdfjs, 'web', name));
   });
 }
+
+const pdfjs = path.join(root, 'node_modules/pdfjs-dist');
+const stockPage: Record<string, string> = {
+  'index.html': path.join(root, 'scripts/bench/stock/index.html'),
+  'stock.mjs': path.join(root, 'scripts/bench/stock/stock.mjs'),
+  'pdf.min.mjs': path.join(pdfjs, 'build/pdf.min.mjs'),
+  'pdf.worker.min.mjs': path.join(pdfjs, 'build/pdf.worker.min.mjs'),
+};
 
 const fileName = (doc: DecoderDocument) => `${doc.name.replace(/\W+/g, '-')}.pdf`;
 const documentUrl = (doc: DecoderDocument) => `/generated-decoders/${fileName(doc)}`;

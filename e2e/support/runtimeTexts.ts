@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { Messages } from '../../src/config/texts/catalogue';
 import { english } from '../../src/config/texts/english';
+import { animationsDone } from './animations';
 import { axeFindings } from './axe';
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -67,4 +68,13 @@ export async function expectInLanguage(page: Page, messages: Messages, state: st
   const leaks = (await shownTexts(page)).filter((text) => english.some((e) => e.test(text)));
   expect({ state, leaks }).toEqual({ state, leaks: [] });
   expect({ state, violations: await axeFindings(page) }).toEqual({ state, violations: [] });
+}
+
+/** The check of each state of a screen once it is still, shot into SHOTS_DIR as `<app>-<state>.png` when that is set. */
+export function languageCheck(messages: Messages, app: string): (page: Page, state: string) => Promise<void> {
+  return async (page, state) => {
+    await animationsDone(page);
+    if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/${app}-${state}.png` });
+    await expectInLanguage(page, messages, state);
+  };
 }

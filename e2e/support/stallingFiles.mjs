@@ -8,8 +8,7 @@
 //   count      how many whole files went out, and how many reads from the start, as JSON
 // The file's ETag is its version's; If-Range of another version gets the file whole.
 // Each key is a server state of its own, so that tests running side by side don't meet.
-import jpeg from 'jpeg-js';
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { noisePdf, noisePicture } from '../../scripts/assets/noisePdf.mjs';
 import { byteRange } from '../../src/platform/web/serviceWorker/byteRanges.mjs';
 
 const pageCount = 40;
@@ -18,26 +17,6 @@ const stalling = new Map();
 const states = new Map();
 const stateOf = (key) => states.get(key) ?? states.set(key, { version: 1, ranges: 'honour', whole: 0, starts: 0 }).get(key);
 let fixture;
-
-/** A picture of noise on every page, which doesn't compress: about 150 kB a page. */
-async function largePdf() {
-  const doc = await PDFDocument.create();
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  const side = 345;
-  const data = Buffer.alloc(side * side * 4);
-  let seed = 7;
-  for (let i = 0; i < data.length; i++) data[i] = (i & 3) === 3 ? 255 : (seed = (seed * 1103515245 + 12345) & 0x7fffffff) & 0xff;
-  const noise = jpeg.encode({ data, width: side, height: side }, 85).data;
-  // The pages' own objects first, so that the page sizes come with the file's first piece; then
-  // each page's drawing, with its own copy of the picture, in a part of the file of its own.
-  const pages = Array.from({ length: pageCount }, () => doc.addPage([432, 648]));
-  for (const [p, page] of pages.entries()) {
-    const image = await doc.embedJpg(noise);
-    page.drawText(`Page ${p + 1}`, { x: 48, y: 600, size: 24, font, color: rgb(0.1, 0.1, 0.1) });
-    page.drawImage(image, { x: 48, y: 120, width: 336, height: 336 });
-  }
-  return Buffer.from(await doc.save({ useObjectStreams: false }));
-}
 
 export async function serveStalling(req, res, url) {
   const [, , key, name] = url.pathname.split('/');
@@ -57,7 +36,7 @@ export async function serveStalling(req, res, url) {
     res.writeHead(404).end();
     return;
   }
-  fixture ??= largePdf();
+  fixture ??= noisePdf(noisePicture(7), pageCount);
   const first = await fixture;
   // A later version: the same pages, and a comment after the end that changes its length.
   const bytes = state.version === 1 ? first : Buffer.concat([first, Buffer.from(`%version ${state.version}\n`)]);

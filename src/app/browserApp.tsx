@@ -133,6 +133,7 @@ export function startBrowserApp(options: BrowserAppOptions = {}): Promise<AppSin
     preferences,
     lifecycle,
     screen: new BrowserScreenSize(),
+    windowKeys: appWindow,
     urlLauncher,
   };
   const appUpdates = new BrowserAppUpdates();

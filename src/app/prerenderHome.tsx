@@ -67,6 +67,7 @@ export async function prerenderHome(): Promise<HomeMarkup | undefined> {
       lifecycle: new FakeLifecycle(),
       screen: new FakeScreenSize(),
       urlLauncher: new FakeUrlLauncher(),
+      windowKeys: appWindow,
     },
     web: { WebView: new FakeWebViews().Component, urlLauncher, assets: new FakeAppAssets() },
     about: { urlLauncher },

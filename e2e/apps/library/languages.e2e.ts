@@ -2,8 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { TextCatalogue } from '../../../src/config/texts/catalogue';
 import { messages as arabic } from '../../../src/config/texts/languages/ar';
 import { messages as hebrew } from '../../../src/config/texts/languages/he';
-import { animationsDone } from '../../support/animations';
-import { expectInLanguage } from '../../support/runtimeTexts';
+import { languageCheck } from '../../support/runtimeTexts';
 import { dashboard, drawer, tiles } from '../../support/dashboard';
 import { pageBar, topReader } from '../../support/reader';
 import { aboutPage, webViewPage } from '../../support/pages';
@@ -12,17 +11,12 @@ import { aboutPage, webViewPage } from '../../support/pages';
 // texts may show or be spoken in English.
 const texts = new TextCatalogue('ar-EG', arabic);
 const t = texts.text.bind(texts);
-const shots = process.env.SHOTS_DIR;
 
 test.use({ locale: 'ar-EG' });
 
 const tile = (page: Page, name: string) => tiles(page, texts).and(page.getByRole('button', { name: new RegExp(`^${name}`) }));
 
-async function check(page: Page, state: string) {
-  await animationsDone(page);
-  if (shots) await page.screenshot({ path: `${shots}/library-ar-${state}.png` });
-  await expectInLanguage(page, arabic, state);
-}
+const check = languageCheck(arabic, 'library-ar');
 
 test('the dashboard, drawer, search, reader, page dialog, web view, error page, about page and snack bar speak Arabic only', async ({ page, context }) => {
   test.setTimeout(90_000);

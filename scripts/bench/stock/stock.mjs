@@ -1,4 +1,6 @@
-// The stock continuous viewer of pdfjs-dist, set up as its own documentation shows.
+// The stock continuous viewer of pdfjs-dist, set up as its own documentation shows: the bench's
+// measure, and the browser tests' reference drawing. With ?data=<folder>, pdf.js is given the
+// fonts, colour profiles, cmaps and wasm decoders kept under that folder, as its viewer application gives them.
 import * as pdfjsLib from './pdf.min.mjs';
 
 globalThis.pdfjsLib = pdfjsLib;
@@ -23,8 +25,13 @@ eventBus.on('pagerender', ({ source }) => {
 eventBus.on('pagerendered', ({ source }) => {
   source.div.dataset.benchDrawn = '';
 });
-const url = new URLSearchParams(location.search).get('file');
-const doc = await pdfjsLib.getDocument({ url: new URL(url, document.baseURI).href, isEvalSupported: false }).promise;
+const params = new URLSearchParams(location.search);
+const data = params.get('data');
+const dataUrl = (folder) => new URL(`${folder}/`, new URL(data, document.baseURI)).href;
+const dataOptions = data
+  ? { standardFontDataUrl: dataUrl('standard_fonts'), wasmUrl: dataUrl('wasm'), iccUrl: dataUrl('iccs'), cMapUrl: dataUrl('cmaps'), cMapPacked: true }
+  : {};
+const doc = await pdfjsLib.getDocument({ url: new URL(params.get('file'), document.baseURI).href, isEvalSupported: false, ...dataOptions }).promise;
 viewer.setDocument(doc);
 linkService.setDocument(doc, null);
 findController.setDocument(doc);

@@ -57,7 +57,7 @@ export function PdfViewerScreen({ activity, document }: { activity: PdfReaderAct
   // not only from the pages themselves; the wrapper lays out nothing.
   const turnPages = useRef<PdfViewerCubit | null>(null);
   return (
-    <div style={{ display: 'contents' }} onKeyDown={(e) => parts.onKeyDown(e) || (turnPages.current && turnByKey(e, turnPages.current))}>
+    <div style={{ display: 'contents' }} onKeyDown={(e) => parts.onKeyDown(e) || (turnPages.current && turnByKey(e, turnPages.current, theme.direction === 'rtl'))}>
       <ActivityPageFrame activity={frameActivity} bar={parts.bar}>
         <ThemeProvider theme={bodyTheme}>
           <ViewerBody document={document} title={activity.title} turnPages={turnPages} onSession={setSession} panel={parts.panel} />
@@ -136,10 +136,10 @@ function DocumentBody({ document, title, turnPages, onSession }: BodyProps & { d
   );
 }
 
-function turnByKey(e: KeyboardEvent<HTMLElement>, cubit: PdfViewerCubit): void {
+function turnByKey(e: KeyboardEvent<HTMLElement>, cubit: PdfViewerCubit, rtl: boolean): void {
   // Fields, menus and dialogs have arrow keys of their own.
   if (e.defaultPrevented || (e.target as Element).closest?.('input, textarea, [contenteditable="true"], [role="menu"], [role="listbox"], [role="dialog"]')) return;
-  const step = pageKeyStep(e, cubit.pages.zoom);
+  const step = pageKeyStep(e, cubit.pages.zoom, rtl);
   if (!step) return;
   e.preventDefault();
   if (step < 0) cubit.pages.previous();

@@ -20,6 +20,16 @@ describe('arrow keys of the reader', () => {
     expect(pageKeyStep({ key, ...plain }, zoom)).toBe(step);
   });
 
+  it.each([
+    ['ArrowLeft', 1, 1],
+    ['ArrowRight', 1, -1],
+    ['ArrowLeft', 2, 1],
+    ['ArrowDown', 1, 1],
+    ['ArrowUp', 2, undefined],
+  ])('right to left, %s at zoom %s turns by %s', (key, zoom, step) => {
+    expect(pageKeyStep({ key, ...plain }, zoom, true)).toBe(step);
+  });
+
   it.each(['ctrlKey', 'metaKey', 'altKey', 'shiftKey'] as const)('turns nothing with %s held', (mod) => {
     expect(pageKeyStep({ key: 'ArrowRight', ...plain, [mod]: true }, 1)).toBeUndefined();
   });

@@ -7,6 +7,7 @@ import type { ScreenSizeSource } from '../../platform/screenSize';
 import type { Share } from '../../platform/share';
 import type { TempFiles } from '../../platform/tempFiles';
 import type { UrlLauncher } from '../../platform/urlLauncher';
+import type { WindowKeys } from '../../platform/appWindow';
 
 export interface FileSharing {
   readonly tempFiles: TempFiles;
@@ -27,6 +28,8 @@ export interface PdfServices {
   readonly screen: ScreenSizeSource;
   /** Where the document's links to outside addresses go. */
   readonly urlLauncher: UrlLauncher;
+  /** Ctrl+F opens the reader's find wherever the focus is while the reader is on top. */
+  readonly windowKeys: WindowKeys;
 }
 
 const context = serviceContext<PdfServices>('PdfServices');

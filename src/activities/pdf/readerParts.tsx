@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppBarAction } from '../../config/records';
-import { useBackHandler } from '../../navigation/routeContext';
+import { useBackHandler, usePageStack, useRoute } from '../../navigation/routeContext';
+import type { WindowKey } from '../../platform/appWindow';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import type { PdfDocumentHandle } from '../../platform/pdfRasteriser';
 import type { PdfDestination, PdfOutlineEntry } from '../../platform/pdfReaderTools';
@@ -41,7 +42,9 @@ const besideFrom = outlinePanelWidth + 600;
  */
 export function useReaderSessionParts(session: ReaderSession | null, document: PdfDocumentHandle) {
   const texts = useReaderTexts();
-  const { urlLauncher } = usePdfServices();
+  const { urlLauncher, windowKeys } = usePdfServices();
+  const pageStack = usePageStack();
+  const route = useRoute();
   const screen = useScreenSize();
   const findOpen = useMaybeHolder(session?.find, (s) => s.open, false);
   const canReturn = useMaybeHolder(session?.jumps, (s) => s !== undefined, false);
@@ -104,11 +107,25 @@ export function useReaderSessionParts(session: ReaderSession | null, document: P
   const bar: BarOverlay | undefined = session ? { view: <FindBar find={session.find} />, covers: findOpen } : undefined;
 
   /** Ctrl+F (Cmd+F) opens the find, in place of the browser's own; true when it took the key. */
-  const onKeyDown = (e: KeyboardEvent): boolean => {
+  const onKeyDown = (e: Omit<WindowKey, 'defaultPrevented'>): boolean => {
     if (!session || !(e.ctrlKey || e.metaKey) || e.altKey || e.key.toLowerCase() !== 'f') return false;
     e.preventDefault();
     session.find.open();
     return true;
   };
+  const latestKey = useRef(onKeyDown);
+  useEffect(() => {
+    latestKey.current = onKeyDown;
+  });
+  // The focus may be nowhere (a click on empty space, the page just opened): the key still
+  // reaches the window. Only while the reader is on top: a dialog over it, or another page, keeps
+  // the key, and the browser's own find stays there.
+  useEffect(
+    () =>
+      windowKeys.onKeyDown((e) => {
+        if (!e.defaultPrevented && pageStack.routes.at(-1) === route) latestKey.current(e);
+      }),
+    [windowKeys, pageStack, route],
+  );
   return { actions, bar, panel, onKeyDown };
 }

@@ -1,4 +1,4 @@
-import type { AppWindow, TextDirection } from '../appWindow';
+import type { AppWindow, TextDirection, WindowKey } from '../appWindow';
 
 export class FakeAppWindow implements AppWindow {
   title = '';
@@ -13,6 +13,10 @@ export class FakeAppWindow implements AppWindow {
   }
   setLocale(tag: string, direction: TextDirection) {
     this.locale = { tag, direction };
+  }
+  /** Nothing is pressed in a fake window. */
+  onKeyDown(_listener: (key: WindowKey) => void) {
+    return () => {};
   }
   finish() {
     this.finished++;

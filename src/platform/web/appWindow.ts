@@ -1,4 +1,4 @@
-import type { AppWindow, TextDirection } from '../appWindow';
+import type { AppWindow, TextDirection, WindowKey } from '../appWindow';
 
 export class BrowserAppWindow implements AppWindow {
   setTitle(title: string): void {
@@ -12,6 +12,13 @@ export class BrowserAppWindow implements AppWindow {
   setLocale(languageTag: string, direction: TextDirection): void {
     document.documentElement.lang = languageTag;
     document.documentElement.dir = direction;
+  }
+
+  onKeyDown(listener: (key: WindowKey) => void): () => void {
+    // Bubbling, at the window: the focused views have had the key by then.
+    const events = new AbortController();
+    window.addEventListener('keydown', listener, { signal: events.signal });
+    return () => events.abort();
   }
 
   finish(): void {

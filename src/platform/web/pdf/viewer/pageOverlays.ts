@@ -1,4 +1,5 @@
 import overlayStyles from './pageOverlays.css?inline';
+import { lazyStyles } from './lazyStyles';
 import type { PdfRect } from '../../../pdfRasteriser';
 
 /** A link on a page, its box in fractions of the page. */
@@ -53,7 +54,7 @@ export class PageOverlays<V extends OverlayPage = OverlayPage> {
   };
 
   constructor(private readonly source: OverlaySource) {
-    addStyles();
+    styles.add();
   }
 
   /** The viewer's scrolling root: a touch on it while a tap waits cancels the tap. */
@@ -193,16 +194,8 @@ export class PageOverlays<V extends OverlayPage = OverlayPage> {
   }
 }
 
-let styled = false;
-
-/** The links' focus and hover rules, added with the first overlays rather than as a stylesheet every launch waits for. */
-function addStyles(): void {
-  if (styled) return;
-  styled = true;
-  const style = document.createElement('style');
-  style.textContent = overlayStyles;
-  document.head.appendChild(style);
-}
+/** The links' focus and hover rules, added with the first overlays. */
+const styles = lazyStyles(overlayStyles);
 
 function layer(className: string, z: number): HTMLDivElement {
   const el = document.createElement('div');

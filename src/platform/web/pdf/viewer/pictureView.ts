@@ -123,7 +123,7 @@ export function pictureElement({ picture, sources }: Loaded): { element: HTMLEle
     card.appendChild(canvas);
   });
   const layout = { width: picture.documentWidth, height: picture.documentHeight, scale: 0, rects: [] };
-  return { element, scroll: () => showPosition(root, sizer, layout, picture) };
+  return { element, scroll: () => showPosition(root, sizer, layout, picture, picture.view.width, getComputedStyle(root).direction === 'rtl') };
 }
 
 /** Gives the picture's canvases' memory back and takes it off the page. */

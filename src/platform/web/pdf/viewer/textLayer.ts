@@ -1,4 +1,5 @@
 import textLayerStyles from './textLayer.css?inline';
+import { lazyStyles } from './lazyStyles';
 import { Cancelled } from '../cancelled';
 import type { RenderTask } from './renderQueue';
 
@@ -30,16 +31,8 @@ const rotations: Record<string, string> = {
   '270': 'rotate(270deg) translateX(-100%)',
 };
 
-let styled = false;
-
-/** The layers' rules, added with the first viewer rather than as a stylesheet that every launch waits for. */
-function addStyles(): void {
-  if (styled) return;
-  styled = true;
-  const style = document.createElement('style');
-  style.textContent = textLayerStyles;
-  document.head.appendChild(style);
-}
+/** The layers' rules, added with the first viewer. */
+const styles = lazyStyles(textLayerStyles);
 
 /** Pages of text kept behind the first visible page and ahead of the last one. */
 export const readingBehind = 1;
@@ -85,7 +78,7 @@ export class TextLayers<V extends TextPage> {
       onError?(error: unknown): void;
     },
   ) {
-    addStyles();
+    styles.add();
     for (const type of ['pointerup', 'pointercancel']) window.addEventListener(type, this.endSelecting, { signal: this.events.signal });
   }
 

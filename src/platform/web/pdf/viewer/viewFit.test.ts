@@ -3,7 +3,7 @@ import type { PageSize } from '../pageSize';
 import { layoutPages, type PageLayout } from './pageLayout';
 import { viewChange } from './viewChange';
 import type { ViewPosition } from './viewPosition';
-import { keepPageInView, layoutForView } from './viewFit';
+import { keepPageInView, layoutForView, scrollLeftFor, xForScrollLeft } from './viewFit';
 
 const pages = Array.from({ length: 100 }, () => ({ width: 432, height: 648 }));
 
@@ -41,5 +41,21 @@ describe('a turn of the screen', () => {
     const after = layoutPages(pages, 412, { height: 500, wholePages: false });
     const pos = { zoom: 1, x: 0, y: 1234.5 };
     expect(keepPageInView(before, after, { width: 412, height: 542 }, pos, seen(before, { width: 412, height: 842 }, pos))).toBe(pos);
+  });
+});
+
+describe('scroll offsets right to left', () => {
+  // A document 1000 wide zoomed in a view 400 wide: offsets 0 to 600 from its left edge.
+  it.each([
+    [0, false, 0],
+    [250, false, 250],
+    [600, false, 600],
+    // Right to left the box starts at its right-hand end: 0 there, -600 at the left-hand one.
+    [600, true, 0],
+    [250, true, -350],
+    [0, true, -600],
+  ])('document offset %d (rtl %s) scrolls to %d, and back', (x, rtl, scrollLeft) => {
+    expect(scrollLeftFor(x, 600, rtl)).toBe(scrollLeft);
+    if (x >= 0) expect(xForScrollLeft(scrollLeft, 600, rtl)).toBe(x);
   });
 });

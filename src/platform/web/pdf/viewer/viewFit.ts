@@ -34,11 +34,35 @@ export function keepPageInView(old: PageLayout, next: PageLayout, viewport: Page
   return clampPosition(next, viewport, { zoom: pos.zoom, x, y });
 }
 
-/** Sizes the document and scrolls to `p`; zoomed out narrower than the view, its margin centres it. */
-export function showPosition(root: HTMLElement, sizer: HTMLElement, layout: PageLayout, p: ViewPosition): void {
+/**
+ * The scroll offset that shows document offset `x` (from the document's left edge). Right to
+ * left, a scroll box starts at its right edge and its offsets run negative towards the left.
+ */
+export function scrollLeftFor(x: number, maxX: number, rtl: boolean): number {
+  const left = Math.max(0, x);
+  return rtl ? Math.min(0, left - Math.max(0, maxX)) : left;
+}
+
+/** The document offset that scroll offset `scrollLeft` shows: the inverse of `scrollLeftFor`. */
+export function xForScrollLeft(scrollLeft: number, maxX: number, rtl: boolean): number {
+  return rtl ? scrollLeft + Math.max(0, maxX) : scrollLeft;
+}
+
+/** How far the zoomed document at `p` scrolls across a view `viewportWidth` wide. */
+export function scrollRangeX(layout: PageLayout, viewportWidth: number, p: ViewPosition): number {
+  return Math.max(0, layout.width * p.zoom - viewportWidth);
+}
+
+/**
+ * Sizes the document and scrolls to `p`; zoomed out narrower than the view, its margin centres
+ * it. The margin is on the side the box starts from, left to right or right to left alike.
+ */
+export function showPosition(root: HTMLElement, sizer: HTMLElement, layout: PageLayout, p: ViewPosition, viewportWidth: number, rtl: boolean): void {
   sizer.style.width = `${layout.width * p.zoom}px`;
   sizer.style.height = `${layout.height * p.zoom}px`;
-  sizer.style.marginLeft = p.x < 0 ? `${-p.x}px` : '';
-  root.scrollLeft = Math.max(0, p.x);
+  const margin = p.x < 0 ? `${-p.x}px` : '';
+  sizer.style.marginLeft = rtl ? '' : margin;
+  sizer.style.marginRight = rtl ? margin : '';
+  root.scrollLeft = scrollLeftFor(p.x, scrollRangeX(layout, viewportWidth, p), rtl);
   root.scrollTop = p.y;
 }

@@ -5,7 +5,7 @@ import { ZoomGestures, type GestureHost } from './gestures';
 import type { PageSize } from '../pageSize';
 import type { PageLayout } from './pageLayout';
 import { clampPosition, fitPagePosition, keepTopPage, zoomAround, type ViewPosition } from './viewPosition';
-import { keepPageInView, layoutForView, showPosition } from './viewFit';
+import { keepPageInView, layoutForView, scrollRangeX, showPosition, xForScrollLeft } from './viewFit';
 import { PageSizes } from './pageSizes';
 import { PageDrawings, type DrawnDocument } from './pageDrawings';
 import { PageWork } from './pageWork';
@@ -67,6 +67,8 @@ export class ContinuousViewer {
   private readonly texts: TextLayers<PageView>;
   private readonly work: PageWork;
   private direction = 1;
+  /** The view reads right to left, as the page around it does: its scroll offsets run from the right. */
+  private rtl = false;
   private gestureUntil = 0;
   private settleTimer?: ReturnType<typeof setTimeout>;
   private readonly motion = new ScrollMotion();
@@ -192,6 +194,7 @@ export class ContinuousViewer {
     if (this.destroyed) return;
     this.sizes = new PageSizes(this.doc, first);
     this.viewport = { width: this.root.clientWidth, height: this.root.clientHeight };
+    this.rtl = getComputedStyle(this.root).direction === 'rtl';
     this.pageLayout = layoutForView(this.sizes.sizes, this.viewport, this.options.coveredBottom);
     const initial = this.options.initialPage;
     this.setPosition(initial && initial > 1 && initial <= this.doc.pageCount ? this.fitPage(initial) : this.pos);
@@ -221,12 +224,12 @@ export class ContinuousViewer {
     const next = clampPosition(this.pageLayout, this.viewport, p);
     if (next.y !== this.pos.y) this.direction = next.y > this.pos.y ? 1 : -1;
     this.pos = next;
-    showPosition(this.root, this.sizer, this.pageLayout, next);
+    showPosition(this.root, this.sizer, this.pageLayout, next, this.viewport.width, this.rtl);
     this.update();
   }
 
   private scrolled(): void {
-    const x = this.pos.x < 0 ? this.pos.x : this.root.scrollLeft;
+    const x = this.pos.x < 0 ? this.pos.x : xForScrollLeft(this.root.scrollLeft, scrollRangeX(this.pageLayout, this.viewport.width, this.pos), this.rtl);
     const y = this.root.scrollTop;
     // Scroll offsets come back rounded: keep the exact ones we set unless the user moved.
     if (Math.abs(x - this.pos.x) < 1 && Math.abs(y - this.pos.y) < 1) return;
