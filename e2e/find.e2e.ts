@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harnessReader, openReader, pageBar, pageCard, readerPage } from './support/reader';
 import { axeFindings } from './support/axe';
+import { aboutPage } from './support/pages';
 
 const shots = 'test-results/find';
 // 4 pages; "lantern" 3 times on page 1, 3 on page 2 (once hyphenated over two lines, once in
@@ -131,7 +132,7 @@ test.describe('Find in book', () => {
 
     // The about page over the reader: the browser's own find.
     await readerPage(page).getByRole('button', { name: 'About', exact: true }).click();
-    const about = page.getByRole('region', { name: 'About page' });
+    const about = aboutPage(page);
     await expect(about).toBeVisible();
     await focusNowhere();
     await page.keyboard.press('Control+f');
