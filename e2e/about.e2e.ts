@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
+import { dashboard, drawer } from './support/dashboard';
+import { aboutPage } from './support/pages';
 
 test.describe('about page', () => {
   test('shows the versions, the app, the author and the button a fifth of the spare height below the author', async ({ page }) => {
@@ -57,8 +57,6 @@ test.describe('about page', () => {
 });
 
 test.describe('the about page found by its kind', () => {
-  const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-  const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
   function pageErrors(page: Page): string[] {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -1,27 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { scrollListToEnd } from './support/documentList';
-import { harnessReader, readerAddress, readerPage } from './support/reader';
-import type { Messages } from '../src/config/texts/catalogue';
+import { bookRoute, harnessReader, openReader, pageBar, readerAddress, readerPage } from './support/reader';
+import { TextCatalogue, type Messages } from '../src/config/texts/catalogue';
 import { english } from '../src/config/texts/english';
 import { messages as arabic } from '../src/config/texts/languages/ar';
 import { messages as hebrew } from '../src/config/texts/languages/he';
 import { animationsDone } from './support/animations';
-
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-
-/** The serious and critical findings of axe for WCAG 2.2 AA, one line each. */
-async function axeFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-}
-
-async function openDashboard(page: Page) {
-  await page.goto('./');
-  await expect(dashboard(page)).toBeVisible();
-}
+import { dashboard, drawer, openDashboard } from './support/dashboard';
+import { axeFindings } from './support/axe';
+import { aboutPage, webViewPage } from './support/pages';
 
 async function openSearch(page: Page, query: string) {
   await openDashboard(page);
@@ -38,7 +25,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openDashboard(page);
       await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
-      await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+      await expect(drawer(page)).toBeVisible();
       await animationsDone(page);
     },
   ],
@@ -71,14 +58,13 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   [
     'reader',
     async (page) => {
-      await page.goto(readerAddress);
-      await expect(page.locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
+      await openReader(page);
     },
   ],
   [
     'reader loading its documents',
     async (page) => {
-      await page.route('**/downloaded_assets/pdfreader_1647990252_6384ea53df/*.pdf', () => new Promise(() => {}));
+      await page.route(bookRoute, () => new Promise(() => {}));
       await page.goto(readerAddress);
       await expect(readerPage(page).getByText('Loading pdf documents')).toBeVisible();
     },
@@ -90,7 +76,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await page.goto('./e2e/harness/index.html?dialog=/test-pages/web/slow.html#/about');
       await page.getByRole('button', { name: 'Open web dialog' }).click();
       await expect(page.getByRole('dialog', { name: 'Promotion' }).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
     },
   ],
   [
@@ -104,8 +90,8 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   [
     'page dialog',
     async (page) => {
-      await page.goto(readerAddress);
-      await readerPage(page).getByRole('button', { name: /^page 1 of \d+$/ }).click();
+      await openReader(page);
+      await pageBar(page).click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await animationsDone(page);
     },
@@ -114,7 +100,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'about',
     async (page) => {
       await page.goto('./#/about');
-      await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+      await expect(aboutPage(page)).toBeVisible();
     },
   ],
   [
@@ -123,7 +109,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await page.route(/play\.google\.com/, (route) => route.abort('internetdisconnected'));
       await openDashboard(page);
       await dashboard(page).getByRole('button', { name: 'Rate Us', exact: true }).click();
-      const frame = page.getByRole('region', { name: 'Web view page' }).locator('iframe').contentFrame();
+      const frame = webViewPage(page).locator('iframe').contentFrame();
       await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
     },
   ],
@@ -239,10 +225,11 @@ test.describe("a platform locale written right to left gives the runtime's texts
       const context = await browser.newContext({ locale });
       const page = await context.newPage();
       await page.goto('./');
-      const home = page.getByRole('region', { name: texts['page.dashboard'] as string });
+      const catalogue = new TextCatalogue(locale, texts);
+      const home = dashboard(page, catalogue);
       await expect(home.getByRole('button', { name: texts['frame.openNavigationMenu'] as string, exact: true })).toBeVisible();
       await home.getByRole('button', { name: 'Rate Us', exact: true }).click();
-      await expect(page.getByRole('region', { name: texts['page.webView'] as string }).getByRole('button', { name: texts['frame.back'] as string, exact: true })).toBeVisible();
+      await expect(webViewPage(page, catalogue).getByRole('button', { name: texts['frame.back'] as string, exact: true })).toBeVisible();
       // The toolkit's own pack of the language comes in a chunk of its own; English needs none.
       const packLoaded = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /toolkitLocalePacks/.test(e.name)));
       await expect.poll(packLoaded).toBe(locale !== 'de-DE');
@@ -273,12 +260,12 @@ test("small ones seen on screen: the snack bar's text colour, the drawer divider
   // The drawer's divider: its own start indent, none at the end; between lists, not inside one.
   await openDashboard(page);
   await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Navigation menu' });
+  const menu = drawer(page);
   await expect(menu).toBeVisible();
   await animationsDone(page);
   const separator = menu.getByRole('separator');
   await expect(separator).toHaveCount(1);
   expect(await separator.evaluate((el) => el.closest('ul'))).toBeNull();
-  const [line, drawer] = await Promise.all([separator.locator('div').boundingBox(), menu.boundingBox()]);
-  expect([Math.round(line!.x - drawer!.x), Math.round(drawer!.x + drawer!.width - (line!.x + line!.width))]).toEqual([15, 0]);
+  const [line, paper] = await Promise.all([separator.locator('div').boundingBox(), menu.boundingBox()]);
+  expect([Math.round(line!.x - paper!.x), Math.round(paper!.x + paper!.width - (line!.x + line!.width))]).toEqual([15, 0]);
 });

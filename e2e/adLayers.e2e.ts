@@ -1,14 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { bookTile, dashboard } from './support/dashboard';
+import { readerPage } from './support/reader';
+import { axeFindings } from './support/axe';
+import { aboutPage } from './support/pages';
 
 // What a person meets around the layers the ad services lay over the app: taps that reach what lay
 // beneath once a layer closes, the keyboard focus ring of their buttons, where focus goes after them.
 
 const shots = process.env.SHOTS_DIR;
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
-const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
-const bookTile = (page: Page) => dashboard(page).getByRole('button', { name: /Kitab Lumavel/ });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Personalised ads' });
 
@@ -126,11 +125,6 @@ test.describe('taps after a layer closes', () => {
   }
 });
 
-async function expectNoSeriousViolations(page: Page, selector: string) {
-  const result = await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-}
-
 /** Tab until `target` has the focus, then check it shows the app's ring: a black band outside a white one. */
 async function tabToRing(page: Page, target: Locator) {
   for (let i = 0; i < 6 && !(await target.evaluate((b) => b === document.activeElement)); i++) await page.keyboard.press('Tab');
@@ -165,7 +159,7 @@ test.describe('keyboard on the layers', () => {
       await expect(form).toBeVisible();
       await tabToRing(page, form.getByRole('button', { name: 'Do not consent' }));
       await tabToRing(page, form.getByRole('button', { name: 'Consent', exact: true }));
-      await expectNoSeriousViolations(page, '[data-consent="form"]');
+      expect(await axeFindings(page, '[data-consent="form"]')).toEqual([]);
       if (shots) await page.screenshot({ path: `${shots}/consent-focus.png` });
       await page.keyboard.press('Enter');
       await expect(form).toHaveCount(0);

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readerAddress, readerPage, readerPath } from './support/reader';
+import { dashboard, dashboardPath, drawer } from './support/dashboard';
+import { aboutPage } from './support/pages';
 
 // The address's fragment names the page: at launch, and when it is changed while the app runs.
-const home = '/dashboard_1647989265_0016bb26c9';
-
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const about = (page: Page) => page.getByRole('region', { name: 'About page' });
 
 function navigationEvents(page: Page): string[] {
   const lines: string[] = [];
@@ -26,7 +24,7 @@ test.describe('launch addresses that do not decode open the home page', () => {
       await page.goto(`./${hash}`);
       await expect(dashboard(page)).toBeVisible();
       await expect(page.locator('#launch-screen')).toHaveCount(0);
-      await expect(page).toHaveURL(new RegExp(`#${home}$`));
+      await expect(page).toHaveURL(new RegExp(`#${dashboardPath}$`));
       expect(errors).toEqual([]);
     });
   }
@@ -39,13 +37,13 @@ test.describe('an address changed while the app runs', () => {
     await page.goto('./');
     await expect(dashboard(page)).toBeVisible();
     await setHash(page, '#/about');
-    await expect(about(page)).toBeVisible();
-    await expect(about(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
+    await expect(aboutPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(page).toHaveURL(/#\/about$/);
     expect(events).toEqual(['analytics: v3-navigation {"to":"AboutActivityConfig"}']);
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`#${home}$`));
+    await expect(page).toHaveURL(new RegExp(`#${dashboardPath}$`));
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
@@ -55,7 +53,7 @@ test.describe('an address changed while the app runs', () => {
     await dashboard(page).getByRole('button', { name: /Kitab Lumavel/ }).click();
     await expect(readerPage(page).getByRole('button', { name: /^page 1 of \d+$/ })).toBeVisible();
     await setHash(page, '#/about');
-    await expect(about(page)).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
     await page.goBack();
     await expect(readerPage(page)).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`#${readerPath}$`));
@@ -68,7 +66,7 @@ test.describe('an address changed while the app runs', () => {
     await readerPage(page).getByRole('button', { name: /^page 1 of \d+$/ }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await setHash(page, '#/about');
-    await expect(about(page)).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.goBack();
     await expect(readerPage(page)).toBeVisible();
@@ -78,10 +76,10 @@ test.describe('an address changed while the app runs', () => {
   test('with the drawer open closes it and opens the page', async ({ page }) => {
     await page.goto('./');
     await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    const menu = page.getByRole('navigation', { name: 'Navigation menu' });
+    const menu = drawer(page);
     await expect(menu).toBeVisible();
     await setHash(page, '#/about');
-    await expect(about(page)).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
     await expect(menu).toBeHidden();
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
@@ -92,11 +90,11 @@ test.describe('an address changed while the app runs', () => {
     const events = navigationEvents(page);
     await page.goto('about:blank');
     await page.goto('./#/about');
-    await expect(about(page)).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
     for (const hash of ['#/nowhere', '#/about%', '#%E2%82']) {
       await setHash(page, hash);
       await expect(page).toHaveURL(/#\/about$/);
-      await expect(about(page)).toBeVisible();
+      await expect(aboutPage(page)).toBeVisible();
     }
     expect(events).toEqual([]);
     // The page opened by its address lies over the home page: back leads there, then out.

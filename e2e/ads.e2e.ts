@@ -1,7 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { interceptAnalytics } from './outsideServices';
 import { readerPage, readerPath } from './support/reader';
+import { bookTile, dashboard } from './support/dashboard';
+import { axeFindings } from './support/axe';
+import { aboutPage } from './support/pages';
 
 const shots = process.env.SHOTS_DIR;
 
@@ -24,13 +26,6 @@ async function openWithAds(page: Page, mode: string, lines: string[], fragment =
   await expect.poll(() => lines.some((l) => l.startsWith('ads: interstitial '))).toBe(true);
 }
 
-async function expectNoSeriousViolations(page: Page, selector: string) {
-  const result = await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-}
-
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const bookTile = (page: Page) => dashboard(page).getByRole('button', { name: /Kitab Lumavel/ });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 test.describe('consent', () => {
@@ -43,7 +38,7 @@ test.describe('consent', () => {
     // The ads don't wait for the answer.
     await expect(page.getByTestId('banner-ad').getByText('Test ad')).toBeAttached();
     await expect(page.locator('[data-consent="form"] :focus')).toHaveCount(1);
-    await expectNoSeriousViolations(page, '[data-consent="form"]');
+    expect(await axeFindings(page, '[data-consent="form"]')).toEqual([]);
     if (shots) await page.screenshot({ path: `${shots}/consent-dialog.png` });
     await dialog.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(dialog).toBeHidden();
@@ -202,7 +197,7 @@ test.describe('interstitials', () => {
       expect(analytics(lines, 'v3-navigation')).toEqual([]);
       await expect(readerPage(page)).toHaveCount(0);
       if (close === 'the close button') {
-        await expectNoSeriousViolations(page, '[data-test-ads="interstitial"]');
+        expect(await axeFindings(page, '[data-test-ads="interstitial"]')).toEqual([]);
         if (shots) await page.screenshot({ path: `${shots}/interstitial.png` });
         await ad.getByRole('button', { name: 'Close ad' }).click();
       } else {
@@ -324,7 +319,7 @@ test.describe('banners', () => {
     expect(analytics(lines, 'v3-imp-banner-ad')).toEqual([]);
 
     await dashboard(page).getByRole('button', { name: 'About' }).click();
-    const about = page.getByRole('region', { name: 'About page' });
+    const about = aboutPage(page);
     await expect(about).toBeVisible();
     await expect(about.getByRole('complementary')).toHaveCount(0);
     // Once the page has risen into place, it reaches the bottom of the screen.

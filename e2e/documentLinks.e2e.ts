@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone } from './support/animations';
 import { harnessReader, pageBar, pageCard } from './support/reader';
+import { axeFindings } from './support/axe';
 
 const shots = 'test-results/document-links';
 // Page 1: links to the harbour (page 2) and the bridges (page 4), to a web address and a mail
@@ -13,13 +13,6 @@ async function openGuide(page: Page) {
   await expect(pageBar(page)).toHaveText('page 1 of 4');
   await expect(pageCard(page, 1)).toHaveAttribute('data-state', 'drawn');
   await page.getByRole('button', { name: 'Open web dialog' }).evaluate((el) => (el.parentElement!.style.display = 'none'));
-}
-
-async function axe(page: Page) {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  if (bad.length) console.log(JSON.stringify(bad.map((v) => [v.id, v.nodes.slice(0, 3).map((n) => [n.target, n.failureSummary])]), null, 1));
-  return bad.map((v) => v.id);
 }
 
 /** Opens the contents from the app bar's overflow menu. */
@@ -50,7 +43,7 @@ test.describe('Links and contents of a document', () => {
     // Named by the text under them; the local file and the script are no links at all.
     expect(await links.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['Go to the harbour', 'Go to the bridges', "Visit the guide's site", 'Write to the guide']);
     await page.screenshot({ path: `${shots}/links.png` });
-    expect(await axe(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
 
     await links.first().click();
     await expect(pageBar(page)).toHaveText('page 2 of 4');
@@ -129,7 +122,7 @@ test.describe('Links and contents of a document', () => {
     await expect(item('Linked Guide')).toBeFocused();
     await animationsDone(page);
     await page.screenshot({ path: `${shots}/contents-phone.png` });
-    expect(await axe(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
 
     await page.keyboard.press('ArrowDown');
     await expect(item('Part One')).toBeFocused();
@@ -183,7 +176,7 @@ test.describe('Links and contents of a document', () => {
     await expect(panel.getByRole('treeitem', { name: /^The Bridges/ })).toHaveAttribute('aria-current', 'location');
     await animationsDone(page);
     await page.screenshot({ path: `${shots}/contents-wide.png` });
-    expect(await axe(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     await panel.getByRole('button', { name: 'Close contents' }).click();
     await expect(panel).toHaveCount(0);
   });

@@ -1,6 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { harnessReader, openReader, pageBar, pageCard, readerPage } from './support/reader';
+import { axeFindings } from './support/axe';
+import { aboutPage } from './support/pages';
 
 const shots = 'test-results/find';
 // 4 pages; "lantern" 3 times on page 1, 3 on page 2 (once hyphenated over two lines, once in
@@ -35,13 +36,6 @@ async function currentInView(page: Page): Promise<boolean> {
   return hit.y >= view.y && hit.y + hit.height <= Math.min(view.y + view.height, bar.y);
 }
 
-async function axe(page: Page) {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  if (bad.length) console.log(JSON.stringify(bad.map((v) => [v.id, v.nodes.slice(0, 3).map((n) => [n.target, n.failureSummary])]), null, 1));
-  return bad.map((v) => v.id);
-}
-
 test.describe('Find in book', () => {
   test('counts every form of the word, steps through the hits in page order with the current one in view, wraps, and Escape ends it', async ({ page }) => {
     await openBook(page);
@@ -50,7 +44,7 @@ test.describe('Find in book', () => {
     await expect(page.getByRole('search', { name: 'Find in book' }).getByRole('status')).toHaveText('1 of 8');
     await expect(pageCard(page, 1).locator('.pdf-find-hit')).toHaveCount(3);
     await page.screenshot({ path: `${shots}/phone.png` });
-    expect(await axe(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
 
     const seen: string[] = [];
     for (let i = 0; i < 8; i++) {
@@ -138,7 +132,7 @@ test.describe('Find in book', () => {
 
     // The about page over the reader: the browser's own find.
     await readerPage(page).getByRole('button', { name: 'About', exact: true }).click();
-    const about = page.getByRole('region', { name: 'About page' });
+    const about = aboutPage(page);
     await expect(about).toBeVisible();
     await focusNowhere();
     await page.keyboard.press('Control+f');
@@ -154,6 +148,6 @@ test.describe('Find in book', () => {
     await find(page, 'the');
     await expect(count(page)).toHaveText(/^1 of \d+$/);
     await page.screenshot({ path: `${shots}/wide.png` });
-    expect(await axe(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
   });
 });

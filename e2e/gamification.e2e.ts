@@ -1,7 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { animationsDone } from './support/animations';
 import { openBookFromDashboard, pageBar, readerAddress, readerPage, readerPath } from './support/reader';
+import { axeFindings } from './support/axe';
+import { aboutPage } from './support/pages';
 
 // The harness page's ?gamification= answers list the reader; see e2e/harness/harness.tsx.
 const shots = '/tmp/shots-overlay';
@@ -26,11 +27,6 @@ async function refreshedTwiceMore(page: Page) {
 
 /** The reader's list gives way to the viewer at once; measure on the viewer. */
 const viewerShown = (page: Page) => expect(pageBar(page)).toBeVisible({ timeout: 10_000 });
-
-async function expectNoSeriousViolations(page: Page, include: string) {
-  const results = await new AxeBuilder({ page }).include(include).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.help}`)).toEqual([]);
-}
 
 /** The colour of the middle pixel of a screenshot, decoded by the page. */
 function middlePixel(page: Page, png: Buffer): Promise<number[]> {
@@ -78,10 +74,10 @@ test.describe('promotional banner', () => {
     expect(await computed(action, [...keys, 'background-color', 'border-radius', 'padding', 'margin-right'])).toEqual(['rgb(255, 255, 255)', '14px', '600', expect.stringMatching(/^"?Roboto"?,/), 'rgb(0, 122, 61)', '34px', '8px 24px', '20px']);
     expect(await computed(card(page).getByRole('button', { name: 'Close' }), ['color'])).toEqual(['rgb(0, 0, 0)']);
     await page.screenshot({ path: `${shots}/banner-card.png` });
-    await expectNoSeriousViolations(page, 'section[aria-label="Reading challenge"]');
+    expect(await axeFindings(page, 'section[aria-label="Reading challenge"]')).toEqual([]);
 
     await readerPage(page).getByRole('button', { name: 'About' }).click();
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
     await refreshedTwiceMore(page);
     await expect(card(page)).toBeHidden();
     await page.goBack();
@@ -131,7 +127,7 @@ test.describe('promotional banner', () => {
     expect([paper.x, paper.y, 412 - paper.x - paper.width, 915 - paper.y - paper.height].map(Math.round)).toEqual([25, 65, 25, 65]);
     expect(await dialog.evaluate((el) => [getComputedStyle(el).borderRadius, getComputedStyle(el).overflow])).toEqual(['14px', 'hidden']);
     await page.screenshot({ path: `${shots}/link-dialog.png` });
-    await expectNoSeriousViolations(page, '[role="dialog"]');
+    expect(await axeFindings(page, '[role="dialog"]')).toEqual([]);
 
     await frame.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toBeHidden();
@@ -163,7 +159,7 @@ test.describe('promotional icon', () => {
       // The image is drawn in the icon colour (white) over the theme colour.
       await expect.poll(async () => middlePixel(page, await icon.screenshot())).toEqual([255, 255, 255]);
       await page.screenshot({ path: `${shots}/icon-row-${side}.png` });
-      await expectNoSeriousViolations(page, 'section[aria-label="Pdf reader page"]');
+      expect(await axeFindings(page, 'section[aria-label="Pdf reader page"]')).toEqual([]);
 
       await icon.click();
       await expect(linkDialog(page, 'Daily badge')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { tiles } from './support/dashboard';
 
 const directives = (policy: string) => new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name!, sources]));
 
@@ -49,7 +50,7 @@ test.describe('security headers', () => {
     // evaluation is partly exempt from the policy.
     const compiles = await page.evaluate(() => WebAssembly.compile(new Uint8Array([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0])).then(() => true, (e: unknown) => String(e)));
     expect(compiles).toBe(true);
-    await page.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
+    await tiles(page).first().click();
     await expect(page.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
     await page.goBack();
     await page.getByRole('button', { name: 'Rate Us', exact: true }).click();

@@ -7,13 +7,16 @@ import { TextCatalogue } from '../src/config/texts/catalogue';
 import { messages as german } from '../src/config/texts/languages/de';
 import { e2eOutDir, root } from '../scripts/app/e2eApps.mjs';
 import { englishTexts, languageCheck, shownTexts } from './support/runtimeTexts';
+import { dashboard, drawer } from './support/dashboard';
+import { pageBar, readerPage } from './support/reader';
+import { aboutPage, webViewPage } from './support/pages';
 
 const texts = new TextCatalogue('de', german);
 const t = texts.text.bind(texts);
 
 test('the comparison finds the English of the book app', async ({ page }) => {
   await page.goto('./');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(dashboard(page)).toBeVisible();
   const english = englishTexts(german);
   const found = (await shownTexts(page)).filter((text) => english.some((e) => e.test(text)));
   expect(found).toEqual(expect.arrayContaining(['Dashboard page', 'Open navigation menu', 'Search', 'About', 'Activities']));
@@ -65,41 +68,41 @@ test.describe('the book app in German', () => {
     await check(page, 'consent');
     await consent.getByRole('button', { name: t('consent.accept'), exact: true }).click();
 
-    const dashboard = page.getByRole('region', { name: t('page.dashboard') });
-    await expect(dashboard.locator('[data-test-ads="banner"]')).toContainText(t('ads.testAd'));
+    const home = dashboard(page, texts);
+    await expect(home.locator('[data-test-ads="banner"]')).toContainText(t('ads.testAd'));
     await check(page, 'dashboard');
 
-    await dashboard.getByRole('button', { name: t('frame.openNavigationMenu') }).click();
-    const drawer = page.getByRole('navigation', { name: t('drawer.name') });
-    await expect(drawer.getByRole('button', { name: t('drawer.about') })).toBeVisible();
+    await home.getByRole('button', { name: t('frame.openNavigationMenu') }).click();
+    const menu = drawer(page, texts);
+    await expect(menu.getByRole('button', { name: t('drawer.about') })).toBeVisible();
     await check(page, 'drawer');
     await page.keyboard.press('Escape');
-    await expect(drawer).toBeHidden();
+    await expect(menu).toBeHidden();
 
-    await dashboard.getByRole('button', { name: t('frame.search'), exact: true }).click();
-    const field = dashboard.getByRole('textbox', { name: t('search.field') });
+    await home.getByRole('button', { name: t('frame.search'), exact: true }).click();
+    const field = home.getByRole('textbox', { name: t('search.field') });
     await field.fill('pdf');
-    await expect(dashboard.getByRole('list', { name: t('search.results') }).getByRole('button')).toHaveText(['Lumavel']);
+    await expect(home.getByRole('list', { name: t('search.results') }).getByRole('button')).toHaveText(['Lumavel']);
     await check(page, 'search-results');
     await field.fill('zzzz');
-    await expect(dashboard.getByText(t('search.noMatches'))).toBeVisible();
+    await expect(home.getByText(t('search.noMatches'))).toBeVisible();
     await check(page, 'search-no-matches');
     await page.keyboard.press('Escape');
     await expect(field).toBeHidden();
 
     await expect.poll(() => lines.some((l) => l.startsWith('ads: interstitial loaded'))).toBe(true);
-    await dashboard.getByRole('button', { name: /Kitab Lumavel/ }).click();
+    await home.getByRole('button', { name: /Kitab Lumavel/ }).click();
     const ad = page.getByRole('dialog', { name: t('ads.testAd') });
     await expect(ad.getByRole('button', { name: t('ads.closeAd') })).toBeVisible();
     await check(page, 'interstitial');
     await ad.getByRole('button', { name: t('ads.closeAd') }).click();
 
-    const reader = page.getByRole('region', { name: t('page.pdfReader') });
-    const pageBar = reader.getByRole('button', { name: t('pdf.pageOf', { page: 1, count: 123 }) });
-    await expect(pageBar).toBeVisible();
+    const reader = readerPage(page, texts);
+    const bar = pageBar(page, reader, texts);
+    await expect(bar).toHaveText(t('pdf.pageOf', { page: 1, count: 123 }));
     await expect(reader.getByRole('button', { name: t('frame.share') })).toBeVisible();
     await check(page, 'reader');
-    await pageBar.click();
+    await bar.click();
     const dialog = page.getByRole('dialog', { name: t('pdf.pageRange', { first: 1, count: 123 }) });
     await dialog.getByRole('textbox', { name: t('pdf.pageNumber') }).press('Enter');
     await expect(dialog.getByText(t('pdf.pageEmpty'))).toBeVisible();
@@ -107,14 +110,14 @@ test.describe('the book app in German', () => {
     await dialog.getByRole('button', { name: t('pdf.cancel') }).click();
     await reader.getByRole('button', { name: t('frame.back') }).click();
 
-    await dashboard.getByRole('button', { name: /Bewerte uns/ }).click();
-    const web = page.getByRole('region', { name: t('page.webView') });
+    await home.getByRole('button', { name: /Bewerte uns/ }).click();
+    const web = webViewPage(page, texts);
     await expect(web.frameLocator('iframe').getByRole('heading')).toHaveText(t('web.screenErrorTitle'));
     await check(page, 'web-error-page');
     await web.getByRole('button', { name: t('frame.back') }).click();
 
-    await dashboard.getByRole('button', { name: t('frame.about'), exact: true }).click();
-    await expect(page.getByRole('region', { name: t('page.about') }).getByRole('button', { name: t('about.developerPage') })).toBeVisible();
+    await home.getByRole('button', { name: t('frame.about'), exact: true }).click();
+    await expect(aboutPage(page, texts).getByRole('button', { name: t('about.developerPage') })).toBeVisible();
     await check(page, 'about');
   });
 });

@@ -6,11 +6,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStaticServer, loadHeaderRules } from '../scripts/serve.mjs';
-import { drawnPage, openBookFromDashboard, pageBar, readerPage } from './support/reader';
+import { bookFile, drawnPage, openBookFromDashboard, pageBar, readerPage } from './support/reader';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tool = path.join(root, 'bin/app-runtime.mjs');
-const book = 'downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -27,7 +26,7 @@ test.describe('a book of 20 MB', () => {
     dir = mkdtempSync(path.join(os.tmpdir(), 'large-book-'));
     const run = (...args: string[]) => spawnSync(process.execPath, args, { cwd: root, encoding: 'utf8', env: { ...process.env, APP: '' } });
     expect(run(tool, 'new', path.join(dir, 'app')).status).toBe(0);
-    expect(run('scripts/assets/generate-large-book.mjs', path.join(dir, 'app/assets', book), '20').status).toBe(0);
+    expect(run('scripts/assets/generate-large-book.mjs', path.join(dir, 'app/assets', bookFile), '20').status).toBe(0);
     const built = run(tool, 'build', path.join(dir, 'app'), '--out', path.join(dir, 'out'), '--mode', 'e2e', '--json');
     expect(built.status, built.stderr).toBe(0);
     buildReport = JSON.parse(built.stdout);
@@ -43,7 +42,7 @@ test.describe('a book of 20 MB', () => {
 
   test('builds, saying the book is stored when first read, not at install', () => {
     expect(buildReport.ok).toBe(true);
-    expect(buildReport.storedWhenRead).toEqual([{ file: book, bytes: expect.any(Number) }]);
+    expect(buildReport.storedWhenRead).toEqual([{ file: bookFile, bytes: expect.any(Number) }]);
     expect(buildReport.storedWhenRead[0]!.bytes).toBeGreaterThan(20 * 1000 * 1000);
   });
 
@@ -56,7 +55,7 @@ test.describe('a book of 20 MB', () => {
     // The whole book is stored beside the reading, once.
     await expect
       .poll(() => page.evaluate(async () => (await (await caches.open('stored-when-read')).keys()).map((r) => new URL(r.url).pathname)), { timeout: 60_000 })
-      .toEqual([`/${book}`]);
+      .toEqual([`/${bookFile}`]);
     const pages = await pageBar(page).textContent();
     await readerPage(page).getByRole('button', { name: 'Back' }).click();
 
@@ -69,7 +68,7 @@ test.describe('a book of 20 MB', () => {
     const far = await page.evaluate(async (url) => {
       const r = await fetch(url, { headers: { Range: 'bytes=20000000-20000099' } });
       return { status: r.status, length: (await r.arrayBuffer()).byteLength };
-    }, `${base}${book}`);
+    }, `${base}${bookFile}`);
     expect(far).toEqual({ status: 206, length: 100 });
   });
 });

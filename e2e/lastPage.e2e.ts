@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawnPage, openBookFromDashboard, pageBar, pageGap, readerPage, scrollToPage } from './support/reader';
+import { bookFile, drawnPage, openBookFromDashboard, pageBar, pageGap, readerPage, scrollToPage } from './support/reader';
+import { dashboard } from './support/dashboard';
 
 
 /** Every text the page bar has shown, in order, from the page's start. */
@@ -41,7 +42,7 @@ test.describe('the last page read', () => {
     await scrollToPage(page, 40);
     await expect(pageBar(page)).toHaveText('page 40 of 123');
     await readerPage(page).getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     await barTexts(page);
 
     await openBookFromDashboard(page);
@@ -70,9 +71,9 @@ test.describe('the last page read', () => {
   });
 
   test('a document shorter than the page kept opens at its last page', async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('app.pdf_last_page:downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf', JSON.stringify('500'));
-    });
+    await page.addInitScript((file) => {
+      localStorage.setItem(`app.pdf_last_page:${file}`, JSON.stringify('500'));
+    }, bookFile);
     await page.goto('./');
     await openBookFromDashboard(page);
     await expect(pageBar(page)).toHaveText('page 123 of 123');

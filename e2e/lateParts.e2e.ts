@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { touchscreen } from './support/touch';
+import { dashboard, drawer } from './support/dashboard';
+import { readerAddress, readerPage } from './support/reader';
+import { aboutPage } from './support/pages';
 
 // Parts of the frame whose code comes after the first frame: the first use looks and works the
 // same whether the code is there already or arrives after the person's action.
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const drawerChunk = /\/NavigationDrawer-[^/]*\.js$/;
 const tooltipChunk = /\/Tooltip-[^/]*\.js$/;
 
@@ -51,7 +53,7 @@ test('the menu button slides the drawer in, its code there before the tap or arr
     const xs = await sampling;
     expect(xs.some((x) => x > -290 && x < -10), `${arrival}: the edge during the opening: ${xs.join(', ')}`).toBe(true);
     expect(xs.at(-1)).toBe(0);
-    const menu = page.getByRole('navigation', { name: 'Navigation menu' });
+    const menu = drawer(page);
     await expect(menu).toBeVisible();
     await expect(menu.getByRole('button', { name: 'Rate Us' })).toBeVisible();
     await page.screenshot({ path: `test-results/drawer-code-${arrival}-tap.png` });
@@ -76,7 +78,7 @@ test.describe('touch', () => {
         await touch.drag({ x: 4, y: 500 }, { x: 300, y: 500 });
         await release();
       }
-      await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+      await expect(drawer(page)).toBeVisible();
     });
   }
 
@@ -87,10 +89,10 @@ test.describe('touch', () => {
     await (await touchscreen(page)).drag({ x: 4, y: 500 }, { x: 60, y: 500 });
     await release();
     await page.waitForTimeout(500);
-    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeHidden();
+    await expect(drawer(page)).toBeHidden();
     // The drawer took over the edge: a full swipe opens it.
     await (await touchscreen(page)).drag({ x: 4, y: 500 }, { x: 300, y: 500 });
-    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await expect(drawer(page)).toBeVisible();
   });
 });
 
@@ -114,13 +116,13 @@ test('a focused app-bar action shows its tooltip and keeps the focus when the to
 
 test('an action left for another page by keyboard has the focus again on the way back, though the tooltip code came meanwhile', async ({ page }) => {
   const release = await hold(page, tooltipChunk);
-  await page.goto('./#/pdfreader_1647990252_6384ea53df');
-  const reader = page.getByRole('region', { name: 'Pdf reader page' });
+  await page.goto(readerAddress);
+  const reader = readerPage(page);
   await expect(page.locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
   const about = reader.getByRole('button', { name: 'About', exact: true });
   await about.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  await expect(aboutPage(page)).toBeVisible();
   // The tooltip's code arrives while the reader is covered, and its actions mount anew.
   await release();
   await page.goBack();

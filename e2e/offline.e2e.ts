@@ -1,10 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawnPage, openBookFromDashboard, pageBar, readerPage, scrollToPage } from './support/reader';
 import { e2eOutDir, mainApp } from '../scripts/app/e2eApps.mjs';
+import { dashboard } from './support/dashboard';
+import { axeFindings } from './support/axe';
+import { aboutPage, webViewPage } from './support/pages';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -18,7 +20,7 @@ async function installed(page: Page) {
 }
 
 async function openBook(page: Page) {
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(dashboard(page)).toBeVisible();
   await openBookFromDashboard(page);
 }
 
@@ -71,10 +73,10 @@ test.describe('offline', () => {
     await readerPage(page).getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'About' }).first().click();
-    await expect(page.getByRole('region', { name: 'About page' }).getByText('Orvane', { exact: true })).toBeVisible();
+    await expect(aboutPage(page).getByText('Orvane', { exact: true })).toBeVisible();
     await page.goBack();
     await page.getByRole('button', { name: 'Rate Us', exact: true }).click();
-    const rateUs = page.getByRole('region', { name: 'Web view page' }).last();
+    const rateUs = webViewPage(page).last();
     await expect(rateUs.locator('iframe').contentFrame().getByText('Please check your internet connection')).toBeVisible();
     await page.screenshot({ path: `${shots}/offline-rate-us.png` });
     // Nothing of the app's own went to the network.
@@ -106,8 +108,7 @@ test.describe('offline', () => {
       await fs.writeFile(file, worker);
     }
     await page.screenshot({ path: `${shots}/update-snack-bar.png` });
-    const axe = await new AxeBuilder({ page }).include('.MuiSnackbar-root').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(await axeFindings(page, '.MuiSnackbar-root')).toEqual([]);
     // Nothing reloads by itself: only time shows that.
     await page.waitForTimeout(500);
     expect(await page.locator('meta[name="app-build"]').count()).toBe(0);
@@ -115,7 +116,7 @@ test.describe('offline', () => {
     await snack.getByRole('button', { name: 'Reload' }).focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('meta[name="app-build"]')).toHaveAttribute('content', 'next');
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     await expect(snack).toHaveCount(0);
   });
 });

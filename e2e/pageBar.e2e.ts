@@ -37,7 +37,7 @@ test('after Enter in the dialog, the highlight of the focused label is as wide a
   await field.press('Enter');
   await expect(pageBar(page)).toHaveText('page 100 of 123');
   await expect(pageBar(page)).toBeFocused();
-  await page.waitForTimeout(600);
+  await animationsDone(page);
   const [button, highlights, tint] = await pageBar(page).evaluate((b) => [
     b.getBoundingClientRect().width,
     [...b.querySelectorAll('.MuiTouchRipple-ripple')].map((r) => r.getBoundingClientRect().width),

@@ -1,19 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { bookTile, dashboard } from './support/dashboard';
+import { bookRoute, pageBar, readerPage } from './support/reader';
+import { axeFindings } from './support/axe';
 
 const shots = '/tmp/shots-harden';
 const readerChunk = '**/assets/PdfReaderPage-*.js';
-const bookUrl = '**/downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf';
-
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
-const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
-const bookTile = (page: Page) => dashboard(page).getByRole('button', { name: /Kitab Lumavel/ });
-
-async function expectNoSeriousViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-}
 
 test.describe('a page whose code does not come', () => {
   test('offline: the page says so and tries again; back returns to the dashboard', async ({ page }) => {
@@ -24,7 +15,7 @@ test.describe('a page whose code does not come', () => {
     await expect(alert.getByRole('heading')).toHaveText('This page could not be loaded');
     await expect(alert).toContainText('Check that the device is online, then try again.');
     await expect(alert.getByRole('button', { name: 'Try again' })).toBeFocused();
-    await expectNoSeriousViolations(page);
+    expect(await axeFindings(page)).toEqual([]);
     await page.screenshot({ path: `${shots}/chunk-offline.png` });
 
     await page.goBack();
@@ -48,7 +39,7 @@ test.describe('a page whose code does not come', () => {
     await bookTile(page).click();
     const alert = readerPage(page).getByRole('alert');
     await expect(alert.getByRole('heading')).toHaveText('A new version is available');
-    await expectNoSeriousViolations(page);
+    expect(await axeFindings(page)).toEqual([]);
     await page.screenshot({ path: `${shots}/chunk-new-build.png` });
     await page.unroute(readerChunk);
     await alert.getByRole('button', { name: 'Reload' }).click();
@@ -64,14 +55,14 @@ test('offline with no copy of the book, opening it fails at once; back online, t
   await expect(dashboard(page)).toBeVisible();
 
   await context.setOffline(true);
-  await page.route(bookUrl, (route) => route.abort('internetdisconnected'));
+  await page.route(bookRoute, (route) => route.abort('internetdisconnected'));
   const started = Date.now();
   await bookTile(page).click();
   const alert = readerPage(page).getByRole('alert');
   await expect(alert.getByRole('heading')).toHaveText('Network error', { timeout: 5000 });
   expect(Date.now() - started).toBeLessThan(5000);
 
-  await page.unroute(bookUrl);
+  await page.unroute(bookRoute);
   await context.setOffline(false);
   await expect(page.getByText('Network connection restored')).toBeVisible();
   await expect(alert.getByRole('heading')).toHaveText('Network error');

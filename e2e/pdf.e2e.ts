@@ -1,25 +1,25 @@
 import { expect, test } from '@playwright/test';
 import { interceptIngest } from './outsideServices';
-import { drawnPage, drawnSharp, openReader, pageBar, readerAddress, readerPage, scrollToPage } from './support/reader';
+import { bookFile, bookRoute, drawnPage, drawnSharp, openReader, pageBar, readerAddress, readerPage, scrollToPage } from './support/reader';
+import { dashboard, tiles } from './support/dashboard';
 
-const bookUrl = '**/downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf';
 const shots = 'test-results/pdf-screens';
 
 test.describe('PDF reader', () => {
   test('opens from the dashboard straight into the viewer; back returns to the dashboard', async ({ page }) => {
     await page.goto('./');
-    await page.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
+    await tiles(page).first().click();
     await expect(pageBar(page)).toHaveText(/^page 1 of 123$/);
     await expect(readerPage(page).getByRole('button', { name: 'Share' })).toBeVisible();
     await expect(readerPage(page).getByRole('button', { name: 'About' })).toBeVisible();
     await readerPage(page).getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     await expect(readerPage(page)).toHaveCount(0);
   });
 
   test('opened from its tile by Enter, the pages take the keys with no Tab, and where the reader is is said', async ({ page }) => {
     await page.goto('./');
-    await page.getByRole('list', { name: 'Activities' }).getByRole('button').first().focus();
+    await tiles(page).first().focus();
     await page.keyboard.press('Enter');
     const pages = page.getByRole('document', { name: 'Document pages' });
     await expect(pages).toBeFocused();
@@ -211,7 +211,7 @@ test.describe('PDF reader', () => {
       });
     });
     await openReader(page);
-    const size = await page.evaluate(async () => (await (await fetch('downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf')).arrayBuffer()).byteLength);
+    const size = await page.evaluate(async (file) => (await (await fetch(file)).arrayBuffer()).byteLength, bookFile);
     await readerPage(page).getByRole('button', { name: 'Share' }).click();
     await readerPage(page).getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { shareCalls: unknown[] }).shareCalls.length)).toBe(2);
@@ -248,7 +248,7 @@ test.describe('PDF reader', () => {
   test('shows the loading view, then the network error panel whose button tries again', async ({ page }) => {
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
-    await page.route(bookUrl, async (route) => {
+    await page.route(bookRoute, async (route) => {
       await held;
       await route.abort('internetdisconnected');
     });
@@ -260,7 +260,7 @@ test.describe('PDF reader', () => {
     await expect(alert.getByRole('heading')).toHaveText('Network error');
     await expect(alert).toContainText('Failed to download pdf documents. Is the device online?');
     await page.screenshot({ path: `${shots}/list-network-error.png` });
-    await page.unroute(bookUrl);
+    await page.unroute(bookRoute);
     await alert.getByRole('button', { name: 'Try again' }).click();
     await expect(pageBar(page)).toHaveText(/^page 1 of \d+$/);
   });

@@ -1,7 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { animationsDone } from './support/animations';
-import { harnessReader, pageBar, pageCard, scrollToPage } from './support/reader';
+import { harnessReader, pageBar, pageCard, readerPage, scrollToPage } from './support/reader';
+import { dashboard, tiles } from './support/dashboard';
+import { axeFindings } from './support/axe';
 
 const shots = 'test-results/pdf-screens';
 
@@ -28,8 +29,7 @@ test.describe('PDF document data', () => {
     // The harness's own test control sits over the page bar; it isn't the reader's.
     await page.getByRole('button', { name: 'Open web dialog' }).evaluate((el) => (el.parentElement!.style.display = 'none'));
     await page.screenshot({ path: `${shots}/page-loading.png` });
-    const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     // The stall lasts: nothing happens for a while, which only time shows.
     await page.waitForTimeout(2000);
     await expect(waiting).toHaveAttribute('data-state', /^(blank|drawing)$/);
@@ -93,8 +93,7 @@ test.describe('PDF document data', () => {
     expect((await count()).starts).toBe(2);
     await page.getByRole('button', { name: 'Open web dialog' }).evaluate((el) => (el.parentElement!.style.display = 'none'));
     await page.screenshot({ path: `${shots}/source-changed.png` });
-    const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     const retry = panel.getByRole('button', { name: 'Try again' });
     await retry.focus();
     await page.keyboard.press('Enter');
@@ -179,17 +178,16 @@ test.describe('PDF document data', () => {
       return { nodes, jsEventListeners, canvases: await page.evaluate(() => (window as unknown as { canvases: () => number }).canvases()) };
     };
     await page.goto('./');
-    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     let reading = { fonts: 0, workerListeners: 0 };
     const openAndClose = async () => {
-      await dashboard.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
+      await tiles(page).first().click();
       await expect(card(page, 1)).toHaveAttribute('data-state', 'drawn');
       reading = await held();
-      await page.getByRole('region', { name: 'Pdf reader page' }).getByRole('button', { name: 'Back' }).click();
-      await expect(dashboard).toBeVisible();
+      await readerPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(dashboard(page)).toBeVisible();
     };
     // The app's own fonts are there once it has started.
-    await expect(dashboard).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     const before = await held();
     await openAndClose();
     // The page's text is drawn with the document's own fonts, which a closed reader gives back.
@@ -233,12 +231,11 @@ test.describe('PDF document data', () => {
     });
     const threads = () => page.evaluate(() => (window as unknown as { pdfThreads: () => { started: number; running: number } }).pdfThreads());
     await page.goto('./?pdfWorkerIdleMs=1500');
-    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     const openAndClose = async () => {
-      await dashboard.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
+      await tiles(page).first().click();
       await expect(card(page, 1)).toHaveAttribute('data-state', 'drawn');
-      await page.getByRole('region', { name: 'Pdf reader page' }).getByRole('button', { name: 'Back' }).click();
-      await expect(dashboard).toBeVisible();
+      await readerPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(dashboard(page)).toBeVisible();
     };
     await openAndClose();
     // Opened again within the grace period: the same thread.

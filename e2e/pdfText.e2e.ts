@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { drawnSharp, openReader, pageCard, scrollToPage } from './support/reader';
+import { drawnSharp, openReader, pageBar, pageCard, scrollToPage } from './support/reader';
+import { axeFindings } from './support/axe';
 
 const shots = 'test-results/pdf-text';
 const contentsLine = '1. The Lamp-Maker of the Lower Town';
@@ -42,8 +42,7 @@ test.describe('PDF reader text', () => {
     await expect(first.getByText('Lumavel Press')).toBeVisible();
     // In the accessibility tree, not only in the DOM.
     expect(await first.ariaSnapshot()).toMatch(/Kitab Lumavel.*A Novel.*ORVANE.*Lumavel Press/s);
-    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
 
     for (const n of [20, 60]) {
       await scrollToPage(page, n);
@@ -156,11 +155,9 @@ test.describe('PDF reader text', () => {
     await expect.poll(() => zoomOf(page)).toBeCloseTo(1.25, 2);
     await page.keyboard.press('Control+0');
     await expect.poll(() => zoomOf(page)).toBeCloseTo(1, 2);
-    await expect(readerBar(page)).toHaveText(/^page 2 of \d+$/);
+    await expect(pageBar(page)).toHaveText(/^page 2 of \d+$/);
   });
 });
-
-const readerBar = (page: Page) => page.getByRole('button', { name: /^page \d+ of \d+$/ });
 
 async function touches(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });

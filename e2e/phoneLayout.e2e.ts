@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone } from './support/animations';
 import { drawnPage, openReader, pageBar, pageCard } from './support/reader';
+import { tiles } from './support/dashboard';
+import { aboutPage } from './support/pages';
 
 // The phone's layout is the reference: the pictures beside this file were taken before the
 // layouts for wider screens existed, and a phone must still see exactly them. The reader and the
@@ -31,14 +33,14 @@ test.describe('the phone layout, pixel for pixel', () => {
 
   test('dashboard', async ({ page }) => {
     await page.goto('./');
-    await expect(page.getByRole('list', { name: 'Activities' }).getByRole('button')).toHaveCount(2);
+    await expect(tiles(page)).toHaveCount(2);
     await settled(page);
     await expect(page).toHaveScreenshot('dashboard.png', exact);
   });
 
   test('about page', async ({ page }) => {
     await page.goto('./#/about');
-    await expect(page.getByRole('region', { name: 'About page' }).getByText('Orvane', { exact: true })).toBeVisible();
+    await expect(aboutPage(page).getByText('Orvane', { exact: true })).toBeVisible();
     await settled(page);
     await expect(page).toHaveScreenshot('about.png', exact);
   });

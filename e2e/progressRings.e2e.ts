@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { bookFile, readerAddress, readerPage } from './support/reader';
 
 /** The width of a ring's stroke as drawn, in CSS pixels. */
 function drawnStroke(ring: Locator): Promise<number> {
@@ -22,9 +23,9 @@ async function hold(page: Page, path: string): Promise<() => void> {
 
 test.describe('progress rings draw a stroke 4 wide', () => {
   test("the reader's list while it loads", async ({ page }) => {
-    const release = await hold(page, '/downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf');
-    await page.goto('./#/pdfreader_1647990252_6384ea53df');
-    const reader = page.getByRole('region', { name: 'Pdf reader page' });
+    const release = await hold(page, `/${bookFile}`);
+    await page.goto(readerAddress);
+    const reader = readerPage(page);
     await expect(reader.getByText('Loading pdf documents')).toBeVisible();
     const ring = reader.getByRole('progressbar', { name: 'Loading' });
     expect(await drawnStroke(ring)).toBeCloseTo(4, 1);

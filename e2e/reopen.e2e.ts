@@ -1,13 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone } from './support/animations';
 import { drawnSharp, openBookFromDashboard, pageBar, readerPage, scrollToPage } from './support/reader';
+import { dashboard, tiles } from './support/dashboard';
+import { axeFindings } from './support/axe';
 
 const shots = 'test-results/reopen-screens';
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 test.use(phone);
 
-const tile = (page: Page) => page.getByRole('list', { name: 'Activities' }).getByRole('button').first();
+const tile = (page: Page) => tiles(page).first();
 const picture = (page: Page) => page.locator('.pdf-reopen-picture');
 
 /** Jumps to page `n` with the page dialog: where a reopen at that page puts the view. */
@@ -44,7 +45,7 @@ async function readAndLeave(page: Page, n: number, reload = false) {
   await expect.poll(() => keptPages(page)).toEqual([n]);
   await readerPage(page).getByRole('button', { name: 'Back' }).click();
   if (reload) await page.reload();
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(dashboard(page)).toBeVisible();
 }
 
 /**
@@ -113,8 +114,7 @@ test.describe('reopening the book', () => {
         // Kept with the test's results, to be looked at when they differ.
         const pictured = await page.screenshot({ path: test.info().outputPath('picture.png') });
         // The picture is no content of its own: nothing in it to read or to reach, and the page around it passes.
-        const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-        expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+        expect(await axeFindings(page)).toEqual([]);
         await expect(picture(page)).toHaveCount(1);
 
         await drawnSharp(page, n);

@@ -1,25 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone } from './support/animations';
+import { bookTile, dashboard, openDashboard } from './support/dashboard';
+import { readerPage } from './support/reader';
 
 // Set to a folder to keep screenshots of the search's states while developing.
 const shots = process.env.SEARCH_SHOTS;
 
-async function openDashboard(page: Page) {
+/** Opens the dashboard; resolves with its search's parts and the page's console lines from the start. */
+async function openSearchable(page: Page) {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await page.goto('./');
-  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible();
+  await openDashboard(page);
+  const home = dashboard(page);
   return {
     lines,
-    dashboard,
-    bar: dashboard.getByRole('search', { name: 'Search' }),
-    field: dashboard.getByRole('textbox', { name: 'Search' }),
+    dashboard: home,
+    bar: home.getByRole('search', { name: 'Search' }),
+    field: home.getByRole('textbox', { name: 'Search' }),
     /** The field also while the bar is closed (out of the accessibility tree). */
-    input: dashboard.locator('input[aria-label="Search"]'),
-    results: dashboard.getByRole('list', { name: 'Search results' }),
-    tile: dashboard.getByRole('button', { name: /Kitab Lumavel/ }),
-    openSearch: () => dashboard.getByRole('button', { name: 'Search', exact: true }).click(),
+    input: home.locator('input[aria-label="Search"]'),
+    results: home.getByRole('list', { name: 'Search results' }),
+    tile: bookTile(page),
+    openSearch: () => home.getByRole('button', { name: 'Search', exact: true }).click(),
   };
 }
 
@@ -78,7 +80,7 @@ for (const arrival of ['before the tap', 'after the tap'] as const) {
     const held = new Promise<void>((resolve) => (release = resolve));
     const loaded = page.waitForResponse(searchChunk);
     if (arrival === 'after the tap') await page.route(searchChunk, async (route) => held.then(() => route.continue()));
-    const { bar, field, input, openSearch } = await openDashboard(page);
+    const { bar, field, input, openSearch } = await openSearchable(page);
     if (arrival === 'before the tap') await loaded;
     await expect(bar).toBeHidden();
     await startSampling(page, 'barWidth', 700);
@@ -110,7 +112,7 @@ for (const arrival of ['before the tap', 'after the tap'] as const) {
 }
 
 test('results: typing, the trailing-space rule, a single space, no matches, and clearing', async ({ page }) => {
-  const { dashboard, field, results, tile, openSearch } = await openDashboard(page);
+  const { dashboard, field, results, tile, openSearch } = await openSearchable(page);
   await openSearch();
   await field.pressSequentially('pdf');
   await expect(results.getByRole('button')).toHaveText(['Lumavel']);
@@ -156,11 +158,11 @@ test('results: typing, the trailing-space rule, a single space, no matches, and 
 });
 
 test('a result opens its activity, and coming back shows the results as they were left', async ({ page }) => {
-  const { lines, dashboard, field, results, openSearch } = await openDashboard(page);
+  const { lines, dashboard, field, results, openSearch } = await openSearchable(page);
   await openSearch();
   await field.pressSequentially('pdf');
   await results.getByRole('button', { name: 'Lumavel' }).click();
-  await expect(page.getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+  await expect(readerPage(page)).toBeVisible();
   await expect.poll(() => lines.filter((l) => l.includes('v3-navigation'))).toEqual([expect.stringContaining('PdfReaderActivityConfig')]);
 
   await page.goBack();
@@ -170,7 +172,7 @@ test('a result opens its activity, and coming back shows the results as they wer
 });
 
 test('the magnifier searches, then closes the bar and clears everything', async ({ page }) => {
-  const { bar, field, results, tile, openSearch } = await openDashboard(page);
+  const { bar, field, results, tile, openSearch } = await openSearchable(page);
   await openSearch();
   await field.pressSequentially('lumavel');
   await expect(results.getByRole('button')).toHaveText(['Lumavel']);
@@ -186,7 +188,7 @@ for (const [how, press] of [
   ['the Escape key', (page: Page) => page.keyboard.press('Escape')],
 ] as const) {
   test(`${how} closes an open bar and stays on the dashboard`, async ({ page }) => {
-    const { dashboard, bar, field, input, tile, openSearch } = await openDashboard(page);
+    const { dashboard, bar, field, input, tile, openSearch } = await openSearchable(page);
     await openSearch();
     await field.pressSequentially('pdf');
     await press(page);
@@ -198,7 +200,7 @@ for (const [how, press] of [
 }
 
 test('Escape closes the bar from each of its controls, and the focus leaves the hidden bar', async ({ page }) => {
-  const { dashboard, bar, field, openSearch } = await openDashboard(page);
+  const { dashboard, bar, field, openSearch } = await openSearchable(page);
   for (const control of [field, bar.getByRole('button', { name: 'Close search' }), bar.getByRole('button', { name: 'Search now' })]) {
     await openSearch();
     await expect(field).toBeFocused();
@@ -212,13 +214,13 @@ test('Escape closes the bar from each of its controls, and the focus leaves the 
 });
 
 test('Enter hands the focus to the first result; with none, it says so and the field keeps the focus', async ({ page }) => {
-  const { dashboard, field, results, openSearch } = await openDashboard(page);
+  const { dashboard, field, results, openSearch } = await openSearchable(page);
   await openSearch();
   await field.pressSequentially('pdf');
   await page.keyboard.press('Enter');
   await expect(results.getByRole('button', { name: 'Lumavel' })).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+  await expect(readerPage(page)).toBeVisible();
   await page.goBack();
   await field.fill('qqqqqq');
   const said = dashboard.getByTestId('search-results').locator('> [role=status]');

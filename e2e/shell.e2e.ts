@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as hebrew } from '../src/config/texts/languages/he';
 import { touchscreen } from './support/touch';
+import { bookTile, dashboard, dashboardPath, drawer, tiles } from './support/dashboard';
+import { drawnPage, readerAddress, readerPage } from './support/reader';
+import { TextCatalogue } from '../src/config/texts/catalogue';
+import { aboutPage, webViewPage } from './support/pages';
 
-const home = '/dashboard_1647989265_0016bb26c9';
 const web = '/website_1647990973_529482a0b9';
 
 /** Collects the console log's analytics lines of a page. */
@@ -14,15 +17,13 @@ function analyticsLines(page: Page): string[] {
   return lines;
 }
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-
 test.describe('dashboard', () => {
   test('shows the app bar, the two tiles in order, the background and the banner strip', async ({ page }) => {
     const lines = analyticsLines(page);
     await page.goto('./');
     await expect(dashboard(page)).toBeVisible();
     await expect(page).toHaveTitle('Lumavel');
-    await expect(page).toHaveURL(new RegExp(`#${home}$`));
+    await expect(page).toHaveURL(new RegExp(`#${dashboardPath}$`));
     const title = dashboard(page).getByRole('heading', { name: 'Lumavel' });
     const style = await title.evaluate((el) => {
       const s = getComputedStyle(el);
@@ -34,14 +35,14 @@ test.describe('dashboard', () => {
     await expect(dashboard(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
     await expect(dashboard(page).getByRole('button', { name: 'Search' })).toBeVisible();
     await expect(dashboard(page).getByRole('button', { name: 'About' })).toBeVisible();
-    const tiles = dashboard(page).getByRole('list', { name: 'Activities' }).getByRole('button');
-    await expect(tiles).toHaveText([/^Lumavel\s*Kitab Lumavel$/, /^Rate Us$/]);
-    const [first, second] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
+    const shown = tiles(page);
+    await expect(shown).toHaveText([/^Lumavel\s*Kitab Lumavel$/, /^Rate Us$/]);
+    const [first, second] = [await shown.nth(0).boundingBox(), await shown.nth(1).boundingBox()];
     // Full content width less the 6-unit margins, half that width high.
     expect(first).toMatchObject({ x: 6, width: 400, height: 194 });
     expect(second!.y - first!.y).toBe(206);
     // The text band keeps its 67-unit minimum without a subtitle and grows with one.
-    const band = (title: string) => tiles.getByText(title, { exact: true }).locator('..').evaluate((el) => el.getBoundingClientRect().height);
+    const band = (title: string) => shown.getByText(title, { exact: true }).locator('..').evaluate((el) => el.getBoundingClientRect().height);
     expect(await band('Rate Us')).toBe(67);
     expect(await band('Lumavel')).toBeGreaterThan(67);
     const background = page.locator('[aria-label="Dashboard page"] > div').first().locator('img');
@@ -83,13 +84,13 @@ test.describe('dashboard', () => {
       .toBe(true);
     expect(await page.evaluate(() => (window as unknown as { seen: { tilesAtFirstFrame: number } }).seen.tilesAtFirstFrame)).toBe(2);
     await dashboard(page).getByRole('button', { name: /Rate Us/ }).click();
-    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await expect(webViewPage(page)).toBeVisible();
     expect(errors).toEqual([]);
   });
 
   test('a launch into another page drops the home page that the page came with', async ({ page }) => {
     await page.goto('./#/about');
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
     await expect(page.locator('[aria-label="Activities"]')).toHaveCount(0);
     await expect(page.locator('#home-markup')).toHaveCount(0);
   });
@@ -122,7 +123,7 @@ test('the first frame loads none of the reader, the web view, Firebase or the pa
   expect(before.filter((s) => /pdf|firebase|webview|viewerParts|fuzzyMatcher|searchParts|NavigationDrawer|Tooltip|OverflowMenu|UpdateOffer|GamificationOverlay|workbox/i.test(s))).toEqual([]);
   // The drawer and the tooltips come at the first quiet moment, ahead of any use.
   await page.waitForFunction(() => ['NavigationDrawer', 'Tooltip', 'fuzzyMatcher'].every((name) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/${name}-`))));
-  await dashboard(page).getByRole('button', { name: /Kitab Lumavel/ }).click();
+  await bookTile(page).click();
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /pdfjsGateway/.test(e.name)));
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /viewerParts/.test(e.name)));
 });
@@ -133,13 +134,13 @@ test.describe('navigation', () => {
     await page.goto('./');
     await dashboard(page).getByRole('button', { name: /Rate Us/ }).click();
     await expect(page).toHaveURL(new RegExp(`#${web}$`));
-    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await expect(webViewPage(page)).toBeVisible();
     await expect(dashboard(page)).toBeHidden();
     expect(lines.slice(1)).toEqual(['analytics: v3-navigation {"to":"WebViewActivityConfig"}']);
     await page.goBack();
-    await expect(page).toHaveURL(new RegExp(`#${home}$`));
+    await expect(page).toHaveURL(new RegExp(`#${dashboardPath}$`));
     await expect(dashboard(page)).toBeVisible();
-    await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
+    await expect(webViewPage(page)).toHaveCount(0);
     await expect.poll(() => lines.slice(1)).toEqual(['analytics: v3-navigation {"to":"WebViewActivityConfig"}', 'analytics: v3-navigation {"to":"WebViewActivityConfig"}']);
   });
 
@@ -148,14 +149,14 @@ test.describe('navigation', () => {
     await page.goto('./');
     await dashboard(page).getByRole('button', { name: 'About' }).click();
     await expect(page).toHaveURL(/#\/about$/);
-    const about = page.getByRole('region', { name: 'About page' });
+    const about = aboutPage(page);
     await expect(about).toBeVisible();
     await expect(about.getByRole('button', { name: 'About', exact: true })).toHaveCount(0);
     await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
     expect(lines.filter((l) => l.includes('v3-navigation'))).toEqual([]);
     await about.getByRole('button', { name: 'Back' }).click();
     await expect(dashboard(page)).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`#${home}$`));
+    await expect(page).toHaveURL(new RegExp(`#${dashboardPath}$`));
     // Leaving a page by back announces the page left, the about page too.
     await expect.poll(() => lines.filter((l) => l.includes('v3-navigation'))).toEqual(['analytics: v3-navigation {"to":"AboutActivityConfig"}']);
   });
@@ -163,10 +164,10 @@ test.describe('navigation', () => {
   test.describe('no tooltip is left on the reader after the about page', () => {
     for (const how of ['mouse', 'keyboard'] as const) {
       test(how, async ({ page }) => {
-        await page.goto('./#/pdfreader_1647990252_6384ea53df');
-        const readerPage = page.getByRole('region', { name: 'Pdf reader page' });
-        await expect(page.locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
-        const about = readerPage.getByRole('button', { name: 'About', exact: true });
+        await page.goto(readerAddress);
+        const reader = readerPage(page);
+        await expect(drawnPage(page, 1)).toBeVisible();
+        const about = reader.getByRole('button', { name: 'About', exact: true });
         if (how === 'mouse') {
           await about.hover();
           await page.waitForTimeout(1_000);
@@ -175,9 +176,9 @@ test.describe('navigation', () => {
           await about.focus();
           await page.keyboard.press('Enter');
         }
-        await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+        await expect(aboutPage(page)).toBeVisible();
         await page.goBack();
-        await expect(readerPage).toBeVisible();
+        await expect(reader).toBeVisible();
         await page.waitForTimeout(1_500);
         await expect(page.getByRole('tooltip')).toHaveCount(0);
         await expect(about).toHaveAccessibleName('About');
@@ -189,18 +190,18 @@ test.describe('navigation', () => {
 
   test('a launch at a route opens it over the home page; one naming no route opens the home', async ({ page }) => {
     await page.goto('./#/about');
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
-    await expect(page.getByRole('region', { name: 'About page' }).getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
+    await expect(aboutPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
     await page.goto('about:blank');
     await page.goto('./#/no_such_page');
     await expect(dashboard(page)).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`#${home}$`));
+    await expect(page).toHaveURL(new RegExp(`#${dashboardPath}$`));
   });
 
   test('the drawer: rows open activities after it closes; About opens the about page; back closes it', async ({ page }) => {
     const lines = analyticsLines(page);
     await page.goto('./');
-    const menu = page.getByRole('navigation', { name: 'Navigation menu' });
+    const menu = drawer(page);
     await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(menu).toBeVisible();
     const rows = menu.getByRole('button');
@@ -213,14 +214,14 @@ test.describe('navigation', () => {
     await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await menu.getByRole('button', { name: 'Rate Us' }).click();
     await expect(menu).toBeHidden();
-    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await expect(webViewPage(page)).toBeVisible();
     expect(lines.filter((l) => l.includes('v3-navigation'))).toEqual(['analytics: v3-navigation {"to":"WebViewActivityConfig"}']);
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
 
     await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await menu.getByRole('button', { name: 'About' }).click();
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
   });
 
   test('back on the home page leaves the app', async ({ page }) => {
@@ -237,13 +238,13 @@ test.describe('navigation', () => {
     const scroller = page.locator('[data-scroll-key="dashboard"]');
     await scroller.evaluate((el) => (el.scrollTop = 60));
     await dashboard(page).getByRole('button', { name: /Rate Us/ }).click();
-    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await expect(webViewPage(page)).toBeVisible();
     const offset = await scroller.evaluate((el) => el.scrollTop);
     expect(offset).toBeGreaterThan(0);
     const covered = page.locator('.route-page').first();
     await expect(covered).toHaveAttribute('aria-hidden', 'true');
     expect(await covered.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toHaveCount(0);
+    await expect(dashboard(page)).toHaveCount(0);
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
     expect(await covered.evaluate((el) => (el as HTMLElement).inert)).toBe(false);
@@ -256,7 +257,7 @@ test('a right-to-left locale sets the document direction', async ({ browser }) =
   const page = await context.newPage();
   await page.goto('./');
   // The runtime's texts come in the platform's language too.
-  await expect(page.getByRole('region', { name: hebrew['page.dashboard'] as string })).toBeVisible();
+  await expect(dashboard(page, new TextCatalogue('he-IL', hebrew))).toBeVisible();
   expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['he-IL', 'rtl']);
   await context.close();
 });
@@ -282,7 +283,7 @@ test.describe('touch', () => {
     await expect(dashboard(page)).toBeVisible();
     const touch = await touchscreen(page);
     await touch.drag({ x: 4, y: 500 }, { x: 300, y: 500 });
-    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await expect(drawer(page)).toBeVisible();
   });
 });
 
@@ -292,7 +293,7 @@ test('keyboard: a pushed page takes the focus on its title; back gives it to the
   const tile = dashboard(page).getByRole('button', { name: /Rate Us/ });
   await tile.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('region', { name: 'Web view page' }).getByRole('heading', { name: 'Rate Us' })).toBeFocused();
+  await expect(webViewPage(page).getByRole('heading', { name: 'Rate Us' })).toBeFocused();
   await page.goBack();
   await expect(tile).toBeFocused();
 });

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
-const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
+import { bookTile, dashboard } from './support/dashboard';
+import { pageBar, readerPage } from './support/reader';
 
 /** Opens the book from the dashboard, past the test interstitial where one shows. */
 async function openBook(page: Page) {
-  await dashboard(page).getByRole('button', { name: /Kitab Lumavel/ }).click();
+  await bookTile(page).click();
   const ad = page.getByRole('dialog', { name: 'Test ad' });
   await expect(ad.or(pageBar(page))).toBeVisible();
   if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { interceptAnalytics, interceptIngest } from './outsideServices';
-import { readerAddress, readerPath } from './support/reader';
+import { readerAddress, readerPage, readerPath } from './support/reader';
+import { bookTile, dashboard, dashboardPath } from './support/dashboard';
+import { webViewPage } from './support/pages';
 
-const home = '/dashboard_1647989265_0016bb26c9';
 const web = '/website_1647990973_529482a0b9';
 const appKey = '3f6c2a1e-8b4d-4e7a-9c15-2d8e7f90b6a4';
 const appCode = '5e9b21c7';
@@ -49,17 +50,16 @@ test.describe('crash reports', () => {
     return interceptIngest(page);
   }
 
-  const share = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' }).getByRole('button', { name: 'Share' }).click();
+  const share = (page: Page) => readerPage(page).getByRole('button', { name: 'Share' }).click();
   const shareReports = (events: Record<string, unknown>[]) => events.filter((e) => JSON.stringify(e).includes('Unable to get temporary directory'));
 
   test('one envelope with release, user, tags, the hint as extra, the stack and the routes before it', async ({ page }) => {
     const ingest = await sharingFails(page, 0.1);
     await page.goto('./');
-    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-    await dashboard.getByRole('button', { name: /Rate Us/ }).click();
-    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await dashboard(page).getByRole('button', { name: /Rate Us/ }).click();
+    await expect(webViewPage(page)).toBeVisible();
     await page.goBack();
-    await dashboard.getByRole('button', { name: /Kitab Lumavel/ }).click();
+    await bookTile(page).click();
     await share(page);
     await expect.poll(() => shareReports(ingest.events).length).toBe(1);
     const event = shareReports(ingest.events)[0] as {
@@ -79,10 +79,10 @@ test.describe('crash reports', () => {
     expect(event.exception.values.at(-1)?.stacktrace?.frames.length).toBeGreaterThan(0);
     // The reader's list gives way to the viewer by a replace.
     expect(event.breadcrumbs.filter((b) => b.category === 'navigation').map((b) => [b.data?.state, b.data?.from, b.data?.to])).toEqual([
-      ['didPush', undefined, home],
-      ['didPush', home, web],
-      ['didPop', web, home],
-      ['didPush', home, readerPath],
+      ['didPush', undefined, dashboardPath],
+      ['didPush', dashboardPath, web],
+      ['didPop', web, dashboardPath],
+      ['didPush', dashboardPath, readerPath],
       ['didReplace', readerPath, readerPath],
     ]);
     expect(ingest.events).toHaveLength(1);
@@ -106,7 +106,7 @@ test.describe('crash reports', () => {
   test('offline, a report is kept; back online, it is sent', async ({ page, context }) => {
     const ingest = await sharingFails(page, 0);
     await page.goto('./');
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     // The SDK loads after the first frame; its first word to the ingest says it is up.
     await expect.poll(() => ingest.envelopes.length).toBeGreaterThan(0);
     const offlineReports = () => ingest.events.filter((e) => JSON.stringify(e).includes('thrown while offline'));

@@ -1,8 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone } from './support/animations';
 import { readerPath } from './support/reader';
 import { touchscreen } from './support/touch';
+import { axeFindings } from './support/axe';
+import { webViewPage } from './support/pages';
 
 const webKey = 'website_1647990973_529482a0b9';
 
@@ -14,7 +15,7 @@ function collectConsole(page: Page): string[] {
 }
 
 /** The web view page on top of the stack (covered pages stay alive, hidden). */
-const topWebPage = (page: Page) => page.getByRole('region', { name: 'Web view page' }).last();
+const topWebPage = (page: Page) => webViewPage(page).last();
 /** Every web view page of the stack, covered ones included. */
 const webPages = (page: Page) => page.locator('section[aria-label="Web view page"]');
 const topFrame = (page: Page) => topWebPage(page).locator('iframe').contentFrame();
@@ -96,8 +97,7 @@ test.describe('web view screen', () => {
       await expect(open).toBeVisible();
       await open.focus();
       await expect(open).toBeFocused();
-      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-      expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+      expect(await axeFindings(page)).toEqual([]);
     }
   });
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { animationsDone } from './support/animations';
+import { aboutPage } from './support/pages';
 
 // The harness page lays an "Open web dialog" control over activity pages.
 test.describe('web dialog', () => {
@@ -34,7 +35,7 @@ test.describe('web dialog', () => {
 
     await frame.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toBeHidden();
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
   });
 
   test('the browser back button closes the dialog and keeps the page', async ({ page }) => {
@@ -43,6 +44,6 @@ test.describe('web dialog', () => {
     await expect(page.getByRole('dialog', { name: 'Promotion' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('dialog', { name: 'Promotion' })).toBeHidden();
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
   });
 });

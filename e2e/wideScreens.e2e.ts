@@ -1,7 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone } from './support/animations';
 import { drawnPage, openBookFromDashboard, openReader, pageBar, pageCard } from './support/reader';
+import { dashboard, drawer, openDashboard, tiles } from './support/dashboard';
+import { axeFindings } from './support/axe';
+import { aboutPage } from './support/pages';
 
 const shots = 'test-results/wide-screens';
 
@@ -12,12 +14,6 @@ const sizes = [
   { name: 'phone', width: 412, height: 915 },
 ] as const;
 
-
-/** The serious and critical findings of axe for WCAG 2.2 AA, one line each. */
-async function axeFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 async function pageDrawn(page: Page, pageNumber: number) {
   await expect(pageBar(page)).toHaveText(new RegExp(`^page ${pageNumber} of \\d+$`));
@@ -43,17 +39,17 @@ for (const size of sizes) {
 
     test('dashboard, reader at pages 1 and 50, about page: laid out for the size, no axe findings', async ({ page }) => {
       await page.goto('./');
-      const tiles = page.getByRole('list', { name: 'Activities' }).getByRole('button');
-      await expect(tiles).toHaveCount(2);
-      for (const tile of await tiles.all()) {
+      const shown = tiles(page);
+      await expect(shown).toHaveCount(2);
+      for (const tile of await shown.all()) {
         const box = (await tile.boundingBox())!;
         // The card keeps its 2:1 cell less the 6 of margin a side.
         expect((box.width + 12) / (box.height + 12)).toBeCloseTo(2, 1);
       }
       if (size.width >= 600) {
         // Side by side, both in view.
-        await expect(tiles.nth(0)).toBeInViewport({ ratio: 1 });
-        await expect(tiles.nth(1)).toBeInViewport({ ratio: 1 });
+        await expect(shown.nth(0)).toBeInViewport({ ratio: 1 });
+        await expect(shown.nth(1)).toBeInViewport({ ratio: 1 });
         // The bar still scrolls away, fading, however few the rows.
         const scroller = page.locator('[data-scroll-key="dashboard"]');
         const toolbar = page.locator('.MuiToolbar-root').first();
@@ -87,7 +83,7 @@ for (const size of sizes) {
       await page.screenshot({ path: `${shots}/${size.name}-reader-50.png` });
 
       await page.goto('./#/about');
-      await expect(page.getByRole('region', { name: 'About page' }).getByText('Orvane', { exact: true })).toBeVisible();
+      await expect(aboutPage(page).getByText('Orvane', { exact: true })).toBeVisible();
       await animationsDone(page);
       expect(await axeFindings(page)).toEqual([]);
       await page.screenshot({ path: `${shots}/${size.name}-about.png` });
@@ -99,11 +95,10 @@ test.describe('search results and the drawer on a laptop', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
   test('keep a readable width, centred, with no axe findings', async ({ page }) => {
-    await page.goto('./');
-    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-    await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
-    await dashboard.getByRole('textbox', { name: 'Search' }).fill('lumavel');
-    const results = dashboard.getByRole('list', { name: 'Search results' });
+    await openDashboard(page);
+    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await dashboard(page).getByRole('textbox', { name: 'Search' }).fill('lumavel');
+    const results = dashboard(page).getByRole('list', { name: 'Search results' });
     await expect(results.getByRole('button').first()).toBeVisible();
     await animationsDone(page);
     const box = (await results.boundingBox())!;
@@ -113,11 +108,10 @@ test.describe('search results and the drawer on a laptop', () => {
     await page.screenshot({ path: `${shots}/laptop-search.png` });
 
     await page.goto('./');
-    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
-    await expect(drawer).toBeVisible();
+    await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer(page)).toBeVisible();
     await animationsDone(page);
-    expect((await drawer.boundingBox())!.width).toBeLessThanOrEqual(320);
+    expect((await drawer(page).boundingBox())!.width).toBeLessThanOrEqual(320);
     expect(await axeFindings(page)).toEqual([]);
     await page.screenshot({ path: `${shots}/laptop-drawer.png` });
   });

@@ -1,16 +1,27 @@
 import { expect, type Page } from '@playwright/test';
+import { englishCatalogue, type TextCatalogue } from '../../src/config/texts/catalogue';
+import { tiles } from './dashboard';
 
 /** The book's activity: its route, and the app's address that opens it. */
 export const readerPath = '/pdfreader_1647990252_6384ea53df';
 export const readerAddress = `./#${readerPath}`;
 /** The harness page with `query` (its documents, say), opened on the reader. */
 export const harnessReader = (query: string) => `./e2e/harness/index.html?${query}#${readerPath}`;
+/** The book's file, where the app's document places it; `bookRoute` matches its requests. */
+export const bookFile = `downloaded_assets${readerPath}/file_1675969839550.pdf`;
+export const bookRoute = `**/${bookFile}`;
 
 /** Space above the first page and between pages, in CSS pixels at the page width. */
 export const pageGap = 8;
 
-export const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
-export const pageBar = (page: Page) => readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
+export const readerPage = (page: Page, texts: TextCatalogue = englishCatalogue) => page.getByRole('region', { name: texts.text('page.pdfReader') });
+/** The reader on top, where readers stack (one opened from another's list, or on its way out). */
+export const topReader = (page: Page, texts: TextCatalogue = englishCatalogue) => readerPage(page, texts).last();
+/** The page bar's text for any page and count, in the language's digits. */
+export const anyPageOf = (texts: TextCatalogue = englishCatalogue) =>
+  new RegExp(`^${texts.text('pdf.pageOf', { page: 0, count: 0 }).replace(/\p{Nd}/gu, '\\p{Nd}+')}$`, 'u');
+/** The page bar of `reader`: by default the book app's one reader; where readers stack, give the one on top. */
+export const pageBar = (page: Page, reader = readerPage(page), texts: TextCatalogue = englishCatalogue) => reader.getByRole('button', { name: anyPageOf(texts) });
 /** The card of page `n`, drawn or not. */
 export const pageCard = (page: Page, n: number) => page.locator(`.pdf-page[data-page-number="${n}"]`);
 export const drawnPage = (page: Page, n: number) => page.locator(`.pdf-page[data-page-number="${n}"][data-state="drawn"]`);
@@ -25,7 +36,7 @@ export async function openReader(page: Page, address = readerAddress): Promise<n
 
 /** Taps the book, the dashboard's first tile; resolves once the viewer is up. */
 export async function openBookFromDashboard(page: Page): Promise<void> {
-  await page.getByRole('list', { name: 'Activities' }).getByRole('button').first().click();
+  await tiles(page).first().click();
   await expect(pageBar(page)).toBeVisible({ timeout: 10_000 });
 }
 

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import type { Messages } from '../../src/config/texts/catalogue';
 import { english } from '../../src/config/texts/english';
 import { animationsDone } from './animations';
+import { axeFindings } from './axe';
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -67,8 +67,7 @@ export async function expectInLanguage(page: Page, messages: Messages, state: st
   const english = englishTexts(messages);
   const leaks = (await shownTexts(page)).filter((text) => english.some((e) => e.test(text)));
   expect({ state, leaks }).toEqual({ state, leaks: [] });
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  expect({ state, violations: violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`)) }).toEqual({ state, violations: [] });
+  expect({ state, violations: await axeFindings(page) }).toEqual({ state, violations: [] });
 }
 
 /** The check of each state of a screen once it is still, shot into SHOTS_DIR as `<app>-<state>.png` when that is set. */

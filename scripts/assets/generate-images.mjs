@@ -1,5 +1,5 @@
 // Run: node scripts/assets/generate-images.mjs  (needs chromium on PATH or the CHROMIUM setting; rewrites the bundled pictures and icons)
-import { chromiumPath, loopbackOnly } from '../chromium.mjs';
+import { chromiumPath, loopbackOnly } from '../testing/chromium.mjs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,6 +1,6 @@
 // Shared by the sample apps' asset scripts: paints pictures with canvas in Chromium and encodes
 // them here, so that the bytes depend on our encoder settings rather than on the browser's.
-import { chromiumPath, loopbackOnly } from '../chromium.mjs';
+import { chromiumPath, loopbackOnly } from '../testing/chromium.mjs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';

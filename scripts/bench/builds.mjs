@@ -9,12 +9,14 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { mainApp, sampleApps } from '../app/e2eApps.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const tool = path.join(root, 'bin/app-runtime.mjs');
 const parallel = Number(process.env.BUILD_BENCH_APPS ?? 8);
 const runs = Number(process.env.BUILD_BENCH_RUNS ?? 1);
-const samples = ['lumavel', 'library', 'portal'];
+// Every app of apps/, the default first.
+const samples = [mainApp, ...sampleApps('')];
 const work = mkdtempSync(path.join(os.tmpdir(), 'build-bench-'));
 
 function run(args, env = {}) {

@@ -14,15 +14,21 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { ensureFixture, mixedSizes, rasterImages, textAndShapes } from './fixtures.mjs';
-import { chromiumPath as findChromium, loopbackOnly } from '../chromium.mjs';
+import { chromiumPath as findChromium, loopbackOnly } from '../testing/chromium.mjs';
 import { isBuildStale } from '../staleBuild.mjs';
+import { appDirOf } from '../app/appDir.mjs';
+import { firstReader } from '../app/firstReader.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const dist = path.resolve(process.env.BENCH_DIST ?? path.join(root, 'dist'));
 const fixturesDir = path.join(root, 'bench-fixtures');
 const site = path.join(fixturesDir, 'site');
-const bookAsset = 'downloaded_assets/pdfreader_1647990252_6384ea53df/file_1675969839550.pdf';
-const readerRoute = process.env.BENCH_READER_ROUTE ?? '/pdfreader_1647990252_6384ea53df';
+// The reader of the app the build joins (APP, as for the build) and its book's own address,
+// where every fixture is put in turn.
+const reader = firstReader(appDirOf(process.env.APP, root));
+if (!reader) throw new Error('The app has no PDF reader with a document to bench.');
+const bookAsset = reader.assetPath;
+const readerRoute = process.env.BENCH_READER_ROUTE ?? reader.route;
 const pairs = Number(process.env.BENCH_PAIRS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 4790);
 // The fast scroll towards the end: steps of 1000 px a frame, at most 120 of them (a 1000-page

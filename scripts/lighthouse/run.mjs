@@ -5,25 +5,26 @@
 // LH_ROUTES=dashboard or reader measures one; LH_REPORTS=<folder> keeps each run's full report there)
 import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumPath } from '../chromium.mjs';
+import { chromiumPath } from '../testing/chromium.mjs';
 import { isBuildStale } from '../staleBuild.mjs';
 import { appDirOf } from '../app/appDir.mjs';
+import { firstReader } from '../app/firstReader.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const dist = path.join(root, 'dist');
 const runs = Math.max(1, Number(process.env.LH_RUNS ?? 3));
 const port = Number(process.env.PORT ?? 4812);
 // The app's first PDF reader, from the document of the app the build joins (APP, as for the build).
-const firstReader = JSON.parse(readFileSync(path.join(appDirOf(process.env.APP, root), 'app.json'), 'utf8')).activities.find((a) => a.kind === 'pdf_reader_activity');
+const reader = firstReader(appDirOf(process.env.APP, root));
 const routes = [
   ['dashboard', '/'],
-  ...(firstReader ? [['reader', `/#${firstReader.path}`]] : []),
+  ...(reader ? [['reader', `/#${reader.route}`]] : []),
 ].filter(([name]) => !process.env.LH_ROUTES || process.env.LH_ROUTES.split(',').includes(name));
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 

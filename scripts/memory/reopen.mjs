@@ -21,8 +21,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { chromiumPath as findChromium, loopbackOnly } from '../chromium.mjs';
+import { chromiumPath as findChromium, loopbackOnly } from '../testing/chromium.mjs';
 import { isBuildStale } from '../staleBuild.mjs';
+import { appDirOf } from '../app/appDir.mjs';
+import { firstReader } from '../app/firstReader.mjs';
 import { createStaticServer, loadHeaderRules } from '../serve.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -32,13 +34,16 @@ const port = Number(process.env.REOPEN_PORT ?? 4792);
 const modes = (process.env.REOPEN_MODES ?? 'plain,devtools').split(',').filter(Boolean);
 const opens = Number(process.env.REOPEN_OPENS ?? 60);
 const checkpoints = (process.env.REOPEN_CHECKPOINTS ?? '1,10,20,30,40,50,60').split(',').map(Number).filter((n) => n <= opens);
+const reader = firstReader(appDirOf(process.env.APP, root));
+if (!reader) throw new Error('The app has no PDF reader with a document to open.');
 const settings = {
   opens,
   checkpoints,
   idleAt: (process.env.REOPEN_IDLE_AT ?? `1,${opens}`).split(',').map(Number),
   settleMs: Number(process.env.REOPEN_SETTLE_MS ?? 3000),
   idleMs: Number(process.env.REOPEN_IDLE_MS ?? 35_000),
-  tile: 'Kitab Lumavel',
+  // The tile of the app's first reader, by its heading.
+  tile: reader.title,
 };
 const chromiumPath = findChromium();
 const extraArgs = (process.env.REOPEN_CHROMIUM_ARGS ?? '').split(' ').filter(Boolean);

@@ -1,8 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone } from '../../support/animations';
 import { TextCatalogue } from '../../../src/config/texts/catalogue';
 import { messages as arabic } from '../../../src/config/texts/languages/ar';
+import { axeFindings } from '../../support/axe';
+import { tiles } from '../../support/dashboard';
+import { topReader } from '../../support/reader';
 
 // The find bar in a right-to-left app: the library's first book, its texts in Arabic.
 test.use({ locale: 'ar-EG' });
@@ -10,13 +12,12 @@ test.use({ locale: 'ar-EG' });
 const texts = new TextCatalogue('ar-EG', arabic);
 const t = texts.text.bind(texts);
 const shots = 'test-results/find-library';
-const readerPage = (page: Page) => page.getByRole('region', { name: t('page.pdfReader') }).last();
 
 async function openFirstBook(page: Page) {
   await page.goto('./');
-  await page.getByRole('region', { name: t('page.dashboard') }).getByRole('list', { name: t('dashboard.activities') }).getByRole('button').first().click();
-  await readerPage(page).getByRole('list', { name: t('pdf.documents') }).getByRole('button').first().click();
-  await expect(readerPage(page).locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
+  await tiles(page, texts).first().click();
+  await topReader(page, texts).getByRole('list', { name: t('pdf.documents') }).getByRole('button').first().click();
+  await expect(topReader(page, texts).locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
 }
 
 for (const size of [
@@ -26,7 +27,7 @@ for (const size of [
   test(`finds in a book of the right-to-left app, its bar laid out from the right, its count read right to left (${size.name})`, async ({ page }) => {
     await page.setViewportSize(size);
     await openFirstBook(page);
-    await readerPage(page).getByRole('button', { name: t('reader.findInBook') }).click();
+    await topReader(page, texts).getByRole('button', { name: t('reader.findInBook') }).click();
     const field = page.getByRole('textbox', { name: t('reader.findInBook') });
     await field.fill('river');
     const count = page.locator('#pdf-find-count');
@@ -37,8 +38,7 @@ for (const size of [
     expect(close.x).toBeLessThan((await field.boundingBox())!.x);
     await animationsDone(page);
     await page.screenshot({ path: `${shots}/${size.name}.png` });
-    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     await field.press('Escape');
     await expect(page.locator('.pdf-find-hit')).toHaveCount(0);
   });

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TextCatalogue } from '../../../src/config/texts/catalogue';
 import { messages as arabic } from '../../../src/config/texts/languages/ar';
+import { dashboard } from '../../support/dashboard';
+import { topReader } from '../../support/reader';
 
 // The reader right to left at sizes where whole pages leave room beside them.
 const texts = new TextCatalogue('ar-EG', arabic);
@@ -9,15 +11,14 @@ const shots = process.env.SHOTS_DIR;
 
 test.use({ locale: 'ar-EG' });
 
-const readerPage = (page: Page) => page.getByRole('region', { name: t('page.pdfReader') }).last();
-const card = (page: Page, n: number) => readerPage(page).locator(`.pdf-page[data-page-number="${n}"]`);
-const view = (page: Page) => readerPage(page).locator('.pdf-viewer');
+const card = (page: Page, n: number) => topReader(page, texts).locator(`.pdf-page[data-page-number="${n}"]`);
+const view = (page: Page) => topReader(page, texts).locator('.pdf-viewer');
 
 async function openFirstBook(page: Page) {
   await page.goto('./');
-  await page.getByRole('region', { name: t('page.dashboard') }).getByRole('button', { name: /^قصص مبسطة/ }).click();
-  await readerPage(page).getByRole('list', { name: t('pdf.documents') }).getByRole('button').first().click();
-  await expect(readerPage(page).locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
+  await dashboard(page, texts).getByRole('button', { name: /^قصص مبسطة/ }).click();
+  await topReader(page, texts).getByRole('list', { name: t('pdf.documents') }).getByRole('button').first().click();
+  await expect(topReader(page, texts).locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
 }
 
 /** How far the middle of page 1's card is from the middle of the view, and the card's width. */
@@ -67,8 +68,8 @@ for (const size of [
 
     // The next page lies to the left, as the page bar's next button does.
     await view(page).press('ArrowLeft');
-    await expect(readerPage(page).getByRole('button', { name: t('pdf.pageOf', { page: 2, count: 5 }) })).toBeVisible();
+    await expect(topReader(page, texts).getByRole('button', { name: t('pdf.pageOf', { page: 2, count: 5 }) })).toBeVisible();
     await view(page).press('ArrowRight');
-    await expect(readerPage(page).getByRole('button', { name: t('pdf.pageOf', { page: 1, count: 5 }) })).toBeVisible();
+    await expect(topReader(page, texts).getByRole('button', { name: t('pdf.pageOf', { page: 1, count: 5 }) })).toBeVisible();
   });
 }

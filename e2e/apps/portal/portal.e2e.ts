@@ -1,20 +1,19 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone } from '../../support/animations';
+import { dashboard, drawer, tiles } from '../../support/dashboard';
+import { pageBar, topReader } from '../../support/reader';
+import { axeFindings } from '../../support/axe';
+import { aboutPage, webViewPage } from '../../support/pages';
 
 // The portal app: many web pages of its own linked by builder links, one outside address, ads
 // with a short interval, and the promotional card on the events page.
 const shots = process.env.SHOTS_DIR;
 const events = '/website_1698412890_d5a2c4b618';
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const webPage = (page: Page) => page.getByRole('region', { name: 'Web view page' }).last();
+const webPage = (page: Page) => webViewPage(page).last();
 const webPages = (page: Page) => page.locator('section[aria-label="Web view page"]');
 const frame = (page: Page) => webPage(page).locator('iframe').contentFrame();
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' }).last();
-const tiles = (page: Page) => dashboard(page).getByRole('list', { name: 'Activities' }).getByRole('button');
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
 const card = (page: Page) => page.getByRole('region', { name: 'Town quiz' });
 
 function consoleLines(page: Page): string[] {
@@ -26,9 +25,7 @@ function consoleLines(page: Page): string[] {
 async function expectAccessible(page: Page, include?: string) {
   // Colours are read at rest: a dialog still fading in has its text at part of its contrast.
   await animationsDone(page);
-  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']);
-  const { violations } = await (include ? builder.include(include) : builder).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))).toEqual([]);
+  expect(await axeFindings(page, include)).toEqual([]);
 }
 
 async function shot(page: Page, name: string) {
@@ -110,8 +107,8 @@ test.describe('each tile opens its activity, and back returns to the dashboard',
     [
       'Bus timetable',
       async (page) => {
-        await expect(readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ })).toHaveText('page 1 of 3');
-        await expect(readerPage(page).locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
+        await expect(pageBar(page, topReader(page))).toHaveText('page 1 of 3');
+        await expect(topReader(page).locator('.pdf-page[data-page-number="1"][data-state="drawn"]')).toBeVisible();
       },
     ],
   ];
@@ -148,9 +145,9 @@ test('builder links in the town guide open other activities and pages of the app
 
   // The PDF reader, from a link of the page.
   await frame(page).getByRole('link', { name: 'Bus timetable (PDF)' }).click();
-  await expect(readerPage(page).getByRole('button', { name: /^page \d+ of \d+$/ })).toHaveText('page 1 of 3');
+  await expect(pageBar(page, topReader(page))).toHaveText('page 1 of 3');
   await page.goBack();
-  await expect(readerPage(page)).toHaveCount(0);
+  await expect(topReader(page)).toHaveCount(0);
 
   // A page among the guide's own assets opens on a screen of its own, and links on from there.
   await frame(page).getByRole('link', { name: 'A short history of the bay' }).click();
@@ -265,7 +262,7 @@ test('the drawer lists every part of the town between its dividers; a row opens 
   await launch(page);
   await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(drawer(page)).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   // Each row: its icon's glyph, then its title.
   const rows = [
     'Kestrel Bay',
@@ -294,7 +291,7 @@ test("the about page names the council and opens its developer's page outside th
   const lines = consoleLines(page);
   await launch(page);
   await dashboard(page).getByRole('button', { name: 'About', exact: true }).click();
-  const about = page.getByRole('region', { name: 'About page' });
+  const about = aboutPage(page);
   await expect(about.getByText('Kestrel Bay Town Council')).toBeVisible();
   await expectAccessible(page);
   await shot(page, 'about');

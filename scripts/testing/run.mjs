@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { browserPlan, chromiumOnPath, isExecutable } from './chromium.mjs';
-import { browserCounts, totalLine, unitCounts } from './testTotals.mjs';
+import { browserCounts, totalLine, unitCounts } from './totals.mjs';
 
 const run = (command, args, env = process.env) => spawnSync(command, args, { stdio: 'inherit', env }).status === 0;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserCounts, totalLine, unitCounts } from './testTotals.mjs';
+import { browserCounts, totalLine, unitCounts } from './totals.mjs';
 
 describe('the closing total of npm test', () => {
   it('adds both runners, a retried pass counting as passed', () => {

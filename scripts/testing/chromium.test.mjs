@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { aptInstall, browserPlan, loopbackOnly } from './chromium.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
+const scriptsDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function scripts(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -20,21 +20,21 @@ function launches(source) {
 }
 
 describe('Chromium launched by benchmarks and scripts', () => {
-  const found = scripts(here).flatMap((file) => launches(readFileSync(file, 'utf8')).map((call) => [path.relative(here, file), call]));
+  const found = scripts(scriptsDir).flatMap((file) => launches(readFileSync(file, 'utf8')).map((call) => [path.relative(scriptsDir, file), call]));
 
   it('is found in the scripts that drive it', () => {
     expect(new Set(found.map(([file]) => file))).toEqual(new Set(['assets/generate-images.mjs', 'assets/generate-reader-fixtures.mjs', 'assets/sample-canvas.mjs', 'bench/run.mjs', 'memory/reopen.mjs', 'startup/measure.mjs']));
   });
 
   it.each(found)('resolves no outside host (%s: %s)', (file, call) => {
-    const source = readFileSync(path.join(here, file), 'utf8');
+    const source = readFileSync(path.join(scriptsDir, file), 'utf8');
     // The rule is passed directly or through the script's own list of arguments.
     const listed = /\.\.\.chromiumArgs|args: chromiumArgs/.test(call) && /const chromiumArgs = \[[^\]]*loopbackOnly/s.test(source);
     expect(call.includes('loopbackOnly') || listed).toBe(true);
   });
 
   it('is the rule the browser tests use', () => {
-    expect(readFileSync(path.join(here, '..', 'playwright.config.ts'), 'utf8')).toContain(`'${loopbackOnly}'`);
+    expect(readFileSync(path.join(scriptsDir, '..', 'playwright.config.ts'), 'utf8')).toContain(`'${loopbackOnly}'`);
   });
 });
 
