@@ -118,7 +118,7 @@ test.describe('consent', () => {
         await expect(page.locator('[data-consent="form"] :focus')).toHaveCount(1);
         // A screen reader finds the form alone.
         await expect(page.locator('#root')).toHaveAttribute('aria-hidden', 'true');
-        await expectNoSeriousViolations(page, '[data-consent="form"]');
+        expect(await axeFindings(page, '[data-consent="form"]')).toEqual([]);
         if (shots) await page.screenshot({ path: `${shots}/consent-at-launch-${fragment ? 'reader' : 'dashboard'}.png` });
         await dialog.getByRole('button', { name: 'Do not consent' }).click();
         await expect(dialog).toHaveCount(0);
