@@ -152,6 +152,15 @@ async function openFromTile(page, tile, sharp) {
 
 const bookTile = (page) => page.getByRole('list', { name: 'Activities' }).getByRole('button').first();
 
+/** A phone's page with the bench's watchers, and a wait for its first sharp page. */
+async function phonePage(browser) {
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+  await context.addInitScript(initScript);
+  const page = await context.newPage();
+  const sharp = () => page.waitForFunction(() => globalThis.__benchFirstSharp !== undefined, null, { timeout: 60_000, polling: 20 });
+  return { page, base: `http://127.0.0.1:${port}/`, sharp };
+}
+
 /**
  * The first open as a person makes it: the dashboard shown, its consent form answered, then a
  * second in which nothing happens, then the book's tile tapped (timed from the tap). The stock
@@ -161,11 +170,7 @@ const bookTile = (page) => page.getByRole('list', { name: 'Activities' }).getByR
 async function warmOpenOnce(kind, fixtureUrl) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--no-first-run', loopbackOnly] });
   try {
-    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
-    await context.addInitScript(initScript);
-    const page = await context.newPage();
-    const base = `http://127.0.0.1:${port}/`;
-    const sharp = () => page.waitForFunction(() => globalThis.__benchFirstSharp !== undefined, null, { timeout: 60_000, polling: 20 });
+    const { page, base, sharp } = await phonePage(browser);
     if (kind === 'app') {
       await page.goto(base);
       await answerConsent(page);
@@ -192,11 +197,7 @@ async function warmOpenOnce(kind, fixtureUrl) {
 async function reopenOnce(kind, fixtureUrl) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--no-first-run', loopbackOnly] });
   try {
-    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
-    await context.addInitScript(initScript);
-    const page = await context.newPage();
-    const base = `http://127.0.0.1:${port}/`;
-    const sharp = () => page.waitForFunction(() => globalThis.__benchFirstSharp !== undefined, null, { timeout: 60_000, polling: 20 });
+    const { page, base, sharp } = await phonePage(browser);
     if (kind === 'app') {
       await page.goto(base);
       const tile = bookTile(page);
@@ -225,6 +226,22 @@ async function reopenOnce(kind, fixtureUrl) {
 }
 
 /**
+ * One viewer opened straight at a document and waited on until its first page is sharp. The
+ * reader alone: the offline copy's install after the first frame would add its traffic to every run.
+ */
+async function openSharp(browser, kind, fileUrl, slowdown) {
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+  await context.addInitScript(initScript);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const base = `http://127.0.0.1:${port}/`;
+  await page.goto(kind === 'app' ? `${base}#${readerRoute}` : `${base}bench-stock/index.html?file=${encodeURIComponent('../' + fileUrl)}`);
+  await page.waitForFunction(() => globalThis.__benchFirstSharp !== undefined, null, { timeout: 120_000, polling: 50 });
+  return { page, cdp };
+}
+
+/**
  * A find of the whole document once its first page is sharp: the app's find bar typed into, the
  * stock viewer's PDFFindController driven through its event bus as its find bar does. Timed from
  * the query to the current hit highlighted, and to every page's hits counted.
@@ -232,15 +249,7 @@ async function reopenOnce(kind, fixtureUrl) {
 async function findOnce(kind, slowdown) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--enable-precise-memory-info', '--disable-background-networking', '--no-first-run', loopbackOnly] });
   try {
-    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
-    await context.addInitScript(initScript);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    const base = `http://127.0.0.1:${port}/`;
-    const url = kind === 'app' ? `${base}#${readerRoute}` : `${base}bench-stock/index.html?file=${encodeURIComponent('../' + bookAsset)}`;
-    await page.goto(url);
-    await page.waitForFunction(() => globalThis.__benchFirstSharp !== undefined, null, { timeout: 120_000, polling: 50 });
+    const { page, cdp } = await openSharp(browser, kind, bookAsset, slowdown);
     await page.waitForTimeout(1000);
     const hit = kind === 'app' ? '.pdf-find-current' : '.textLayer .highlight.selected';
     await page.evaluate((hit) => {
@@ -363,16 +372,7 @@ async function rendererPss(browser) {
 async function runOnce(kind, fixtureUrl, slowdown) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--enable-precise-memory-info', '--disable-background-networking', '--no-first-run', loopbackOnly] });
   try {
-    // The reader alone: the offline copy's install after the first frame would add its traffic to every run.
-    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
-    await context.addInitScript(initScript);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    const base = `http://127.0.0.1:${port}/`;
-    const url = kind === 'app' ? `${base}#${readerRoute}` : `${base}bench-stock/index.html?file=${encodeURIComponent('../' + fixtureUrl)}`;
-    await page.goto(url);
-    await page.waitForFunction(() => globalThis.__benchFirstSharp !== undefined, null, { timeout: 120_000, polling: 50 });
+    const { page, cdp } = await openSharp(browser, kind, fixtureUrl, slowdown);
     const { firstPass, firstSharp } = await page.evaluate(() => ({ firstPass: globalThis.__benchFirstPass, firstSharp: globalThis.__benchFirstSharp }));
     const selector = kind === 'app' ? '.pdf-viewer' : '#viewerContainer';
     // On a slowed-down CPU the launch's first page shows well before the viewer is up to scroll.
