@@ -168,16 +168,24 @@ async function encodedCopy(found, accepted) {
  */
 const tags = new Map();
 
-async function entityTag(file, stat) {
+function entityTag(file, stat) {
   const key = `${stat.size}:${stat.mtimeMs}:${stat.ino}`;
   const known = tags.get(file);
   if (known?.key === key) return known.tag;
-  const hash = createHash('sha256');
-  for await (const chunk of createReadStream(file)) hash.update(chunk);
-  const tag = `"${hash.digest('base64url').slice(0, 27)}"`;
+  // The pending hash is kept, so that many first requests of one large file read it once.
+  const tag = hashOf(file).catch((error) => {
+    if (tags.get(file)?.tag === tag) tags.delete(file);
+    throw error;
+  });
   if (tags.size > 4096) tags.clear();
   tags.set(file, { key, tag });
   return tag;
+}
+
+async function hashOf(file) {
+  const hash = createHash('sha256');
+  for await (const chunk of createReadStream(file)) hash.update(chunk);
+  return `"${hash.digest('base64url').slice(0, 27)}"`;
 }
 
 /** Whether the client's copy is current (RFC 9110 13.2.2): If-None-Match first, else If-Modified-Since. */
